@@ -1,0 +1,67 @@
+import type { APIRequestContext } from '@playwright/test';
+
+/** The development service's test controls, for browser tests. */
+export interface LoggedRequest {
+  seq: number;
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+export interface FaultRule {
+  count?: number;
+  path?: string;
+  code?: number;
+  msg?: string;
+  status?: number;
+  delayMs?: number;
+  text?: string;
+}
+
+export class DevControls {
+  constructor(private readonly request: APIRequestContext) {}
+
+  async reset(): Promise<void> {
+    await this.ok(this.request.post('/__dev/reset'));
+  }
+
+  async requests(path?: string): Promise<LoggedRequest[]> {
+    const r = await this.ok(this.request.get('/__dev/requests', { params: path ? { path } : {} }));
+    return (await r.json()) as LoggedRequest[];
+  }
+
+  async clearRequests(): Promise<void> {
+    await this.ok(this.request.delete('/__dev/requests'));
+  }
+
+  async fail(rule: FaultRule): Promise<void> {
+    await this.ok(this.request.post('/__dev/fail', { data: rule }));
+  }
+
+  /** Opens a session for a seeded dealer; answers the token and the dealer record. */
+  async session(
+    who: { phone?: string; userId?: number } = {},
+  ): Promise<{ token: string; user: Record<string, unknown> }> {
+    const r = await this.ok(this.request.post('/__dev/session', { data: who }));
+    return (await r.json()) as { token: string; user: Record<string, unknown> };
+  }
+
+  async push(userId: number, frame: unknown): Promise<number> {
+    const r = await this.ok(this.request.post('/__dev/push', { data: { userId, frame } }));
+    return ((await r.json()) as { sent: number }).sent;
+  }
+
+  async dropSockets(): Promise<void> {
+    await this.ok(this.request.post('/__dev/drop-sockets'));
+  }
+
+  private async ok<T extends { ok(): boolean; status(): number; url(): string }>(
+    p: Promise<T>,
+  ): Promise<T> {
+    const r = await p;
+    if (!r.ok()) throw new Error(`dev control ${r.url()} answered ${r.status()}`);
+    return r;
+  }
+}

@@ -1,0 +1,88 @@
+import { randomBytes } from 'node:crypto';
+import { DevClock } from './clock.ts';
+import { loadSeeds } from './seeds.ts';
+
+export interface DevUser {
+  id: number;
+  phone: string;
+  [field: string]: unknown;
+}
+
+/**
+ * The in-memory state of the service. Seeds are read once; every feature
+ * keeps its own mutable state in a slot that is built from the seeds on first
+ * use and thrown away by `reset`, so a reset restores the seeded world.
+ */
+export class DevState {
+  readonly clock = new DevClock();
+  private readonly slots = new Map<string, unknown>();
+  private readonly tokens = new Map<string, number>();
+  private userList: DevUser[] = [];
+
+  constructor(
+    readonly seeds: Map<string, unknown>,
+    readonly smsCode: string,
+  ) {
+    this.reset();
+  }
+
+  static fromSeedDir(dir?: string, smsCode = '123456'): DevState {
+    return new DevState(loadSeeds(dir), smsCode);
+  }
+
+  /** A deep copy of a seed, so that features may change what they get. */
+  seed<T>(name: string, fallback: T): T {
+    const v = this.seeds.get(name);
+    return v === undefined ? fallback : (structuredClone(v) as T);
+  }
+
+  /** The feature state under `key`, built by `init` after every reset. */
+  slot<T>(key: string, init: (state: DevState) => T): T {
+    if (!this.slots.has(key)) this.slots.set(key, init(this));
+    return this.slots.get(key) as T;
+  }
+
+  reset(): void {
+    this.clock.restart();
+    this.slots.clear();
+    this.tokens.clear();
+    this.userList = this.seed<DevUser[]>('users', []);
+  }
+
+  get users(): readonly DevUser[] {
+    return this.userList;
+  }
+
+  userById(id: number): DevUser | undefined {
+    return this.userList.find((u) => u.id === id);
+  }
+
+  userByPhone(phone: string): DevUser | undefined {
+    return this.userList.find((u) => u.phone === phone);
+  }
+
+  /** Adds a dealer (a first sign-in with a new phone number). */
+  addUser(phone: string): DevUser {
+    const id = Math.max(1000, ...this.userList.map((u) => u.id)) + 1;
+    const user: DevUser = { id, phone };
+    this.userList.push(user);
+    return user;
+  }
+
+  /** Opens a session and returns its token. */
+  signIn(userId: number): string {
+    const token = randomBytes(16).toString('hex');
+    this.tokens.set(token, userId);
+    return token;
+  }
+
+  signOut(token: string): void {
+    this.tokens.delete(token);
+  }
+
+  userByToken(token: string | undefined): DevUser | undefined {
+    if (!token) return undefined;
+    const id = this.tokens.get(token);
+    return id === undefined ? undefined : this.userById(id);
+  }
+}

@@ -1,0 +1,5 @@
+import type { ApiModule } from '../core/api_registry.ts';
+import { globalRoutes } from './global.ts';
+
+/** Every feature's endpoints. A feature adds its module here. */
+export const apiModules: ApiModule[] = [globalRoutes];

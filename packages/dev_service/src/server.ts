@@ -1,0 +1,340 @@
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import websocket from '@fastify/websocket';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { ApiRegistry, type ApiModule, type ApiRequest } from './core/api_registry.ts';
+import { ApiFailure, SESSION_EXPIRED, fail, ok, type Envelope } from './core/envelope.ts';
+import { FaultPlan, type FaultRule } from './core/fault_plan.ts';
+import { PushHub } from './core/push_hub.ts';
+import { RequestLog } from './core/request_log.ts';
+import { DevState } from './core/state.ts';
+import { apiModules } from './routes/index.ts';
+
+export interface ServiceOptions {
+  /** The built app to serve; nothing is served at "/" when it is missing. */
+  staticDir?: string;
+  seedDir?: string;
+  smsCode?: string;
+  /** Feature modules; every module of `routes/` by default. */
+  modules?: ApiModule[];
+  /** Largest accepted upload, in bytes. */
+  uploadLimit?: number;
+}
+
+export interface DevService {
+  app: FastifyInstance;
+  state: DevState;
+  log: RequestLog;
+  faults: FaultPlan;
+  push: PushHub;
+  registry: ApiRegistry;
+}
+
+const API_PREFIX = '/mp/';
+const PUSH_PATH = '/mp/push/ws/notify';
+
+class BodyError extends Error {}
+
+function flatten(record: Record<string, unknown>): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(record)) out[k] = Array.isArray(v) ? String(v[0]) : String(v);
+  return out;
+}
+
+function headersOf(req: FastifyRequest): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(req.headers)) {
+    if (v !== undefined) out[k] = Array.isArray(v) ? v.join(', ') : v;
+  }
+  return out;
+}
+
+function pathOf(url: string): string {
+  const q = url.indexOf('?');
+  return q < 0 ? url : url.slice(0, q);
+}
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((r) => setTimeout(r, ms));
+}
+
+export async function createService(options: ServiceOptions = {}): Promise<DevService> {
+  const state = DevState.fromSeedDir(options.seedDir, options.smsCode);
+  const log = new RequestLog();
+  const faults = new FaultPlan();
+  const push = new PushHub();
+  const registry = new ApiRegistry();
+  for (const register of options.modules ?? apiModules) register(registry);
+
+  const app = Fastify({ logger: false, bodyLimit: 2 * 1024 * 1024 });
+
+  // Bodies: JSON (an empty one is {}), forms, plain text. A body that does not
+  // parse becomes an envelope with code 1, never a crash.
+  app.removeContentTypeParser(['application/json', 'text/plain']);
+  app.addContentTypeParser(/^application\/json/, { parseAs: 'string' }, (_req, body, done) => {
+    const text = String(body).trim();
+    if (text === '') return done(null, {});
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(new BodyError('请求体不是合法的 JSON'), undefined);
+    }
+  });
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_req, body, done) => done(null, Object.fromEntries(new URLSearchParams(String(body)))),
+  );
+  app.addContentTypeParser(/^text\//, { parseAs: 'string' }, (_req, body, done) =>
+    done(null, String(body)),
+  );
+
+  await app.register(multipart, {
+    attachFieldsToBody: 'keyValues',
+    limits: { fileSize: options.uploadLimit ?? 10 * 1024 * 1024, files: 9 },
+  });
+  await app.register(websocket);
+
+  const logged = new WeakSet<FastifyRequest>();
+  const record = (req: FastifyRequest, body: unknown): void => {
+    if (logged.has(req)) return;
+    logged.add(req);
+    log.add({
+      method: req.method,
+      path: pathOf(req.url),
+      query: flatten(req.query as Record<string, unknown>),
+      headers: headersOf(req),
+      body: body instanceof Buffer ? `<${body.length} bytes>` : body,
+    });
+  };
+
+  app.addHook('preHandler', async (req) => {
+    if (req.url.startsWith(API_PREFIX)) record(req, summariseBody(req.body));
+  });
+
+  app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, req, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+    if (req.url.startsWith(API_PREFIX)) record(req, undefined);
+    if (error instanceof BodyError || error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') {
+      return reply
+        .code(400)
+        .send(fail(1, error instanceof BodyError ? error.message : '不支持的请求体类型'));
+    }
+    if (status === 413 || error.code === 'FST_REQ_FILE_TOO_LARGE') {
+      return reply.code(413).send(fail(1, '上传的文件过大'));
+    }
+    return reply
+      .code(status)
+      .send(fail(status === 500 ? 500 : 1, status === 500 ? '服务器内部错误' : error.message));
+  });
+
+  // ---- API ----
+  const answer = async (req: FastifyRequest, reply: FastifyReply): Promise<Envelope | string> => {
+    const path = pathOf(req.url).slice(API_PREFIX.length);
+    const fault = faults.take(path);
+    if (fault?.delayMs) await sleep(fault.delayMs);
+    if (
+      fault &&
+      (fault.code !== undefined || fault.status !== undefined || fault.text !== undefined)
+    ) {
+      return faultAnswer(fault, reply);
+    }
+    const route = registry.find(req.method, path);
+    if (!route) {
+      const known = registry.knows(path);
+      reply.code(known ? 405 : 404);
+      return fail(
+        known ? 405 : 404,
+        known ? `不支持的请求方法: ${req.method}` : `接口不存在: ${path}`,
+      );
+    }
+    const token = headerText(req, 'token');
+    const user = state.userByToken(token);
+    if (route.auth === 'required' && !user)
+      return fail(SESSION_EXPIRED.code, SESSION_EXPIRED.message);
+    const { body, files } = splitBody(req.body);
+    const query = flatten(req.query as Record<string, unknown>);
+    const apiReq: ApiRequest = {
+      state,
+      push,
+      path,
+      query,
+      body,
+      files,
+      params: { ...query, ...body },
+      headers: headersOf(req),
+      token,
+      user,
+    };
+    try {
+      return ok(await route.handler(apiReq));
+    } catch (e) {
+      if (e instanceof ApiFailure) {
+        reply.code(e.status);
+        return fail(e.code, e.message);
+      }
+      req.log.error(e);
+      reply.code(500);
+      return fail(500, '服务器内部错误');
+    }
+  };
+
+  app.get(PUSH_PATH, { websocket: true }, (socket, req) => {
+    record(req, undefined);
+    const user = state.userByToken(String((req.query as Record<string, unknown>).token ?? ''));
+    if (!user) {
+      socket.close(4001, 'token invalid');
+      return;
+    }
+    push.add(user.id, socket);
+    socket.on('message', (raw: Buffer) => {
+      // The client's heartbeat is answered in kind; other frames are ignored here.
+      const text = raw.toString('utf8');
+      if (/"type"\s*:\s*1\b/.test(text) || text === 'ping')
+        socket.send(text === 'ping' ? 'pong' : text);
+    });
+  });
+
+  app.route({ method: ['GET', 'POST', 'PUT', 'DELETE'], url: '/mp/*', handler: answer });
+
+  // ---- Test controls ----
+  registerDevControls(app, { state, log, faults, push });
+
+  // ---- The app ----
+  const staticDir = options.staticDir;
+  const hasApp = staticDir !== undefined && existsSync(join(staticDir, 'index.html'));
+  if (hasApp) {
+    await app.register(fastifyStatic, { root: staticDir, wildcard: true, index: ['index.html'] });
+  }
+  app.setNotFoundHandler((req, reply) => {
+    const path = pathOf(req.url);
+    if (path.startsWith('/__dev/')) return reply.code(404).send({ error: 'unknown control' });
+    if (req.method === 'GET' && hasApp && !/\.[a-z0-9]+$/i.test(path)) {
+      return reply.type('text/html').sendFile('index.html');
+    }
+    if (!hasApp && path === '/') {
+      return reply
+        .type('text/plain; charset=utf-8')
+        .send('The app is not built: run `npm run build` first.');
+    }
+    return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+  });
+
+  return { app, state, log, faults, push, registry };
+}
+
+function headerText(req: FastifyRequest, name: string): string | undefined {
+  const v = req.headers[name];
+  const text = Array.isArray(v) ? v[0] : v;
+  return text ? text : undefined;
+}
+
+function faultAnswer(fault: FaultRule, reply: FastifyReply): Envelope | string {
+  reply.code(fault.status ?? 200);
+  if (fault.text !== undefined) {
+    reply.type('text/plain; charset=utf-8');
+    return fault.text;
+  }
+  const code = fault.code ?? (fault.status && fault.status >= 400 ? fault.status : 1);
+  return fail(code, fault.msg ?? (code === 2 ? SESSION_EXPIRED.message : `模拟错误 ${code}`));
+}
+
+type UploadedFile = ApiRequest['files'][string];
+
+function splitBody(raw: unknown): {
+  body: Record<string, unknown>;
+  files: Record<string, UploadedFile>;
+} {
+  const body: Record<string, unknown> = {};
+  const files: Record<string, UploadedFile> = {};
+  if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) return { body, files };
+  for (const [k, v] of Object.entries(raw as Record<string, unknown>)) {
+    if (v instanceof Buffer)
+      files[k] = { filename: k, mimetype: 'application/octet-stream', data: v };
+    else body[k] = v;
+  }
+  return { body, files };
+}
+
+function summariseBody(raw: unknown): unknown {
+  if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) return raw;
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(raw as Record<string, unknown>)) {
+    out[k] = v instanceof Buffer ? `<${v.length} bytes>` : v;
+  }
+  return out;
+}
+
+function registerDevControls(
+  app: FastifyInstance,
+  { state, log, faults, push }: Pick<DevService, 'state' | 'log' | 'faults' | 'push'>,
+): void {
+  const body = (req: FastifyRequest): Record<string, unknown> =>
+    req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {};
+
+  app.post('/__dev/reset', async () => {
+    state.reset();
+    log.clear();
+    faults.clear();
+    push.dropAll();
+    return { ok: true, startedAt: state.clock.startedAt };
+  });
+
+  app.get('/__dev/state', async () => ({
+    startedAt: state.clock.startedAt,
+    now: state.clock.nowText(),
+    smsCode: state.smsCode,
+    sockets: push.count(),
+    pendingFaults: faults.pending,
+  }));
+
+  app.get('/__dev/requests', async (req) => {
+    const q = req.query as { path?: string; since?: string };
+    return log.list({
+      ...(q.path ? { path: q.path } : {}),
+      ...(q.since ? { since: Number(q.since) } : {}),
+    });
+  });
+  app.delete('/__dev/requests', async () => {
+    log.clear();
+    return { ok: true };
+  });
+
+  app.post('/__dev/fail', async (req, reply) => {
+    const b = body(req) as Partial<FaultRule>;
+    try {
+      faults.add({ count: 1, ...b } as FaultRule);
+    } catch (e) {
+      return reply.code(400).send({ error: (e as Error).message });
+    }
+    return { ok: true, pending: faults.pending };
+  });
+  app.delete('/__dev/fail', async () => {
+    faults.clear();
+    return { ok: true };
+  });
+
+  /** Opens a session for a seeded dealer (by `phone` or `userId`; the first dealer by default). */
+  app.post('/__dev/session', async (req, reply) => {
+    const b = body(req);
+    const user =
+      typeof b.userId === 'number'
+        ? state.userById(b.userId)
+        : typeof b.phone === 'string'
+          ? (state.userByPhone(b.phone) ?? state.addUser(b.phone))
+          : state.users[0];
+    if (!user) return reply.code(404).send({ error: 'no such dealer' });
+    return { token: state.signIn(user.id), user };
+  });
+
+  app.post('/__dev/push', async (req, reply) => {
+    const b = body(req);
+    if (typeof b.userId !== 'number')
+      return reply.code(400).send({ error: 'userId (number) is required' });
+    return { sent: push.push(b.userId, b.frame ?? b.text ?? '') };
+  });
+
+  app.post('/__dev/drop-sockets', async () => ({ dropped: push.dropAll() }));
+}

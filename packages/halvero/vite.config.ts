@@ -1,0 +1,40 @@
+import { defineConfig, loadEnv } from 'vite';
+import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
+
+const here = fileURLToPath(new URL('.', import.meta.url));
+
+/**
+ * Two builds: the default (local) build talks to the development service on
+ * the page's own origin; `--mode release` talks to the configured release
+ * hosts and leaves out every development-only page.
+ */
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, here, 'VITE_');
+  if (mode === 'release' && !env.VITE_RELEASE_API_HOST) {
+    throw new Error(
+      'a release build needs VITE_RELEASE_API_HOST (and the other VITE_RELEASE_* hosts)',
+    );
+  }
+  const service = process.env.DEV_SERVICE_ORIGIN ?? 'http://127.0.0.1:8080';
+  return {
+    root: here,
+    envDir: here,
+    plugins: [react()],
+    build: {
+      outDir: process.env.HALVERO_OUT_DIR ?? 'dist',
+      emptyOutDir: true,
+      target: 'es2022',
+      sourcemap: false,
+    },
+    worker: { format: 'es' },
+    server: {
+      host: '127.0.0.1',
+      proxy: {
+        '/mp/push': { target: service.replace(/^http/, 'ws'), ws: true },
+        '/mp': service,
+        '/__dev': service,
+      },
+    },
+  };
+});

@@ -1,0 +1,82 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  OrvaAppType,
+  OrvaDevServer,
+  OrvaEnvType,
+  OrvaProjectConfig,
+  OrvaReleaseServer,
+} from './orva_project_config.ts';
+
+const hosts = {
+  api: 'api.example.cn',
+  staticPages: 'static.example.cn',
+  web: 'www.example.cn',
+  update: 'up.example.cn',
+};
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('server table', () => {
+  it('builds the release addresses over https and wss', () => {
+    const s = new OrvaReleaseServer({ httpScheme: 'https:', wsScheme: 'wss:', hosts });
+    expect(s.apiUrl).toBe('https://api.example.cn/mp/');
+    expect(s.imWebSocket).toBe('wss://api.example.cn');
+    expect(s.h5Url).toBe('https://static.example.cn/static/');
+    expect(s.subprojectsH5Url).toBe('https://static.example.cn/subprojects/static/');
+    expect(s.webUrl).toBe('https://www.example.cn/');
+    expect(s.updateAddress).toBe('https://up.example.cn/api/');
+  });
+
+  it('prints the seven-line banner', () => {
+    const s = new OrvaDevServer({
+      httpScheme: 'http:',
+      wsScheme: 'ws:',
+      hosts: { ...hosts, api: '127.0.0.1:8080' },
+    });
+    const rule = '------------------------------OrvaServer-------------------------------------';
+    expect(s.toString().split('\n')).toEqual([
+      rule,
+      'apiUrl: http://127.0.0.1:8080/mp/',
+      'h5Url: http://static.example.cn/static/',
+      'subprojectsH5Url: http://static.example.cn/subprojects/static/',
+      'webUrl: http://www.example.cn/',
+      'updateAddress: http://up.example.cn/api/',
+      'imWebSocket: ws://127.0.0.1:8080',
+      rule,
+    ]);
+  });
+});
+
+describe('OrvaProjectConfig', () => {
+  it('fails a read before initServer with the field name', async () => {
+    vi.resetModules();
+    const fresh = await import('./orva_project_config.ts');
+    expect(() => fresh.OrvaProjectConfig.server).toThrow('OrvaProjectConfig.server');
+    expect(() => fresh.OrvaProjectConfig.envType).toThrow('OrvaProjectConfig.envType');
+  });
+
+  it('selects the table by environment and prints only when asked', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    OrvaProjectConfig.initServer(OrvaAppType.buyer, OrvaEnvType.release, false);
+    expect(log).not.toHaveBeenCalled();
+    expect(OrvaProjectConfig.server).toBeInstanceOf(OrvaReleaseServer);
+    expect(OrvaProjectConfig.server.apiUrl.startsWith('https://')).toBe(true);
+    expect(OrvaProjectConfig.server.apiUrl.endsWith('/mp/')).toBe(true);
+
+    OrvaProjectConfig.initServer(OrvaAppType.buyer, OrvaEnvType.dev, true);
+    expect(OrvaProjectConfig.server).toBeInstanceOf(OrvaDevServer);
+    expect(OrvaProjectConfig.appType).toBe(OrvaAppType.buyer);
+    expect(log.mock.calls[0]?.[0]).toBe(
+      '------------------------------OrvaProjectConfig-------------------------------------\n' +
+        'envType: OrvaEnvType.dev\nappType: OrvaAppType.buyer\n',
+    );
+    expect(log.mock.calls[1]?.[0]).toBe(OrvaProjectConfig.server.toString());
+  });
+
+  it('has the socket on the API host of the same environment, without a trailing slash', () => {
+    OrvaProjectConfig.initServer(OrvaAppType.buyer, OrvaEnvType.dev, false);
+    const { apiUrl, imWebSocket } = OrvaProjectConfig.server;
+    expect(imWebSocket.endsWith('/')).toBe(false);
+    expect(new URL(apiUrl).host).toBe(new URL(imWebSocket).host);
+  });
+});

@@ -1,0 +1,82 @@
+/**
+ * The hosts of the server table are deployment settings, read from the build's
+ * environment (Vite `VITE_*` variables). A dev-environment host left empty
+ * means "the origin this page was loaded from": the local build is served by
+ * the development service, so API, socket and pages share its origin, over
+ * the page's own scheme (plain http/ws on loopback). Release hosts are always
+ * reached over https/wss.
+ */
+export interface ServerHosts {
+  /** API and push socket. */
+  api: string;
+  /** Static pages. */
+  staticPages: string;
+  web: string;
+  update: string;
+}
+
+export interface ServerEndpoints {
+  /** "https:" or, for the local service only, the page's own scheme. */
+  httpScheme: string;
+  wsScheme: string;
+  hosts: ServerHosts;
+}
+
+type Env = Record<string, string | boolean | undefined>;
+
+function env(): Env {
+  return (import.meta as unknown as { env?: Env }).env ?? {};
+}
+
+function setting(name: string): string {
+  const v = env()[name];
+  return typeof v === 'string' ? v.trim() : '';
+}
+
+function pageOrigin(): { scheme: string; host: string } {
+  const loc = (globalThis as { location?: { protocol: string; host: string } }).location;
+  if (!loc?.host) return { scheme: 'http:', host: '127.0.0.1:8080' };
+  return { scheme: loc.protocol, host: loc.host };
+}
+
+export function devEndpoints(): ServerEndpoints {
+  const api = setting('VITE_DEV_API_HOST');
+  if (!api) {
+    const { scheme, host } = pageOrigin();
+    const secure = scheme === 'https:';
+    return {
+      httpScheme: secure ? 'https:' : 'http:',
+      wsScheme: secure ? 'wss:' : 'ws:',
+      hosts: { api: host, staticPages: host, web: host, update: host },
+    };
+  }
+  return {
+    httpScheme: 'https:',
+    wsScheme: 'wss:',
+    hosts: {
+      api,
+      staticPages: setting('VITE_DEV_STATIC_HOST') || api,
+      web: setting('VITE_DEV_WEB_HOST') || api,
+      update: setting('VITE_DEV_UPDATE_HOST') || api,
+    },
+  };
+}
+
+export function releaseEndpoints(): ServerEndpoints {
+  const api = setting('VITE_RELEASE_API_HOST');
+  return {
+    httpScheme: 'https:',
+    wsScheme: 'wss:',
+    hosts: {
+      api,
+      staticPages: setting('VITE_RELEASE_STATIC_HOST'),
+      web: setting('VITE_RELEASE_WEB_HOST'),
+      update: setting('VITE_RELEASE_UPDATE_HOST'),
+    },
+  };
+}
+
+/** The environment the build was made for: "release", or "dev" for the local build. */
+export function buildEnvironment(): 'dev' | 'release' {
+  return setting('VITE_ORVA_ENV') === 'release' ? 'release' : 'dev';
+}

@@ -1,0 +1,58 @@
+import { describe, expect, it } from 'vitest';
+import { JsonKinds, JsonReader, JsonTypeError, readJsonList } from './strict_json.ts';
+
+interface Brand {
+  id: number | undefined;
+  name: string | undefined;
+}
+const brand = (r: JsonReader): Brand => ({ id: r.int('id'), name: r.text('name') });
+
+describe('JsonReader', () => {
+  it.each([
+    ['text', { v: 'a' }, 'a'],
+    ['int', { v: 3 }, 3],
+    ['int', { v: 3.0 }, 3],
+    ['real', { v: 3 }, 3],
+    ['real', { v: 0.5 }, 0.5],
+    ['bool', { v: false }, false],
+    ['text', {}, undefined],
+    ['int', { v: null }, undefined],
+  ] as const)('%s field of %j reads %j', (kind, json, expected) => {
+    expect(JsonReader.of(json)[kind]('v')).toBe(expected);
+  });
+
+  it.each([
+    ['text', { v: 1 }, 'v: expected text, got number'],
+    ['int', { v: '1' }, 'v: expected integer, got string'],
+    ['int', { v: 1.5 }, 'v: expected integer, got number'],
+    ['real', { v: true }, 'v: expected number, got boolean'],
+    ['bool', { v: 'true' }, 'v: expected bool, got string'],
+  ] as const)('%s field of %j fails', (kind, json, message) => {
+    expect(() => JsonReader.of(json)[kind]('v')).toThrow(message);
+  });
+
+  it('reads nested objects and lists and names the failing path', () => {
+    const r = JsonReader.of({ top: { id: 1, name: 'x' }, list: [{ id: 2 }, { id: 3, name: 'y' }] });
+    expect(r.object('top', brand)).toEqual({ id: 1, name: 'x' });
+    expect(r.list('list', brand)).toEqual([
+      { id: 2, name: undefined },
+      { id: 3, name: 'y' },
+    ]);
+    const bad = JsonReader.of({ list: [{ id: 1 }, { id: 'two' }] });
+    expect(() => bad.list('list', brand)).toThrow(
+      new JsonTypeError('list[1].id', 'integer', 'two'),
+    );
+  });
+
+  it('fails a list where an object is due and an object where a list is due', () => {
+    expect(() => JsonReader.of({ o: [] }).object('o', brand)).toThrow(JsonTypeError);
+    expect(() => JsonReader.of({ l: {} }).list('l', brand)).toThrow(JsonTypeError);
+    expect(() => JsonReader.of([])).toThrow('<root>: expected object, got list');
+    expect(() => readJsonList({}, brand)).toThrow(JsonTypeError);
+  });
+
+  it('reads lists of values', () => {
+    expect(JsonReader.of({ v: ['a', 'b'] }).values('v', JsonKinds.text)).toEqual(['a', 'b']);
+    expect(() => JsonReader.of({ v: [1, 'b'] }).values('v', JsonKinds.int)).toThrow('v[1]');
+  });
+});

@@ -1,0 +1,128 @@
+/**
+ * The strict JSON reader that every record is read through. Each field is
+ * read with its declared kind; absent and null leave it empty (undefined), a
+ * value of another kind throws `JsonTypeError`, which the request pipeline
+ * turns into "数据解析失败" for the whole answer.
+ *
+ * JSON has one number type: an integer field takes any integral number, a
+ * real field any finite number.
+ */
+export type JsonValue =
+  null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
+export type JsonObject = { [key: string]: unknown };
+
+export class JsonTypeError extends Error {
+  constructor(
+    readonly path: string,
+    readonly expected: string,
+    readonly actual: unknown,
+  ) {
+    super(`JSON field ${path || '<root>'}: expected ${expected}, got ${describe(actual)}`);
+    this.name = 'JsonTypeError';
+  }
+}
+
+function describe(v: unknown): string {
+  if (v === null) return 'null';
+  if (Array.isArray(v)) return 'list';
+  return typeof v;
+}
+
+export function isJsonObject(v: unknown): v is JsonObject {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+export type FieldReader<T> = (value: unknown, path: string) => T;
+
+const text: FieldReader<string> = (v, path) => {
+  if (typeof v !== 'string') throw new JsonTypeError(path, 'text', v);
+  return v;
+};
+const int: FieldReader<number> = (v, path) => {
+  if (typeof v !== 'number' || !Number.isInteger(v)) throw new JsonTypeError(path, 'integer', v);
+  return v;
+};
+const real: FieldReader<number> = (v, path) => {
+  if (typeof v !== 'number' || !Number.isFinite(v)) throw new JsonTypeError(path, 'number', v);
+  return v;
+};
+const bool: FieldReader<boolean> = (v, path) => {
+  if (typeof v !== 'boolean') throw new JsonTypeError(path, 'bool', v);
+  return v;
+};
+
+/** Readers of single values, usable as list element readers. */
+export const JsonKinds = { text, int, real, bool } as const;
+
+/** Reads the fields of one JSON object. */
+export class JsonReader {
+  private constructor(
+    readonly raw: JsonObject,
+    readonly path: string,
+  ) {}
+
+  /** Wraps `value`, which must be a JSON object. */
+  static of(value: unknown, path = ''): JsonReader {
+    if (!isJsonObject(value)) throw new JsonTypeError(path, 'object', value);
+    return new JsonReader(value, path);
+  }
+
+  has(key: string): boolean {
+    return this.raw[key] !== undefined && this.raw[key] !== null;
+  }
+
+  private at(key: string): string {
+    return this.path ? `${this.path}.${key}` : key;
+  }
+
+  private read<T>(key: string, reader: FieldReader<T>): T | undefined {
+    const v = this.raw[key];
+    if (v === undefined || v === null) return undefined;
+    return reader(v, this.at(key));
+  }
+
+  text(key: string): string | undefined {
+    return this.read(key, text);
+  }
+  int(key: string): number | undefined {
+    return this.read(key, int);
+  }
+  real(key: string): number | undefined {
+    return this.read(key, real);
+  }
+  bool(key: string): boolean | undefined {
+    return this.read(key, bool);
+  }
+
+  /** A nested object read by `fromJson` (which receives a reader of it). */
+  object<T>(key: string, fromJson: (r: JsonReader) => T): T | undefined {
+    return this.read(key, (v, p) => fromJson(JsonReader.of(v, p)));
+  }
+
+  /** A list whose elements are objects; a null element fails like any wrong type. */
+  list<T>(key: string, fromJson: (r: JsonReader) => T): T[] | undefined {
+    return this.read(key, (v, p) => {
+      if (!Array.isArray(v)) throw new JsonTypeError(p, 'list', v);
+      return v.map((e, i) => fromJson(JsonReader.of(e, `${p}[${i}]`)));
+    });
+  }
+
+  /** A list of single values (`JsonKinds.text`, `JsonKinds.int` ...). */
+  values<T>(key: string, element: FieldReader<T>): T[] | undefined {
+    return this.read(key, (v, p) => {
+      if (!Array.isArray(v)) throw new JsonTypeError(p, 'list', v);
+      return v.map((e, i) => element(e, `${p}[${i}]`));
+    });
+  }
+
+  /** Any JSON value, unchecked (for fields the client only passes on). */
+  any(key: string): unknown {
+    return this.raw[key] ?? undefined;
+  }
+}
+
+/** Reads a top-level list of objects. */
+export function readJsonList<T>(value: unknown, fromJson: (r: JsonReader) => T, path = ''): T[] {
+  if (!Array.isArray(value)) throw new JsonTypeError(path, 'list', value);
+  return value.map((e, i) => fromJson(JsonReader.of(e, `${path}[${i}]`)));
+}

@@ -1,0 +1,6 @@
+// npm start: install when needed, build the app for the local service, serve it.
+import { ensureInstalled, run } from './common.mjs';
+
+ensureInstalled();
+if (run('npx', ['vite', 'build', 'packages/halvero']) !== 0) process.exit(1);
+process.exit(run('npx', ['tsx', 'packages/dev_service/src/main.ts']));

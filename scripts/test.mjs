@@ -1,0 +1,80 @@
+// npm test: every check and test, ending with one line "N passed, N failed".
+import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { ensureInstalled, root, run } from './common.mjs';
+import { findChromium } from './find_chromium.mjs';
+
+ensureInstalled();
+
+function ensureChromium() {
+  if (findChromium()) return true;
+  if (process.getuid?.() === 0) {
+    console.log("Installing Debian's chromium…");
+    if (
+      run('sh', [
+        '-c',
+        'apt-get update && DEBIAN_FRONTEND=noninteractive apt-get install -y chromium',
+      ]) === 0
+    ) {
+      return Boolean(findChromium());
+    }
+  }
+  console.error(
+    "chromium is missing. Install Debian's package (sudo apt-get install -y chromium) " +
+      'or point CHROMIUM_PATH at a chromium binary, then run npm test again.',
+  );
+  return false;
+}
+
+if (!ensureChromium()) process.exit(1);
+
+const countsDir = join(root, '.test-counts');
+rmSync(countsDir, { recursive: true, force: true });
+const env = {
+  TEST_COUNTS_DIR: countsDir,
+  NO_COLOR: process.env.NO_COLOR ?? '1',
+  TZ: 'Asia/Shanghai',
+};
+
+const failedSteps = [];
+const step = (name, command, args, extraEnv = {}) => {
+  console.log(`\n=== ${name} ===`);
+  const status = run(command, args, { ...env, ...extraEnv });
+  if (status !== 0) failedSteps.push(name);
+  return status === 0;
+};
+
+step('type check', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']);
+step('lint', 'npm', ['run', '--silent', 'lint']);
+const unitOk = step('unit and component tests', 'npx', ['vitest', 'run']);
+const built = step('build', 'npx', ['vite', 'build', 'packages/halvero']);
+let e2eOk = false;
+if (built) e2eOk = step('browser tests', 'npx', ['playwright', 'test'], { E2E_SKIP_BUILD: '1' });
+
+function counts(file) {
+  const path = join(countsDir, file);
+  if (!existsSync(path)) return undefined;
+  return JSON.parse(readFileSync(path, 'utf8'));
+}
+
+let passed = 0;
+let failed = 0;
+for (const [file, ok] of [
+  ['vitest.json', unitOk],
+  ['playwright.json', e2eOk],
+]) {
+  const c = counts(file);
+  if (c) {
+    passed += c.passed;
+    failed += c.failed;
+  } else if (!ok) {
+    failed += 1; // the runner died before it could count
+  }
+}
+// A failed check (types, lint, build) is a failure of its own.
+for (const name of failedSteps) {
+  if (!['unit and component tests', 'browser tests'].includes(name)) failed += 1;
+}
+if (failedSteps.length) console.log(`\nFailed: ${failedSteps.join(', ')}`);
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failed > 0 || failedSteps.length > 0 ? 1 : 0);
