@@ -1,18 +1,33 @@
-import { StrictMode } from 'react';
+import { StrictMode, Suspense, type ComponentType } from 'react';
 import { createRoot } from 'react-dom/client';
 import { OrvaAppType, OrvaEnvType, OrvaProjectConfig, buildEnvironment } from 'orva_project_config';
 import { PlaceholderPage } from './placeholder_page.tsx';
 
+const release = buildEnvironment() === 'release';
 OrvaProjectConfig.initServer(
   OrvaAppType.buyer,
-  buildEnvironment() === 'release' ? OrvaEnvType.release : OrvaEnvType.dev,
+  release ? OrvaEnvType.release : OrvaEnvType.dev,
   false,
 );
 
+async function firstPage(): Promise<ComponentType> {
+  // Development-only pages; `import.meta.env.VITE_ORVA_ENV` is a build constant,
+  // so the release build drops this branch and the module behind it.
+  if (import.meta.env.VITE_ORVA_ENV !== 'release') {
+    const { devPageFor } = await import('./dev/dev_pages.ts');
+    const DevPage = devPageFor(location.pathname);
+    if (DevPage) return DevPage;
+  }
+  return PlaceholderPage;
+}
+
 const container = document.getElementById('root');
 if (!container) throw new Error('index.html has no #root');
+const Page = await firstPage();
 createRoot(container).render(
   <StrictMode>
-    <PlaceholderPage />
+    <Suspense fallback={null}>
+      <Page />
+    </Suspense>
   </StrictMode>,
 );

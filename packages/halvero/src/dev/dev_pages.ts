@@ -1,0 +1,23 @@
+import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+
+type DevPage = LazyExoticComponent<ComponentType>;
+
+/** A page loaded only when opened: `devPage(() => import('./x_page.tsx'), 'XPage')`. */
+function devPage<M>(load: () => Promise<M>, exportName: keyof M & string): DevPage {
+  return lazy(async () => ({ default: (await load())[exportName] as ComponentType }));
+}
+
+/**
+ * Pages that exist only in development and test builds (the kit gallery,
+ * test pages for the navigator and lists). They open at "/dev/<name>" and are
+ * left out of the release build, which never imports this module.
+ * Add one line per page.
+ */
+export const devPages: Record<string, DevPage> = {
+  placeholder: devPage(() => import('../placeholder_page.tsx'), 'PlaceholderPage'),
+};
+
+export function devPageFor(pathname: string): DevPage | undefined {
+  const m = /^\/dev\/([a-z0-9_-]+)\/?$/.exec(pathname);
+  return m?.[1] ? devPages[m[1]] : undefined;
+}
