@@ -1,1 +1,1 @@
-export {};
+export * from './utils/money/money_format.ts';
