@@ -1,4 +1,5 @@
 // npm test: every check and test, ending with one line "N passed, N failed".
+import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { ensureInstalled, root, run } from './common.mjs';
@@ -6,18 +7,24 @@ import { findChromium } from './find_chromium.mjs';
 
 ensureInstalled();
 
+const hasCjkFont = () =>
+  spawnSync('sh', ['-c', 'fc-list :lang=zh family | grep -q .']).status === 0;
+
 function ensureChromium() {
-  if (findChromium()) return true;
+  // The UI is Chinese: without a CJK font every screenshot shows empty boxes.
+  const missing = [findChromium() ? '' : 'chromium', hasCjkFont() ? '' : 'fonts-noto-cjk'].filter(
+    Boolean,
+  );
+  if (missing.length === 0) return true;
   if (process.getuid?.() === 0) {
-    console.log("Installing Debian's chromium…");
-    if (
-      run('sh', [
-        '-c',
-        'apt-get update && DEBIAN_FRONTEND=noninteractive apt-get install -y chromium',
-      ]) === 0
-    ) {
-      return Boolean(findChromium());
-    }
+    console.log(`Installing Debian's ${missing.join(' and ')}…`);
+    const install = `apt-get update && DEBIAN_FRONTEND=noninteractive apt-get install -y ${missing.join(' ')}`;
+    if (run('sh', ['-c', install]) === 0) return Boolean(findChromium());
+  } else if (findChromium()) {
+    console.warn(
+      'No Chinese font: screenshots will show boxes (sudo apt-get install -y fonts-noto-cjk).',
+    );
+    return true;
   }
   console.error(
     "chromium is missing. Install Debian's package (sudo apt-get install -y chromium) " +
