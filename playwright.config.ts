@@ -32,7 +32,7 @@ export default defineConfig({
     trace: 'off',
   },
   webServer: {
-    command: `${build}npx tsx packages/dev_service/src/main.ts --port ${port} --static ${outDir}`,
+    command: `${build}node --import tsx packages/dev_service/src/main.ts --port ${port} --static ${outDir}`,
     url: `http://127.0.0.1:${port}/__dev/state`,
     reuseExistingServer: false,
     timeout: 120_000,

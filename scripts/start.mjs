@@ -3,4 +3,4 @@ import { ensureInstalled, run } from './common.mjs';
 
 ensureInstalled();
 if (run('npx', ['vite', 'build', 'packages/halvero']) !== 0) process.exit(1);
-process.exit(run('npx', ['tsx', 'packages/dev_service/src/main.ts']));
+process.exit(run('node', ['--import', 'tsx', 'packages/dev_service/src/main.ts']));
