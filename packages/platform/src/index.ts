@@ -6,3 +6,4 @@ export * from './channel/method_channel.ts';
 export * from './app/app_exit.ts';
 export * from './storage/platform_preferences.ts';
 export * from './storage/secure_storage.ts';
+export * from './network/connectivity.ts';
