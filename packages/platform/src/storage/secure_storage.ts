@@ -1,3 +1,4 @@
+import type { SecureStoragePluginPlugin } from 'capacitor-secure-storage-plugin';
 import { PlatformIdentity } from '../identity/platform_identity.ts';
 
 /**
@@ -28,24 +29,27 @@ class WebSecureStore implements SecureStoreBackend {
 }
 
 class NativeSecureStore implements SecureStoreBackend {
-  private async plugin() {
+  // The plugin is a proxy that answers every property, `then` included, so it
+  // must not be the value of a promise: it travels wrapped.
+  private async plugin(): Promise<{ store: SecureStoragePluginPlugin }> {
     const { SecureStoragePlugin } = await import('capacitor-secure-storage-plugin');
-    return SecureStoragePlugin;
+    return { store: SecureStoragePlugin };
   }
   async read(key: string): Promise<string | undefined> {
-    const plugin = await this.plugin();
-    const { value: keys } = await plugin.keys();
+    const { store } = await this.plugin();
+    const { value: keys } = await store.keys();
     if (!keys.includes(key)) return undefined;
-    return (await plugin.get({ key })).value;
+    return (await store.get({ key })).value;
   }
   async write(key: string, value: string): Promise<void> {
-    const { value: ok } = await (await this.plugin()).set({ key, value });
+    const { store } = await this.plugin();
+    const { value: ok } = await store.set({ key, value });
     if (!ok) throw new Error(`secure store: writing ${key} failed`);
   }
   async delete(key: string): Promise<void> {
-    const plugin = await this.plugin();
-    const { value: keys } = await plugin.keys();
-    if (keys.includes(key)) await plugin.remove({ key });
+    const { store } = await this.plugin();
+    const { value: keys } = await store.keys();
+    if (keys.includes(key)) await store.remove({ key });
   }
 }
 
