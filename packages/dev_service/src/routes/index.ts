@@ -1,5 +1,6 @@
 import type { ApiModule } from '../core/api_registry.ts';
 import { globalRoutes } from './global.ts';
+import { equipmentListRoutes } from './equipment_list.ts';
 
 /** Every feature's endpoints. A feature adds its module here. */
-export const apiModules: ApiModule[] = [globalRoutes];
+export const apiModules: ApiModule[] = [globalRoutes, equipmentListRoutes];
