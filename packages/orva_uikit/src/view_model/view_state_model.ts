@@ -1,0 +1,81 @@
+import { ChangeNotifier } from 'platform';
+import type { BuildContext } from '../widgets/base/build_context.ts';
+import { ViewState, viewStateText } from './view_state.ts';
+
+/**
+ * Base of every view model: the page's view state, a version counter that
+ * the provider view watches, and notification suppressed after dispose.
+ */
+export class ViewStateModel extends ChangeNotifier {
+  /** The context below which the provider view placed the model (absent before). */
+  context: BuildContext | null = null;
+  /** Counts notifications made with `refreshVM`; the provider view rebuilds when it moves. */
+  version = -1;
+
+  private viewStateValue: ViewState = ViewState.idle;
+  private errorMessage: string | null = null;
+
+  get viewState(): ViewState {
+    return this.viewStateValue;
+  }
+
+  get busy(): boolean {
+    return this.viewStateValue === ViewState.busy;
+  }
+
+  get empty(): boolean {
+    return this.viewStateValue === ViewState.empty;
+  }
+
+  get error(): boolean {
+    return this.viewStateValue === ViewState.error;
+  }
+
+  get noNet(): boolean {
+    return this.viewStateValue === ViewState.noNet;
+  }
+
+  bindContext(context: BuildContext): void {
+    this.context = context;
+  }
+
+  setViewState(state: ViewState): void {
+    this.viewStateValue = state;
+    this.notifyListeners();
+  }
+
+  setIdle(): void {
+    this.errorMessage = null;
+    this.setViewState(ViewState.idle);
+  }
+
+  setBusy(): void {
+    this.errorMessage = null;
+    this.setViewState(ViewState.busy);
+  }
+
+  setEmpty(): void {
+    this.errorMessage = null;
+    this.setViewState(ViewState.empty);
+  }
+
+  setNoNet(): void {
+    this.errorMessage = null;
+    this.setViewState(ViewState.noNet);
+  }
+
+  /**
+   * Tells the listeners. With `refreshVM` (the default) the version moves
+   * first, so the provider view recomputes the page content; `false` wakes
+   * the listeners without that. Nothing happens after dispose.
+   */
+  override notifyListeners({ refreshVM = true }: { refreshVM?: boolean } = {}): void {
+    if (this.disposed) return;
+    if (refreshVM) this.version++;
+    super.notifyListeners();
+  }
+
+  override toString(): string {
+    return `BaseModel{_viewState: ${viewStateText(this.viewStateValue)}, _errorMessage: ${this.errorMessage ?? 'null'}}`;
+  }
+}
