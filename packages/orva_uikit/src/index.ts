@@ -9,3 +9,4 @@ export * from './view_model/refresh_api_list_view_model.ts';
 export * from './entity/base_api_entity.ts';
 export * from './widgets/list/refresh_controller.ts';
 export * from './widgets/base/build_context.ts';
+export * from './kit_index.ts';

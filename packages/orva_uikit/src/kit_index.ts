@@ -1,0 +1,17 @@
+export * from './orva_uikit.tsx';
+export * from './orva_navigator_observer.ts';
+export * from './utils/screen_util/screen_util.ts';
+export * from './utils/screen_util/screen_util_init.tsx';
+export * from './theme/color.ts';
+export * from './theme/orva_base_theme.ts';
+export * from './theme/orva_red_theme.ts';
+export * from './theme/orva_theme.tsx';
+export { QXH_FONT_FAMILY } from './theme/qxh_font.ts';
+export * from './extension/text_style_ext.ts';
+export * from './extension/edge_insets.ts';
+export * from './extension/gap_extension.tsx';
+export * from './extension/string_extension.ts';
+export * from './extension/function_extension.ts';
+export * from './widgets/toast/toast_util.ts';
+export * from './widgets/toast/toast_widget.tsx';
+export * from './widgets/toast/orva_toast_host.tsx';
