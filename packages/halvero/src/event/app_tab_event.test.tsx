@@ -1,7 +1,7 @@
 import { StrictMode, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, renderHook } from '@testing-library/react';
-import { OrvaApplication, type EventSubscription } from 'orva_base';
+import { OrvaApplication, type EventClass, type EventSubscription } from 'orva_base';
 import { RootTabType, SubTabType } from '../pages/config/app_enums.ts';
 import {
   PageRefreshEvent,
@@ -34,7 +34,7 @@ afterEach(() => {
   for (const b of bindings.splice(0)) b.unBindTabDataEventBus();
 });
 
-function collect<T>(type: abstract new (...a: never[]) => T): T[] {
+function collect<T>(type: EventClass<T>): T[] {
   const seen: T[] = [];
   subs.push(OrvaApplication.eventBus.on(type, (e) => seen.push(e)));
   return seen;
