@@ -7,3 +7,5 @@ export * from './app/app_exit.ts';
 export * from './storage/platform_preferences.ts';
 export * from './storage/secure_storage.ts';
 export * from './network/connectivity.ts';
+export * from './device/device_info.ts';
+export * from './stream/stream_controller.ts';

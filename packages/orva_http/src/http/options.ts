@@ -1,0 +1,76 @@
+import { textForm } from '../log/text_form.ts';
+import type { CancelToken } from './cancel_token.ts';
+import { type HttpMethod, httpMethodText } from './http_method.ts';
+
+/** Every line of a log record after the first is indented by this much. */
+export const kLogIndent = ' '.repeat(24);
+
+/** What the log shows instead of a sign-in token. */
+export const kRedacted = '***';
+
+/** Request headers as the log may show them: the `token` header is never shown in the clear. */
+export function redactHeaders(
+  headers: Record<string, unknown> | undefined,
+): Record<string, unknown> | undefined {
+  if (!headers) return headers;
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(headers))
+    out[k] = k.toLowerCase() === 'token' ? kRedacted : v;
+  return out;
+}
+
+export interface OptionsInit {
+  method: HttpMethod;
+  url: string;
+  retry?: number;
+  headers?: Record<string, unknown> | undefined;
+  params?: Record<string, unknown> | undefined;
+  sendTimeout?: number | undefined;
+  receiveTimeout?: number | undefined;
+  contentType?: string | undefined;
+  savePath?: string | undefined;
+  cancelToken?: CancelToken | undefined;
+}
+
+/** The request of one call, as an endpoint object builds it. */
+export class Options {
+  method: HttpMethod;
+  /** The full URL (API base + path). */
+  url: string;
+  /** Further attempts after a failed one. */
+  retry: number;
+  headers: Record<string, unknown> | undefined;
+  /** Query parameters (GET) or body (other methods). */
+  params: Record<string, unknown> | undefined;
+  /** Milliseconds; absent: the client's default. */
+  sendTimeout: number | undefined;
+  receiveTimeout: number | undefined;
+  /** Absent: "application/json; charset=utf-8". */
+  contentType: string | undefined;
+  /** The target of a download. */
+  savePath: string | undefined;
+  cancelToken: CancelToken | undefined;
+
+  constructor(init: OptionsInit) {
+    this.method = init.method;
+    this.url = init.url;
+    this.retry = init.retry ?? 0;
+    this.headers = init.headers;
+    this.params = init.params;
+    this.sendTimeout = init.sendTimeout;
+    this.receiveTimeout = init.receiveTimeout;
+    this.contentType = init.contentType;
+    this.savePath = init.savePath;
+    this.cancelToken = init.cancelToken;
+  }
+
+  toString(): string {
+    return [
+      'request ',
+      httpMethodText(this.method),
+      `url: ${this.url}`,
+      `headers: ${textForm(redactHeaders(this.headers))}`,
+      `params: ${textForm(this.params)}`,
+    ].join(`\n${kLogIndent}`);
+  }
+}
