@@ -13,3 +13,5 @@ export * from './entity/tq_device_info_entity.ts';
 export * from './file/orva_file_util.ts';
 export * from './utils/log_util.ts';
 export * from './orva_base.ts';
+export * from './utils/queue_util.ts';
+export * from './utils/permission_util.ts';

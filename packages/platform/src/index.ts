@@ -9,3 +9,4 @@ export * from './storage/secure_storage.ts';
 export * from './network/connectivity.ts';
 export * from './device/device_info.ts';
 export * from './stream/stream_controller.ts';
+export * from './permission/permission_service.ts';
