@@ -1,0 +1,147 @@
+import type { AppLifecycleState } from 'platform';
+import { countDownTicker, type CancelTicks, type CountDownTicker } from './count_down_ticker.ts';
+
+const kTickMs = 1000;
+
+/**
+ * The running state of one countdown. It counts from the remaining time the
+ * owner gives (reckoned against the service's time) and never reads the
+ * phone's clock, except to measure how long the app stayed in the background.
+ */
+export class OrvaCountDownState {
+  /** The time left as shown now, in milliseconds; below zero after the end. */
+  remainTime: number;
+  /** True while `remainTime` is below zero (the digits turn white). */
+  timerStatus: boolean;
+  /** `onEnd` has run for the current run. */
+  isFinished = false;
+  /** The app went to the background while this countdown lived. */
+  isPaused = false;
+  /** The phone's clock (ms since the epoch) when the app went to the background. */
+  pauseTime = 0;
+  private mounted = false;
+
+  private remainMs: number;
+  private base = 0;
+  private cancel: CancelTicks | undefined;
+  /** Counts runs, so that a tick can tell whether its run is still the current one. */
+  private run = 0;
+
+  constructor(
+    remainMs: number,
+    /** Runs once when the time is up; the owner usually reloads its data. */
+    private onEnd: () => void,
+    /** Redraws the view (only this countdown). */
+    private readonly setState: () => void,
+    private readonly ticker: CountDownTicker = countDownTicker,
+    private readonly clock: () => number = () => Date.now(),
+  ) {
+    this.remainMs = Math.trunc(remainMs);
+    this.remainTime = this.remainMs;
+    this.timerStatus = this.checkTimerStatus();
+  }
+
+  /** The owner's latest end callback. */
+  setOnEnd(onEnd: () => void): void {
+    this.onEnd = onEnd;
+  }
+
+  /** The view is on screen, after its first frame: the first run starts. */
+  mount(): void {
+    this.mounted = true;
+    this.initData();
+  }
+
+  get hasTimer(): boolean {
+    return this.cancel !== undefined;
+  }
+
+  /** After the first frame: the first run. */
+  initData(): void {
+    this.releaseTimer();
+    this.initTimer(this.remainMs);
+  }
+
+  /** A new run from `v` ms, ticking at whole seconds from now. */
+  initTimer(v: number): void {
+    this.base = v;
+    this.releaseTimer();
+    this.remainTime = v < 1 ? 0 : v;
+    const run = ++this.run;
+    this.cancel = this.ticker.start((k) => this.onTick(k, run));
+  }
+
+  releaseTimer(): void {
+    this.cancel?.();
+    this.cancel = undefined;
+  }
+
+  stopTimer(): void {
+    this.releaseTimer();
+    this.pauseTime = this.clock();
+  }
+
+  /** Back from the background: a new run from the shown remainder less the time away. */
+  awakeTimer(): void {
+    const now = this.clock();
+    if (this.pauseTime < now) {
+      this.initTimer(Math.trunc(this.remainTime) + this.pauseTime - now);
+    } else {
+      // The clock did not move forward (it was set back): go on from where we were.
+      this.initTimer(Math.trunc(this.remainTime));
+    }
+    this.redraw();
+  }
+
+  checkTimerStatus(): boolean {
+    return Math.trunc(this.remainTime) < 0;
+  }
+
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    if (state === 'resumed') {
+      if (this.isPaused) {
+        this.awakeTimer();
+        this.isPaused = false;
+      }
+    } else if (state === 'paused') {
+      this.stopTimer();
+      this.isPaused = true;
+    }
+  }
+
+  /** The owner rebuilt the countdown with `remainMs`; the same value changes nothing. */
+  didUpdate(remainMs: number): void {
+    const next = Math.trunc(remainMs);
+    if (next === this.remainMs) return;
+    this.remainMs = next;
+    this.remainTime = next;
+    this.timerStatus = this.checkTimerStatus();
+    if (this.remainTime >= kTickMs) this.isFinished = false;
+    this.initTimer(next);
+    this.redraw();
+  }
+
+  dispose(): void {
+    this.releaseTimer();
+    this.mounted = false;
+  }
+
+  private onTick(k: number, run: number): void {
+    if (!this.mounted || this.isFinished) return;
+    if (this.remainTime < kTickMs) {
+      this.isFinished = true;
+      // Later ticks of this run would change nothing: stop taking them.
+      this.releaseTimer();
+      this.onEnd();
+      // The end handler may already have started a new run.
+      if (run !== this.run) return;
+    }
+    this.remainTime = this.base - k * kTickMs;
+    this.timerStatus = this.checkTimerStatus();
+    this.redraw();
+  }
+
+  private redraw(): void {
+    if (this.mounted) this.setState();
+  }
+}

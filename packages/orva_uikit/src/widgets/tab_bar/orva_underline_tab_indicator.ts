@@ -1,0 +1,179 @@
+import {
+  lerpNumber,
+  rectLTRB,
+  type EdgeInsetsDirectional,
+  type Rect,
+  type TextDirection,
+} from './tab_geometry.ts';
+
+/** An ARGB colour as written in the design (0xAARRGGBB). */
+export type ArgbColor = number;
+
+export interface BorderSide {
+  readonly color: ArgbColor;
+  readonly width: number;
+  readonly style: 'solid' | 'none';
+}
+
+export const defaultBorderSide: BorderSide = { color: 0xff000000, width: 1, style: 'solid' };
+
+/** Channel-wise blend of two ARGB colours, each channel rounded to an integer. */
+export function lerpArgb(a: ArgbColor, b: ArgbColor, t: number): ArgbColor {
+  let out = 0;
+  for (const shift of [24, 16, 8, 0]) {
+    const ca = (a >>> shift) & 0xff;
+    const cb = (b >>> shift) & 0xff;
+    const c = Math.min(255, Math.max(0, Math.round(lerpNumber(ca, cb, t))));
+    out += c * 2 ** shift;
+  }
+  return out;
+}
+
+function lerpBorderSide(a: BorderSide, b: BorderSide, t: number): BorderSide {
+  return {
+    color: lerpArgb(a.color, b.color, t),
+    width: Math.max(0, lerpNumber(a.width, b.width, t)),
+    style: t < 0.5 ? a.style : b.style,
+  };
+}
+
+function lerpInsets(
+  a: EdgeInsetsDirectional,
+  b: EdgeInsetsDirectional,
+  t: number,
+): EdgeInsetsDirectional {
+  return {
+    start: lerpNumber(a.start, b.start, t),
+    top: lerpNumber(a.top, b.top, t),
+    end: lerpNumber(a.end, b.end, t),
+    bottom: lerpNumber(a.bottom, b.bottom, t),
+  };
+}
+
+/** The cell's size and text direction, as the tab bar hands them to the painter. */
+export interface ImageConfiguration {
+  readonly width: number;
+  readonly height: number;
+  readonly textDirection: TextDirection;
+}
+
+/**
+ * What the painter draws: the outline of a rounded rectangle of `barWidth` ×
+ * `barHeight` centred at (`centerX`, `centerY`) in the bar's coordinates,
+ * sheared by `shear` (a point at height y moves by shear·y), stroked
+ * `strokeWidth` wide. Drawn by the tab bar's indicator layer.
+ */
+export interface UnderlineStroke {
+  readonly centerX: number;
+  readonly centerY: number;
+  readonly barWidth: number;
+  readonly barHeight: number;
+  readonly cornerRadius: number;
+  readonly shear: number;
+  readonly strokeWidth: number;
+  /** The two ends of the horizontal gradient (both the primary colour). */
+  readonly colors: readonly [ArgbColor, ArgbColor];
+}
+
+/** The slant of the bar: a horizontal shear, top edge to the right. */
+export const kIndicatorShear = -0.45;
+
+/**
+ * The short slanted bar under the current tab: `borderSide.width` thick,
+ * `width` long, centred in the cell shrunk by `insets`, its lower edge one
+ * thickness above the inner box's bottom.
+ */
+export class OrvaUnderlineTabIndicator {
+  readonly borderSide: BorderSide;
+  readonly insets: EdgeInsetsDirectional;
+  readonly width: number;
+
+  constructor(
+    borderSide: BorderSide = defaultBorderSide,
+    insets: EdgeInsetsDirectional = { start: 0, top: 0, end: 0, bottom: 0 },
+    width = 16.0,
+  ) {
+    this.borderSide = borderSide;
+    this.insets = insets;
+    this.width = width;
+  }
+
+  /** From `a` to this; none for another kind of decoration. */
+  lerpFrom(a: unknown, t: number): OrvaUnderlineTabIndicator | undefined {
+    if (!(a instanceof OrvaUnderlineTabIndicator)) return undefined;
+    return new OrvaUnderlineTabIndicator(
+      lerpBorderSide(a.borderSide, this.borderSide, t),
+      lerpInsets(a.insets, this.insets, t),
+    );
+  }
+
+  /** From this to `b`; none for another kind of decoration. */
+  lerpTo(b: unknown, t: number): OrvaUnderlineTabIndicator | undefined {
+    if (!(b instanceof OrvaUnderlineTabIndicator)) return undefined;
+    return new OrvaUnderlineTabIndicator(
+      lerpBorderSide(this.borderSide, b.borderSide, t),
+      lerpInsets(this.insets, b.insets, t),
+    );
+  }
+
+  createBoxPainter(onChanged?: () => void): UnderlinePainter {
+    return new UnderlinePainter(this, onChanged);
+  }
+}
+
+export class UnderlinePainter {
+  /** The bar length, copied from the decoration when the painter is made. */
+  private readonly length: number;
+
+  constructor(
+    readonly decoration: OrvaUnderlineTabIndicator,
+    /** Kept as the box painter's change callback; the bar never changes by itself. */
+    readonly onChanged?: () => void,
+  ) {
+    this.length = decoration.width;
+  }
+
+  /** The bar rectangle inside `cell`, before the shear. */
+  indicatorRectFor(cell: Rect, direction: TextDirection): Rect {
+    const { insets } = this.decoration;
+    const left = direction === 'rtl' ? insets.end : insets.start;
+    const right = direction === 'rtl' ? insets.start : insets.end;
+    const inner = rectLTRB(
+      cell.left + left,
+      cell.top + insets.top,
+      cell.right - right,
+      cell.bottom - insets.bottom,
+    );
+    const t = this.decoration.borderSide.width;
+    const L = this.length;
+    const x = (inner.left + inner.right) / 2 - L / 2;
+    const y = inner.bottom - 2 * t;
+    return rectLTRB(x, y, x + L, y + t);
+  }
+
+  /** The stroke for the cell at `offset` with the configuration's size. */
+  paint(
+    offset: { x: number; y: number },
+    configuration: ImageConfiguration,
+    primary: ArgbColor,
+  ): UnderlineStroke {
+    const cell = rectLTRB(
+      offset.x,
+      offset.y,
+      offset.x + configuration.width,
+      offset.y + configuration.height,
+    );
+    const bar = this.indicatorRectFor(cell, configuration.textDirection);
+    const side = this.decoration.borderSide;
+    return {
+      centerX: (bar.left + bar.right) / 2,
+      centerY: (bar.top + bar.bottom) / 2,
+      barWidth: bar.right - bar.left,
+      barHeight: bar.bottom - bar.top,
+      cornerRadius: 0.1,
+      shear: kIndicatorShear,
+      strokeWidth: side.style === 'none' ? 0 : side.width,
+      colors: [primary, primary],
+    };
+  }
+}
