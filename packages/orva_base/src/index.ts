@@ -15,3 +15,5 @@ export * from './utils/log_util.ts';
 export * from './orva_base.ts';
 export * from './utils/queue_util.ts';
 export * from './utils/permission_util.ts';
+export * from './isolate/net_status_protocol.ts';
+export * from './isolate/net_status_watcher.ts';
