@@ -10,3 +10,4 @@ export * from './entity/base_api_entity.ts';
 export * from './widgets/list/refresh_controller.ts';
 export * from './widgets/base/build_context.ts';
 export * from './kit_index.ts';
+export * from './widgets/text_field/text_field_index.ts';
