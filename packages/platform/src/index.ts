@@ -10,3 +10,5 @@ export * from './network/connectivity.ts';
 export * from './device/device_info.ts';
 export * from './stream/stream_controller.ts';
 export * from './permission/permission_service.ts';
+export * from './update/index.ts';
+export * from './location/location_service.ts';

@@ -1,5 +1,5 @@
 import { JsonReader } from 'platform';
-import { fenToWanText, shortestDecimal } from 'orva_uikit';
+import { BaseApiEntity, fenToWanText, shortestDecimal } from 'orva_uikit';
 import { EquipmentStatus } from '../config/app_enums.ts';
 import { msFromServerTime } from './server_time.ts';
 
@@ -206,15 +206,16 @@ export class EquListEntity {
   }
 }
 
-/** One page of an equipment list. */
-export class EquListResEntity {
+/** One page of an equipment list, as the paging list models read it. */
+export class EquListResEntity extends BaseApiEntity<EquListEntity> {
   /** Absent when the page had no "list". */
   list: EquListEntity[] | undefined;
   startRow: number | undefined;
   endRow: number | undefined;
-  pageNum: number | undefined;
+  /** Null when absent, as the list models expect. */
+  pageNum: number | null = null;
   pageSize: number | undefined;
-  pages: number | undefined;
+  pages: number | null = null;
   total: number | undefined;
 
   static fromJson(json: unknown): EquListResEntity {
@@ -226,9 +227,9 @@ export class EquListResEntity {
     p.list = r.list('list', EquListEntity.read);
     p.startRow = r.int('startRow');
     p.endRow = r.int('endRow');
-    p.pageNum = r.int('pageNum');
+    p.pageNum = r.int('pageNum') ?? null;
     p.pageSize = r.int('pageSize');
-    p.pages = r.int('pages');
+    p.pages = r.int('pages') ?? null;
     p.total = r.int('total');
     return p;
   }
@@ -236,10 +237,6 @@ export class EquListResEntity {
   /** The rows, or a new empty list when the page had none. */
   getList(): EquListEntity[] {
     return this.list ?? [];
-  }
-
-  get isEmpty(): boolean {
-    return this.getList().length === 0;
   }
 
   /** The last page: "pageNum" equals "pages" (two absent values are equal). */
