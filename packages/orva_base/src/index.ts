@@ -17,3 +17,6 @@ export * from './utils/queue_util.ts';
 export * from './utils/permission_util.ts';
 export * from './isolate/net_status_protocol.ts';
 export * from './isolate/net_status_watcher.ts';
+export * from './utils/image_compress_utils.ts';
+export * from './utils/orva_call_phone.ts';
+export * from './utils/orientation_util.ts';

@@ -12,3 +12,6 @@ export * from './stream/stream_controller.ts';
 export * from './permission/permission_service.ts';
 export * from './update/index.ts';
 export * from './location/location_service.ts';
+export * from './device/image_compressor.ts';
+export * from './device/url_launcher.ts';
+export * from './device/system_chrome.ts';
