@@ -15,3 +15,4 @@ export * from './location/location_service.ts';
 export * from './device/image_compressor.ts';
 export * from './device/url_launcher.ts';
 export * from './device/system_chrome.ts';
+export * from './navigator/index.ts';

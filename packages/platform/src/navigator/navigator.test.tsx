@@ -1,0 +1,186 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode, useEffect, useState } from 'react';
+import { Navigator, useIsCurrentRoute, useNavigator, useRoute, useWillPop } from './navigator.tsx';
+import { NavigatorKey } from './navigator_key.ts';
+import { ModalRoute, PageRoute } from './route.ts';
+import { RouteTransitions } from './route_transitions.ts';
+import { useBuildContext, type BuildContext } from './build_context.tsx';
+import { RouteObserver, type RouteAware } from './navigator_observer.ts';
+
+function Counter({ label }: { label: string }) {
+  const [n, setN] = useState(0);
+  const current = useIsCurrentRoute();
+  return (
+    <button data-testid={label} onClick={() => setN(n + 1)}>
+      {label}:{n}:{current ? 'top' : 'covered'}
+    </button>
+  );
+}
+
+const pageRoute = (name: string) =>
+  new PageRoute({
+    settings: { name },
+    builder: () => <Counter label={name} />,
+    transition: RouteTransitions.cupertino,
+    transitionDuration: 400,
+  });
+
+function mount(key: NavigatorKey, observers: RouteObserver[] = []) {
+  return render(
+    <StrictMode>
+      <div style={{ width: 375, height: 667, position: 'relative' }}>
+        <Navigator
+          navigatorKey={key}
+          observers={observers}
+          initialRoute={() => pageRoute('root')}
+        />
+      </div>
+    </StrictMode>,
+  );
+}
+
+const layerOf = (el: HTMLElement) => el.closest('[data-route-layer]') as HTMLElement;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('Navigator view', () => {
+  it('keeps covered pages mounted with their state, hidden and inert, and shows them again', () => {
+    const key = new NavigatorKey();
+    mount(key);
+    const nav = key.currentState;
+    expect(nav?.routes).toHaveLength(1);
+    fireEvent.click(screen.getByTestId('root'));
+    fireEvent.click(screen.getByTestId('root'));
+    expect(screen.getByTestId('root').textContent).toBe('root:2:top');
+
+    act(() => void nav?.push(pageRoute('detail')));
+    const root = layerOf(screen.getByTestId('root'));
+    // While the new page slides in, the page below still shows.
+    expect(root.style.visibility).toBe('');
+    expect(layerOf(screen.getByTestId('detail')).dataset.routeStatus).toBe('pushing');
+    act(() => vi.advanceTimersByTime(400));
+    expect(root.style.visibility).toBe('hidden');
+    expect(root.hasAttribute('inert')).toBe(true);
+    expect(screen.getByTestId('root').textContent).toBe('root:2:covered');
+
+    act(() => void nav?.pop());
+    expect(layerOf(screen.getByTestId('detail')).dataset.routeStatus).toBe('popping');
+    expect(root.style.visibility).toBe('');
+    act(() => vi.advanceTimersByTime(400));
+    expect(screen.queryByTestId('detail')).toBeNull();
+    expect(screen.getByTestId('root').textContent).toBe('root:2:top');
+  });
+
+  it('draws a modal route over the page: the page stays visible, the barrier closes it only when allowed', async () => {
+    const key = new NavigatorKey();
+    mount(key);
+    const nav = key.currentState;
+    let handle: ReturnType<NonNullable<typeof nav>['push']> | undefined;
+    act(() => {
+      handle = nav?.push(
+        new ModalRoute<string>({
+          settings: { name: 'OrvaActionSheet' },
+          barrierColor: 'rgba(0, 0, 0, 0.4)',
+          barrierDismissible: true,
+          transition: RouteTransitions.slideUp,
+          transitionDuration: 250,
+          builder: () => <div style={{ pointerEvents: 'auto' }}>sheet</div>,
+        }),
+      );
+    });
+    act(() => vi.advanceTimersByTime(250));
+    expect(layerOf(screen.getByTestId('root')).style.visibility).toBe('');
+    const layer = layerOf(screen.getByText('sheet'));
+    const barrier = layer.querySelector('[data-route-barrier]') as HTMLElement;
+    expect(barrier.style.background).toBe('rgba(0, 0, 0, 0.4)');
+    expect((layer.querySelector('[data-route-content]') as HTMLElement).style.pointerEvents).toBe(
+      'none',
+    );
+    await act(async () => {
+      fireEvent.click(barrier);
+      await Promise.resolve();
+    });
+    expect(nav?.routes.map((r) => r.settings.name)).toEqual(['root']);
+    await expect(handle?.result).resolves.toBeUndefined();
+  });
+
+  it('lets a view guard its route and find its navigator and route', async () => {
+    const key = new NavigatorKey();
+    mount(key);
+    const nav = key.currentState;
+    const seen: { ctx?: BuildContext; route?: unknown; nav?: unknown } = {};
+    function Guarded() {
+      const [allow, setAllow] = useState(false);
+      useWillPop(() => allow);
+      const ctx = useBuildContext();
+      const route = useRoute();
+      const navigator = useNavigator();
+      useEffect(() => {
+        seen.ctx = ctx;
+        seen.route = route;
+        seen.nav = navigator;
+      });
+      return <button onClick={() => setAllow(true)}>allow</button>;
+    }
+    const route = new ModalRoute({ settings: { name: 'dialog' }, builder: () => <Guarded /> });
+    act(() => void nav?.push(route, { animated: false }));
+
+    expect(seen.route).toBe(route);
+    expect(seen.nav).toBe(nav);
+    expect(Navigator.of(seen.ctx as BuildContext)).toBe(nav);
+
+    await act(async () => void (await nav?.maybePop()));
+    expect(route.isActive).toBe(true);
+    fireEvent.click(screen.getByText('allow'));
+    await act(async () => void (await nav?.maybePop()));
+    expect(route.isActive).toBe(false);
+  });
+
+  it('tells route-aware pages when they are covered and shown again, not for dialogs', () => {
+    const key = new NavigatorKey();
+    const observer = new RouteObserver();
+    mount(key, [observer]);
+    const nav = key.currentState;
+    const root = nav?.routes[0];
+    const calls: string[] = [];
+    const aware: RouteAware = {
+      didPush: () => calls.push('didPush'),
+      didPushNext: () => calls.push('didPushNext'),
+      didPopNext: () => calls.push('didPopNext'),
+      didPop: () => calls.push('didPop'),
+    };
+    if (root) observer.subscribe(aware, root);
+    act(() => void nav?.push(new ModalRoute({ builder: () => null }), { animated: false }));
+    act(() => void nav?.pop());
+    act(() => void nav?.push(pageRoute('detail'), { animated: false }));
+    act(() => void nav?.pop());
+    observer.unsubscribe(aware);
+    act(() => void nav?.push(pageRoute('again'), { animated: false }));
+    expect(calls).toEqual(['didPush', 'didPushNext', 'didPopNext']);
+  });
+
+  it('unmounts a covered route that does not keep its state', () => {
+    const key = new NavigatorKey();
+    mount(key);
+    const nav = key.currentState;
+    act(() => {
+      nav?.push(
+        new PageRoute({
+          settings: { name: 'list' },
+          maintainState: false,
+          builder: () => <Counter label="list" />,
+        }),
+        { animated: false },
+      );
+      nav?.push(pageRoute('detail'), { animated: false });
+    });
+    expect(screen.queryByTestId('list')).toBeNull();
+    expect(screen.getByTestId('root')).toBeTruthy();
+  });
+});
