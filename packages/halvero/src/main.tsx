@@ -1,6 +1,9 @@
 import { StrictMode, Suspense, type ComponentType } from 'react';
 import { createRoot } from 'react-dom/client';
+import { OrvaAccount } from 'orva_account';
+import { OrvaBase } from 'orva_base';
 import { OrvaAppType, OrvaEnvType, OrvaProjectConfig, buildEnvironment } from 'orva_project_config';
+import { userHttpClient } from './config/user_http_client.ts';
 import { PlaceholderPage } from './placeholder_page.tsx';
 
 const release = buildEnvironment() === 'release';
@@ -9,6 +12,10 @@ OrvaProjectConfig.initServer(
   release ? OrvaEnvType.release : OrvaEnvType.dev,
   false,
 );
+// The shared HTTP client: the app's response handling is added here, first,
+// then OrvaBase.init appends the cookie store and the device query.
+OrvaBase.init(userHttpClient);
+await OrvaAccount.instance.init();
 
 async function firstPage(): Promise<ComponentType> {
   // Development-only pages; `import.meta.env.VITE_ORVA_ENV` is a build constant,

@@ -1,24 +1,33 @@
 import { useEffect, useState } from 'react';
-import { OrvaProjectConfig } from 'orva_project_config';
+import { OrvaBaseApi } from 'orva_base';
+import { HttpMethod } from 'orva_http';
 
 type Reach = 'checking' | 'ok' | 'failed';
+
+/** Whether the service answers: its app-init endpoint, through the request pipeline. */
+class ServiceCheckApi extends OrvaBaseApi<unknown> {
+  protected readonly httpMethod = HttpMethod.get;
+  protected readonly apiMethod = 'support/config/1.0/app-init';
+  protected onExtractResult(data: unknown): unknown {
+    return data;
+  }
+}
 
 /** The first page until the app shell exists: the title and whether the service answers. */
 export function PlaceholderPage() {
   const [reach, setReach] = useState<Reach>('checking');
+  const [api] = useState(() => new ServiceCheckApi());
 
   useEffect(() => {
-    const controller = new AbortController();
-    fetch(`${OrvaProjectConfig.server.apiUrl}support/config/1.0/app-init`, {
-      signal: controller.signal,
-    })
-      .then((r) => r.json() as Promise<{ code?: unknown }>)
-      .then((body) => setReach(body.code === 0 ? 'ok' : 'failed'))
-      .catch(() => {
-        if (!controller.signal.aborted) setReach('failed');
-      });
-    return () => controller.abort();
-  }, []);
+    let live = true;
+    void api.start().then((record) => {
+      if (live) setReach(record.success ? 'ok' : 'failed');
+    });
+    return () => {
+      live = false;
+      api.cancel();
+    };
+  }, [api]);
 
   return (
     <main

@@ -1,1 +1,1 @@
-export {};
+export * from './orva_unique_code.ts';
