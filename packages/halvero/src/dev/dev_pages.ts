@@ -15,6 +15,7 @@ function devPage<M>(load: () => Promise<M>, exportName: keyof M & string): DevPa
  */
 export const devPages: Record<string, DevPage> = {
   placeholder: devPage(() => import('../placeholder_page.tsx'), 'PlaceholderPage'),
+  base_utils: devPage(() => import('./base_utils_page.tsx'), 'BaseUtilsPage'),
 };
 
 export function devPageFor(pathname: string): DevPage | undefined {
