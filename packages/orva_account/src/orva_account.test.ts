@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OrvaAppType, OrvaEnvType, OrvaProjectConfig } from 'orva_project_config';
-import { PlatformPreferences, SecureStorage } from 'platform';
+import { BuildContext, PlatformPreferences, SecureStorage } from 'platform';
 import { OrvaUserEntity } from './entity/orva_user_entity.ts';
 import { OrvaUserType } from './entity/orva_user_role_type.ts';
 import { OrvaAccount, kLoginTokenKey, kLoginUserInfoKey } from './orva_account.ts';
@@ -191,7 +191,7 @@ describe('sign-in hooks', () => {
     const login = vi.fn(async () => false);
     account.configurationProtocol(login, async () => true);
     const action = vi.fn();
-    const context = { page: 'detail' };
+    const context = new BuildContext();
     account.checkLogin(context, action);
     expect(login).toHaveBeenCalledWith(context);
     expect(action).not.toHaveBeenCalled();
@@ -203,7 +203,9 @@ describe('sign-in hooks', () => {
   });
 
   it('login without a handler fails', async () => {
-    await expect(OrvaAccount.instance.login({})).rejects.toThrow('no login handler');
+    await expect(OrvaAccount.instance.login(new BuildContext())).rejects.toThrow(
+      'no login handler',
+    );
   });
 
   it.each([

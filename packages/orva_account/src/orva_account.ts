@@ -1,5 +1,5 @@
 import { OrvaAppType, OrvaProjectConfig } from 'orva_project_config';
-import { ChangeNotifier, PlatformPreferences, SecureStorage } from 'platform';
+import { ChangeNotifier, PlatformPreferences, SecureStorage, type BuildContext } from 'platform';
 import { OrvaUserEntity } from './entity/orva_user_entity.ts';
 import { OrvaUserType, userTypeText } from './entity/orva_user_role_type.ts';
 
@@ -8,7 +8,7 @@ export const kLoginUserInfoKey = 'loginUserInfoV2';
 /** The secure-store entry holding the sign-in token. */
 export const kLoginTokenKey = 'loginUserToken';
 
-export type OrvaLoginHandler = (context: unknown) => Promise<boolean>;
+export type OrvaLoginHandler = (context: BuildContext) => Promise<boolean>;
 export type OrvaLogoutHandler = () => Promise<boolean>;
 
 const RULE_HEAD = `${'-'.repeat(30)}OrvaAccount${'-'.repeat(37)}`;
@@ -122,7 +122,7 @@ export class OrvaAccount extends ChangeNotifier {
   }
 
   /** Signed out: asks the sign-in package to sign in; else runs `action` at once. */
-  checkLogin(context: unknown, action: () => void): void {
+  checkLogin(context: BuildContext, action: () => void): void {
     if (!this.currentUser) {
       void this.login(context);
       return;
@@ -130,7 +130,7 @@ export class OrvaAccount extends ChangeNotifier {
     action();
   }
 
-  login(context: unknown): Promise<boolean> {
+  login(context: BuildContext): Promise<boolean> {
     if (!this.loginHandler) {
       return Promise.reject(new Error('OrvaAccount.login: no login handler installed'));
     }
