@@ -1,4 +1,5 @@
 import { OrvaProjectConfig } from 'orva_project_config';
+import { LogUtil } from '../utils/log_util.ts';
 import {
   kDisable,
   kEnable,
@@ -85,7 +86,7 @@ export class NetStatusWatcher {
     const host = this.probeHost;
     const worker = NetStatusWatcher.workerFactory();
     this.worker = worker;
-    worker.onerror = (event) => console.error(`net status worker: ${event.message}`);
+    worker.onerror = (event) => LogUtil.e(`net status worker: ${event.message}`);
     worker.onmessage = (event) => this.onMessage(event.data, host);
   }
 
