@@ -85,3 +85,24 @@ export function parseWanToFen(text: string): number | undefined {
 export function parseYuanToFen(text: string): number | undefined {
   return parseAmountToFen(text, FEN_PER_YUAN, 2);
 }
+
+/** A yuan amount split for display: sign, integer digits and decimals (without the point). */
+export interface PriceParts {
+  readonly minus: boolean;
+  readonly integer: string;
+  readonly decimal: string;
+}
+
+/**
+ * Splits `yuan` for the price text: the shortest decimal of its absolute
+ * value, decimals padded with "0" to `decimalLength` and then cut (truncated,
+ * never rounded): 12.349 → 12 / 34, 100 → 100 / 00, 0.1 + 0.2 → 0 / 30.
+ * `decimalLength` ≤ 0 gives no decimals. NaN is not negative.
+ */
+export function priceParts(yuan: number, decimalLength = 2): PriceParts {
+  const minus = yuan < 0;
+  const [integer = '0', fraction = ''] = shortestDecimal(Math.abs(yuan)).split('.');
+  const decimal =
+    decimalLength <= 0 ? '' : fraction.padEnd(decimalLength, '0').slice(0, decimalLength);
+  return { minus, integer, decimal };
+}

@@ -1,0 +1,79 @@
+import { useState, type ReactElement } from 'react';
+import { objectFit, type BoxFit } from './box_fit.ts';
+import { ImageLoadErrorWidget, ImageLoadingWidget } from './image_load_error_widget.tsx';
+
+type Phase = 'loading' | 'loaded' | 'error';
+
+export interface CachedNetworkImageProps {
+  url: string;
+  width?: number | undefined;
+  height?: number | undefined;
+  fit: BoxFit;
+  /** Fade-in of the image and fade-out of the placeholder, in ms. */
+  duration: number;
+}
+
+/**
+ * A network image over the grey placeholder: when it has loaded it fades in
+ * while the placeholder fades out; when it fails the broken-image box takes
+ * its place. A side without a size fills the parent. Give it `key={url}`.
+ */
+export function CachedNetworkImage({
+  url,
+  width,
+  height,
+  fit,
+  duration,
+}: CachedNetworkImageProps): ReactElement {
+  // Keyed by the address: a new address starts again from the placeholder.
+  const [current, setState] = useState<{ phase: Phase; placeholderGone: boolean }>({
+    phase: 'loading',
+    placeholderGone: false,
+  });
+
+  if (current.phase === 'error') return <ImageLoadErrorWidget width={width} height={height} />;
+  const loaded = current.phase === 'loaded';
+  return (
+    <div
+      data-orva-image={current.phase}
+      style={{
+        position: 'relative',
+        width: width ?? '100%',
+        height: height ?? '100%',
+        overflow: 'hidden',
+        flexShrink: 0,
+      }}
+    >
+      {!current.placeholderGone && (
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            opacity: loaded ? 0 : 1,
+            transition: `opacity ${duration}ms`,
+          }}
+          onTransitionEnd={() => setState((s) => ({ ...s, placeholderGone: true }))}
+        >
+          <ImageLoadingWidget />
+        </div>
+      )}
+      <img
+        src={url}
+        alt=""
+        draggable={false}
+        decoding="async"
+        onLoad={() => setState((s) => ({ ...s, phase: 'loaded' }))}
+        onError={() => setState((s) => ({ ...s, phase: 'error' }))}
+        style={{
+          position: 'relative',
+          display: 'block',
+          width: '100%',
+          height: '100%',
+          objectFit: objectFit(fit),
+          opacity: loaded ? 1 : 0,
+          transition: `opacity ${duration}ms`,
+        }}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,155 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render } from '@testing-library/react';
+import { ImageUtil, DefaultImageCacheManager } from './image_util.tsx';
+import { ImageLoadErrorWidget } from './image_load_error_widget.tsx';
+
+afterEach(() => {
+  vi.useRealTimers();
+  ImageUtil.cacheManager = new DefaultImageCacheManager();
+});
+
+describe('formatAndKeepRatioScaleByWidth2Webp', () => {
+  const suffix = 'x-oss-process=image/resize,w_1920,m_lfit,limit_1/format,webp';
+  it.each([
+    ['/a/b.jpg', `/a/b.jpg?${suffix}`],
+    ['https://oss.example.cn/p/1.png', `https://oss.example.cn/p/1.png?${suffix}`],
+    // A URL with its own query keeps it: the processing is joined with "&".
+    ['/a.jpg?v=2', `/a.jpg?v=2&${suffix}`],
+    [
+      'https://oss.example.cn/p.jpg?Expires=1&OSSAccessKeyId=k&Signature=s%2B',
+      `https://oss.example.cn/p.jpg?Expires=1&OSSAccessKeyId=k&Signature=s%2B&${suffix}`,
+    ],
+    ['/a.jpg?', `/a.jpg?${suffix}`],
+    ['/a.jpg#top', `/a.jpg?${suffix}#top`],
+    ['/a.jpg?x-oss-process=image/resize,w_100', '/a.jpg?x-oss-process=image/resize,w_100'],
+    ['/x-oss-process/a.jpg', '/x-oss-process/a.jpg'],
+  ])('%s → %s', (url, expected) => {
+    expect(ImageUtil.formatAndKeepRatioScaleByWidth2Webp(url, 1920)).toBe(expected);
+  });
+});
+
+describe('network images', () => {
+  it.each(['', '  ', null, undefined])(
+    'a blank URL (%j) shows the error box at the given size without a request',
+    (url) => {
+      const { container } = render(ImageUtil.loadNetworkImage(url, { width: 100, height: 60 }));
+      expect(container.querySelector('img[data-orva-image="broken-mark"]')).not.toBeNull();
+      const box = container.querySelector<HTMLElement>('[data-orva-image="error"]')!;
+      expect([box.style.width, box.style.height]).toEqual(['100px', '60px']);
+      const sources = [...container.querySelectorAll('img')].map((i) => i.getAttribute('src'));
+      expect(sources.every((s) => s?.startsWith('data:image/svg+xml'))).toBe(true);
+    },
+  );
+
+  it('shows the grey box while loading, fades the image in, and the error box on failure', () => {
+    const { container, rerender } = render(
+      ImageUtil.loadNetworkImage('/photos/1.jpg', { width: 120, height: 90, duration: 300 }),
+    );
+    const img = container.querySelector<HTMLImageElement>('img[src="/photos/1.jpg"]')!;
+    expect(container.querySelector('[data-orva-image="loading"]')).not.toBeNull();
+    expect(img.style.opacity).toBe('0');
+    expect(img.style.transition).toBe('opacity 300ms');
+    expect(img.style.objectFit).toBe('cover');
+    fireEvent.load(img);
+    expect(img.style.opacity).toBe('1');
+    expect(container.querySelector('[data-orva-image="loaded"]')).not.toBeNull();
+
+    rerender(ImageUtil.loadNetworkImage('/photos/missing.jpg', { width: 120, height: 90 }));
+    fireEvent.error(container.querySelector('img[src="/photos/missing.jpg"]')!);
+    const box = container.querySelector<HTMLElement>('[data-orva-image="error"]')!;
+    expect([box.style.width, box.style.height]).toEqual(['120px', '90px']);
+  });
+
+  it('goes through the cache manager the app sets', () => {
+    ImageUtil.cacheManager = {
+      key: 'orvaCachedImageData',
+      maxNrOfCacheObjects: 100,
+      imageUrl: (u) => `blob:cached/${u.length}`,
+    };
+    const { container } = render(ImageUtil.loadNetworkImage('/p.jpg'));
+    expect(container.querySelector('img[src="blob:cached/6"]')).not.toBeNull();
+    expect(ImageUtil.getImageProvider('/p.jpg').src).toBe('blob:cached/6');
+    expect(ImageUtil.getImageProvider('  ').src).toBe(ImageUtil.defaultImg);
+  });
+});
+
+describe('asset images', () => {
+  it.each([
+    ['icons/back.svg', 'contain'],
+    ['icons/back.SVG', 'contain'],
+    ['icons/back.Svg', 'cover'],
+    ['icons/photo.png', 'cover'],
+  ])('%s is drawn with fit %s when cover is asked', (path, fit) => {
+    const { container } = render(
+      ImageUtil.loadAssetImage(path, { width: 20, height: 20, fit: 'cover', package: 'x' }),
+    );
+    expect(container.querySelector('img')!.style.objectFit).toBe(fit);
+  });
+
+  it('a tint paints the opaque pixels through a mask of the image', () => {
+    const { container } = render(
+      ImageUtil.loadAssetImage('icons/mic.png', { width: 24, height: 24, color: 0xff8e8e8e }),
+    );
+    const tint = container.querySelector<HTMLElement>('[data-tint]')!;
+    expect(tint.dataset.tint).toBe('#8e8e8e');
+    expect(tint.style.maskImage || tint.style.getPropertyValue('-webkit-mask-image')).toContain(
+      'icons/mic.png',
+    );
+  });
+
+  it('the kit assets are drawn by the kit, never fetched', () => {
+    for (const name of [
+      'lib/assets/state/img_loading_error.webp',
+      'lib/assets/state/empty_no_data.webp',
+      'lib/assets/state/empty_order_no_data_dark.webp',
+      'lib/assets/state/empty_network_error.webp',
+      'lib/assets/state/empty_network_error_dark.webp',
+      'lib/assets/state/empty_error.webp',
+    ])
+      expect(ImageUtil.getAssetImage(name, 'orva_uikit').src).toMatch(/^data:image\/svg\+xml/);
+  });
+});
+
+describe('ImageLoadErrorWidget', () => {
+  it('100 × 60: padding 25 on every side and a mark 30 wide', () => {
+    const { container } = render(<ImageLoadErrorWidget width={100} height={60} />);
+    const box = container.firstElementChild as HTMLElement;
+    expect(box.style.padding).toBe('25px');
+    expect(box.style.background).toMatch(/#f7f7f7|rgb\(247, 247, 247\)/);
+    expect((box.querySelector('img') as HTMLElement).style.width).toBe('30px');
+  });
+
+  it('without a size: the plain box for a frame plus 64 ms, then the centred mark', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+    const { container } = render(<ImageLoadErrorWidget />);
+    const box = container.firstElementChild as HTMLElement;
+    box.getBoundingClientRect = () => ({ width: 200, height: 100 }) as DOMRect;
+    expect(box.querySelector('img')).toBeNull();
+    act(() => vi.advanceTimersByTime(16 + 63));
+    expect(container.querySelector('img')).toBeNull();
+    act(() => vi.advanceTimersByTime(2));
+    const mark = container.querySelector('img') as HTMLElement;
+    expect(mark.style.width).toBe('50px');
+    const measured = container.firstElementChild as HTMLElement;
+    expect([measured.style.width, measured.style.height, measured.style.padding]).toEqual([
+      '200px',
+      '100px',
+      '',
+    ]);
+  });
+
+  it('with a width but no height it stays the plain box', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+    const { container } = render(<ImageLoadErrorWidget width={80} />);
+    act(() => vi.advanceTimersByTime(500));
+    expect(container.querySelector('img')).toBeNull();
+  });
+
+  it('removed before it measures: nothing happens', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+    const { unmount } = render(<ImageLoadErrorWidget />);
+    unmount();
+    expect(() => act(() => vi.advanceTimersByTime(500))).not.toThrow();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});

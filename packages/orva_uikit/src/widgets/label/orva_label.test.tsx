@@ -1,0 +1,61 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { render } from '@testing-library/react';
+import { PlatformIdentity } from 'platform';
+import { OrvaLabel } from './orva_label.tsx';
+import { TextStyle } from '../../extension/text_style_ext.ts';
+import { EdgeInsets } from '../../extension/edge_insets.ts';
+
+afterEach(() => {
+  PlatformIdentity.debugOverride(undefined);
+  vi.restoreAllMocks();
+});
+
+const style10 = new TextStyle({ fontSize: 10, color: 0xffffffff });
+
+describe('OrvaLabel', () => {
+  it('on Android: padding 4, 1, 4 and a bottom of 1 + 0.5', () => {
+    PlatformIdentity.debugOverride('android');
+    const { container } = render(OrvaLabel.color(0xffff7f1e, '延时', style10));
+    const tag = container.firstElementChild as HTMLElement;
+    expect(tag.style.padding).toBe('1px 4px 1.5px');
+    expect(tag.style.borderRadius).toBe('4px');
+    expect(tag.style.background).toMatch(/#ff7f1e|rgb\(255, 127, 30\)/);
+    expect(tag.textContent).toBe('延时');
+  });
+
+  it('elsewhere: a box of text width + 8 by text height + 2, the text centred', () => {
+    PlatformIdentity.debugOverride('ios');
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
+      width: 20,
+      height: 12,
+    } as DOMRect);
+    const { container } = render(OrvaLabel.color(0xfffb463f, '现货', style10));
+    const tag = container.firstElementChild as HTMLElement;
+    expect([tag.style.width, tag.style.height]).toEqual(['28px', '14px']);
+    expect([tag.style.alignItems, tag.style.justifyContent, tag.style.lineHeight]).toEqual([
+      'center',
+      'center',
+      '1',
+    ]);
+  });
+
+  it('a given padding replaces the default', () => {
+    PlatformIdentity.debugOverride('android');
+    const { container } = render(
+      OrvaLabel.color(0xff333333, '线索', new TextStyle({ fontSize: 12 }), {
+        padding: EdgeInsets.symmetric({ horizontal: 6, vertical: 2 }),
+      }),
+    );
+    expect((container.firstElementChild as HTMLElement).style.padding).toBe('2px 6px 2.6px');
+  });
+
+  it('circle(0.5, "寄售"): white, a 0.5 red outline, red 10 text, corners 4', () => {
+    const { container } = render(OrvaLabel.circle(0.5, '寄售'));
+    const tag = container.firstElementChild as HTMLElement;
+    expect(tag.style.background).toMatch(/#ffffff|rgb\(255, 255, 255\)/);
+    expect(tag.style.border).toMatch(/^0\.5px solid (#fb463f|rgb\(251, 70, 63\))/);
+    expect(tag.style.color).toMatch(/#fb463f|rgb\(251, 70, 63\)/);
+    expect(tag.style.fontSize).toBe('10px');
+    expect(tag.style.borderRadius).toBe('4px');
+  });
+});

@@ -1,0 +1,87 @@
+import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useListenable } from 'platform';
+import { ViewStateModel } from '../../view_model/view_state_model.ts';
+import { cssColor, withOpacity } from '../../theme/color.ts';
+import { useTapGesture } from './tap_gesture.ts';
+
+/** The pressed flag of a `TouchWidget`; silent once disposed. */
+export class TouchWidgetNotifier extends ViewStateModel {
+  private pressedValue: boolean | undefined;
+
+  get pressed(): boolean | undefined {
+    return this.pressedValue;
+  }
+
+  set pressed(v: boolean | undefined) {
+    this.setPressed(v);
+  }
+
+  setPressed(v: boolean | undefined): void {
+    this.pressedValue = v;
+    this.notifyListeners();
+  }
+}
+
+/**
+ * Keeps one model for the life of the view and disposes it on the real
+ * unmount (React's development double mount keeps it).
+ */
+function useOwnedModel<T extends { dispose(): void }>(create: () => T): T {
+  const [model] = useState(create);
+  const alive = useRef(false);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+      queueMicrotask(() => {
+        if (!alive.current) model.dispose();
+      });
+    };
+  }, [model]);
+  return model;
+}
+
+export interface TouchWidgetProps {
+  child: ReactNode;
+  /** Opacity of the black veil while pressed (0.1 gives 0x1A000000). */
+  opacity: number;
+  /** Shape of the veil, in pixels. */
+  borderRadius?: number;
+  onTap: () => void;
+}
+
+/** A dark veil over any child while it is pressed. */
+export function TouchWidget({
+  child,
+  opacity,
+  borderRadius = 0,
+  onTap,
+}: TouchWidgetProps): ReactElement {
+  const model = useOwnedModel(() => new TouchWidgetNotifier());
+  const pressed = useListenable(model, (m) => m.pressed === true);
+  const handlers = useTapGesture({
+    onTapDown: () => model.setPressed(true),
+    onTapCancel: () => model.setPressed(false),
+    onTap,
+    onTapUp: () => model.setPressed(false),
+  });
+  return (
+    <div
+      {...handlers}
+      data-pressed={pressed ? '' : undefined}
+      style={{ position: 'relative', touchAction: 'manipulation', outline: 'none' }}
+    >
+      {child}
+      <div
+        aria-hidden
+        data-orva-veil=""
+        style={{
+          position: 'absolute',
+          inset: 0,
+          borderRadius,
+          background: pressed ? cssColor(withOpacity(0xff000000, opacity)) : 'transparent',
+        }}
+      />
+    </div>
+  );
+}
