@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { BuildContext } from 'platform';
 import { ViewState, viewStateText } from './view_state.ts';
 import { ViewStateModel } from './view_state_model.ts';
 
@@ -74,7 +75,7 @@ describe('ViewStateModel notification', () => {
   it('keeps the context it was bound to', () => {
     const model = new ViewStateModel();
     expect(model.context).toBeNull();
-    const context = { pageState: null };
+    const context = BuildContext.at([]);
     model.bindContext(context);
     expect(model.context).toBe(context);
   });

@@ -1,5 +1,4 @@
-import { ChangeNotifier } from 'platform';
-import type { BuildContext } from '../widgets/base/build_context.ts';
+import { ChangeNotifier, type BuildContext } from 'platform';
 import { ViewState, viewStateText } from './view_state.ts';
 
 /**
