@@ -1,0 +1,32 @@
+import type { ReactElement, ReactNode } from 'react';
+import { Colors, cssColor, w, withOpacity, type Color } from 'orva_uikit';
+
+/** The shadow colour of the card: 0xFFDFE0E3 at 10 % opacity. */
+const SHADOW = withOpacity(0xffdfe0e3, 0.1);
+/** The toolkit card's own margin, in logical pixels. */
+const CARD_MARGIN = 4;
+
+/**
+ * The raised card of the equipment lists, the today-sessions card and the
+ * home page's strips: corners rounded at 10.w, elevation 3.w, on `color`
+ * (white unless given).
+ */
+export function DefaultCard(child: ReactNode, { color }: { color?: Color } = {}): ReactElement {
+  const elevation = w(3);
+  return (
+    <div
+      data-testid="default-card"
+      style={{
+        margin: CARD_MARGIN,
+        borderRadius: w(10),
+        background: cssColor(color ?? Colors.white),
+        boxShadow:
+          `0 ${elevation / 2}px ${elevation * 2}px ${cssColor(SHADOW)}, ` +
+          `0 ${elevation / 3}px ${elevation}px ${cssColor(SHADOW)}`,
+        overflow: 'hidden',
+      }}
+    >
+      {child}
+    </div>
+  );
+}
