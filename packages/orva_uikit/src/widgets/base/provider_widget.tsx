@@ -1,0 +1,145 @@
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import {
+  type BuildContext,
+  ContextKey,
+  ContextScope,
+  useBuildContext,
+  useListenable,
+} from 'platform';
+import type { BasePageStatusFactory } from '../../factory/page_status/page_status_factory.tsx';
+import type { ViewStateModel } from '../../view_model/view_state_model.ts';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type ModelClass<T> = abstract new (...args: any[]) => T;
+
+export interface ProviderWidgetProps<T extends ViewStateModel> {
+  /** The model to show; only the first one given is ever used. */
+  model: T;
+  /** Builds the page content; runs again only when the model's version moved. */
+  builder: (context: BuildContext, model: T, child: ReactNode) => ReactNode;
+  /** A part of the content that does not depend on the model, handed to `builder`. */
+  child?: ReactNode;
+  /** The page's ready callback (as a rule the model's `initData`); called once. */
+  onModelReady: (model: T) => unknown;
+  /** Without a factory the provider view never shows status pages. */
+  factory?: BasePageStatusFactory | null;
+}
+
+/**
+ * Owns a page's model from its first build: binds it, calls the ready
+ * callback once, and disposes it when the view really leaves. React's
+ * development double mount unmounts and mounts again at once; the dispose
+ * waits for the end of that turn and is called off by the second mount.
+ */
+class ModelHolder<T extends ViewStateModel> {
+  private ready = false;
+  private retained = 0;
+  private releaseScheduled = false;
+
+  constructor(readonly model: T) {}
+
+  /** Binds the model and calls the ready callback, the first time only. */
+  prepare(context: BuildContext, onModelReady: (model: T) => unknown): void {
+    if (this.ready) return;
+    this.ready = true;
+    this.model.bindContext(context);
+    void onModelReady(this.model);
+  }
+
+  retain(): () => void {
+    this.retained++;
+    return () => {
+      this.retained--;
+      if (this.releaseScheduled) return;
+      this.releaseScheduled = true;
+      queueMicrotask(() => {
+        this.releaseScheduled = false;
+        if (this.retained === 0 && !this.model.disposed) this.model.dispose();
+      });
+    };
+  }
+}
+
+interface ModelScopeNode {
+  readonly model: ViewStateModel;
+  readonly parent: ModelScopeNode | null;
+}
+
+const ModelScope = createContext<ModelScopeNode | null>(null);
+
+const keys = new WeakMap<object, ContextKey<unknown>>();
+
+/** The key under which provider views make a model class findable from a `BuildContext`. */
+export function providerKeyOf<T>(type: ModelClass<T>): ContextKey<T> {
+  let key = keys.get(type);
+  if (!key) {
+    key = new ContextKey<unknown>(type.name || 'ViewStateModel');
+    keys.set(type, key);
+  }
+  return key as ContextKey<T>;
+}
+
+/**
+ * The view through which a page shows its view-state model. With a status
+ * factory it shows, in this order, the busy, no-network, empty or error page
+ * instead of the content.
+ */
+export function ProviderWidget<T extends ViewStateModel>({
+  model: firstModel,
+  builder,
+  child,
+  onModelReady,
+  factory,
+}: ProviderWidgetProps<T>) {
+  const [holder] = useState(() => new ModelHolder(firstModel));
+  const model = holder.model;
+  const context = useBuildContext();
+  // Created with the first build, as a lazily created provider value: the
+  // first frame already shows what `initData` set before its first wait.
+  holder.prepare(context, onModelReady);
+  useEffect(() => holder.retain(), [holder]);
+  useListenable(model, (m) => m.version);
+
+  const parent = useContext(ModelScope);
+  const [node] = useState<ModelScopeNode>(() => ({ model, parent }));
+
+  let content: ReactNode;
+  if (factory && model.busy) content = factory.fetchBusyStatusWidget();
+  else if (factory && model.noNet) content = factory.fetchNetExceptionStatusWidget();
+  else if (factory && model.empty) content = factory.fetchEmptyStatusWidget();
+  else if (factory && model.error) content = factory.fetchErrorStatusWidget();
+  else content = builder(context, model, child ?? null);
+
+  return (
+    <ModelScope.Provider value={node}>
+      <ContextScope contextKey={providerKeyOf(model.constructor as ModelClass<T>)} value={model}>
+        {content}
+      </ContextScope>
+    </ModelScope.Provider>
+  );
+}
+
+/**
+ * The nearest provided model of `type` (or a subclass). With `listen` (the
+ * default) the calling view renders again on every notification of the
+ * model, `refreshVM: false` ones included.
+ */
+export function useProvidedModel<T extends ViewStateModel>(
+  type: ModelClass<T>,
+  { listen = true }: { listen?: boolean } = {},
+): T {
+  let node = useContext(ModelScope);
+  while (node && !(node.model instanceof type)) node = node.parent;
+  if (!node) throw new Error(`useProvidedModel: no ${type.name} above this view`);
+  const model = node.model as T;
+  useListenable(model, listen ? undefined : () => 0);
+  return model;
+}
+
+/** The provided model of exactly this class above `context`, if any. */
+export function findProvidedModel<T extends ViewStateModel>(
+  context: BuildContext,
+  type: ModelClass<T>,
+): T | undefined {
+  return context.find(providerKeyOf(type));
+}
