@@ -23,14 +23,10 @@ beforeAll(() => {
   OrvaRouteConvert.expand(chatArgConverter);
 });
 
-let debug: ReturnType<typeof vi.spyOn>;
+const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
 function logged(): string[] {
-  return debug.mock.calls.map((c) => String(c[0]));
+  return debug.mock.calls.map((c: unknown[]) => String(c[0]));
 }
-const silence = () => {
-  debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
-};
-silence();
 afterEach(() => {
   debug.mockClear();
 });
