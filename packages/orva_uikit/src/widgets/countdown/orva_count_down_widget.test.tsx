@@ -1,0 +1,161 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { AppLifecycle } from 'platform';
+import { ScreenUtil } from '../../utils/screen_util/screen_util.ts';
+import { countDownTicker } from './count_down_ticker.ts';
+import { OrvaCountDownTimeType as T } from './orva_count_down_time_type.ts';
+import { OrvaCountDownWidget } from './orva_count_down_widget.tsx';
+
+const GREY = 0xff999999;
+const timer = () => screen.getByRole('timer');
+const shown = () => timer().textContent;
+/** The colour of the first number shown. */
+const digitColor = () =>
+  [...timer().querySelectorAll('span')].find((s) => /^\d+$/.test(s.textContent ?? ''))!.style.color;
+
+const seconds = async (s: number) => {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(s * 1000);
+  });
+};
+
+beforeEach(() => {
+  ScreenUtil.init({ maxWidth: 375, maxHeight: 667 }, 'portrait', {
+    devicePixelRatio: 2,
+    paddingTop: 0,
+    paddingBottom: 0,
+  });
+  vi.useFakeTimers({ now: 0 });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  AppLifecycle.set('resumed');
+});
+
+describe('OrvaCountDownWidget fields and looks', () => {
+  // 2 days, 3 hours, 4 minutes, 5 seconds.
+  const LEFT = 183_845_000;
+  it.each([
+    [T.dhms, LEFT, '02天:03时:04分:05秒'],
+    [T.dhms2, LEFT, '02天03时04分05秒'],
+    [T.dhms3, LEFT, '02天030405'],
+    [T.dhms1, LEFT, '02天03时04分05秒'],
+    [T.hms, LEFT, '51时04分05秒'],
+    [T.hm, LEFT, '51时04分'],
+    [T.hm2ms, LEFT, '51时04分'],
+    [T.hm2ms, 245_000, '04分05秒'],
+    [T.ms, LEFT, '3064分05秒'],
+    [T.dhms, 45_000, '00时:00分:45秒'],
+    [T.dhms3, 45_000, '000045'],
+    [T.dhms1, 45_000, '00天00时00分45秒'],
+    [T.dhms, -3000, '00时:00分:00秒'],
+  ])('%s with %d ms shows %s', (type, ms, text) => {
+    render(OrvaCountDownWidget.frame(type, ms, GREY, () => {}));
+    expect(shown()).toBe(text);
+  });
+
+  it('draws the separator glyph between the fields of dhms3', () => {
+    render(OrvaCountDownWidget.frame(T.dhms3, LEFT, GREY, () => {}));
+    expect(timer().querySelectorAll('svg[data-icon-code="e6a5"]')).toHaveLength(2);
+  });
+
+  it('frames the framed look with the default decoration unless one is given', () => {
+    const { rerender } = render(OrvaCountDownWidget.frame(T.hms, LEFT, GREY, () => {}));
+    const frame = () => timer().firstElementChild as HTMLElement;
+    expect(frame().style.border).toBe('1px solid rgba(255, 255, 255, 0.3)');
+    expect(frame().style.height).toBe('18px');
+    rerender(
+      OrvaCountDownWidget.frame(T.hms, LEFT, GREY, () => {}, {
+        decoration: { border: '1px solid red' },
+      }),
+    );
+    expect(frame().style.border).toBe('1px solid red');
+  });
+});
+
+describe('OrvaCountDownWidget run', () => {
+  it('shows 05 at once and 00 at 5 s, ends exactly once at 6 s and turns white', async () => {
+    const onEnd = vi.fn();
+    render(OrvaCountDownWidget.frame(T.dhms2, 5000, GREY, onEnd));
+    expect(shown()).toBe('00时00分05秒');
+    expect(digitColor()).toBe('rgb(153, 153, 153)');
+    await seconds(5);
+    expect(shown()).toBe('00时00分00秒');
+    expect(onEnd).not.toHaveBeenCalled();
+    await seconds(1);
+    expect(onEnd).toHaveBeenCalledTimes(1);
+    expect(Date.now()).toBe(6000);
+    expect(digitColor()).toBe('rgb(255, 255, 255)');
+    await seconds(10);
+    expect(onEnd).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([0, -2000])('with %d ms ends after 1 s', async (ms) => {
+    const onEnd = vi.fn();
+    render(OrvaCountDownWidget.frame(T.dhms2, ms, GREY, onEnd));
+    expect(shown()).toBe('00时00分00秒');
+    await seconds(1);
+    expect(onEnd).toHaveBeenCalledTimes(1);
+    expect(digitColor()).toBe('rgb(255, 255, 255)');
+  });
+
+  it('is not restarted by an owner that rebuilds it with the same remaining time every second', async () => {
+    const onEnd = vi.fn();
+    const view = render(OrvaCountDownWidget.frame(T.dhms2, 5000, GREY, onEnd));
+    for (let s = 0; s < 5; s++) {
+      await seconds(1);
+      view.rerender(OrvaCountDownWidget.frame(T.dhms2, 5000, 0xfffb463f, () => onEnd()));
+    }
+    expect(shown()).toBe('00时00分00秒');
+    expect(digitColor()).toBe('rgb(251, 70, 63)'); // the new colour does take effect
+    await seconds(1);
+    expect(onEnd).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts over on a new remaining time and can end again', async () => {
+    const onEnd = vi.fn();
+    const view = render(OrvaCountDownWidget.frame(T.ms, 0, GREY, onEnd));
+    await seconds(1);
+    expect(onEnd).toHaveBeenCalledTimes(1);
+    view.rerender(OrvaCountDownWidget.frame(T.ms, 10_000, GREY, onEnd));
+    expect(shown()).toBe('00分10秒');
+    await seconds(11);
+    expect(onEnd).toHaveBeenCalledTimes(2);
+  });
+
+  it('subtracts 60 s spent in the background', async () => {
+    const onEnd = vi.fn();
+    render(OrvaCountDownWidget.frame(T.dhms2, 10_000, GREY, onEnd));
+    await seconds(1);
+    act(() => AppLifecycle.set('paused'));
+    await seconds(60);
+    expect(shown()).toBe('00时00分09秒'); // nothing ticks in the background
+    act(() => AppLifecycle.set('resumed'));
+    expect(shown()).toBe('00时00分00秒');
+    await seconds(1);
+    expect(onEnd).toHaveBeenCalledTimes(1);
+  });
+
+  it('stops taking ticks once it is unmounted', async () => {
+    const view = render(OrvaCountDownWidget.frame(T.dhms2, 30_000, GREY, () => {}));
+    await seconds(1);
+    expect(countDownTicker.activeRuns).toBe(1);
+    view.unmount();
+    expect(countDownTicker.activeRuns).toBe(0);
+    expect(countDownTicker.isRunning).toBe(false);
+  });
+
+  it('redraws only itself on a tick', async () => {
+    let ownerRenders = 0;
+    function Cell() {
+      ownerRenders++;
+      return OrvaCountDownWidget.frame(T.dhms2, 30_000, GREY, () => {});
+    }
+    render(<Cell />);
+    const before = ownerRenders;
+    await seconds(3);
+    expect(shown()).toBe('00时00分27秒');
+    expect(ownerRenders).toBe(before);
+  });
+});
