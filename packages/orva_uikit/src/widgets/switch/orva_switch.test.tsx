@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { MethodChannel, PlatformIdentity } from 'platform';
+import { ScreenUtil } from '../../utils/screen_util/screen_util.ts';
 import { OrvaSwitch } from './orva_switch.tsx';
 
 // At the design width 375 one design pixel is one pixel: the inner track is 18 px.
@@ -47,7 +48,11 @@ const frames = async (ms: number) => {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  window.resizeTo?.(375, 667);
+  ScreenUtil.init({ maxWidth: 375, maxHeight: 667 }, 'portrait', {
+    devicePixelRatio: 2,
+    paddingTop: 0,
+    paddingBottom: 0,
+  });
 });
 
 afterEach(() => {
