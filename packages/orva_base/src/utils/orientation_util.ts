@@ -1,10 +1,14 @@
 import { PlatformIdentity, SystemChrome } from 'platform';
 
 export const OrientationUtil = {
-  /** Locks the screen to portrait and shows both system bars; returns at once. */
+  /**
+   * Locks the screen to portrait and shows both system bars; returns at
+   * once. Where no native side answers, nothing changes.
+   */
   portrait(): void {
-    void SystemChrome.forceOrientation('portraitUp');
-    void SystemChrome.setEnabledSystemUIOverlays(['top', 'bottom']);
-    if (PlatformIdentity.isIOS) void SystemChrome.setPreferredOrientations(['portraitUp']);
+    const ignore = (): undefined => undefined;
+    SystemChrome.forceOrientation('portraitUp').catch(ignore);
+    SystemChrome.setEnabledSystemUIOverlays(['top', 'bottom']).catch(ignore);
+    if (PlatformIdentity.isIOS) SystemChrome.setPreferredOrientations(['portraitUp']).catch(ignore);
   },
 };
