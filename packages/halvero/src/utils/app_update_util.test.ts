@@ -6,9 +6,12 @@ import {
   StoreUpdatePlugin,
   kStoreUpdateChannel,
   kXUpdateChannel,
+  BuildContext,
   type PlatformKind,
 } from 'platform';
-import { Version } from '../entity/app_init_entity.ts';
+import { OrvaRouter } from 'orva_router';
+import { AppInitEntity, Version } from '../entity/app_init_entity.ts';
+import { GlobeViewModel, kGlobeViewModel } from '../model/globe_view_model.ts';
 import { AppUpdateUtil, decideAppUpdate, kUpdateKitDelayMs } from './app_update_util.ts';
 
 const version = (over: Record<string, unknown> = {}) =>
@@ -198,5 +201,15 @@ describe('checkAppUpdate', () => {
     StoreUpdatePlugin.jumpAppStore();
     await Promise.resolve();
     expect(calls(StoreUpdatePlugin.channelName)).toHaveLength(1);
+  });
+});
+
+describe('the offered version', () => {
+  it('is read from the global view model found from the app context, and absent before it is set', () => {
+    const m = new GlobeViewModel();
+    m.appInitEntity = AppInitEntity.fromJson({ version: { versionCode: 13 } });
+    expect(AppUpdateUtil.offeredVersion?.()).toBeUndefined();
+    OrvaRouter.context = BuildContext.at([[kGlobeViewModel, m]]);
+    expect(AppUpdateUtil.offeredVersion?.()?.versionCode).toBe(13);
   });
 });

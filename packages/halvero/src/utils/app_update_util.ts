@@ -5,6 +5,7 @@ import {
   type PlatformKind,
   type UpdateEntity,
 } from 'platform';
+import { OrvaRouter } from 'orva_router';
 import type { Version } from '../entity/app_init_entity.ts';
 import { GlobeViewModel } from '../model/globe_view_model.ts';
 import { AppUtil } from './app_util.ts';
@@ -98,9 +99,14 @@ function appStoreUrlSetting(): string {
 
 /** The update check and the Android update kit's set-up. */
 export const AppUpdateUtil = {
-  /** The version block of the global view model's app-init record. */
-  offeredVersion: (() => GlobeViewModel.instance.appInitEntity?.version) as
-    OfferedVersionSource | undefined,
+  /**
+   * The version block of the app-init record of the global view model found
+   * from the app's context (none before the root page has set it).
+   */
+  offeredVersion: (() =>
+    OrvaRouter.initContext
+      ? GlobeViewModel.of(OrvaRouter.context)?.appInitEntity?.version
+      : undefined) as OfferedVersionSource | undefined,
   /** Set by the update dialog's package to its iOS dialog. */
   iosUpdatePrompt: undefined as IosUpdatePrompt | undefined,
 
