@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createService, type DevService } from 'dev_service';
 import { OrvaUserEntity } from 'orva_account';
 import { readJsonList } from 'platform';
+import { fenToYuanText } from 'orva_uikit';
 import { AppInitEntity } from './app_init_entity.ts';
 import { AreaEntity } from './area_entity.ts';
 import { BrandListEntity } from './brand_list_entity.ts';
@@ -54,7 +55,8 @@ describe('development service records', () => {
     const areas = readJsonList(await data('GET', 'support/area/2.0/all-area2'), AreaEntity.read);
     expect(areas[0]?.text).toBe('全国');
     const me = OrvaUserEntity.fromJson(await data('GET', 'dealer/1.0/user/my-info'));
-    expect(me.bondTotal).toBe(500_000);
+    // Fen on the wire: the seeded deposit of 5000 yuan.
+    expect(fenToYuanText(me.bondTotal!)).toBe('5000.0');
     const policy = FileUploadEntity.fromJson(
       await data('POST', 'file/1.0/policy', { bizId: 'pay-receipt', fileName: 'a.jpg' }),
     ).policy!;
