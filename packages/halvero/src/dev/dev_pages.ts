@@ -15,6 +15,7 @@ function devPage<M>(load: () => Promise<M>, exportName: keyof M & string): DevPa
  */
 export const devPages: Record<string, DevPage> = {
   placeholder: devPage(() => import('../placeholder_page.tsx'), 'PlaceholderPage'),
+  kit: devPage(() => import('./kit_gallery_page.tsx'), 'KitGalleryPage'),
   base_utils: devPage(() => import('./base_utils_page.tsx'), 'BaseUtilsPage'),
 };
 

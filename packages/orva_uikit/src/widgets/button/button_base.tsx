@@ -1,5 +1,6 @@
 import { useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { cssColor, type Color } from '../../theme/color.ts';
+import { outlineRing } from '../../extension/hairline.ts';
 import type { BorderSide, LinearGradient } from './orva_button_style.ts';
 import type { OrvaButtonSizeType } from './orva_button_size_type.ts';
 
@@ -8,7 +9,7 @@ export interface ButtonLook {
   foreground: Color;
   overlay: Color;
   border: BorderSide;
-  /** Drawn in a box around the button (elevated primary only). */
+  /** Drawn under the transparent background (elevated primary only). */
   gradient: LinearGradient | undefined;
 }
 
@@ -39,7 +40,12 @@ export function ButtonBase({
   const [pressed, setPressed] = useState(false);
   const enabled = typeof onPressed === 'function';
   const release = (): void => setPressed(false);
-  const button = (
+  const layers: string[] = [];
+  if (pressed && enabled)
+    layers.push(`linear-gradient(${cssColor(look.overlay)}, ${cssColor(look.overlay)})`);
+  // The elevated primary button shows a gradient under its transparent background.
+  if (look.gradient) layers.push(gradientCss(look.gradient));
+  return (
     <button
       type="button"
       data-orva-button={kind}
@@ -50,6 +56,7 @@ export function ButtonBase({
       onPointerLeave={release}
       onPointerCancel={release}
       style={{
+        fontFamily: 'inherit',
         ...sizeType.textStyle.css,
         boxSizing: 'border-box',
         display: 'inline-flex',
@@ -58,41 +65,22 @@ export function ButtonBase({
         margin: 0,
         minWidth: sizeType.size.width,
         minHeight: sizeType.size.height,
-        width: look.gradient ? '100%' : undefined,
         padding: sizeType.padding.css,
         borderRadius: sizeType.radius,
-        border: `${look.border.width}px solid ${cssColor(look.border.color)}`,
+        ...outlineRing(look.border.width, look.border.color),
         backgroundColor: cssColor(look.background),
-        backgroundImage:
-          pressed && enabled
-            ? `linear-gradient(${cssColor(look.overlay)}, ${cssColor(look.overlay)})`
-            : 'none',
+        backgroundImage: layers.length ? layers.join(', ') : 'none',
         color: cssColor(look.foreground),
-        boxShadow: 'none',
         cursor: enabled ? 'pointer' : 'default',
         userSelect: 'none',
         WebkitUserSelect: 'none',
         touchAction: 'manipulation',
         outlineOffset: 2,
         whiteSpace: 'nowrap',
-        ...(look.gradient ? {} : style),
+        ...style,
       }}
     >
       {child}
     </button>
-  );
-  if (!look.gradient) return button;
-  return (
-    <span
-      data-orva-button-gradient=""
-      style={{
-        display: 'inline-flex',
-        borderRadius: sizeType.radius,
-        backgroundImage: gradientCss(look.gradient),
-        ...style,
-      }}
-    >
-      {button}
-    </span>
   );
 }

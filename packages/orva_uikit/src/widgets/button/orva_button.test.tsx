@@ -147,8 +147,8 @@ describe('buttons', () => {
   const button = () => screen.getByRole('button');
 
   it('elevated primary: white text on the red gradient; disabled: the light red gradient, no shadow', () => {
-    const { rerender, container } = render(OrvaElevatedButton.normal(() => {}, '立即出价'));
-    const wrap = () => container.querySelector<HTMLElement>('[data-orva-button-gradient]')!;
+    const { rerender } = render(OrvaElevatedButton.normal(() => {}, '立即出价'));
+    const wrap = () => button();
     expect(wrap().style.backgroundImage).toBe(
       'linear-gradient(to right, rgb(251, 70, 63), rgb(251, 70, 63))',
     );
@@ -158,8 +158,16 @@ describe('buttons', () => {
       'linear-gradient(to right, rgba(251, 70, 63, 0.4), rgba(251, 70, 63, 0.4))',
     );
     expect(button().style.backgroundColor).toMatch(/#00000000|rgba\(0, 0, 0, 0\)/);
-    expect(button().style.boxShadow).toBe('none');
+    expect(button().style.boxShadow).toBe('');
     expect((button() as HTMLButtonElement).disabled).toBe(true);
+  });
+
+  it('the press wash of elevated primary lies over its gradient', () => {
+    render(OrvaElevatedButton.normal(() => {}, '立即出价'));
+    fireEvent.pointerDown(button());
+    expect(button().style.backgroundImage).toBe(
+      'linear-gradient(rgba(0, 0, 0, 0.1), rgba(0, 0, 0, 0.1)), linear-gradient(to right, rgb(251, 70, 63), rgb(251, 70, 63))',
+    );
   });
 
   it('elevated black disabled: background 0x66333333, text stays white', () => {
@@ -171,7 +179,9 @@ describe('buttons', () => {
   it('outlined primary disabled: text and 0.5 border at 40 %, white background', () => {
     render(OrvaOutlinedButton.normal(null, OrvaButtonSizeType.h32, '取消'));
     expect(button().style.color).toMatch(/#fb463f66|rgba\(251, 70, 63, 0\.4/);
-    expect(button().style.border).toMatch(/^0\.5px solid (#fb463f66|rgba\(251, 70, 63, 0\.4)/);
+    expect(button().style.boxShadow).toMatch(
+      /^inset 0 0 0 0\.5px (#fb463f66|rgba\(251, 70, 63, 0\.4)/,
+    );
     expect(button().style.backgroundColor).toMatch(/#ffffff|rgb\(255, 255, 255\)/);
   });
 

@@ -53,7 +53,9 @@ describe('OrvaLabel', () => {
     const { container } = render(OrvaLabel.circle(0.5, '寄售'));
     const tag = container.firstElementChild as HTMLElement;
     expect(tag.style.background).toMatch(/#ffffff|rgb\(255, 255, 255\)/);
-    expect(tag.style.border).toMatch(/^0\.5px solid (#fb463f|rgb\(251, 70, 63\))/);
+    expect(tag.style.boxShadow).toMatch(/^inset 0 0 0 0\.5px (#fb463f|rgb\(251, 70, 63\))/);
+    // The outline takes its width inside the box, on top of the padding (no text width in jsdom).
+    expect([tag.style.width, tag.style.height]).toEqual(['9px', '3px']);
     expect(tag.style.color).toMatch(/#fb463f|rgb\(251, 70, 63\)/);
     expect(tag.style.fontSize).toBe('10px');
     expect(tag.style.borderRadius).toBe('4px');

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { PlatformIdentity } from 'platform';
 import { sp, w } from '../../utils/screen_util/screen_util.ts';
 import { EdgeInsets } from '../../extension/edge_insets.ts';
+import { outlineRing } from '../../extension/hairline.ts';
 import { TextStyle } from '../../extension/text_style_ext.ts';
 import { Colors, cssColor, type Color } from '../../theme/color.ts';
 import { kitTheme } from '../../theme/orva_theme.tsx';
@@ -55,11 +56,14 @@ function OrvaLabelView({
   borderWidth = 0,
   borderColor = Colors.transparent,
 }: OrvaLabelProps): ReactElement {
-  const p = padding ?? EdgeInsets.symmetric({ horizontal: w(4), vertical: w(1) });
+  // The outline takes its width inside the box, as a decoration's border does.
+  const given = padding ?? EdgeInsets.symmetric({ horizontal: w(4), vertical: w(1) });
+  const b = borderWidth;
+  const p = EdgeInsets.fromLTRB(given.left + b, given.top + b, given.right + b, given.bottom + b);
   const decoration = {
     boxSizing: 'border-box' as const,
     background: cssColor(backgroundColor),
-    border: `${borderWidth}px solid ${cssColor(borderColor)}`,
+    ...outlineRing(borderWidth, borderColor),
     borderRadius: w(4),
     flexShrink: 0,
   };
