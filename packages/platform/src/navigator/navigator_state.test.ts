@@ -220,6 +220,18 @@ describe('NavigatorState: imperative stack', () => {
     expect(drawn(nav)).toEqual(['root:idle']);
   });
 
+  it('knows per route whether a route lies below it, whatever is on top', () => {
+    const nav = new NavigatorState();
+    const root = page('root');
+    nav.push(root, { animated: false });
+    const sheet = nav.push(modal('sheet'), { animated: false });
+    expect(nav.canPop()).toBe(true);
+    expect(root.canPop).toBe(false);
+    expect(sheet.route.canPop).toBe(true);
+    sheet.close();
+    expect(sheet.route.canPop).toBe(false);
+  });
+
   it('tells a route when it becomes or stops being the current one', () => {
     const nav = new NavigatorState();
     const root = page('root');

@@ -115,6 +115,12 @@ export abstract class Route<T = unknown> extends ChangeNotifier {
     return this.navigator?.routes[0] === this;
   }
 
+  /** Whether a route lies below this one in its navigator (a page's back button shows then). */
+  get canPop(): boolean {
+    const routes = this.navigator?.routes ?? [];
+    return routes.indexOf(this) > 0;
+  }
+
   get isCompleted(): boolean {
     return this.completed;
   }
