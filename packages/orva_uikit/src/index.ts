@@ -26,3 +26,8 @@ export * from './widgets/page_status/common_page_wrapper.tsx';
 export * from './widgets/page_status/default_status_pages.tsx';
 export * from './kit_index.ts';
 export * from './widgets/text_field/text_field_index.ts';
+export * from './widgets/tab_bar/tab_bar_index.ts';
+export * from './widgets/countdown/countdown_index.ts';
+export * from './widgets/checkbox/checkbox_index.ts';
+export * from './widgets/checkbox_group/checkbox_group_index.ts';
+export * from './widgets/switch/switch_index.ts';

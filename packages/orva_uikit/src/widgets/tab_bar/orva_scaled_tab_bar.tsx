@@ -640,7 +640,7 @@ OrvaScaledTabBar.normal = (
       ))}
       controller={options.controller}
       isScrollable={isScrollable}
-      indicator={normalIndicator()}
+      indicator={OrvaUnderlineTabIndicator.normal()}
       labelColor={labelColor}
       unselectedLabelColor={unselectedLabelColor}
       labelStyle={labelStyle}
@@ -674,7 +674,7 @@ OrvaScaledTabBar.gradient = (args: {
     ))}
     controller={args.controller}
     isScrollable
-    indicator={gradientIndicator()}
+    indicator={OrvaUnderlineTabIndicator.gradient()}
     labelColor={0xfffb463f}
     unselectedLabelColor={0xff333333}
     labelStyle={args.labelStyle}
@@ -686,21 +686,3 @@ OrvaScaledTabBar.gradient = (args: {
     unselectedLabelDecoration={args.unselectedLabelDecoration}
   />
 );
-
-/** The `normal` bar: 15.w long, 1.5.w thick, 6.w above the cell's bottom. */
-export function normalIndicator(): OrvaUnderlineTabIndicator {
-  return new OrvaUnderlineTabIndicator(
-    { width: w(1.5), color: 0xff000000, style: 'solid' },
-    { start: 0, top: 0, end: 0, bottom: w(6) },
-    w(15),
-  );
-}
-
-/** The `gradient` bar: 0 long and 0 thick, so nothing shows. */
-export function gradientIndicator(): OrvaUnderlineTabIndicator {
-  return new OrvaUnderlineTabIndicator(
-    { width: 0, color: 0xff000000, style: 'solid' },
-    { start: 0, top: 0, end: 0, bottom: 0 },
-    0,
-  );
-}

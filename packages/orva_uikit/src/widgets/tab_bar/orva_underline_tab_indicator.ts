@@ -1,3 +1,6 @@
+import type { Color } from '../../theme/color.ts';
+import { w } from '../../utils/screen_util/screen_util.ts';
+import type { BorderSide } from '../button/orva_button_style.ts';
 import {
   lerpNumber,
   rectLTRB,
@@ -6,19 +9,11 @@ import {
   type TextDirection,
 } from './tab_geometry.ts';
 
-/** An ARGB colour as written in the design (0xAARRGGBB). */
-export type ArgbColor = number;
-
-export interface BorderSide {
-  readonly color: ArgbColor;
-  readonly width: number;
-  readonly style: 'solid' | 'none';
-}
-
-export const defaultBorderSide: BorderSide = { color: 0xff000000, width: 1, style: 'solid' };
+/** The toolkit's default border side: black, 1 wide. */
+const defaultBorderSide: BorderSide = { color: 0xff000000, width: 1 };
 
 /** Channel-wise blend of two ARGB colours, each channel rounded to an integer. */
-export function lerpArgb(a: ArgbColor, b: ArgbColor, t: number): ArgbColor {
+export function lerpArgb(a: Color, b: Color, t: number): Color {
   let out = 0;
   for (const shift of [24, 16, 8, 0]) {
     const ca = (a >>> shift) & 0xff;
@@ -33,7 +28,6 @@ function lerpBorderSide(a: BorderSide, b: BorderSide, t: number): BorderSide {
   return {
     color: lerpArgb(a.color, b.color, t),
     width: Math.max(0, lerpNumber(a.width, b.width, t)),
-    style: t < 0.5 ? a.style : b.style,
   };
 }
 
@@ -72,7 +66,7 @@ export interface UnderlineStroke {
   readonly shear: number;
   readonly strokeWidth: number;
   /** The two ends of the horizontal gradient (both the primary colour). */
-  readonly colors: readonly [ArgbColor, ArgbColor];
+  readonly colors: readonly [Color, Color];
 }
 
 /** The slant of the bar: a horizontal shear, top edge to the right. */
@@ -116,6 +110,24 @@ export class OrvaUnderlineTabIndicator {
     );
   }
 
+  /** The bar of the `normal` tab bar: 15.w long, 1.5.w thick, 6.w above the cell's bottom. */
+  static normal(): OrvaUnderlineTabIndicator {
+    return new OrvaUnderlineTabIndicator(
+      { width: w(1.5), color: 0xff000000 },
+      { start: 0, top: 0, end: 0, bottom: w(6) },
+      w(15),
+    );
+  }
+
+  /** The bar of the `gradient` tab bar: 0 long and 0 thick, so nothing shows. */
+  static gradient(): OrvaUnderlineTabIndicator {
+    return new OrvaUnderlineTabIndicator(
+      { ...defaultBorderSide, width: 0 },
+      { start: 0, top: 0, end: 0, bottom: 0 },
+      0,
+    );
+  }
+
   createBoxPainter(onChanged?: () => void): UnderlinePainter {
     return new UnderlinePainter(this, onChanged);
   }
@@ -155,7 +167,7 @@ export class UnderlinePainter {
   paint(
     offset: { x: number; y: number },
     configuration: ImageConfiguration,
-    primary: ArgbColor,
+    primary: Color,
   ): UnderlineStroke {
     const cell = rectLTRB(
       offset.x,
@@ -172,7 +184,7 @@ export class UnderlinePainter {
       barHeight: bar.bottom - bar.top,
       cornerRadius: 0.1,
       shear: kIndicatorShear,
-      strokeWidth: side.style === 'none' ? 0 : side.width,
+      strokeWidth: side.width,
       colors: [primary, primary],
     };
   }

@@ -1,0 +1,1 @@
+export { OrvaCheckbox, kCheckboxBorderColor, type OrvaCheckboxProps } from './orva_checkbox.tsx';

@@ -1,0 +1,1 @@
+export { OrvaSwitch, OrvaThumbPainter, type OrvaSwitchProps } from './orva_switch.tsx';

@@ -1,0 +1,131 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { textStyle } from '../../extension/text_style_ext.ts';
+import { ScreenUtil } from '../../utils/screen_util/screen_util.ts';
+import { OrvaScaledTabBar } from './orva_scaled_tab_bar.tsx';
+import { DefaultTabController, TabController } from './tab_controller.ts';
+
+const RED = 0xfffb463f;
+const DARK = 0xff333333;
+const tab = (name: string) => screen.getByRole('tab', { name });
+/** The element that carries a tab's label look (colour, font, paint scale). */
+const look = (name: string) => tab(name).firstElementChild as HTMLElement;
+
+beforeEach(() => {
+  ScreenUtil.init({ maxWidth: 375, maxHeight: 667 }, 'portrait', {
+    devicePixelRatio: 2,
+    paddingTop: 0,
+    paddingBottom: 0,
+  });
+  vi.useFakeTimers();
+});
+
+afterEach(() => vi.useRealTimers());
+
+function bar(controller: TabController, big = 16, onTap?: (i: number) => void) {
+  return OrvaScaledTabBar.normal(
+    false,
+    RED,
+    textStyle(big).bold,
+    ['竞价中', '即将开始', '已结束'],
+    DARK,
+    textStyle(16),
+    { controller, ...(onTap ? { onTap } : {}) },
+  );
+}
+
+describe('OrvaScaledTabBar', () => {
+  it('marks the current tab and switches colour and weight when a tap changes the index', async () => {
+    const controller = new TabController({ length: 3 });
+    const onTap = vi.fn();
+    render(bar(controller, 16, onTap));
+    expect(tab('竞价中').getAttribute('aria-selected')).toBe('true');
+    expect(look('竞价中').style.color).toBe('rgb(251, 70, 63)');
+    expect(look('竞价中').style.fontWeight).toBe('700');
+    expect(look('即将开始').style.color).toBe('rgb(51, 51, 51)');
+    act(() => fireEvent.click(tab('已结束')));
+    expect(onTap).toHaveBeenCalledExactlyOnceWith(2);
+    expect(controller.index).toBe(2);
+    expect(controller.indexIsChanging).toBe(true);
+    expect(tab('已结束').getAttribute('aria-selected')).toBe('true');
+    expect(look('已结束').style.color).toBe('rgb(251, 70, 63)');
+    expect(look('竞价中').style.color).toBe('rgb(51, 51, 51)');
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(400);
+    });
+    expect(controller.indexIsChanging).toBe(false);
+    expect(controller.animation.value).toBe(2);
+  });
+
+  it('with equal font sizes never scales a label', async () => {
+    const controller = new TabController({ length: 3 });
+    render(bar(controller));
+    act(() => fireEvent.click(tab('即将开始')));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(150);
+    });
+    for (const name of ['竞价中', '即将开始', '已结束'])
+      expect(look(name).style.transform).toBe('');
+  });
+
+  it('paints the current label larger by the ratio of the font sizes, laid out at the small size', () => {
+    const controller = new TabController({ length: 3, initialIndex: 1 });
+    render(bar(controller, 20));
+    expect(look('即将开始').style.transform).toBe('scale(1.25)');
+    expect(look('即将开始').style.fontSize).toBe('16px');
+    expect(look('竞价中').style.transform).toBe('');
+  });
+
+  it('scales the current and the next label in proportion to a drag', () => {
+    const controller = new TabController({ length: 3, initialIndex: 0 });
+    render(bar(controller, 20));
+    act(() => {
+      controller.offset = 0.4;
+    });
+    expect(look('竞价中').style.transform).toBe('scale(1.15)');
+    expect(look('即将开始').style.transform).toBe('scale(1.1)');
+    // Colours switch only when the index changes.
+    expect(look('即将开始').style.color).toBe('rgb(51, 51, 51)');
+  });
+
+  it('finds the controller of a DefaultTabController above', () => {
+    render(
+      <DefaultTabController length={2} initialIndex={1}>
+        {OrvaScaledTabBar.normal(true, RED, textStyle(15), ['全部', '待付款'], DARK, textStyle(15))}
+      </DefaultTabController>,
+    );
+    expect(tab('待付款').getAttribute('aria-selected')).toBe('true');
+    expect(screen.getByRole('tablist').parentElement!.dataset.part).toBe('tab-scroller');
+  });
+
+  it('is an empty box of the tab height for a controller without tabs', () => {
+    const { container } = render(
+      OrvaScaledTabBar.normal(false, RED, textStyle(15), [], DARK, textStyle(15), {
+        controller: new TabController({ length: 0 }),
+        tabHeight: 40,
+      }),
+    );
+    const box = container.firstElementChild as HTMLElement;
+    expect(box.style.height).toBe('40px');
+    expect(box.childElementCount).toBe(0);
+  });
+
+  it('pads scrollable tabs 14.w on each side by default and ignores the padding when not scrollable', () => {
+    const c = new TabController({ length: 2 });
+    const { unmount } = render(
+      OrvaScaledTabBar.normal(true, RED, textStyle(15), ['A', 'B'], DARK, textStyle(15), {
+        controller: c,
+      }),
+    );
+    const padded = () => look('A').querySelector('div') as HTMLElement;
+    expect(padded().style.padding).toBe('0px 14px');
+    unmount();
+    render(
+      OrvaScaledTabBar.normal(false, RED, textStyle(15), ['A', 'B'], DARK, textStyle(15), {
+        controller: c,
+        labelPadding: 30,
+      }),
+    );
+    expect(padded().style.padding).toBe('0px');
+  });
+});
