@@ -1,0 +1,160 @@
+/**
+ * The size of the production bundle, gzipped: what the first page loads (the
+ * entry script and every chunk it imports statically, plus its style sheets)
+ * and the rest (chunks loaded on demand: later pages, the pinyin table, ...).
+ *
+ * Two builds:
+ * - the app's release build, as it ships;
+ * - a probe whose first page imports the whole UI kit and touches every export,
+ *   the most the kit can add to a first page.
+ *
+ * Budget: the first page's JavaScript stays under 150 KB gzipped.
+ *
+ * npx tsx bench/bundle.bench.ts
+ */
+import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { build, type Plugin } from 'vite';
+import react from '@vitejs/plugin-react';
+
+const here = fileURLToPath(new URL('.', import.meta.url));
+const appRoot = join(here, '..', 'packages', 'halvero');
+const BUDGET_KB = 150;
+
+interface Figures {
+  firstJs: number;
+  firstCss: number;
+  restJs: number;
+  firstFiles: string[];
+  chunks: { file: string; gz: number; first: boolean }[];
+}
+
+const gz = (file: string): number => gzipSync(readFileSync(file)).length;
+const kb = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KB`;
+
+function files(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const p = join(dir, name);
+    return statSync(p).isDirectory() ? files(p) : [p];
+  });
+}
+
+/** Static imports of a built chunk ("./x.js"), not the dynamic `import("./x.js")` ones. */
+function staticImports(code: string): string[] {
+  const out: string[] = [];
+  const re = /(?:^|[;\s}])(?:import|export)\s*(?:[\w*{}\s,$]+from\s*)?["'](\.\.?\/[^"']+\.js)["']/g;
+  for (const m of code.matchAll(re)) if (m[1]) out.push(m[1]);
+  return out;
+}
+
+function measure(outDir: string, entries: string[]): Figures {
+  const first = new Set<string>();
+  const walk = (file: string): void => {
+    if (first.has(file)) return;
+    first.add(file);
+    const code = readFileSync(file, 'utf8');
+    for (const spec of staticImports(code)) walk(join(file, '..', spec));
+  };
+  for (const e of entries) walk(e);
+  const all = files(outDir);
+  const js = all.filter((f) => f.endsWith('.js'));
+  const css = all.filter((f) => f.endsWith('.css'));
+  const chunks = js.map((f) => ({ file: relative(outDir, f), gz: gz(f), first: first.has(f) }));
+  return {
+    firstJs: chunks.filter((c) => c.first).reduce((s, c) => s + c.gz, 0),
+    restJs: chunks.filter((c) => !c.first).reduce((s, c) => s + c.gz, 0),
+    firstCss: css.reduce((s, f) => s + gz(f), 0),
+    firstFiles: [...first].map((f) => relative(outDir, f)),
+    chunks: chunks.sort((a, b) => b.gz - a.gz),
+  };
+}
+
+/** Entry scripts and preloads named by the built index.html. */
+function htmlEntries(outDir: string): string[] {
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const refs = [
+    ...html.matchAll(/<script[^>]+type="module"[^>]+src="([^"]+)"/g),
+    ...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g),
+  ].map((m) => m[1] ?? '');
+  return refs.filter((r) => r.endsWith('.js')).map((r) => join(outDir, r.replace(/^\//, '')));
+}
+
+async function releaseBuild(outDir: string): Promise<Figures> {
+  process.env.HALVERO_OUT_DIR = outDir;
+  process.env.VITE_RELEASE_API_HOST ??= 'api.bench.invalid';
+  process.env.VITE_RELEASE_STATIC_HOST ??= 'static.bench.invalid';
+  process.env.VITE_RELEASE_WEB_HOST ??= 'web.bench.invalid';
+  process.env.VITE_RELEASE_UPDATE_HOST ??= 'update.bench.invalid';
+  await build({
+    root: appRoot,
+    configFile: join(appRoot, 'vite.config.ts'),
+    mode: 'release',
+    logLevel: 'silent',
+  });
+  return measure(outDir, htmlEntries(outDir));
+}
+
+/** A first page that uses every export of the kit, so nothing of it is shaken out. */
+function kitProbe(): Plugin {
+  const id = '\0kit-probe';
+  return {
+    name: 'kit-probe',
+    resolveId: (source) => (source === 'kit-probe' ? id : undefined),
+    load: (source) =>
+      source === id
+        ? `import * as kit from 'orva_uikit';\n` +
+          `import { createElement } from 'react';\nimport { createRoot } from 'react-dom/client';\n` +
+          `const names = Object.keys(kit).sort();\n` +
+          `createRoot(document.body).render(createElement('pre', null, names.map((n) => n + ':' + typeof kit[n]).join('\\n')));\n`
+        : undefined,
+  };
+}
+
+async function probeBuild(outDir: string): Promise<Figures> {
+  const out = await build({
+    root: appRoot,
+    configFile: false,
+    logLevel: 'silent',
+    mode: 'production',
+    plugins: [react(), kitProbe()],
+    build: {
+      outDir,
+      emptyOutDir: true,
+      target: 'es2022',
+      rollupOptions: { input: 'kit-probe', output: { entryFileNames: 'probe.js' } },
+    },
+  });
+  void out;
+  return measure(outDir, [join(outDir, 'probe.js')]);
+}
+
+function report(title: string, f: Figures): void {
+  console.log(`\n${title}`);
+  console.log(`  first page JS   ${kb(f.firstJs).padStart(10)}  (${f.firstFiles.join(', ')})`);
+  console.log(`  first page CSS  ${kb(f.firstCss).padStart(10)}`);
+  console.log(
+    `  rest JS         ${kb(f.restJs).padStart(10)}  (${f.chunks.filter((c) => !c.first).length} chunks)`,
+  );
+  for (const c of f.chunks.slice(0, 8))
+    console.log(`    ${c.first ? 'first' : 'later'}  ${kb(c.gz).padStart(9)}  ${c.file}`);
+  const ok = f.firstJs <= BUDGET_KB * 1024;
+  console.log(`  budget ${BUDGET_KB} KB for the first page's JS: ${ok ? 'within' : 'EXCEEDED'}`);
+}
+
+const tmp = mkdtempSync(join(tmpdir(), 'bundle-bench-'));
+try {
+  const t0 = performance.now();
+  const app = await releaseBuild(join(tmp, 'app'));
+  const probe = await probeBuild(join(tmp, 'probe'));
+  console.log(
+    `gzip sizes (zlib default level), builds took ${((performance.now() - t0) / 1000).toFixed(1)} s`,
+  );
+  report('release build of the app', app);
+  report('probe: first page importing the whole kit', probe);
+  if (app.firstJs > BUDGET_KB * 1024 || probe.firstJs > BUDGET_KB * 1024) process.exitCode = 1;
+} finally {
+  rmSync(tmp, { recursive: true, force: true });
+}
