@@ -26,6 +26,7 @@ export * from './widgets/page_status/common_page_wrapper.tsx';
 export * from './widgets/page_status/default_status_pages.tsx';
 export * from './kit_index.ts';
 export * from './widgets/text_field/text_field_index.ts';
+export * from './widgets/screenshot/screenshot_index.ts';
 export * from './widgets/tab_bar/tab_bar_index.ts';
 export * from './widgets/countdown/countdown_index.ts';
 export * from './widgets/checkbox/checkbox_index.ts';

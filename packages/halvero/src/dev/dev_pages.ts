@@ -17,6 +17,7 @@ export const devPages: Record<string, DevPage> = {
   placeholder: devPage(() => import('../placeholder_page.tsx'), 'PlaceholderPage'),
   kit: devPage(() => import('./kit_gallery_page.tsx'), 'KitGalleryPage'),
   base_utils: devPage(() => import('./base_utils_page.tsx'), 'BaseUtilsPage'),
+  text: devPage(() => import('./text_poster_page.tsx'), 'TextPosterPage'),
   router: devPage(() => import('./router_test_page.tsx'), 'RouterTestPage'),
 };
 
