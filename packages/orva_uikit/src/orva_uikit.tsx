@@ -1,5 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
-import { useListenable } from 'platform';
+import { RouteObserver, useListenable } from 'platform';
 import { ScreenUtilInit } from './utils/screen_util/screen_util_init.tsx';
 import { designSize } from './utils/screen_util/screen_util.ts';
 import { OrvaToastHost } from './widgets/toast/orva_toast_host.tsx';
@@ -31,6 +31,7 @@ function OrvaUikitRoot({
 }
 
 let navigatorObserver: OrvaNavigatorObserver | undefined;
+let pageRouteObserver: RouteObserver | undefined;
 
 /** The kit entry. */
 export const OrvaUikit = {
@@ -48,6 +49,16 @@ export const OrvaUikit = {
   /** The theme notifier given to `init`, or undefined before it. */
   get context(): OrvaThemeNotifier | undefined {
     return kitThemeNotifier();
+  },
+
+  /**
+   * The route observer over page routes that the page bases subscribe to
+   * (pushed, popped, covered, shown again). The app attaches it to its
+   * navigator. Created on first use.
+   */
+  get routeObserver(): RouteObserver {
+    pageRouteObserver ??= new RouteObserver();
+    return pageRouteObserver;
   },
 
   /** A navigation log for an app that wants one; created on first use. */

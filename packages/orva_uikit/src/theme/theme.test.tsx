@@ -111,4 +111,10 @@ describe('the theme notifier', () => {
     expect(renders).toBeGreaterThan(first);
     expect(OrvaTheme.of()).toBe(OrvaThemeNotifier.redTheme);
   });
+
+  it('keeps one route observer and one navigation log for the process', () => {
+    expect(OrvaUikit.routeObserver).toBe(OrvaUikit.routeObserver);
+    expect(OrvaUikit.orvaNavigatorObserver.routes).toEqual([]);
+    expect(OrvaUikit.orvaNavigatorObserver).toBe(OrvaUikit.orvaNavigatorObserver);
+  });
 });
