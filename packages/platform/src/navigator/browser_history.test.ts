@@ -41,6 +41,12 @@ class FakeWindow implements WindowLike {
     this.listeners = this.listeners.filter((x) => x !== l);
   }
 
+  /** The user edits the address: a new entry without state, and its popstate. */
+  edit(url: string): void {
+    this.history.pushState(null, '', url);
+    for (const l of [...this.listeners]) l({ state: null });
+  }
+
   /** The user presses the browser's back button. */
   back(): void {
     this.queue.push(-1);
@@ -161,6 +167,16 @@ describe('BrowserHistoryBinding', () => {
     win.back();
     await win.flush();
     expect(nav.routes).toHaveLength(1);
+  });
+
+  it('steps back from an entry the app did not make, keeping the stack', async () => {
+    const { win, nav, backs } = setUp();
+    nav.push(page('/detail'));
+    win.edit('/dev/router#/somewhere');
+    await win.flush();
+    expect(nav.routes.map((r) => r.settings.name)).toEqual(['/', '/detail']);
+    expect(backs).toEqual([]);
+    expect(win.urls.at(-1)).toBe('/dev/router#/detail');
   });
 
   it('undoes a forward into an entry whose route is gone', async () => {

@@ -29,9 +29,15 @@ interface Marker {
   index: number;
 }
 
+/**
+ * Where a history state stands: its index when it is ours, -1 for an entry of
+ * an earlier page load (below our base), nothing for an entry that the app
+ * did not make (the address edited by hand).
+ */
 function markerOf(state: unknown, session: string): number | undefined {
   const m = state as Partial<Marker> | null;
-  return m && m.orva === session && typeof m.index === 'number' ? m.index : undefined;
+  if (!m || typeof m.orva !== 'string' || typeof m.index !== 'number') return undefined;
+  return m.orva === session ? m.index : -1;
 }
 
 /**
@@ -124,7 +130,16 @@ export class BrowserHistoryBinding {
 
   private readonly onPopState = (event: { state: unknown }): void => {
     if (this.disposed) return;
-    const at = markerOf(event.state, this.session) ?? 0;
+    const marked = markerOf(event.state, this.session);
+    if (marked === undefined && !this.traversing) {
+      // A new entry the app did not make (the address edited by hand): take it
+      // as ours above the top and step back onto the top route's entry.
+      this.index += 1;
+      this.options.window.history.replaceState(this.marker(this.index), '');
+      this.sync();
+      return;
+    }
+    const at = Math.max(0, marked ?? 0);
     if (this.traversing) {
       // Our own `go` arrived.
       this.traversing = false;
