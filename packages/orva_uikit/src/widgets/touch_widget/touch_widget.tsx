@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { useListenable } from 'platform';
+import { useState, type ReactElement, type ReactNode } from 'react';
+import { ProviderWidget } from '../base/provider_widget.tsx';
 import { ViewStateModel } from '../../view_model/view_state_model.ts';
 import { cssColor, withOpacity } from '../../theme/color.ts';
 import { useTapGesture } from './tap_gesture.ts';
@@ -22,25 +22,6 @@ export class TouchWidgetNotifier extends ViewStateModel {
   }
 }
 
-/**
- * Keeps one model for the life of the view and disposes it on the real
- * unmount (React's development double mount keeps it).
- */
-function useOwnedModel<T extends { dispose(): void }>(create: () => T): T {
-  const [model] = useState(create);
-  const alive = useRef(false);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-      queueMicrotask(() => {
-        if (!alive.current) model.dispose();
-      });
-    };
-  }, [model]);
-  return model;
-}
-
 export interface TouchWidgetProps {
   child: ReactNode;
   /** Opacity of the black veil while pressed (0.1 gives 0x1A000000). */
@@ -50,15 +31,31 @@ export interface TouchWidgetProps {
   onTap: () => void;
 }
 
-/** A dark veil over any child while it is pressed. */
-export function TouchWidget({
+/**
+ * A dark veil over any child while it is pressed. The pressed flag lives in a
+ * `TouchWidgetNotifier` that a provider view keeps for the life of the view.
+ */
+export function TouchWidget(props: TouchWidgetProps): ReactElement {
+  const [model] = useState(() => new TouchWidgetNotifier());
+  return (
+    <ProviderWidget
+      model={model}
+      onModelReady={noop}
+      builder={(_context, m) => <TouchVeil {...props} model={m} />}
+    />
+  );
+}
+
+const noop = (): void => {};
+
+function TouchVeil({
   child,
   opacity,
   borderRadius = 0,
   onTap,
-}: TouchWidgetProps): ReactElement {
-  const model = useOwnedModel(() => new TouchWidgetNotifier());
-  const pressed = useListenable(model, (m) => m.pressed === true);
+  model,
+}: TouchWidgetProps & { model: TouchWidgetNotifier }): ReactElement {
+  const pressed = model.pressed === true;
   const handlers = useTapGesture({
     onTapDown: () => model.setPressed(true),
     onTapCancel: () => model.setPressed(false),
