@@ -15,6 +15,12 @@ export interface Listenable {
 export class ChangeNotifier implements Listenable {
   private listeners: VoidCallback[] = [];
   private disposedFlag = false;
+  private notifications = 0;
+
+  /** How many times this notifier has notified; views compare it to re-render. */
+  get notificationCount(): number {
+    return this.notifications;
+  }
 
   get disposed(): boolean {
     return this.disposedFlag;
@@ -36,6 +42,7 @@ export class ChangeNotifier implements Listenable {
 
   notifyListeners(): void {
     if (this.disposedFlag) return;
+    this.notifications++;
     for (const l of this.listeners.slice()) l();
   }
 
@@ -64,8 +71,10 @@ export class ValueNotifier<T> extends ChangeNotifier {
 
 /**
  * Re-renders the calling component whenever the notifier notifies, and
- * returns `select(notifier)`. Without a selector the notifier's version of
- * notifications is tracked, so every notification re-renders.
+ * returns `select(notifier)`. Without a selector a ChangeNotifier's count of
+ * notifications is the snapshot, so a notification that lands between render
+ * and subscription is not missed; any other Listenable is tracked from the
+ * moment the component subscribes.
  */
 export function useListenable<N extends Listenable, R = number>(
   notifier: N,
@@ -83,6 +92,10 @@ export function useListenable<N extends Listenable, R = number>(
     },
     [notifier],
   );
-  const getSnapshot = (): R => (select ? select(notifier) : (tick.current as R));
+  const getSnapshot = (): R => {
+    if (select) return select(notifier);
+    if (notifier instanceof ChangeNotifier) return notifier.notificationCount as R;
+    return tick.current as R;
+  };
   return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
 }
