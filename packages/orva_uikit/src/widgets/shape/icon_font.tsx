@@ -18,11 +18,11 @@ export const IconFontGlyphs: Readonly<Record<number, ReactElement>> = {
       strokeLinejoin="round"
     />
   ),
-  // countdown separator: a colon
+  // countdown separator: a colon, bold enough to read at the small sizes it is drawn at
   0xe6a5: (
     <g fill="currentColor">
-      <circle cx={512} cy={336} r={84} />
-      <circle cx={512} cy={688} r={84} />
+      <circle cx={512} cy={300} r={170} />
+      <circle cx={512} cy={724} r={170} />
     </g>
   ),
   // close: a cross
