@@ -318,7 +318,13 @@ function Page() {
     <OrvaTextFieldNotification>
       <main
         data-testid="text-poster-page"
-        style={{ height: '100%', overflowY: 'auto', paddingBottom: w(24), boxSizing: 'border-box' }}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          overflowY: 'auto',
+          paddingBottom: w(24),
+          boxSizing: 'border-box',
+        }}
       >
         <FeedbackSection />
         <PosterSection />
