@@ -118,7 +118,7 @@ test('a finger drag of the page closes the keyboard; a scroll by code does not',
   await expect(field).toBeFocused();
 
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, y?: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: y === undefined ? [] : [{ x: 300, y }],
