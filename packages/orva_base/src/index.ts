@@ -20,3 +20,5 @@ export * from './isolate/net_status_watcher.ts';
 export * from './utils/image_compress_utils.ts';
 export * from './utils/orva_call_phone.ts';
 export * from './utils/orientation_util.ts';
+export * from './widgets/image_preview/fade_route.tsx';
+export * from './widgets/image_preview/photos_preview_widget.tsx';

@@ -1,8 +1,21 @@
+import { createElement } from 'react';
 import { OrvaHttpConfig, type OrvaHttpClient } from 'orva_http';
+import { Navigator, type BuildContext, type StreamController } from 'platform';
 import { CookieManager, MemoryCookieJar } from './api/cookie_manager.ts';
 import { HeaderInterceptor } from './api/header_interceptor.ts';
 import { OrvaFileUtil } from './file/orva_file_util.ts';
 import { LogUtil } from './utils/log_util.ts';
+import { FadeRoute } from './widgets/image_preview/fade_route.tsx';
+import { PhotosPreviewWidget } from './widgets/image_preview/photos_preview_widget.tsx';
+
+export interface PreviewPhotosOptions {
+  imagesTitles?: readonly string[] | undefined;
+  /** The image shown first (default 0). */
+  index?: number;
+  /** Whether the images are local paths (default false). */
+  isLocalImage?: boolean;
+  streamController?: StreamController<unknown> | undefined;
+}
 
 let initialized = false;
 
@@ -22,5 +35,32 @@ export const OrvaBase = {
     OrvaHttpConfig.httpClient = client;
     client.interceptors.push(new CookieManager(new MemoryCookieJar()), new HeaderInterceptor());
     initialized = true;
+  },
+
+  /**
+   * Opens the photo gallery over the page of `context`, with a fade;
+   * downloading is off. Completes with the route's result.
+   */
+  previewPhotos(
+    context: BuildContext,
+    heroTag: string | undefined,
+    images: readonly string[],
+    { imagesTitles, index = 0, isLocalImage = false, streamController }: PreviewPhotosOptions = {},
+  ): Promise<unknown> {
+    const gallery = createElement(PhotosPreviewWidget, {
+      images,
+      imagesTitles,
+      isLocalImage,
+      index,
+      heroTag,
+      streamController,
+      canDownload: false,
+    });
+    return Navigator.of(context).push(new FadeRoute(gallery)).result;
+  },
+
+  /** Opens the gallery on one image, with no hero tag. */
+  previewPhoto(context: BuildContext, image: string, isLocalImage: boolean): Promise<unknown> {
+    return OrvaBase.previewPhotos(context, undefined, [image], { isLocalImage });
   },
 };
