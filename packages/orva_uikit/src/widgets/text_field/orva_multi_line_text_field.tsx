@@ -77,6 +77,13 @@ export function OrvaMultiLineTextField(props: OrvaMultiLineTextFieldProps): Reac
   const [area, setArea] = useState<HTMLTextAreaElement | null>(null);
   const [, setScrollTick] = useState(0);
   const longPress = useLongPress(() => editor.showToolbar());
+  // While the toolbar is up it follows the layout: the keyboard coming up resizes the window.
+  useEffect(() => {
+    if (!toolbarOpen) return;
+    const relayout = (): void => setScrollTick((n) => n + 1);
+    window.addEventListener('resize', relayout);
+    return () => window.removeEventListener('resize', relayout);
+  }, [toolbarOpen]);
 
   let toolbar: ReactNode = null;
   if (toolbarOpen && area) {

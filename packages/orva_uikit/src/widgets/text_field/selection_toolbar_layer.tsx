@@ -17,6 +17,8 @@ export function screenFrame(): { left: number; top: number; width: number; heigh
 /**
  * The layer that covers the screen while a selection toolbar is up. Touches
  * pass through it except on the bar; a touch anywhere else closes the bar.
+ * Its owner lays the bar out again when the window changes size (a phone's
+ * keyboard coming up), so the bar stays with the selection.
  */
 export function SelectionToolbarLayer({
   onDismiss,
@@ -35,13 +37,8 @@ export function SelectionToolbarLayer({
       if (t instanceof Element && t.closest(`[${selectionToolbarAttribute}]`)) return;
       dismiss.current();
     };
-    const close = (): void => dismiss.current();
     document.addEventListener('pointerdown', outside, true);
-    window.addEventListener('resize', close);
-    return () => {
-      document.removeEventListener('pointerdown', outside, true);
-      window.removeEventListener('resize', close);
-    };
+    return () => document.removeEventListener('pointerdown', outside, true);
   }, []);
   const frame = screenFrame();
   return createPortal(
