@@ -42,10 +42,10 @@ describe('sample list of the page-framework page', () => {
     await rows('pageNum=1&pageSize=10');
     await rows('pageNum=2&pageSize=10');
     const second = await rows('pageNum=1&pageSize=10');
-    expect(second.data.list[0].subtitle).toBe('第 2 次加载 · 第 1 页');
+    expect(second.data.list[0]?.subtitle).toBe('第 2 次加载 · 第 1 页');
     await service.app.inject({ method: 'POST', url: '/__dev/reset' });
     const afterReset = await rows('pageNum=1&pageSize=10');
-    expect(afterReset.data.list[0].subtitle).toBe('第 1 次加载 · 第 1 页');
+    expect(afterReset.data.list[0]?.subtitle).toBe('第 1 次加载 · 第 1 页');
   });
 
   it('answers a failure envelope for a bad page number', async () => {

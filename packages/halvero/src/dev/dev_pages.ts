@@ -19,6 +19,7 @@ export const devPages: Record<string, DevPage> = {
   base_utils: devPage(() => import('./base_utils_page.tsx'), 'BaseUtilsPage'),
   text: devPage(() => import('./text_poster_page.tsx'), 'TextPosterPage'),
   router: devPage(() => import('./router_test_page.tsx'), 'RouterTestPage'),
+  page_framework: devPage(() => import('./page_framework_page.tsx'), 'PageFrameworkPage'),
 };
 
 export function devPageFor(pathname: string): DevPage | undefined {

@@ -1,9 +1,40 @@
 import { Network } from '@capacitor/network';
+import { PlatformIdentity } from '../identity/platform_identity.ts';
 
 /** The kind of connection the device has; 'none' is no connection at all. */
 export type ConnectivityResult = 'none' | 'wifi' | 'mobile' | 'other';
 
 let override: ConnectivityResult | undefined;
+
+interface ConnectionInfo {
+  type?: string;
+  effectiveType?: string;
+}
+
+/** The browser's answer, in the shape of Capacitor's. */
+function webStatus(): { connected: boolean; connectionType: string } {
+  if (typeof navigator === 'undefined') return { connected: true, connectionType: 'unknown' };
+  if (!navigator.onLine) return { connected: false, connectionType: 'none' };
+  const c = (navigator as Navigator & { connection?: ConnectionInfo }).connection;
+  const type = c?.type ?? c?.effectiveType;
+  switch (type) {
+    case 'wifi':
+    case 'ethernet':
+    case 'wimax':
+    case '4g':
+      return { connected: true, connectionType: 'wifi' };
+    case 'cellular':
+    case 'bluetooth':
+    case 'slow-2g':
+    case '2g':
+    case '3g':
+      return { connected: true, connectionType: 'cellular' };
+    case 'none':
+      return { connected: true, connectionType: 'none' };
+    default:
+      return { connected: true, connectionType: 'unknown' };
+  }
+}
 
 /**
  * The platform's connectivity query: which kind of connection the device
@@ -13,7 +44,9 @@ let override: ConnectivityResult | undefined;
 export const Connectivity = {
   async checkConnectivity(): Promise<ConnectivityResult> {
     if (override !== undefined) return override;
-    const status = await Network.getStatus();
+    // In the browser the page's own online state answers at once: Capacitor
+    // would first load its web plugin, which fails when there is no network.
+    const status = PlatformIdentity.isWeb ? webStatus() : await Network.getStatus();
     if (!status.connected) return 'none';
     switch (status.connectionType) {
       case 'wifi':

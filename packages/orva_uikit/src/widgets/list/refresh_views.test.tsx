@@ -69,6 +69,20 @@ describe('header content by refresh state', () => {
     expect(screen.getByTestId(testId)).toBeTruthy();
   });
 
+  it('shows the refreshing content fully after the drop faded out', () => {
+    const controller = new RefreshController();
+    controller.setHeaderStatus(RefreshStatus.canRefresh);
+    render(
+      <RefreshIndicatorContext.Provider value={scopeWith(controller)}>
+        {OrvaSmartRefresher.refreshWidget()}
+      </RefreshIndicatorContext.Provider>,
+    );
+    // The release fades the drop's box to nothing, by hand.
+    screen.getByTestId('refresh-header-drop').style.opacity = '0';
+    act(() => controller.setHeaderStatus(RefreshStatus.refreshing));
+    expect(screen.getByTestId('refresh-header-refreshing').style.opacity).toBe('');
+  });
+
   it('shows the cross and "刷新失败" after a failed refresh', () => {
     const controller = new RefreshController();
     controller.setHeaderStatus(RefreshStatus.refreshing);

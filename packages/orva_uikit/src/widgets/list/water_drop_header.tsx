@@ -92,8 +92,11 @@ export function WaterDropHeaderFreeStyle({
     }
   }, [status, drop, fade, history]);
 
+  // Each content has its own key: the drop's box is faded by hand, and that
+  // opacity must not stay on an element React would otherwise reuse.
   const centred = (content: ReactNode, testId: string) => (
     <div
+      key={testId}
       data-testid={testId}
       style={{
         height: PullPhysics.headerHeight,
@@ -116,6 +119,7 @@ export function WaterDropHeaderFreeStyle({
     default:
       return (
         <div
+          key="drop"
           ref={box}
           data-testid="refresh-header-drop"
           style={{ position: 'relative', height: PullPhysics.headerHeight }}

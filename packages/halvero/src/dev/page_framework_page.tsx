@@ -1,0 +1,194 @@
+import { useState } from 'react';
+import { OrvaBaseApi } from 'orva_base';
+import { HttpMethod } from 'orva_http';
+import {
+  BaseApiEntity,
+  BaseScaffold,
+  DefaultPageStatusFactory,
+  OrvaUikit,
+  ProviderWidget,
+  RefreshApiListViewModel,
+  SmartRefresher,
+  sp,
+  useBaseState,
+  w,
+} from 'orva_uikit';
+import { JsonReader, Navigator, PageRoute } from 'platform';
+
+/** One row of the sample list. */
+class SampleRowEntity {
+  constructor(
+    readonly id: number,
+    readonly title: string,
+    readonly subtitle: string,
+  ) {}
+
+  static read(r: JsonReader): SampleRowEntity {
+    return new SampleRowEntity(r.int('id') ?? 0, r.text('title') ?? '', r.text('subtitle') ?? '');
+  }
+}
+
+/** One page of the sample list. */
+class SampleRowsEntity extends BaseApiEntity<SampleRowEntity> {
+  constructor(
+    private readonly list: SampleRowEntity[],
+    readonly pageNum: number | null,
+    readonly pages: number | null,
+  ) {
+    super();
+  }
+
+  static fromJson(data: unknown): SampleRowsEntity {
+    const r = JsonReader.of(data, 'data');
+    return new SampleRowsEntity(
+      r.list('list', SampleRowEntity.read) ?? [],
+      r.int('pageNum') ?? null,
+      r.int('pages') ?? null,
+    );
+  }
+
+  getList(): SampleRowEntity[] {
+    return this.list;
+  }
+}
+
+class SampleRowsApi extends OrvaBaseApi<SampleRowsEntity> {
+  protected readonly httpMethod = HttpMethod.get;
+  protected readonly apiMethod = 'dev/1.0/pageFramework/rows';
+  protected onExtractResult(data: unknown): SampleRowsEntity {
+    return SampleRowsEntity.fromJson(data);
+  }
+}
+
+class SampleListViewModel extends RefreshApiListViewModel<SampleRowEntity> {
+  private readonly api = new SampleRowsApi();
+
+  async loadData(pageNum: number): Promise<SampleRowsEntity | null> {
+    const record = await this.api.start({ pageNum, pageSize: 10 });
+    return record.success ? (record.result ?? null) : null;
+  }
+
+  override dispose(): void {
+    this.api.cancel();
+    super.dispose();
+  }
+}
+
+function SampleRow({ row }: { row: SampleRowEntity }) {
+  return (
+    <div
+      data-testid="sample-row"
+      style={{
+        margin: `${w(10)}px ${w(12)}px 0`,
+        padding: `${w(12)}px ${w(14)}px`,
+        background: '#ffffff',
+        borderRadius: w(8),
+        display: 'flex',
+        alignItems: 'center',
+        gap: w(12),
+      }}
+    >
+      <div
+        style={{
+          width: w(44),
+          height: w(44),
+          borderRadius: w(6),
+          background: '#fdece9',
+          color: '#fb463f',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          fontSize: sp(15),
+          fontWeight: 600,
+          flex: 'none',
+        }}
+      >
+        {row.id}
+      </div>
+      <div style={{ minWidth: 0 }}>
+        <div style={{ fontSize: sp(15), color: '#333333', fontWeight: 500 }}>{row.title}</div>
+        <div style={{ fontSize: sp(12), color: '#999999', marginTop: w(4) }}>{row.subtitle}</div>
+      </div>
+    </div>
+  );
+}
+
+function SampleListPage() {
+  const base = useBaseState({ name: 'PageFrameworkPageState' });
+  const [model] = useState(() => new SampleListViewModel());
+  const [factory] = useState(() => new DefaultPageStatusFactory());
+  const appBar = (
+    <header
+      style={{
+        height: w(44),
+        background: '#ffffff',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        padding: `0 ${w(12)}px`,
+        borderBottom: '1px solid #eeeeee',
+      }}
+    >
+      <span style={{ fontSize: sp(17), fontWeight: 600, color: '#333333' }}>列表框架</span>
+      <button
+        type="button"
+        data-testid="show-loading"
+        onClick={() => {
+          base.showLoading({ msg: '提交中...' });
+          setTimeout(() => base.hideLoading(), 1500);
+        }}
+        style={{
+          border: 'none',
+          background: 'transparent',
+          color: '#fb463f',
+          fontSize: sp(14),
+          padding: w(6),
+        }}
+      >
+        加载框
+      </button>
+    </header>
+  );
+  return (
+    <BaseScaffold
+      state={base}
+      appBar={appBar}
+      body={
+        <ProviderWidget
+          model={model}
+          factory={factory}
+          onModelReady={(m) => m.initData()}
+          builder={(_context, m) => (
+            <SmartRefresher
+              data-testid="sample-list"
+              controller={m.refreshController}
+              enablePullUp
+              onRefresh={() => m.refresh()}
+              onLoading={() => m.loadMore()}
+              header={base.buildRefreshView()}
+              footer={base.buildLoadMoreView()}
+              scrollStyle={{ paddingBottom: w(10) }}
+            >
+              {m.list.map((row) => (
+                <SampleRow key={row.id} row={row} />
+              ))}
+            </SmartRefresher>
+          )}
+        />
+      }
+    />
+  );
+}
+
+/** A list page over the page framework, for browser tests and for looking at. */
+export function PageFrameworkPage() {
+  const [initialRoute] = useState(
+    () => () =>
+      new PageRoute({
+        settings: { name: '/dev/page_framework' },
+        builder: () => <SampleListPage />,
+      }),
+  );
+  const [observers] = useState(() => [OrvaUikit.routeObserver]);
+  return <Navigator initialRoute={initialRoute} observers={observers} />;
+}
