@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -126,6 +127,23 @@ describe('OrvaMultiLineTextField', () => {
       vi.useRealTimers();
     }
   });
+});
+
+it('its own controller survives the development double mount', async () => {
+  vi.useFakeTimers();
+  try {
+    render(
+      <StrictMode>
+        <OrvaMultiLineTextField maxLength={5} maxLines={6} minLines={6} hintText="备注" />
+      </StrictMode>,
+    );
+    act(() => vi.runAllTimers());
+    const area = screen.getByPlaceholderText('备注') as HTMLTextAreaElement;
+    fireEvent.change(area, { target: { value: '挖掘机' } });
+    expect(screen.getByTestId('orva-text-counter').textContent).toBe('3/5');
+  } finally {
+    vi.useRealTimers();
+  }
 });
 
 describe('the selection toolbar of the field', () => {
