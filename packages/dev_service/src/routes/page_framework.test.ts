@@ -48,9 +48,18 @@ describe('sample list of the page-framework page', () => {
     expect(afterReset.data.list[0]?.subtitle).toBe('第 1 次加载 · 第 1 页');
   });
 
-  it('answers a failure envelope for a bad page number', async () => {
-    const { code, msg } = await rows('pageNum=0&pageSize=10');
-    expect(code).toBe(1);
-    expect(msg).toBe('分页参数不合法');
+  it('serves a longer list when asked', async () => {
+    const { data } = await rows('pageNum=2&pageSize=500&total=1000');
+    expect(data).toMatchObject({ pageNum: 2, pages: 2, total: 1000 });
+    expect(data.list).toHaveLength(500);
   });
+
+  it.each(['pageNum=0&pageSize=10', 'pageNum=1&pageSize=0', 'pageNum=1&total=5001', 'pageNum=x'])(
+    'answers a failure envelope for %s',
+    async (query) => {
+      const { code, msg } = await rows(query);
+      expect(code).toBe(1);
+      expect(msg).toBe('分页参数不合法');
+    },
+  );
 });

@@ -60,11 +60,23 @@ class SampleRowsApi extends OrvaBaseApi<SampleRowsEntity> {
   }
 }
 
+/** "?total=1000&pageSize=500" makes a long list (for measuring scrolling). */
+function listQuery(): Record<string, number> {
+  const q = new URLSearchParams(location.search);
+  const out: Record<string, number> = {};
+  for (const key of ['total', 'pageSize']) {
+    const v = Number(q.get(key));
+    if (Number.isInteger(v) && v > 0) out[key] = v;
+  }
+  return out;
+}
+
 class SampleListViewModel extends RefreshApiListViewModel<SampleRowEntity> {
   private readonly api = new SampleRowsApi();
+  private readonly query = listQuery();
 
   async loadData(pageNum: number): Promise<SampleRowsEntity | null> {
-    const record = await this.api.start({ pageNum, pageSize: 10 });
+    const record = await this.api.start({ pageSize: 10, ...this.query, pageNum });
     return record.success ? (record.result ?? null) : null;
   }
 
