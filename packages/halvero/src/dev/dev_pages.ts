@@ -20,6 +20,7 @@ export const devPages: Record<string, DevPage> = {
   text: devPage(() => import('./text_poster_page.tsx'), 'TextPosterPage'),
   router: devPage(() => import('./router_test_page.tsx'), 'RouterTestPage'),
   page_framework: devPage(() => import('./page_framework_page.tsx'), 'PageFrameworkPage'),
+  tabs: devPage(() => import('./tabs_gallery_page.tsx'), 'TabsGalleryPage'),
 };
 
 export function devPageFor(pathname: string): DevPage | undefined {

@@ -70,7 +70,7 @@ function OrvaCheckboxGroupItem<T extends OrvaCheckboxGroupEntity>({
       tabIndex={0}
       onClick={tap}
       onKeyDown={onKeyDown}
-      style={{ cursor: 'pointer', minWidth: 0, outline: 'none' }}
+      style={{ cursor: 'pointer', minWidth: 0, height: '100%', outline: 'none' }}
     >
       {builder(item, item.selectedIndex)}
     </div>

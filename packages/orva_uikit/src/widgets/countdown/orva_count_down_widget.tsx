@@ -1,4 +1,6 @@
 import {
+  createContext,
+  useContext,
   useEffect,
   useLayoutEffect,
   useReducer,
@@ -11,6 +13,7 @@ import { AppLifecycle } from 'platform';
 import { cssColor, Colors, type Color } from '../../theme/color.ts';
 import { sp, w } from '../../utils/screen_util/screen_util.ts';
 import { OrvaCountDownState } from './orva_count_down_state.ts';
+import { countDownTicker, type CountDownTicker } from './count_down_ticker.ts';
 import {
   countDownFields,
   framedParts,
@@ -30,6 +33,22 @@ export interface OrvaCountDownWidgetProps {
   onEnd: () => void;
   /** The frame of the framed look; the other looks ignore it. */
   decoration?: CSSProperties;
+}
+
+const TickerContext = createContext<CountDownTicker>(countDownTicker);
+
+/**
+ * The ticker the countdowns below run on; by default the one shared ticker.
+ * A measurement or a test can put another one in place.
+ */
+export function CountDownTickerScope({
+  ticker,
+  children,
+}: {
+  ticker: CountDownTicker;
+  children?: ReactNode;
+}): ReactNode {
+  return <TickerContext.Provider value={ticker}>{children}</TickerContext.Provider>;
 }
 
 /** The frame of the framed look when the caller gives none. */
@@ -204,7 +223,8 @@ export function OrvaCountDownWidget({
   decoration,
 }: OrvaCountDownWidgetProps): ReactNode {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new OrvaCountDownState(remainMs, onEnd, redraw));
+  const ticker = useContext(TickerContext);
+  const [state] = useState(() => new OrvaCountDownState(remainMs, onEnd, redraw, ticker));
 
   useLayoutEffect(() => {
     state.setOnEnd(onEnd);

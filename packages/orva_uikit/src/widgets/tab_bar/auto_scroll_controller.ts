@@ -112,9 +112,9 @@ export class AutoScrollController extends ChangeNotifier {
 
   /**
    * A ref callback for the scrolling element of the list:
-   * `<div ref={controller.scrollRef} style={{ overflowY: 'auto' }}>`.
+   * `<div ref={controller.attachElement} style={{ overflowY: 'auto' }}>`.
    */
-  readonly scrollRef = (el: HTMLElement | null): (() => void) | undefined => {
+  readonly attachElement = (el: HTMLElement | null): (() => void) | undefined => {
     if (!el) return undefined;
     const position = new ElementScrollPosition(el, this.axis);
     this.elements.set(el, position);

@@ -139,12 +139,15 @@ function LabelStyleView({
   animation,
   value,
   look,
+  fill = false,
   children,
 }: {
   selected: boolean;
   animation: Animation;
   value: () => number;
   look: LabelLook;
+  /** Take the whole width of the parent row (the outer look around the label row). */
+  fill?: boolean;
   children?: ReactNode;
 }): ReactNode {
   useListenable(animation);
@@ -161,6 +164,7 @@ function LabelStyleView({
           ...text.css,
           transform: scale === 1 ? undefined : `scale(${scale})`,
           transformOrigin: 'center',
+          ...(fill ? { flex: '1 1 auto', minWidth: 0, display: 'flex' } : null),
         }}
       >
         {children}
@@ -203,6 +207,7 @@ class TabBarEngine {
   readonly tabs: (HTMLElement | null)[] = [];
   position: ElementScrollPosition | undefined;
   private correctedFirstLayout = false;
+  private scrollPending = false;
   private ignoreScrollAt: number | undefined;
   private fadeSetter: ((v: boolean) => void) | undefined;
 
@@ -233,7 +238,11 @@ class TabBarEngine {
       this.scroller = els.scroller;
       this.correctedFirstLayout = false;
       if (els.scroller) {
-        this.position = new ElementScrollPosition(els.scroller, 'horizontal');
+        // Scaled labels may paint past the row's end; the extent is the row's laid-out width.
+        const strip = els.strip;
+        this.position = new ElementScrollPosition(els.scroller, 'horizontal', () =>
+          strip ? strip.getBoundingClientRect().width : 0,
+        );
         this.position.addListener(this.onScroll);
       }
     }
@@ -277,6 +286,7 @@ class TabBarEngine {
       this.position.jumpTo(this.centred(c.index));
       if (this.position.pixels !== before) this.ignoreScrollAt = this.position.pixels;
     }
+    this.scrollToCurrentIndex();
     this.paint();
   }
 
@@ -346,12 +356,18 @@ class TabBarEngine {
     if (!c) return;
     if (c.index !== this.currentIndex) {
       this.currentIndex = c.index;
-      if (this.scrollable && this.position) {
-        void this.position.animateTo(this.centred(c.index), kTabScrollDuration, Curves.ease);
-      }
+      // The labels take their new looks (and widths) in the rebuild that
+      // follows; the row scrolls once that layout is known.
+      if (this.scrollable) this.scrollPending = true;
     }
     this.paint();
   };
+
+  private scrollToCurrentIndex(): void {
+    if (!this.scrollPending || !this.position) return;
+    this.scrollPending = false;
+    void this.position.animateTo(this.centred(this.currentIndex), kTabScrollDuration, Curves.ease);
+  }
 
   /** The controller's animation ticked. */
   readonly onTick = (): void => {
@@ -564,9 +580,16 @@ export function OrvaScaledTabBar(props: OrvaScaledTabBarProps): ReactNode {
         <rect ref={bar} data-part="indicator" fill="none" visibility="hidden" />
       </svg>
       {/* The labels are drawn over the bar; tabs without a state of their own look unselected. */}
-      <LabelStyleView selected={false} animation={still} value={() => 0} look={look}>
+      <LabelStyleView selected={false} animation={still} value={() => 0} look={look} fill>
         <div
-          style={{ display: 'flex', flexDirection: 'row', height: '100%', position: 'relative' }}
+          style={{
+            display: 'flex',
+            flexDirection: 'row',
+            height: '100%',
+            position: 'relative',
+            flex: '1 1 auto',
+            minWidth: 0,
+          }}
         >
           {tabs}
         </div>

@@ -39,6 +39,11 @@ export class ElementScrollPosition implements ScrollPosition {
   constructor(
     readonly element: HTMLElement,
     readonly axis: Axis,
+    /**
+     * The content's laid-out length along the axis, when painting (a scaled
+     * child) may reach past it; by default the element's scroll length.
+     */
+    private readonly contentExtent?: () => number,
   ) {
     element.addEventListener('scroll', this.onScroll, { passive: true });
   }
