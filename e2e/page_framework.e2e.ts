@@ -143,6 +143,40 @@ test('scrolling to the end loads the next pages; a pull-up on the last shows "�
   expect(pages).toEqual([1, 2, 3, 4]);
 });
 
+test('a failed pull-down shows "刷新失败" and keeps the rows; a failed pull-up shows "加载失败" and retries', async ({
+  page,
+}) => {
+  await page.goto('/dev/page_framework');
+  const rows = page.getByTestId('sample-row');
+  await expect(rows).toHaveCount(10);
+  await dev.fail({ path: ROWS, status: 500, count: 1 });
+  await touchDrag(page, 190, 150, 420);
+  await expect(page.getByTestId('refresh-header-failed')).toHaveText('刷新失败');
+  await page.screenshot({ path: '/tmp/eng6-shots/page_framework_refresh_failed_375x667.png' });
+  await expect(page.getByTestId('refresh-header-failed')).toHaveCount(0, { timeout: 3000 });
+  await expect(rows).toHaveCount(10);
+
+  await dev.fail({ path: ROWS, status: 500, count: 1 });
+  for (let flick = 0; flick < 6; flick++) {
+    const asked = (await dev.requests(ROWS)).filter((r) => String(r.query['pageNum']) === '2');
+    if (asked.length > 0) break;
+    await touchDrag(page, 190, 560, 120, 10);
+    await page.waitForTimeout(500);
+  }
+  const footer = page.getByTestId('refresh-footer');
+  await expect(footer).toHaveAttribute('data-status', 'failed');
+  await expect(footer).toHaveText('加载失败');
+  await expect(rows).toHaveCount(10);
+  // The next pull-up asks for page 2 again and appends it.
+  await page
+    .locator('[data-refresher-scroll]')
+    .evaluate((el) => (el.scrollTop = el.scrollTop - 80));
+  await touchDrag(page, 190, 560, 200, 10);
+  await expect(rows).toHaveCount(20);
+  const pages = (await dev.requests(ROWS)).map((r) => Number(r.query['pageNum']));
+  expect(pages.filter((p) => p === 2)).toHaveLength(2);
+});
+
 test('offline, a pull-down shows the no-network page and its toast', async ({ page, context }) => {
   await page.goto('/dev/page_framework');
   await expect(page.getByTestId('sample-row')).toHaveCount(10);

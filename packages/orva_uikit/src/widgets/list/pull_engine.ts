@@ -50,6 +50,10 @@ export class PullEngine {
   private dragged = false;
   private samples: { t: number; y: number }[] = [];
   private lastScrollTop = 0;
+  /** Counts the user's gestures (touches, mouse presses, wheel turns). */
+  private gesture = 0;
+  /** The gesture during which a load failed: its own momentum does not load again. */
+  private failedDuring = -1;
   private frame: number | null = null;
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private lastHeader: RefreshStatus;
@@ -96,6 +100,7 @@ export class PullEngine {
     s.addEventListener('touchmove', this.onTouchMove, opts);
     s.addEventListener('click', this.onClickCapture, true);
     s.addEventListener('scroll', this.onScroll, { passive: true });
+    s.addEventListener('wheel', this.onWheel, { passive: true });
     this.controller.addListener(this.onControllerChange);
     this.lastScrollTop = s.scrollTop;
     this.apply();
@@ -107,6 +112,7 @@ export class PullEngine {
       s.removeEventListener('touchmove', this.onTouchMove);
       s.removeEventListener('click', this.onClickCapture, true);
       s.removeEventListener('scroll', this.onScroll);
+      s.removeEventListener('wheel', this.onWheel);
       this.controller.removeListener(this.onControllerChange);
       this.stopFrame();
       for (const t of this.timers) clearTimeout(t);
@@ -120,6 +126,7 @@ export class PullEngine {
   private readonly onPointerDown = (e: PointerEvent): void => {
     if (this.pointerId !== null || !e.isPrimary) return;
     if (e.pointerType === 'mouse' && e.button !== 0) return;
+    this.gesture++;
     this.pointerId = e.pointerId;
     this.pointerType = e.pointerType;
     this.startY = this.lastY = e.clientY;
@@ -243,6 +250,10 @@ export class PullEngine {
     e.stopPropagation();
   };
 
+  private readonly onWheel = (): void => {
+    this.gesture++;
+  };
+
   private readonly onScroll = (): void => {
     const s = this.els?.scroller;
     if (!s) return;
@@ -252,11 +263,11 @@ export class PullEngine {
     if (!down || !this.config().enablePullUp) return;
     const toEnd = s.scrollHeight - s.clientHeight - top;
     const footer = this.controller.footerStatus;
-    if (
-      toEnd <= PullPhysics.footerTriggerDistance &&
-      (footer === LoadStatus.idle || footer === LoadStatus.failed) &&
-      this.headerIdle()
-    ) {
+    // After a failed load, only a new gesture tries again, not the fling that failed.
+    const mayLoad =
+      footer === LoadStatus.idle ||
+      (footer === LoadStatus.failed && this.gesture !== this.failedDuring);
+    if (toEnd <= PullPhysics.footerTriggerDistance && mayLoad && this.headerIdle()) {
       this.beginLoading(false);
     }
   };
@@ -323,6 +334,9 @@ export class PullEngine {
             this.controller.setHeaderStatus(RefreshStatus.idle);
         });
       });
+    }
+    if (footer === LoadStatus.failed && footerWas !== LoadStatus.failed) {
+      this.failedDuring = this.gesture;
     }
     if (footer === LoadStatus.loading) {
       this.footerRoom.value = true;
