@@ -201,3 +201,7 @@ export function BaseStateScope({ state, children }: { state: BaseState; children
 export function pageStateOf(model: ViewStateModel): BaseState | undefined {
   return model.context?.find(BaseStateKey);
 }
+
+/** The page base under its name for views that are not pages (countdown, share view, photo preview). */
+export type BaseWidgetState = BaseState;
+export const useBaseWidgetState = useBaseState;
