@@ -110,14 +110,13 @@ test('scrolling to the end loads the next pages; a pull-up on the last shows "æ²
   await page.goto('/dev/page_framework');
   const rows = page.getByTestId('sample-row');
   await expect(rows).toHaveCount(10);
-  // Flick up until the end of the list comes near: each time the next page loads.
-  for (const count of [20, 30, 35]) {
-    for (let flick = 0; flick < 8 && (await rows.count()) < count; flick++) {
-      await touchDrag(page, 190, 560, 120, 10);
-      await page.waitForTimeout(700);
-    }
-    await expect(rows).toHaveCount(count);
+  // Flick up until the end of the list comes near: each time the next page loads
+  // (a long fling may reach the end again and load one more).
+  for (let flick = 0; flick < 12 && (await rows.count()) < 35; flick++) {
+    await touchDrag(page, 190, 560, 120, 10);
+    await page.waitForTimeout(700);
   }
+  await expect(rows).toHaveCount(35);
   // Bring the list to its very end, then pull past it.
   await page.locator('[data-refresher-scroll]').evaluate((el) => (el.scrollTop = el.scrollHeight));
   await page.waitForTimeout(400);
