@@ -106,6 +106,7 @@ describe('decideAppUpdate', () => {
 });
 
 const defaultSource = AppUpdateUtil.offeredVersion;
+const defaultPrompt = AppUpdateUtil.iosUpdatePrompt;
 
 describe('checkAppUpdate', () => {
   beforeEach(() => {
@@ -120,7 +121,7 @@ describe('checkAppUpdate', () => {
     PlatformIdentity.debugOverride(undefined);
     InstalledApp.debugOverride(undefined);
     AppUpdateUtil.offeredVersion = defaultSource;
-    AppUpdateUtil.iosUpdatePrompt = undefined;
+    AppUpdateUtil.iosUpdatePrompt = defaultPrompt;
     MethodChannel.setHandler(kXUpdateChannel, undefined);
   });
 
