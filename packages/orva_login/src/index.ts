@@ -1,1 +1,1 @@
-export {};
+export * from './orva_login.ts';

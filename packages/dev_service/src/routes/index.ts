@@ -2,6 +2,12 @@ import type { ApiModule } from '../core/api_registry.ts';
 import { globalRoutes } from './global.ts';
 import { equipmentListRoutes } from './equipment_list.ts';
 import { pageFrameworkRoutes } from './page_framework.ts';
+import { appShellRoutes } from './app_shell.ts';
 
 /** Every feature's endpoints. A feature adds its module here. */
-export const apiModules: ApiModule[] = [globalRoutes, equipmentListRoutes, pageFrameworkRoutes];
+export const apiModules: ApiModule[] = [
+  globalRoutes,
+  equipmentListRoutes,
+  pageFrameworkRoutes,
+  appShellRoutes,
+];

@@ -1,0 +1,139 @@
+import { expect, test, type Page } from '@playwright/test';
+import { DevControls } from './support/dev_service.ts';
+
+const dialog = (page: Page) => page.getByTestId('first-privacy-dialog');
+const tabs = (page: Page) => page.locator('[data-root-tab]');
+
+async function acceptPrivacy(page: Page): Promise<void> {
+  await expect(dialog(page)).toBeVisible();
+  await page.getByRole('button', { name: '同意并继续' }).click();
+  await expect(tabs(page)).toHaveCount(5);
+}
+
+test.beforeEach(async ({ request }) => {
+  await new DevControls(request).reset();
+});
+
+test('first run: the privacy dialog after about a second, kept by back, accepted once', async ({
+  page,
+}) => {
+  const started = Date.now();
+  await page.goto('/');
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await expect(dialog(page)).toBeVisible();
+  const shownAfter = Date.now() - started;
+  expect(shownAfter).toBeGreaterThan(900);
+  await expect(page.getByRole('heading', { name: '温馨提示' })).toBeVisible();
+  await expect(page.getByRole('link', { name: '《用户服务协议》' })).toBeVisible();
+  await expect(page.getByRole('link', { name: '《隐私政策》' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '不同意并退出' })).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/app_shell_privacy_375x667.png' });
+
+  // The back key leaves it open.
+  await page.goBack();
+  await page.waitForTimeout(300);
+  await expect(dialog(page)).toBeVisible();
+
+  // An agreement opens above it; coming back shows it again.
+  await page.getByRole('link', { name: '《用户服务协议》' }).click();
+  await expect(page.getByRole('heading', { name: '用户服务协议' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: '用户服务协议' })).toHaveCount(0);
+  await expect(dialog(page)).toBeVisible();
+
+  await acceptPrivacy(page);
+  await expect(tabs(page)).toHaveText(['首页', '询价', '竞价', '一口价', '我的']);
+  await expect(tabs(page).first()).toHaveAttribute('aria-selected', 'true');
+  await expect(dialog(page)).toHaveCount(0);
+  const stored = await page.evaluate(() =>
+    localStorage.getItem('CapacitorStorage.first_show_privacy_dialog'),
+  );
+  expect(stored).toBe('false');
+  await page.screenshot({ path: 'test-results/screens/app_shell_root_375x667.png' });
+
+  await page.reload();
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await expect(tabs(page)).toHaveCount(5);
+  await expect(dialog(page)).toHaveCount(0);
+});
+
+test('"不同意并退出" leaves the app, and the next start asks again', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: '不同意并退出' }).click();
+  await expect(page.getByTestId('app-exited')).toBeVisible();
+  await page.reload();
+  await expect(dialog(page)).toBeVisible();
+});
+
+test('the tabs switch by tap, the root page needs two back presses within 2 s to leave', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await acceptPrivacy(page);
+  await tabs(page).nth(3).click();
+  await expect(tabs(page).nth(3)).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('heading', { name: '一口价tab列表页' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'tab首页' })).toBeHidden();
+
+  await page.goBack();
+  await expect(page.getByText('再按一次返回桌面')).toBeVisible();
+  await expect(tabs(page)).toHaveCount(5);
+  await page.goBack();
+  await expect(page.getByTestId('app-exited')).toBeVisible();
+});
+
+test('an error thrown in a timer posts exactly one crash report', async ({ page, request }) => {
+  const dev = new DevControls(request);
+  await page.goto('/');
+  await acceptPrivacy(page);
+  await dev.clearRequests();
+  await page.evaluate(() => {
+    setTimeout(() => {
+      throw new Error('boom in a timer');
+    }, 0);
+  });
+  await expect
+    .poll(async () => (await dev.requests('support/feedback/1.0/add-feedback')).length)
+    .toBe(1);
+  await page.waitForTimeout(1000);
+  const reports = await dev.requests('support/feedback/1.0/add-feedback');
+  expect(reports).toHaveLength(1);
+  const body = reports[0]?.body as { content: string; qaType: string };
+  expect(body.qaType).toBe('-1');
+  expect(body.content).toMatch(
+    /^--------UncaughtError:-------------\nError---:Error: boom in a timer\nStack---:/,
+  );
+});
+
+for (const size of [
+  { width: 375, height: 667 },
+  { width: 414, height: 896 },
+  { width: 360, height: 640 },
+]) {
+  test(`splash, privacy dialog and root fit the screen at ${size.width}×${size.height}`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(size);
+    const name = `${size.width}x${size.height}`;
+    await page.goto('/');
+    const splash = await page.getByTestId('splash').boundingBox();
+    expect(splash).toEqual({ x: 0, y: 0, ...size });
+    await page.screenshot({ path: `test-results/screens/app_shell_splash_${name}.png` });
+    await expect(dialog(page)).toBeVisible();
+    await page.waitForTimeout(300);
+    const box = await page.getByRole('dialog').boundingBox();
+    expect(box).not.toBeNull();
+    expect(box!.y).toBeGreaterThanOrEqual(0);
+    expect(box!.y + box!.height).toBeLessThanOrEqual(size.height);
+    expect(box!.width).toBeLessThan(size.width);
+    await page.screenshot({ path: `test-results/screens/app_shell_privacy_${name}.png` });
+    await acceptPrivacy(page);
+    const bar = await page.getByRole('tablist').boundingBox();
+    expect(bar!.y + bar!.height).toBeCloseTo(size.height, 0);
+    for (const tab of await tabs(page).all()) {
+      const b = await tab.boundingBox();
+      expect(b!.width).toBeCloseTo(size.width / 5, 0);
+    }
+    await page.screenshot({ path: `test-results/screens/app_shell_root_${name}.png` });
+  });
+}

@@ -1,0 +1,94 @@
+import { useMemo, useState, type ReactElement, type ReactNode } from 'react';
+import { KeepAliveContext, type KeepAliveHandle } from 'orva_uikit';
+import { useListenable } from 'platform';
+import type { PageController } from './root_view_model.ts';
+
+/** The pages a paged view keeps mounted: the shown one and those kept alive that were built. */
+export function mountedPages(
+  shown: number,
+  built: ReadonlySet<number>,
+  keptAlive: ReadonlySet<number>,
+): number[] {
+  return [...new Set([...built].filter((i) => i === shown || keptAlive.has(i)).concat(shown))].sort(
+    (a, b) => a - b,
+  );
+}
+
+function PageSlot({
+  index,
+  shown,
+  onKeepAlive,
+  children,
+}: {
+  index: number;
+  shown: boolean;
+  onKeepAlive: (index: number, keep: boolean) => void;
+  children: ReactNode;
+}): ReactElement {
+  const handle = useMemo<KeepAliveHandle>(
+    () => ({ setKeepAlive: (keep) => onKeepAlive(index, keep) }),
+    [index, onKeepAlive],
+  );
+  return (
+    <div
+      role="tabpanel"
+      aria-hidden={!shown}
+      inert={!shown}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflow: 'hidden',
+        visibility: shown ? 'visible' : 'hidden',
+      }}
+    >
+      <KeepAliveContext.Provider value={handle}>{children}</KeepAliveContext.Provider>
+    </div>
+  );
+}
+
+/**
+ * A horizontal pager that cannot be swiped: it shows the controller's page
+ * and jumps when the controller does. A page is built when first shown; a
+ * page that asks to be kept alive stays mounted (with its state) while
+ * another page is shown, any other page is dropped when it is left.
+ */
+export function RootPageView({
+  controller,
+  children,
+}: {
+  controller: PageController;
+  children: readonly ReactNode[];
+}): ReactElement {
+  const shown = useListenable(controller, (c) => c.page);
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([shown]));
+  const [keptAlive, setKeptAlive] = useState<ReadonlySet<number>>(() => new Set());
+  if (!built.has(shown)) setBuilt(new Set([...built, shown]));
+
+  const onKeepAlive = useMemo(
+    () => (index: number, keep: boolean) =>
+      setKeptAlive((prev) => {
+        if (prev.has(index) === keep) return prev;
+        const next = new Set(prev);
+        if (keep) next.add(index);
+        else next.delete(index);
+        return next;
+      }),
+    [],
+  );
+
+  const mounted = new Set(mountedPages(shown, built, keptAlive));
+  return (
+    <div
+      data-root-page-view=""
+      style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}
+    >
+      {children.map((child, i) =>
+        mounted.has(i) ? (
+          <PageSlot key={i} index={i} shown={i === shown} onKeepAlive={onKeepAlive}>
+            {child}
+          </PageSlot>
+        ) : null,
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,202 @@
+import { useEffect, useState, type ReactElement } from 'react';
+import { OrvaAccount } from 'orva_account';
+import { NetStatusWatcher, OrvaApplication, type INetStatusListener } from 'orva_base';
+import { BuryPointManager } from 'orva_ping_back';
+import { OrvaRouter, OrvaRouterDelegate } from 'orva_router';
+import { OrvaIM } from 'orva_tq_im';
+import {
+  BaseScaffold,
+  OrvaElevatedButton,
+  OrvaButtonSizeType,
+  sp,
+  useBaseState,
+  w,
+} from 'orva_uikit';
+import {
+  ContextKey,
+  ContextScope,
+  Navigator,
+  useBuildContext,
+  useListenable,
+  type AppLifecycleState,
+  type BuildContext,
+} from 'platform';
+import { TabJumpEvent } from '../../event/app_tab_event.ts';
+import { PageErrorBoundary } from '../../my_app/global_code_exception_page.tsx';
+import { showBlockingDialog } from '../../my_app/shell_dialog.tsx';
+import {
+  AskTabPage,
+  CompeteTabPage,
+  FixedPriceTabPage,
+  HomeTabPage,
+  MineTabPage,
+} from '../../router/route_placeholders.tsx';
+import { AccountUtil } from '../../utils/account_util.ts';
+import { RootEventBinding, chatSocketCallback, globeOf } from './root_bindings.ts';
+import { RootPageView } from './root_page_view.tsx';
+import { RootTabBar } from './root_tab_bar.tsx';
+import { tabJumpIndex } from './root_tabs.ts';
+import { RootViewModel, kTabViewModel } from './root_view_model.ts';
+
+/** Where the views below the root page find its view model. */
+export const kRootViewModel = new ContextKey<RootViewModel>('RootViewModel');
+
+export const kExitAppTips = '再按一次返回桌面';
+
+/**
+ * Disposes a model when its view really leaves: React's development double
+ * mount unmounts and mounts again in the same turn, which is not a leave.
+ */
+class DisposeCell {
+  private retained = 0;
+  private pending = false;
+
+  constructor(private readonly model: { dispose(): void }) {}
+
+  retain(): () => void {
+    this.retained++;
+    return () => {
+      this.retained--;
+      if (this.pending) return;
+      this.pending = true;
+      queueMicrotask(() => {
+        this.pending = false;
+        if (this.retained === 0) this.model.dispose();
+      });
+    };
+  }
+}
+
+function useDisposeOnUnmount(model: { dispose(): void }): void {
+  const [cell] = useState(() => new DisposeCell(model));
+  useEffect(() => cell.retain(), [cell]);
+}
+
+/** The root page of the route "/orva_buyer/root": one root view model per page. */
+export function RootProviderPage(): ReactElement {
+  const context = useBuildContext();
+  const [model] = useState(() => new RootViewModel(context));
+  useDisposeOnUnmount(model);
+  return (
+    <ContextScope contextKey={kRootViewModel} value={model}>
+      <RootPage rootViewModel={model} />
+    </ContextScope>
+  );
+}
+
+/** The notice of an expired sign-in: "确定" signs out and opens a new root page. */
+function showExpiredNotice(context: BuildContext, text: string): void {
+  const navigator = Navigator.maybeOf(context);
+  if (!navigator) return;
+  void showBlockingDialog<void>(navigator, (route) => (
+    <div style={{ padding: `${w(24)}px ${w(20)}px ${w(16)}px` }}>
+      <p style={{ margin: 0, textAlign: 'center', fontSize: sp(15), color: '#333' }}>{text}</p>
+      <div style={{ height: w(20) }} />
+      {OrvaElevatedButton.normal(
+        () => {
+          route.close();
+          void AccountUtil.userLogout().then(() =>
+            OrvaRouterDelegate.of(context).pushNamed('/orva_buyer/root', { clearStack: true }),
+          );
+        },
+        '确定',
+        { sizeType: OrvaButtonSizeType.h40, style: { width: '100%' } },
+      )}
+    </div>
+  ));
+}
+
+/**
+ * The five tabs in a pager that cannot be swiped, switched by the bottom
+ * bar and by `TabJumpEvent`s. The first data load publishes the page's
+ * context as the app's, starts the reachability watcher and, for a
+ * signed-in dealer, refreshes the dealer record, connects the push socket
+ * and fetches the unread count. Back asks for a second press within 2 s.
+ */
+function RootPage({ rootViewModel }: { rootViewModel: RootViewModel }): ReactElement {
+  useListenable(rootViewModel);
+  const context = useBuildContext();
+  const [pages] = useState(() =>
+    [
+      <HomeTabPage key="home" />,
+      <AskTabPage key="ask" />,
+      <CompeteTabPage key="compete" />,
+      <FixedPriceTabPage key="fixPrice" />,
+      <MineTabPage key="mine" />,
+    ].map((page) => <PageErrorBoundary key={page.key}>{page}</PageErrorBoundary>),
+  );
+  const [binding] = useState(
+    () => new RootEventBinding(context, (text) => showExpiredNotice(context, text)),
+  );
+
+  const state = useBaseState({
+    name: 'RootPageState',
+    initData: (ctx) => {
+      OrvaRouter.context = ctx;
+      initThirdPartAfterBuild(rootListener);
+      if (!OrvaAccount.instance.user) return;
+      const globe = globeOf(ctx);
+      void globe.updateDealerInfo();
+      OrvaIM.instance.setContext(ctx);
+      OrvaIM.instance.connectWebSocket(chatSocketCallback(() => globeOf(ctx)));
+      globe.getAllUnreadSocketMsgNumber();
+    },
+    didChangeAppLifecycleState: (s: AppLifecycleState) => {
+      if (s === 'resumed') {
+        if (!OrvaAccount.instance.user) return;
+        void globeOf(context).updateDealerInfo();
+        BuryPointManager.onResume();
+      } else if (s === 'paused') {
+        BuryPointManager.onPause();
+      }
+    },
+  });
+
+  // After the first data load: the app-wide tab model starts at the home tab.
+  useEffect(() => {
+    OrvaRouter.context.find(kTabViewModel)?.setRootTab(0);
+  }, []);
+
+  useEffect(() => {
+    binding.initListenEventBus();
+    const jumps = OrvaApplication.eventBus.on(TabJumpEvent, (event) => {
+      const index = tabJumpIndex(event.rootTabType);
+      if (index === undefined) return;
+      rootViewModel.changeIndex(index);
+      rootViewModel.switchToPage(index);
+    });
+    return () => {
+      jumps.cancel();
+      binding.dispose();
+    };
+  }, [binding, rootViewModel]);
+
+  const onTap = (i: number): void => {
+    rootViewModel.changeIndex(i);
+    rootViewModel.switchToPage(i);
+  };
+
+  return (
+    <BaseScaffold
+      state={state}
+      bgColor={0xfff6f6f6}
+      isExitApp
+      isNoPop={false}
+      exitAppTips={kExitAppTips}
+      onExitApp={() => false}
+      body={<RootPageView controller={rootViewModel.pageController}>{pages}</RootPageView>}
+      navigationBar={<RootTabBar currentIndex={rootViewModel.selectedIndex} onTap={onTap} />}
+    />
+  );
+}
+
+/** The root page as the reachability watcher's listener (it reports nothing back). */
+const rootListener: INetStatusListener = {};
+
+/** Registers with the shared reachability watcher and starts it (once per process). */
+function initThirdPartAfterBuild(listener: INetStatusListener): void {
+  const watcher = NetStatusWatcher.getInstance();
+  watcher.addNetStatusListener(listener);
+  watcher.setRequestInterval();
+  void watcher.initNetObserver();
+}

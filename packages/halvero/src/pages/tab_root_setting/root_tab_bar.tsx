@@ -1,0 +1,82 @@
+import type { ReactElement } from 'react';
+import { ImageUtil, OrvaBottomSafeArea, cssColor, sp, w } from 'orva_uikit';
+import { rootTabs } from './root_tabs.ts';
+
+const kSelected = 0xff333333;
+const kUnselected = 0xff999999;
+
+/**
+ * The fixed bottom bar of the root page: five items on white, the selected
+ * one with its selected picture and dark label; a tap (also on the selected
+ * item) calls `onTap` with the item's index. No ripple.
+ */
+export function RootTabBar({
+  currentIndex,
+  onTap,
+}: {
+  currentIndex: number;
+  onTap: (index: number) => void;
+}): ReactElement {
+  return (
+    <OrvaBottomSafeArea
+      color={0xffffffff}
+      child={
+        <nav
+          role="tablist"
+          aria-label="底部导航"
+          style={{
+            display: 'flex',
+            height: w(50),
+            background: '#fff',
+            boxShadow: `0 -0.5px 0 ${cssColor(0x14000000)}`,
+          }}
+        >
+          {rootTabs.map((tab, i) => {
+            const selected = i === currentIndex;
+            return (
+              <button
+                key={tab.type}
+                type="button"
+                role="tab"
+                aria-selected={selected}
+                data-root-tab={tab.type}
+                onClick={() => onTap(i)}
+                style={{
+                  flex: 1,
+                  minWidth: 0,
+                  display: 'flex',
+                  flexDirection: 'column',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  gap: w(2),
+                  padding: 0,
+                  border: 'none',
+                  background: 'transparent',
+                  cursor: 'pointer',
+                  WebkitTapHighlightColor: 'transparent',
+                  outline: 'none',
+                }}
+              >
+                <span aria-hidden style={{ lineHeight: 0 }}>
+                  {ImageUtil.loadAssetImage(selected ? tab.selectedIcon : tab.icon, {
+                    width: w(23),
+                    height: w(23),
+                  })}
+                </span>
+                <span
+                  style={{
+                    fontSize: sp(12),
+                    lineHeight: 1.2,
+                    color: cssColor(selected ? kSelected : kUnselected),
+                  }}
+                >
+                  {tab.label}
+                </span>
+              </button>
+            );
+          })}
+        </nav>
+      }
+    />
+  );
+}

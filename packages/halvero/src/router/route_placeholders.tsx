@@ -1,0 +1,116 @@
+import type { ReactElement } from 'react';
+import type { RouteArguments } from 'orva_router';
+import { RoutePlaceholderPage } from './route_placeholder_page.tsx';
+
+/*
+ * The pages of the route table that later work builds. Each stands in under
+ * the page's own name and with its own arguments, showing a plain page
+ * titled with the route's description; the page's real module takes its
+ * place in the table's imports.
+ */
+
+type Ids3 = { crmEquipmentAuctionId: string; crmEquipmentInquiryId: string; id: string };
+
+function placeholder<P extends object = object>(name: string, title: string) {
+  const Page = (_props: P): ReactElement => <RoutePlaceholderPage title={title} />;
+  Page.displayName = name;
+  return Page;
+}
+
+export const AskTabPage = placeholder('AskTabPage', '询价tab列表页');
+export const CommonWebViewPage = placeholder<{ url: string; title?: string | undefined }>(
+  'CommonWebViewPage',
+  '通用的网页展示',
+);
+export const CompeteTabPage = placeholder('CompeteTabPage', '竞价tab主页');
+export const AskEquipmentDetailPage = placeholder<Ids3>(
+  'AskEquipmentDetailPage',
+  '询价列表tab的设备详情',
+);
+export const CompeteEquipmentDetailPage = placeholder<Ids3>(
+  'CompeteEquipmentDetailPage',
+  '竞价列表tab的设备详情',
+);
+export const FixedPriceEquipmentDetailPage = placeholder<{
+  crmEquipmentFixedPriceId: string;
+  id: string;
+}>('FixedPriceEquipmentDetailPage', '一口价列表tab的设备详情');
+export const MineDealEquipmentDetailPage = placeholder<Ids3 & { crmEquipmentFixedPriceId: string }>(
+  'MineDealEquipmentDetailPage',
+  '我的成交列表的设备详情',
+);
+export const MinePriceEquipmentDetailPage = placeholder<Ids3>(
+  'MinePriceEquipmentDetailPage',
+  '我的出价列表的设备详情',
+);
+/** `euqiEntity` is the item record (the detail package's record class). */
+export const EquipmentNormalQuestion = placeholder<{ euqiEntity: object }>(
+  'EquipmentNormalQuestion',
+  '询价列表tab的设备详情',
+);
+export const FixedPriceTabPage = placeholder('FixedPriceTabPage', '一口价tab列表页');
+export const AgentPlatformUseAgreementPage = placeholder(
+  'AgentPlatformUseAgreementPage',
+  '卖家岫衡二手机平台使用协议',
+);
+export const AgentPrivacyPage = placeholder('AgentPrivacyPage', '代理商协议');
+export const BidInquiryAgreementPage = placeholder('BidInquiryAgreementPage', '竞拍/询价协议');
+export const BuyerPlatformUseAgreementPage = placeholder(
+  'BuyerPlatformUseAgreementPage',
+  '买家岫衡二手机平台使用协议',
+);
+export const BuyerPrivacyPage = placeholder('BuyerPrivacyPage', '车商协议');
+export const PrivacyAgreementPage = placeholder('PrivacyAgreementPage', '隐私协议');
+export const UserServiceAgreementPage = placeholder('UserServiceAgreementPage', '用户服务协议');
+export const AttentionTabPage = placeholder('AttentionTabPage', '我的关注');
+export const MineAboutPage = placeholder('MineAboutPage', '检查更新');
+/** `details`: the deposit movements, passed through unchanged. */
+export const MineBondDetailPage = placeholder<{ details?: unknown[] | undefined }>(
+  'MineBondDetailPage',
+  '我的保证金明细',
+);
+export const MineBondHandInPage = placeholder('MineBondHandInPage', '交保证金');
+/** `bondTotal` in fen. */
+export const MineBondRefundPage = placeholder<{ bondTotal?: number | undefined }>(
+  'MineBondRefundPage',
+  '退保证金',
+);
+export const MineFeedBackPage = placeholder<{ phone?: string | undefined }>(
+  'MineFeedBackPage',
+  '我的-意见反馈',
+);
+export const MineInfoDetailPage = placeholder('MineInfoDetailPage', '个人资料');
+export const MineInfoMobilePage = placeholder('MineInfoMobilePage', '修改绑定手机号');
+export const MineInfoNickNamePage = placeholder('MineInfoNickNamePage', '修改姓名');
+export const MineMyBondPage = placeholder('MineMyBondPage', '我的保证金');
+export const MineMyDealPage = placeholder('MineMyDealPage', '我的成交');
+export const MineMyPricePage = placeholder('MineMyPricePage', '我的出价');
+export const MineTabPage = placeholder('MineTabPage', '我的tab主页');
+/** `args`: the chat's argument map, until the chat's own argument record converts it. */
+export const ChatProviderPage = placeholder<{ args?: RouteArguments | undefined }>(
+  'ChatProviderPage',
+  '聊天页面-从曾聊过的客服列表进入、从设备进入',
+);
+export const ChatListPage = placeholder(
+  'ChatListPage',
+  '曾服务过的客服-点击设备咨询之后就会在此显示，无论是否聊天',
+);
+export const AgentLoginCodePage = placeholder('AgentLoginCodePage', '代理商APP验证码登录');
+export const AgentLoginMainPage = placeholder('AgentLoginMainPage', '代理商APP登录首页');
+export const AgentLoginPasswordPage = placeholder('AgentLoginPasswordPage', '服务APP密码登录');
+export const BuyerLoginCodePage = placeholder('BuyerLoginCodePage', '用户验证码登录开发自用');
+export const BuyerLoginMainPage = placeholder('BuyerLoginMainPage', '车商端登录主页');
+export const BuyerLoginPasswordPage = placeholder('BuyerLoginPasswordPage', '用户密码登录开发自用');
+export const HomeTabPage = placeholder('HomeTabPage', 'tab首页');
+export const VideoPlayPage = placeholder<{ url?: string | undefined }>('VideoPlayPage', '视频播放');
+/** `crmEquipmentAttachmentAllList`: the item's attachments (the detail package's records). */
+export const VideoPictureMainPage = placeholder<{
+  crmEquipmentAttachmentAllList?: unknown[] | undefined;
+  selectIdx: number;
+  imageWatermarkFlag: number;
+}>('VideoPictureMainPage', '设备相册');
+export const MineDealPayPage = placeholder<{
+  crmEquipmentAuctionId?: number | undefined;
+  crmEquipmentInquiryId?: number | undefined;
+  crmEquipmentFixedPriceId?: number | undefined;
+}>('MineDealPayPage', '我的成交-去支付页面');

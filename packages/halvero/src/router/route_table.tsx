@@ -1,0 +1,330 @@
+import type { ReactElement, ReactNode } from 'react';
+import { LogUtil } from 'orva_base';
+import { OrvaRouteSettings, OrvaType, PageRouteType, asT, type RouteArguments } from 'orva_router';
+import { PageErrorBoundary } from '../my_app/global_code_exception_page.tsx';
+import { RootProviderPage } from '../pages/tab_root_setting/root_provider_page.tsx';
+import { SplashPage } from '../splash/splash_page.tsx';
+import * as P from './route_placeholders.tsx';
+
+/** A required route argument that is missing or does not convert to its type. */
+export class RouteArgumentMissingError extends Error {
+  constructor(
+    readonly routeName: string,
+    readonly key: string,
+    readonly typeName: string,
+  ) {
+    super(`The route "${routeName}" needs the argument "${key}" (${typeName})`);
+    this.name = 'RouteArgumentMissingError';
+  }
+}
+
+/** Reads the arguments of one route: required, optional or with a default. */
+class Args {
+  constructor(
+    private readonly route: string,
+    private readonly source: RouteArguments,
+  ) {}
+
+  required<T>(type: OrvaType<T>, key: string): T {
+    const v = asT(type, this.source[key]);
+    if (v === undefined || v === null)
+      throw new RouteArgumentMissingError(this.route, key, type.name);
+    return v;
+  }
+
+  optional<T>(type: OrvaType<T>, key: string): T | undefined {
+    return asT(type, this.source[key]) ?? undefined;
+  }
+
+  withDefault<T>(type: OrvaType<T>, key: string, fallback: T): T {
+    return asT(type, this.source[key], fallback) ?? fallback;
+  }
+
+  /** The page's key: the source's "key" entry, as an optional text. */
+  get pageKey(): string | undefined {
+    return this.optional(OrvaType.string, 'key');
+  }
+}
+
+const text = OrvaType.string;
+const int = OrvaType.int;
+
+/** One row of the route table. */
+export interface RouteRow {
+  readonly name: string;
+  readonly description: string;
+  readonly type: PageRouteType;
+  /** Builds the page from the arguments; a missing required argument throws. */
+  readonly build: (a: Args) => ReactElement;
+}
+
+const c = PageRouteType.cupertino;
+const t = PageRouteType.transparent;
+const m = PageRouteType.material;
+
+// The two sign-in main pages are one constant instance each.
+const agentLoginMain = <P.AgentLoginMainPage />;
+const buyerLoginMain = <P.BuyerLoginMainPage />;
+
+const row = (
+  name: string,
+  build: (a: Args) => ReactElement,
+  description: string,
+  type: PageRouteType = c,
+): RouteRow => ({ name, build, description, type });
+
+/** Every page that opens by name, in table order. */
+export const routeTable: readonly RouteRow[] = [
+  row('/', () => <SplashPage />, '闪屏页', t),
+  row(
+    '/ask_tab_main/ask_price_list_page',
+    (a) => <P.AskTabPage key={a.pageKey} />,
+    '询价tab列表页',
+  ),
+  row(
+    '/common_webview',
+    (a) => (
+      <P.CommonWebViewPage
+        key={a.pageKey}
+        url={a.required(text, 'url')}
+        title={a.optional(text, 'title')}
+      />
+    ),
+    '通用的网页展示',
+  ),
+  row(
+    '/compete_tab_main/compete_price_list_page',
+    (a) => <P.CompeteTabPage key={a.pageKey} />,
+    '竞价tab主页',
+  ),
+  row(
+    '/equipment_detail/ask_equipment_detail_page',
+    (a) => (
+      <P.AskEquipmentDetailPage
+        key={a.pageKey}
+        crmEquipmentAuctionId={a.required(text, 'crmEquipmentAuctionId')}
+        crmEquipmentInquiryId={a.required(text, 'crmEquipmentInquiryId')}
+        id={a.required(text, 'id')}
+      />
+    ),
+    '询价列表tab的设备详情',
+  ),
+  row(
+    '/equipment_detail/compete_equipment_detail_page',
+    (a) => (
+      <P.CompeteEquipmentDetailPage
+        key={a.pageKey}
+        crmEquipmentAuctionId={a.required(text, 'crmEquipmentAuctionId')}
+        crmEquipmentInquiryId={a.required(text, 'crmEquipmentInquiryId')}
+        id={a.required(text, 'id')}
+      />
+    ),
+    '竞价列表tab的设备详情',
+  ),
+  row(
+    '/equipment_detail/fix_price_equipment_detail_page',
+    (a) => (
+      <P.FixedPriceEquipmentDetailPage
+        key={a.pageKey}
+        crmEquipmentFixedPriceId={a.required(text, 'crmEquipmentFixedPriceId')}
+        id={a.required(text, 'id')}
+      />
+    ),
+    '一口价列表tab的设备详情',
+  ),
+  row(
+    '/equipment_detail/mine_deal_equipment_detail_page',
+    (a) => (
+      <P.MineDealEquipmentDetailPage
+        key={a.pageKey}
+        crmEquipmentAuctionId={a.required(text, 'crmEquipmentAuctionId')}
+        crmEquipmentInquiryId={a.required(text, 'crmEquipmentInquiryId')}
+        crmEquipmentFixedPriceId={a.required(text, 'crmEquipmentFixedPriceId')}
+        id={a.required(text, 'id')}
+      />
+    ),
+    '我的成交列表的设备详情',
+  ),
+  row(
+    '/equipment_detail/mine_price_equipment_detail_page',
+    (a) => (
+      <P.MinePriceEquipmentDetailPage
+        key={a.pageKey}
+        crmEquipmentAuctionId={a.required(text, 'crmEquipmentAuctionId')}
+        crmEquipmentInquiryId={a.required(text, 'crmEquipmentInquiryId')}
+        id={a.required(text, 'id')}
+      />
+    ),
+    '我的出价列表的设备详情',
+  ),
+  row(
+    '/equipment_detail/question_list_page',
+    (a) => (
+      <P.EquipmentNormalQuestion
+        key={a.pageKey}
+        euqiEntity={a.required(OrvaType.object, 'euqiEntity') as object}
+      />
+    ),
+    '询价列表tab的设备详情',
+  ),
+  row(
+    '/fixed_price_tab_main/fixed_price_list_page',
+    (a) => <P.FixedPriceTabPage key={a.pageKey} />,
+    '一口价tab列表页',
+  ),
+  row(
+    '/login/agent_platform_use_agreement_page',
+    (a) => <P.AgentPlatformUseAgreementPage key={a.pageKey} />,
+    '卖家岫衡二手机平台使用协议',
+  ),
+  row('/login/agent_privacy', (a) => <P.AgentPrivacyPage key={a.pageKey} />, '代理商协议'),
+  row(
+    '/login/bid_inquiry_agreement_page',
+    (a) => <P.BidInquiryAgreementPage key={a.pageKey} />,
+    '竞拍/询价协议',
+  ),
+  row(
+    '/login/buyer_platform_use_agreement_page',
+    (a) => <P.BuyerPlatformUseAgreementPage key={a.pageKey} />,
+    '买家岫衡二手机平台使用协议',
+  ),
+  row('/login/buyer_privacy', (a) => <P.BuyerPrivacyPage key={a.pageKey} />, '车商协议'),
+  row(
+    '/login/privacy_agreement_page',
+    (a) => <P.PrivacyAgreementPage key={a.pageKey} />,
+    '隐私协议',
+  ),
+  row(
+    '/login/user_service_agreement_page',
+    (a) => <P.UserServiceAgreementPage key={a.pageKey} />,
+    '用户服务协议',
+  ),
+  row('/mine_tab/attention_list_page', (a) => <P.AttentionTabPage key={a.pageKey} />, '我的关注'),
+  row('/mine_tab/mine_about', (a) => <P.MineAboutPage key={a.pageKey} />, '检查更新'),
+  row(
+    '/mine_tab/mine_bond_detail',
+    (a) => <P.MineBondDetailPage key={a.pageKey} details={a.optional(OrvaType.list, 'details')} />,
+    '我的保证金明细',
+  ),
+  row('/mine_tab/mine_bond_hand_in', (a) => <P.MineBondHandInPage key={a.pageKey} />, '交保证金'),
+  row(
+    '/mine_tab/mine_bond_refund',
+    (a) => <P.MineBondRefundPage key={a.pageKey} bondTotal={a.optional(int, 'bondTotal')} />,
+    '退保证金',
+  ),
+  row(
+    '/mine_tab/mine_feed_back',
+    (a) => <P.MineFeedBackPage key={a.pageKey} phone={a.optional(text, 'phone')} />,
+    '我的-意见反馈',
+  ),
+  row(
+    '/mine_tab/mine_info_detail_page',
+    (a) => <P.MineInfoDetailPage key={a.pageKey} />,
+    '个人资料',
+  ),
+  row(
+    '/mine_tab/mine_info_mobile_page',
+    (a) => <P.MineInfoMobilePage key={a.pageKey} />,
+    '修改绑定手机号',
+  ),
+  row(
+    '/mine_tab/mine_info_nickname_page',
+    (a) => <P.MineInfoNickNamePage key={a.pageKey} />,
+    '修改姓名',
+  ),
+  row('/mine_tab/mine_my_bond', (a) => <P.MineMyBondPage key={a.pageKey} />, '我的保证金'),
+  row('/mine_tab/mine_my_deal', (a) => <P.MineMyDealPage key={a.pageKey} />, '我的成交'),
+  row('/mine_tab/mine_my_price', (a) => <P.MineMyPricePage key={a.pageKey} />, '我的出价'),
+  row('/mine_tab_main/mine_page', (a) => <P.MineTabPage key={a.pageKey} />, '我的tab主页'),
+  row('/orva_buyer/root', (a) => <RootProviderPage key={a.pageKey} />, '车商端TabBarRoot'),
+  row(
+    '/orva_im/chat',
+    (a) => <P.ChatProviderPage key={a.pageKey} args={a.optional(OrvaType.mapOfDynamic, 'args')} />,
+    '聊天页面-从曾聊过的客服列表进入、从设备进入',
+  ),
+  row(
+    '/orva_im/chat_list_page',
+    (a) => <P.ChatListPage key={a.pageKey} />,
+    '曾服务过的客服-点击设备咨询之后就会在此显示，无论是否聊天',
+  ),
+  row('/orva_login/agent/code', () => <P.AgentLoginCodePage />, '代理商APP验证码登录', t),
+  row('/orva_login/agent/main', () => agentLoginMain, '代理商APP登录首页', t),
+  row('/orva_login/agent/password', () => <P.AgentLoginPasswordPage />, '服务APP密码登录'),
+  row('/orva_login/buyer/code', () => <P.BuyerLoginCodePage />, '用户验证码登录开发自用', m),
+  row('/orva_login/buyer/main', () => buyerLoginMain, '车商端登录主页', t),
+  row('/orva_login/buyer/password', () => <P.BuyerLoginPasswordPage />, '用户密码登录开发自用'),
+  row('/tab_main/home_tab_page', (a) => <P.HomeTabPage key={a.pageKey} />, 'tab首页'),
+  row(
+    '/video_list/video_play_page',
+    (a) => <P.VideoPlayPage key={a.pageKey} url={a.optional(text, 'url')} />,
+    '视频播放',
+  ),
+  row(
+    '/video_picture/video_picture_main_page',
+    (a) => (
+      <P.VideoPictureMainPage
+        key={a.pageKey}
+        crmEquipmentAttachmentAllList={a.optional(OrvaType.list, 'crmEquipmentAttachmentAllList')}
+        selectIdx={a.withDefault(int, 'selectIdx', 0)}
+        imageWatermarkFlag={a.required(int, 'imageWatermarkFlag')}
+      />
+    ),
+    '设备相册',
+  ),
+  row(
+    'mine_tab/mine_deal_pay',
+    (a) => (
+      <P.MineDealPayPage
+        key={a.pageKey}
+        crmEquipmentAuctionId={a.optional(int, 'crmEquipmentAuctionId')}
+        crmEquipmentInquiryId={a.optional(int, 'crmEquipmentInquiryId')}
+        crmEquipmentFixedPriceId={a.optional(int, 'crmEquipmentFixedPriceId')}
+      />
+    ),
+    '我的成交-去支付页面',
+  ),
+];
+
+const byName = new Map(routeTable.map((r) => [r.name, r]));
+
+/** The settings of a name outside the table: no page, arguments, type or description. */
+export const kNotFoundRouteSettings = new OrvaRouteSettings({ name: '404', routeName: '404_page' });
+
+const EMPTY: RouteArguments = Object.freeze({});
+
+/** The page of a route inside its page's error boundary. */
+function guarded(page: ReactElement): ReactNode {
+  return <PageErrorBoundary>{page}</PageErrorBoundary>;
+}
+
+/**
+ * The route table: the page of `name` with its typed arguments, its
+ * transition and description. Names match exactly (case and leading "/"
+ * count). A name outside the table gives the "404" settings, from which no
+ * page opens; a missing or unconvertible required argument throws
+ * `RouteArgumentMissingError`.
+ */
+export function getRouteSettings(
+  name: string,
+  args?: RouteArguments | undefined,
+): OrvaRouteSettings {
+  const r = byName.get(name);
+  if (!r) {
+    LogUtil.e(`路由表中没有页面: "${name}"`);
+    return kNotFoundRouteSettings;
+  }
+  const page = r.build(new Args(name, args ?? EMPTY));
+  return new OrvaRouteSettings({
+    name,
+    arguments: args,
+    child: guarded(page),
+    pageRouteType: r.type,
+    description: r.description,
+  });
+}
+
+/** The page element inside settings made by `getRouteSettings` (tests). */
+export function pageElementOf(settings: OrvaRouteSettings): ReactElement | undefined {
+  const child = settings.child as ReactElement<{ children?: ReactElement }> | undefined;
+  return child?.props.children;
+}

@@ -1,0 +1,116 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { OrvaAccount, OrvaUserEntity } from 'orva_account';
+import { OrvaAppType, OrvaEnvType, OrvaProjectConfig } from 'orva_project_config';
+import { OrvaIMSocket, kHeartbeatFrame, type PushSocket } from './orva_im_socket.ts';
+
+class FakeSocket implements PushSocket {
+  onmessage: ((event: { data: unknown }) => void) | null = null;
+  onerror: ((event: unknown) => void) | null = null;
+  onclose: ((event: unknown) => void) | null = null;
+  sent: string[] = [];
+  closed = 0;
+  constructor(readonly url: string) {}
+  send(text: string): void {
+    this.sent.push(text);
+  }
+  close(): void {
+    this.closed += 1;
+  }
+  /** The service ends the connection. */
+  end(): void {
+    this.onclose?.({});
+  }
+}
+
+let sockets: FakeSocket[];
+let calls: Record<string, unknown>[];
+const callback = (m: Record<string, unknown>) => calls.push(m);
+const last = () => sockets[sockets.length - 1]!;
+
+beforeAll(() => {
+  OrvaProjectConfig.initServer(OrvaAppType.buyer, OrvaEnvType.dev, false);
+});
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] });
+  sockets = [];
+  calls = [];
+  OrvaIMSocket.socketFactory = (url) => {
+    const s = new FakeSocket(url);
+    sockets.push(s);
+    return s;
+  };
+});
+
+afterEach(async () => {
+  OrvaIMSocket.debugReset();
+  await OrvaAccount.instance.updateUser(undefined);
+  vi.useRealTimers();
+});
+
+describe('OrvaIMSocket', () => {
+  it('opens the push path with the device query and the token, "null" when signed out', async () => {
+    await OrvaIMSocket.instance.connectWebSocket(callback);
+    expect(last().url).toMatch(
+      /^ws:\/\/[^/]+\/mp\/push\/ws\/notify\?platform=.*&appName=vuvero-v2a&timestamp=\d+&token=null$/,
+    );
+    await OrvaAccount.instance.updateUser(new OrvaUserEntity({ token: 't0k3n', uid: 1 }));
+    await OrvaIMSocket.instance.connectWebSocket(callback);
+    expect(last().url).toMatch(/&token=t0k3n$/);
+  });
+
+  it.each([
+    ['a JSON object', '{"type":2,"desc":"hi"}', { type: 2, desc: 'hi' }],
+    ['an empty object', '{}', {}],
+    ['a list', '[1,2]', [1, 2]],
+    ['a bare number', '7', 7],
+  ])('hands %s on as a code-0 map', async (_what, frame, data) => {
+    await OrvaIMSocket.instance.connectWebSocket(callback);
+    last().onmessage?.({ data: frame });
+    expect(calls).toEqual([{ code: 0, msg: '', data }]);
+  });
+
+  it('reports an error, then the end, then reconnects on the third second', async () => {
+    await OrvaIMSocket.instance.connectWebSocket(callback);
+    const first = last();
+    first.onerror?.({});
+    first.end();
+    expect(calls).toEqual([
+      { code: 1, msg: 'error', data: '' },
+      { code: 2, msg: 'result', data: '' },
+    ]);
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(sockets).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    await vi.waitFor(() => expect(sockets).toHaveLength(2));
+    // No ping on the ended connection, one on the new one after 30 s.
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(first.sent).toEqual([]);
+    expect(last().sent).toEqual([kHeartbeatFrame]);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(sockets).toHaveLength(2);
+  });
+
+  it('replaces a connection silently: one open connection, one heartbeat', async () => {
+    await OrvaIMSocket.instance.connectWebSocket(callback);
+    const first = last();
+    await OrvaIMSocket.instance.connectWebSocket(callback);
+    expect(first.closed).toBe(1);
+    first.end();
+    first.onmessage?.({ data: '{"type":2}' });
+    expect(calls).toEqual([]);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(first.sent).toEqual([]);
+    expect(last().sent).toEqual([kHeartbeatFrame]);
+    expect(sockets).toHaveLength(2);
+  });
+
+  it('sends the 36-character ping every 30 s', async () => {
+    expect(kHeartbeatFrame).toHaveLength(36);
+    await OrvaIMSocket.instance.connectWebSocket(callback);
+    await vi.advanceTimersByTimeAsync(29_999);
+    expect(last().sent).toEqual([]);
+    await vi.advanceTimersByTimeAsync(60_001);
+    expect(last().sent).toEqual([kHeartbeatFrame, kHeartbeatFrame, kHeartbeatFrame]);
+  });
+});

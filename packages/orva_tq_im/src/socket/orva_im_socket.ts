@@ -1,0 +1,112 @@
+import { OrvaAccount } from 'orva_account';
+import { TqDeviceUtil } from 'orva_base';
+import { OrvaProjectConfig } from 'orva_project_config';
+
+/**
+ * What the socket hands its callback: a frame ({code: 0, msg: "", data: the
+ * decoded frame}), a transport error ({code: 1, msg: "error", data: ""}) or
+ * the end of the connection ({code: 2, msg: "result", data: ""}).
+ */
+export type SocketCallback = (message: Record<string, unknown>) => void;
+
+/** The heartbeat frame, 36 characters. */
+export const kHeartbeatFrame = '{"type":1,"subType":1,"desc":"ping"}';
+export const kHeartbeatMs = 30_000;
+/** After an end, the reconnect comes on the third tick of this period. */
+export const kReconnectTickMs = 1000;
+export const kPushPath = '/mp/push/ws/notify?';
+
+/** The part of a WebSocket the push socket uses. */
+export interface PushSocket {
+  onmessage: ((event: { data: unknown }) => void) | null;
+  onerror: ((event: unknown) => void) | null;
+  onclose: ((event: unknown) => void) | null;
+  send(text: string): void;
+  close(): void;
+}
+
+export type PushSocketFactory = (url: string) => PushSocket;
+
+interface Connection {
+  socket: PushSocket;
+  heartbeat: ReturnType<typeof setInterval> | undefined;
+}
+
+/**
+ * The push socket: one connection at a time, a heartbeat every 30 s, and a
+ * reconnect about 3 s after a connection ends (no back-off, no limit).
+ */
+export class OrvaIMSocket {
+  private static shared: OrvaIMSocket | undefined;
+
+  static get instance(): OrvaIMSocket {
+    return (OrvaIMSocket.shared ??= new OrvaIMSocket());
+  }
+
+  /** Closes the current connection and forgets the shared socket (tests). */
+  static debugReset(): void {
+    OrvaIMSocket.shared?.stop();
+    OrvaIMSocket.shared = undefined;
+  }
+
+  /** How connections are opened (tests replace it). */
+  static socketFactory: PushSocketFactory = (url) => new WebSocket(url) as unknown as PushSocket;
+
+  private current: Connection | undefined;
+  private constructor() {}
+
+  /** The address: push host, path, device query, then "&token=" and the token ("null" signed out). */
+  static async address(): Promise<string> {
+    const query = await TqDeviceUtil.getDeviceInfo();
+    const token = OrvaAccount.instance.user?.token;
+    return `${OrvaProjectConfig.server.imWebSocket}${kPushPath}${query}&token=${token ?? 'null'}`;
+  }
+
+  /** Opens a new connection, replacing the current one, whose end is not reported. */
+  async connectWebSocket(callback: SocketCallback): Promise<void> {
+    const url = await OrvaIMSocket.address();
+    this.stop();
+    const socket = OrvaIMSocket.socketFactory(url);
+    const connection: Connection = { socket, heartbeat: undefined };
+    this.current = connection;
+    connection.heartbeat = setInterval(() => {
+      if (this.current === connection) socket.send(kHeartbeatFrame);
+    }, kHeartbeatMs);
+    socket.onmessage = (event) => {
+      // A frame that is not JSON fails here and reaches the uncaught-error handler.
+      const data: unknown = JSON.parse(String(event.data));
+      callback({ code: 0, msg: '', data });
+    };
+    socket.onerror = () => callback({ code: 1, msg: 'error', data: '' });
+    socket.onclose = () => {
+      clearInterval(connection.heartbeat);
+      if (this.current === connection) this.current = undefined;
+      callback({ code: 2, msg: 'result', data: '' });
+      this.reconnectSocket(callback, socket);
+    };
+  }
+
+  /** About 3 s after an end: a new connection with the same callback. */
+  reconnectSocket(callback: SocketCallback, ended?: PushSocket): void {
+    let ticks = 0;
+    const timer = setInterval(() => {
+      ended?.close();
+      ticks += 1;
+      if (ticks < 3) return;
+      clearInterval(timer);
+      this.connectWebSocket(callback).catch(() => undefined);
+    }, kReconnectTickMs);
+  }
+
+  /** Stops listening to the current connection and closes it, silently. */
+  private stop(): void {
+    const c = this.current;
+    if (!c) return;
+    this.current = undefined;
+    clearInterval(c.heartbeat);
+    c.socket.onmessage = null;
+    c.socket.onerror = null;
+    c.socket.onclose = null;
+    c.socket.close();
+  }
+}
