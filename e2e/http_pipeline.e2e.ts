@@ -1,5 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
+import { createServer } from 'node:net';
 import { DevControls, type LoggedRequest } from './support/dev_service.ts';
+
+/**
+ * A development page that makes its calls through the app's shared client as
+ * the app sets it up at start (device query, cookie store, stored sign-in);
+ * its first call is the app-init record.
+ */
+const PROBE_PAGE = '/dev/http_probe';
 
 const DEVICE_FIELDS = [
   'platform',
@@ -39,8 +47,7 @@ test('the first request carries the device query fields, in order, and no token 
   await dev.reset();
   const started = Date.now();
 
-  await page.goto('/');
-  await expect(page.getByTestId('service-status')).toHaveText('服务已连接');
+  await page.goto(PROBE_PAGE);
 
   const first = await firstAppInit(dev);
   expect(first.method).toBe('GET');
@@ -69,20 +76,53 @@ test('once signed in, every request carries the token header', async ({ page, re
   const { token, user } = await dev.session({ phone: '13800000001' });
   await seedSignIn(page, token, user);
 
-  await page.goto('/');
-  await expect(page.getByTestId('service-status')).toHaveText('服务已连接');
+  await page.goto(PROBE_PAGE);
   const first = await firstAppInit(dev);
   expect(first.headers.token).toBe(token);
   expect(Object.keys(first.query)).toEqual(DEVICE_FIELDS);
 });
 
-test('a service that answers HTTP 500 shows the failed state, not a crash', async ({
+/** A loopback port that nothing listens on. */
+async function closedPort(): Promise<number> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as { port: number };
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+  return port;
+}
+
+test('every outcome reaches the caller as a record with its fixed text, in the browser too', async ({
   page,
   request,
 }) => {
   const dev = new DevControls(request);
   await dev.reset();
-  await dev.fail({ path: 'support/config/1.0/app-init', status: 500 });
-  await page.goto('/');
-  await expect(page.getByTestId('service-status')).toHaveText('服务连接失败');
+  await dev.fail({ path: 'probe/expired', code: 2 });
+  await dev.fail({ path: 'probe/500-text', status: 500, text: '{"code":500,"msg":"系统繁忙"}' });
+  await dev.fail({ path: 'probe/500', status: 500 });
+  await dev.fail({ path: 'probe/slow', delayMs: 3000 });
+  await dev.fail({ path: 'probe/slow-cancel', delayMs: 3000 });
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+
+  await page.goto(`/dev/http_probe?refusedPort=${await closedPort()}`);
+  const outcome = (name: string) => page.getByTestId(`probe-${name}`);
+  await expect(outcome('cancel')).toBeVisible({ timeout: 15_000 });
+
+  const expected: [string, string][] = [
+    ['ok', 'ok|true|200|success'],
+    ['expired', 'expired|false|200|登录已过期，请重新登录'],
+    ['status500', 'status500|false|500|Http status error [500]'],
+    ['status500text', 'status500text|false|500|系统繁忙'],
+    ['missing', 'missing|false|404|Http status error [404]'],
+    // One time limit per request in a browser: 300 ms here.
+    ['timeout', 'timeout|false|0|连接超时.请稍后重试.'],
+    // A browser tells a refused connection only as a network failure.
+    ['refused', 'refused|false|0|网络异常.请检查你的网络.'],
+    ['badUrl', 'badUrl|false|0|网络开小差咯.请稍后重试.'],
+    ['cancel', 'cancel|false|0|(none)'],
+  ];
+  for (const [name, text] of expected) await expect(outcome(name)).toHaveText(text);
+  expect(errors).toEqual([]);
+  await page.screenshot({ path: 'test-results/screens/http_probe_375x667.png' });
 });

@@ -21,6 +21,7 @@ export const devPages: Record<string, DevPage> = {
   router: devPage(() => import('./router_test_page.tsx'), 'RouterTestPage'),
   page_framework: devPage(() => import('./page_framework_page.tsx'), 'PageFrameworkPage'),
   tabs: devPage(() => import('./tabs_gallery_page.tsx'), 'TabsGalleryPage'),
+  http_probe: devPage(() => import('./http_probe_page.tsx'), 'HttpProbePage'),
 };
 
 export function devPageFor(pathname: string): DevPage | undefined {

@@ -30,8 +30,9 @@ export class MemoryCookieJar {
   constructor(private readonly now: () => number = Date.now) {}
 
   save(url: string, setCookies: readonly string[]): void {
+    if (setCookies.length === 0) return;
     const host = hostOf(url);
-    if (!host || setCookies.length === 0) return;
+    if (!host) return;
     const jar = this.hosts.get(host) ?? new Map<string, StoredCookie>();
     for (const line of setCookies) {
       const [pair = '', ...attributes] = line.split(';');
@@ -58,6 +59,7 @@ export class MemoryCookieJar {
 
   /** The Cookie header for a request to `url`, absent when there is nothing to send. */
   cookieHeader(url: string): string | undefined {
+    if (this.hosts.size === 0) return undefined;
     const host = hostOf(url);
     const jar = host ? this.hosts.get(host) : undefined;
     if (!jar) return undefined;

@@ -106,14 +106,13 @@ function toBytes(data: unknown): Uint8Array {
   return new Uint8Array();
 }
 
+/** Response headers by lower-case name, each with its list of values. */
 function headerMap(raw: unknown): Record<string, string[]> {
   const out: Record<string, string[]> = {};
-  const source =
-    raw && typeof (raw as { toJSON?: unknown }).toJSON === 'function'
-      ? (raw as { toJSON(): Record<string, unknown> }).toJSON()
-      : ((raw ?? {}) as Record<string, unknown>);
-  for (const [k, v] of Object.entries(source)) {
-    if (v === undefined || v === null) continue;
+  if (!raw || typeof raw !== 'object') return out;
+  // axios keeps each header as an own property of its header object.
+  for (const [k, v] of Object.entries(raw as Record<string, unknown>)) {
+    if (v === undefined || v === null || v === false) continue;
     out[k.toLowerCase()] = Array.isArray(v) ? v.map(String) : [String(v)];
   }
   return out;
@@ -194,10 +193,12 @@ export class OrvaHttpClient {
 
   private async send(request: HttpClientRequest): Promise<HttpClientResponse> {
     const headers: Record<string, unknown> = { ...request.headers };
-    const form = isForm(request.data);
-    headers['Content-Type'] = form
-      ? 'multipart/form-data'
-      : (request.contentType ?? this.options.contentType);
+    // A content type describes a body; a request without one (a GET) sends none.
+    if (request.data !== undefined) {
+      headers['Content-Type'] = isForm(request.data)
+        ? 'multipart/form-data'
+        : (request.contentType ?? this.options.contentType);
+    }
     const limit = this.timeLimit(request);
     let answer;
     try {
@@ -212,7 +213,7 @@ export class OrvaHttpClient {
         transformResponse: [(data: unknown) => data],
         validateStatus: null,
       };
-      if (request.query) config.params = request.query;
+      if (request.query && Object.keys(request.query).length > 0) config.params = request.query;
       if (request.signal) config.signal = request.signal;
       answer = await this.axios.request(config);
     } catch (e) {
