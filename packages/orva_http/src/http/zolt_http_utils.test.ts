@@ -160,6 +160,8 @@ describe('ZoltHttpUtils.request against a loopback server', () => {
     expect((r.data as { url: string }).url).toBe(
       '/echo?a=1&q=%E6%8C%96%E6%8E%98%E6%9C%BA+20t&page=2',
     );
+    // No body, so no content type.
+    expect((r.data as { type?: string }).type).toBeUndefined();
   });
 
   it('sends a POST map as JSON under the JSON content type', async () => {
