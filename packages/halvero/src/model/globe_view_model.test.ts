@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OrvaAccount, OrvaUserEntity, OrvaUserRoleType } from 'orva_account';
 import { HttpData } from 'orva_http';
+import { OrvaIM } from 'orva_tq_im';
 import { OrvaAppType, OrvaEnvType, OrvaProjectConfig } from 'orva_project_config';
 import {
   InstalledApp,
@@ -52,7 +53,7 @@ afterEach(() => {
   vi.useRealTimers();
   InstalledApp.debugOverride(undefined);
   LocationService.debugOverride(undefined);
-  GlobeViewModel.unreadCountSource = undefined;
+  vi.restoreAllMocks();
 });
 
 describe('app-init gate', () => {
@@ -295,10 +296,10 @@ describe('areas, brands and unread count', () => {
   });
 
   it.each([
-    [async () => 5, 5],
-    [async () => undefined, 0],
-  ])('takes the unread count from the messaging package (%#)', async (source, n) => {
-    GlobeViewModel.unreadCountSource = source;
+    [5, 5],
+    [undefined, 0],
+  ])('takes the unread count %j from the messaging package as %i', async (count, n) => {
+    vi.spyOn(OrvaIM.instance, 'getAllUnReadMsgNum').mockResolvedValue(count);
     const m = new GlobeViewModel();
     m.unreadMsgNum.value = 9;
     m.getAllUnreadSocketMsgNumber();
@@ -307,7 +308,7 @@ describe('areas, brands and unread count', () => {
   });
 
   it('keeps the unread count when the lookup fails', async () => {
-    GlobeViewModel.unreadCountSource = () => Promise.reject(new Error('offline'));
+    vi.spyOn(OrvaIM.instance, 'getAllUnReadMsgNum').mockRejectedValue(new Error('offline'));
     const m = new GlobeViewModel();
     m.unreadMsgNum.value = 3;
     m.getAllUnreadSocketMsgNumber();

@@ -1,4 +1,5 @@
 import { OrvaAccount, OrvaUserEntity, OrvaUserRoleType } from 'orva_account';
+import { OrvaIM } from 'orva_tq_im';
 import {
   ChangeNotifier,
   ContextKey,
@@ -15,9 +16,6 @@ import { AppUtil } from '../utils/app_util.ts';
 
 /** How long a dealer-record refresh keeps the next one out. */
 export const kDealerRefreshGateMs = 2000;
-
-/** Where the unread chat count comes from; the messaging package installs it. */
-export type UnreadCountSource = () => Promise<number | undefined>;
 
 /** The dealer fields a refresh overwrites, with their values when the answer lacks them. */
 function mergeDealer(into: OrvaUserEntity, from: OrvaUserEntity): OrvaUserEntity {
@@ -57,9 +55,6 @@ export class GlobeViewModel extends ChangeNotifier {
   static of(context: BuildContext | undefined): GlobeViewModel | undefined {
     return context?.find(kGlobeViewModel);
   }
-
-  /** Installed by the messaging package at start-up. */
-  static unreadCountSource: UnreadCountSource | undefined;
 
   appInitApi: AppInitApi | undefined;
   brandListApi: BrandListApi | undefined;
@@ -147,9 +142,7 @@ export class GlobeViewModel extends ChangeNotifier {
 
   /** Asks the messaging package for the unread count; it arrives in `unreadMsgNum`. */
   getAllUnreadSocketMsgNumber(): void {
-    const source = GlobeViewModel.unreadCountSource;
-    if (!source) return;
-    source().then(
+    OrvaIM.instance.getAllUnReadMsgNum().then(
       (n) => {
         this.unreadMsgNum.value = n ?? 0;
       },
