@@ -39,7 +39,7 @@ describe('OrvaCountDownWidget fields and looks', () => {
   it.each([
     [T.dhms, LEFT, '02天:03时:04分:05秒'],
     [T.dhms2, LEFT, '02天03时04分05秒'],
-    [T.dhms3, LEFT, '02天030405'],
+    [T.dhms3, LEFT, '02天03时04分05秒'], // 时, 分 and 秒 only for assistive technology
     [T.dhms1, LEFT, '02天03时04分05秒'],
     [T.hms, LEFT, '51时04分05秒'],
     [T.hm, LEFT, '51时04分'],
@@ -47,7 +47,7 @@ describe('OrvaCountDownWidget fields and looks', () => {
     [T.hm2ms, 245_000, '04分05秒'],
     [T.ms, LEFT, '3064分05秒'],
     [T.dhms, 45_000, '00时:00分:45秒'],
-    [T.dhms3, 45_000, '000045'],
+    [T.dhms3, 45_000, '00时00分45秒'],
     [T.dhms1, 45_000, '00天00时00分45秒'],
     [T.dhms, -3000, '00时:00分:00秒'],
   ])('%s with %d ms shows %s', (type, ms, text) => {
@@ -55,9 +55,12 @@ describe('OrvaCountDownWidget fields and looks', () => {
     expect(shown()).toBe(text);
   });
 
-  it('draws the separator glyph between the fields of dhms3', () => {
+  it('draws the separator glyph between the fields of dhms3 and shows no units but 天', () => {
     render(OrvaCountDownWidget.frame(T.dhms3, LEFT, GREY, () => {}));
     expect(timer().querySelectorAll('svg[data-icon-code="e6a5"]')).toHaveLength(2);
+    const hidden = [...timer().querySelectorAll('span')].filter((s) => s.style.clip !== '');
+    expect(hidden.map((s) => s.textContent)).toEqual(['时', '分', '秒']);
+    for (const s of hidden) expect(s.style.width).toBe('1px');
   });
 
   it('frames the framed look with the default decoration unless one is given', () => {

@@ -3,8 +3,8 @@ import {
   useContext,
   useEffect,
   useLayoutEffect,
-  useReducer,
   useState,
+  useSyncExternalStore,
   type CSSProperties,
   type ReactElement,
   type ReactNode,
@@ -60,6 +60,71 @@ export function defaultCountDownDecoration(): CSSProperties {
   };
 }
 
+/**
+ * What a countdown's parts read on a tick. Each part subscribes to the one
+ * text it shows, so a tick redraws only the parts whose text changed
+ * (mostly the seconds), and the countdown's frame only when its layout
+ * changes (the day box appears or goes, the digits turn white).
+ */
+class CountDownStore {
+  private readonly listeners = new Set<() => void>();
+  readonly state: OrvaCountDownState;
+
+  constructor(remainMs: number, onEnd: () => void, ticker: CountDownTicker) {
+    this.state = new OrvaCountDownState(remainMs, onEnd, this.notify, ticker);
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  private notify = (): void => {
+    for (const l of this.listeners) l();
+  };
+
+  get remainTime(): number {
+    return this.state.remainTime;
+  }
+
+  private cached: { remainTime: number; type: OrvaCountDownTimeType; view: ShownTexts } | undefined;
+
+  /** The texts shown for the current remaining time, worked out once per tick. */
+  shown(type: OrvaCountDownTimeType): ShownTexts {
+    const t = this.remainTime;
+    const status = this.state.timerStatus;
+    const c = this.cached;
+    if (c && c.remainTime === t && c.type === type && c.view.status === status) return c.view;
+    const f = countDownFields(t, type);
+    const parts = framedParts(type, t);
+    const view: ShownTexts = {
+      days: twoDigits(f.days),
+      hours: twoDigits(f.hours),
+      minutes: twoDigits(f.minutes),
+      seconds: twoDigits(f.seconds),
+      framed: parts.map((p) => p.value),
+      status,
+      layout: `${status}|${f.days !== 0}|${parts.map((p) => p.unit).join('')}`,
+    };
+    this.cached = { remainTime: t, type, view };
+    return view;
+  }
+}
+
+interface ShownTexts {
+  readonly days: string;
+  readonly hours: string;
+  readonly minutes: string;
+  readonly seconds: string;
+  readonly framed: readonly string[];
+  readonly status: boolean;
+  /** Changes only when the parts shown or their colour change. */
+  readonly layout: string;
+}
+
+/** Reads one shown text. */
+type Reader = (shown: ShownTexts) => string;
+
 function textCss(color: Color): CSSProperties {
   return {
     fontSize: sp(12),
@@ -70,8 +135,29 @@ function textCss(color: Color): CSSProperties {
   };
 }
 
-function Num({ value, color }: { value: string; color: Color }) {
-  return <span style={{ ...textCss(color), fontVariantNumeric: 'tabular-nums' }}>{value}</span>;
+const visuallyHidden: CSSProperties = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+};
+
+/** One number, redrawn when its own text changes. */
+function LiveNum({
+  store,
+  type,
+  read,
+  color,
+}: {
+  store: CountDownStore;
+  type: OrvaCountDownTimeType;
+  read: Reader;
+  color: Color;
+}) {
+  const text = useSyncExternalStore(store.subscribe, () => read(store.shown(type)));
+  return <span style={{ ...textCss(color), fontVariantNumeric: 'tabular-nums' }}>{text}</span>;
 }
 
 function Unit({ unit, color }: { unit: string; color: Color }) {
@@ -86,27 +172,47 @@ const rowCss: CSSProperties = {
   verticalAlign: 'middle',
 };
 
+/**
+ * The countdown's own box. Off screen the browser skips drawing and laying
+ * out its contents (keeping the size it last had), so a long list of
+ * countdowns costs little more than the ones in view.
+ */
+const rootCss: CSSProperties = {
+  ...rowCss,
+  contentVisibility: 'auto',
+  containIntrinsicSize: 'auto 0px auto 0px',
+};
+
+const readDays: Reader = (s) => s.days;
+const readHours: Reader = (s) => s.hours;
+const readMinutes: Reader = (s) => s.minutes;
+const readSeconds: Reader = (s) => s.seconds;
+const readFramed =
+  (n: number): Reader =>
+  (s) =>
+    s.framed[n] ?? '';
+
 /** The boxed look (`dhms` with white boxes and ":" between, `dhms2` plain). */
-function boxedStyle(type: OrvaCountDownTimeType, remainTime: number, color: Color): ReactNode {
-  const f = countDownFields(remainTime, type);
-  const boxed = type === OrvaCountDownTimeType.dhms;
-  const box = (key: string, value: string, unit: string): ReactElement => (
+function boxedStyle(store: CountDownStore, type: OrvaCountDownTimeType, color: Color): ReactNode {
+  const f = countDownFields(store.remainTime, type);
+  const filled = type === OrvaCountDownTimeType.dhms;
+  const box = (key: string, read: Reader, unit: string) => (
     <span
       key={key}
       style={{
         ...rowCss,
         height: w(18),
         borderRadius: w(2),
-        backgroundColor: boxed ? cssColor(Colors.white) : undefined,
-        padding: boxed ? `0 ${w(3)}px` : undefined,
+        backgroundColor: filled ? cssColor(Colors.white) : undefined,
+        padding: filled ? `0 ${w(3)}px` : undefined,
         boxSizing: 'border-box',
       }}
     >
-      <Num value={value} color={color} />
-      <Unit unit={unit} color={color} />
+      <LiveNum store={store} type={type} read={read} color={color} />
+      {unit && <Unit unit={unit} color={color} />}
     </span>
   );
-  const separator = (key: string): ReactElement => (
+  const separator = (key: string) => (
     <span
       key={key}
       aria-hidden
@@ -123,45 +229,50 @@ function boxedStyle(type: OrvaCountDownTimeType, remainTime: number, color: Colo
   );
   const parts: ReactElement[] = [];
   if (f.days !== 0) {
-    parts.push(box('d', twoDigits(f.days), '天'));
-    if (boxed) parts.push(separator('sd'));
+    parts.push(box('d', readDays, '天'));
+    if (filled) parts.push(separator('sd'));
   }
-  parts.push(box('h', twoDigits(f.hours), '时'));
-  if (boxed) parts.push(separator('sh'));
-  parts.push(box('m', twoDigits(f.minutes), '分'));
-  if (boxed) parts.push(separator('sm'));
-  parts.push(box('s', twoDigits(f.seconds), isShowSecond(type, remainTime) ? '秒' : ''));
+  parts.push(box('h', readHours, '时'));
+  if (filled) parts.push(separator('sh'));
+  parts.push(box('m', readMinutes, '分'));
+  if (filled) parts.push(separator('sm'));
+  parts.push(box('s', readSeconds, isShowSecond(type, store.remainTime) ? '秒' : ''));
   return parts;
 }
 
 /** The glyph look (`dhms3`): digits with a small separator mark, days only when left. */
-function glyphStyle(remainTime: number, color: Color): ReactNode {
-  const f = countDownFields(remainTime, OrvaCountDownTimeType.dhms3);
-  const glyph = (key: string) => (
-    <IconFont key={key} code={IconFontCode.countdownSeparator} size={w(6)} color={color} />
+function glyphStyle(store: CountDownStore, color: Color): ReactNode {
+  const type = OrvaCountDownTimeType.dhms3;
+  const f = countDownFields(store.remainTime, type);
+  const glyph = (unit: string) => (
+    <>
+      <span style={visuallyHidden}>{unit}</span>
+      <IconFont code={IconFontCode.countdownSeparator} size={w(6)} color={color} />
+    </>
   );
   return (
     <>
       {f.days !== 0 && (
         <>
-          <Num value={twoDigits(f.days)} color={color} />
+          <LiveNum store={store} type={type} read={readDays} color={color} />
           <Unit unit="天" color={color} />
           <span aria-hidden style={{ width: w(3), flexShrink: 0 }} />
         </>
       )}
-      <Num value={twoDigits(f.hours)} color={color} />
-      {glyph('g1')}
-      <Num value={twoDigits(f.minutes)} color={color} />
-      {glyph('g2')}
-      <Num value={twoDigits(f.seconds)} color={color} />
+      <LiveNum store={store} type={type} read={readHours} color={color} />
+      {glyph('时')}
+      <LiveNum store={store} type={type} read={readMinutes} color={color} />
+      {glyph('分')}
+      <LiveNum store={store} type={type} read={readSeconds} color={color} />
+      <span style={visuallyHidden}>秒</span>
     </>
   );
 }
 
 /** The framed look: number blocks with their units inside the decoration. */
 function framedStyle(
+  store: CountDownStore,
   type: OrvaCountDownTimeType,
-  remainTime: number,
   color: Color,
   decoration: CSSProperties,
 ): ReactNode {
@@ -175,38 +286,16 @@ function framedStyle(
         ...decoration,
       }}
     >
-      {framedParts(type, remainTime).map((p) => (
+      {framedParts(type, store.remainTime).map((p, i) => (
         <span key={p.unit} style={{ display: 'inline-flex', alignItems: 'center' }}>
-          <span
-            style={{
-              ...rowCss,
-              minWidth: w(18),
-              height: w(18),
-            }}
-          >
-            <Num value={p.value} color={color} />
+          <span style={{ ...rowCss, minWidth: w(18), height: w(18) }}>
+            <LiveNum store={store} type={type} read={readFramed(i)} color={color} />
           </span>
           <Unit unit={p.unit} color={color} />
         </span>
       ))}
     </span>
   );
-}
-
-/** The whole text of the countdown, for assistive technology. */
-function spokenText(type: OrvaCountDownTimeType, remainTime: number): string {
-  if (
-    type === OrvaCountDownTimeType.dhms ||
-    type === OrvaCountDownTimeType.dhms2 ||
-    type === OrvaCountDownTimeType.dhms3
-  ) {
-    const f = countDownFields(remainTime, type);
-    const day = f.days !== 0 ? `${twoDigits(f.days)}天` : '';
-    return `${day}${twoDigits(f.hours)}时${twoDigits(f.minutes)}分${twoDigits(f.seconds)}秒`;
-  }
-  return framedParts(type, remainTime)
-    .map((p) => p.value + p.unit)
-    .join('');
 }
 
 /**
@@ -222,9 +311,9 @@ export function OrvaCountDownWidget({
   onEnd,
   decoration,
 }: OrvaCountDownWidgetProps): ReactNode {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const ticker = useContext(TickerContext);
-  const [state] = useState(() => new OrvaCountDownState(remainMs, onEnd, redraw, ticker));
+  const [store] = useState(() => new CountDownStore(remainMs, onEnd, ticker));
+  const state = store.state;
 
   useLayoutEffect(() => {
     state.setOnEnd(onEnd);
@@ -245,22 +334,24 @@ export function OrvaCountDownWidget({
     };
   }, [state]);
 
-  const shown = state.remainTime;
+  // The frame redraws only when the parts shown change; the numbers redraw themselves.
+  useSyncExternalStore(store.subscribe, () => store.shown(timeType).layout);
+
   const digitColor = state.timerStatus ? Colors.white : color;
   let body: ReactNode;
   switch (timeType) {
     case OrvaCountDownTimeType.dhms:
     case OrvaCountDownTimeType.dhms2:
-      body = boxedStyle(timeType, shown, digitColor);
+      body = boxedStyle(store, timeType, digitColor);
       break;
     case OrvaCountDownTimeType.dhms3:
-      body = glyphStyle(shown, digitColor);
+      body = glyphStyle(store, digitColor);
       break;
     default:
-      body = framedStyle(timeType, shown, digitColor, decoration ?? defaultCountDownDecoration());
+      body = framedStyle(store, timeType, digitColor, decoration ?? defaultCountDownDecoration());
   }
   return (
-    <span role="timer" aria-label={spokenText(timeType, shown)} style={rowCss}>
+    <span role="timer" style={rootCss}>
       {body}
     </span>
   );
