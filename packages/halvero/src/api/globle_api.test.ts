@@ -81,7 +81,8 @@ describe('global endpoints', () => {
       sendTimeout: 2000,
       receiveTimeout: 2000,
     });
-    expect(String(seen.headers['content-type'])).toContain('application/json');
+    // A GET has no body, so the pipeline sends no content type with it.
+    expect(seen.method).toBe('GET');
   });
 
   it('sends the upload request as a JSON body', async () => {
