@@ -1,0 +1,173 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { OrvaAccount, OrvaUserEntity } from 'orva_account';
+import { NetStatusWatcher, OrvaApplication, type NetWorker } from 'orva_base';
+import { BuryPointManager } from 'orva_ping_back';
+import { OrvaAppType, OrvaEnvType, OrvaProjectConfig } from 'orva_project_config';
+import { OrvaRouteInformationParser, OrvaRouter, OrvaRouterDelegate } from 'orva_router';
+import { OrvaIM } from 'orva_tq_im';
+import { AppLifecycle, Router } from 'platform';
+import { TabJumpEvent } from '../../event/app_tab_event.ts';
+import { GlobalProviders, createGlobalNotifiers } from '../../my_app/global_providers.tsx';
+import { RootTabType, SubTabType } from '../config/app_enums.ts';
+import { getRouteSettings } from '../../router/route_table.tsx';
+import { mountedPages } from './root_page_view.tsx';
+import { kTabViewModel } from './root_view_model.ts';
+
+let workersStarted = 0;
+beforeAll(() => {
+  OrvaProjectConfig.initServer(OrvaAppType.buyer, OrvaEnvType.dev, false);
+  NetStatusWatcher.workerFactory = () => {
+    workersStarted++;
+    return {
+      onmessage: null,
+      onerror: null,
+      postMessage: () => {},
+      terminate: () => {},
+    } as unknown as NetWorker;
+  };
+});
+
+let notifiers: ReturnType<typeof createGlobalNotifiers>;
+let connect: ReturnType<typeof vi.spyOn>;
+
+beforeEach(() => {
+  notifiers = createGlobalNotifiers();
+  vi.spyOn(notifiers.globe, 'updateDealerInfo').mockResolvedValue(true);
+  vi.spyOn(notifiers.globe, 'getAllUnreadSocketMsgNumber').mockImplementation(() => {});
+  connect = vi.spyOn(OrvaIM.instance, 'connectWebSocket').mockImplementation(() => {});
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+});
+
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await OrvaAccount.instance.updateUser(undefined);
+  AppLifecycle.set('resumed');
+});
+
+async function openRoot() {
+  const delegate = new OrvaRouterDelegate(getRouteSettings);
+  const view = render(
+    <GlobalProviders notifiers={notifiers}>
+      <Router
+        routerDelegate={delegate}
+        routeInformationParser={new OrvaRouteInformationParser()}
+        initialLocation="/orva_buyer/root"
+        systemBack={false}
+      />
+    </GlobalProviders>,
+  );
+  await screen.findAllByRole('tab');
+  // The first data load runs after the first frame.
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 0));
+  });
+  return view;
+}
+
+const selected = () =>
+  screen.getAllByRole('tab').findIndex((t) => t.getAttribute('aria-selected') === 'true');
+const shownTitle = () =>
+  screen
+    .getAllByRole('tabpanel')
+    .filter((p) => p.getAttribute('aria-hidden') !== 'true')
+    .map((p) => p.querySelector('h1')?.textContent);
+
+describe('the root page', () => {
+  it('shows the five tabs with the home tab, and switches by tap without swiping', async () => {
+    await openRoot();
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual([
+      '首页',
+      '询价',
+      '竞价',
+      '一口价',
+      '我的',
+    ]);
+    expect(selected()).toBe(0);
+    expect(shownTitle()).toEqual(['tab首页']);
+    act(() => screen.getAllByRole('tab')[4]!.click());
+    expect(selected()).toBe(4);
+    expect(shownTitle()).toEqual(['我的tab主页']);
+    expect(notifiers.tab.rootTab).toBe(RootTabType.mine);
+  });
+
+  it.each([
+    [RootTabType.ask, 1],
+    [RootTabType.compete, 2],
+    [RootTabType.fixPrice, 3],
+    [RootTabType.home, 4],
+    [RootTabType.mine, 4],
+    [RootTabType.attention, 4],
+  ])('from the "我的" tab, a tab jump to %s selects tab %i', async (type, index) => {
+    await openRoot();
+    act(() => screen.getAllByRole('tab')[4]!.click());
+    await act(async () => {
+      OrvaApplication.eventBus.fire(new TabJumpEvent(type, SubTabType.wait));
+      await Promise.resolve();
+    });
+    expect(selected()).toBe(index);
+    expect(
+      screen.getAllByRole('tabpanel').filter((p) => p.getAttribute('aria-hidden') !== 'true'),
+    ).toHaveLength(1);
+  });
+
+  it('publishes its context, and stops there for a guest', async () => {
+    await openRoot();
+    expect(OrvaRouter.initContext).toBe(true);
+    expect(OrvaRouter.context.find(kTabViewModel)).toBe(notifiers.tab);
+    // The reachability watcher runs, started once per process.
+    expect(workersStarted).toBe(1);
+    expect(NetStatusWatcher.getInstance().interval).toBe(15);
+    expect(notifiers.globe.updateDealerInfo).not.toHaveBeenCalled();
+    expect(connect).not.toHaveBeenCalled();
+    expect(notifiers.globe.getAllUnreadSocketMsgNumber).not.toHaveBeenCalled();
+  });
+
+  it('for a signed-in dealer refreshes the dealer, connects the push socket and fetches the unread count', async () => {
+    await OrvaAccount.instance.updateUser(new OrvaUserEntity({ uid: 1001, token: 't' }));
+    await openRoot();
+    expect(notifiers.globe.updateDealerInfo).toHaveBeenCalledTimes(1);
+    expect(connect).toHaveBeenCalledTimes(1);
+    expect(notifiers.globe.getAllUnreadSocketMsgNumber).toHaveBeenCalledTimes(1);
+    const callback = connect.mock.calls[0]?.[0] as (m: Record<string, unknown>) => void;
+    callback({ code: 0, msg: '', data: { type: 5 } });
+    expect(notifiers.globe.getAllUnreadSocketMsgNumber).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    [true, 'resumed', 1, 1, 0],
+    [false, 'resumed', 0, 0, 0],
+    [true, 'paused', 0, 0, 1],
+    [false, 'paused', 0, 0, 1],
+  ] as const)(
+    'signed in %s, on %s: dealer refresh %i, stay resumed %i, stay paused %i',
+    async (signedIn, state, refreshes, resumes, pauses) => {
+      if (signedIn)
+        await OrvaAccount.instance.updateUser(new OrvaUserEntity({ uid: 1, token: 't' }));
+      await openRoot();
+      const resume = vi.spyOn(BuryPointManager, 'onResume');
+      const pause = vi.spyOn(BuryPointManager, 'onPause');
+      vi.mocked(notifiers.globe.updateDealerInfo).mockClear();
+      if (state === 'resumed') {
+        act(() => AppLifecycle.set('paused'));
+        pause.mockClear();
+      }
+      act(() => AppLifecycle.set(state));
+      expect(notifiers.globe.updateDealerInfo).toHaveBeenCalledTimes(refreshes);
+      expect(resume).toHaveBeenCalledTimes(resumes);
+      expect(pause).toHaveBeenCalledTimes(pauses);
+    },
+  );
+});
+
+describe('the pages the root pager keeps mounted', () => {
+  it.each([
+    [0, [0], [], [0]],
+    [2, [0, 2], [], [2]],
+    [2, [0, 1, 2], [1], [1, 2]],
+    [1, [0, 1, 3], [1, 3], [1, 3]],
+    [4, [0, 1], [0], [0, 4]],
+  ])('shown %i, built %j, kept alive %j: %j', (shown, built, kept, expected) => {
+    expect(mountedPages(shown, new Set(built), new Set(kept))).toEqual(expected);
+  });
+});
