@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { AppLifecycle } from 'platform';
 import { ScreenUtil } from '../../utils/screen_util/screen_util.ts';
 import { countDownTicker } from './count_down_ticker.ts';
@@ -135,6 +136,16 @@ describe('OrvaCountDownWidget run', () => {
     await seconds(60);
     expect(shown()).toBe('00时00分09秒'); // nothing ticks in the background
     act(() => AppLifecycle.set('resumed'));
+    expect(shown()).toBe('00时00分00秒');
+    await seconds(1);
+    expect(onEnd).toHaveBeenCalledTimes(1);
+  });
+
+  it('survives the development double mount: one run, one end', async () => {
+    const onEnd = vi.fn();
+    render(<StrictMode>{OrvaCountDownWidget.frame(T.dhms2, 2000, GREY, onEnd)}</StrictMode>);
+    expect(countDownTicker.activeRuns).toBe(1);
+    await seconds(2);
     expect(shown()).toBe('00时00分00秒');
     await seconds(1);
     expect(onEnd).toHaveBeenCalledTimes(1);
