@@ -7,6 +7,17 @@ test('the app loads in the phone viewport and its first request reaches the serv
 }) => {
   const dev = new DevControls(request);
   await dev.reset();
+  // A returning dealer: consent given and signed in, so the root page asks the
+  // service at once (a guest on a first run sees the privacy dialog first).
+  const { token, user } = await dev.session();
+  await page.addInitScript(
+    ({ record, token }) => {
+      localStorage.setItem('CapacitorStorage.first_show_privacy_dialog', 'false');
+      localStorage.setItem('CapacitorStorage.loginUserInfoV2', JSON.stringify(record));
+      localStorage.setItem('HalveroSecureStore.loginUserToken', token);
+    },
+    { record: { ...user, uid: user.id, token: null }, token },
+  );
 
   await page.goto('/');
   await expect(page).toHaveTitle('岫衡二手机车商端');
@@ -15,12 +26,14 @@ test('the app loads in the phone viewport and its first request reaches the serv
   const root = await page.locator('#root').boundingBox();
   expect(root).toEqual({ x: 0, y: 0, width: 375, height: 667 });
 
-  await expect
-    .poll(async () => (await dev.requests('support/config/1.0/app-init')).length)
-    .toBeGreaterThan(0);
-  const [first] = await dev.requests('support/config/1.0/app-init');
+  // The first HTTP request (the push socket connects beside it).
+  const http = async () => (await dev.requests('/mp/')).filter((r) => !r.path.includes('/push/'));
+  await expect.poll(async () => (await http()).length).toBeGreaterThan(0);
+  const [first] = await http();
+  expect(first?.path).toBe('/mp/dealer/1.0/user/my-info');
   expect(first?.method).toBe('GET');
   expect(first?.headers['user-agent']).toContain('Mobile');
+  expect(first?.headers['token']).toBe(token);
   await page.screenshot({ path: 'test-results/screens/app_loads_375x667.png' });
 });
 

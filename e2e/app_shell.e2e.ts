@@ -10,6 +10,20 @@ async function acceptPrivacy(page: Page): Promise<void> {
   await expect(tabs(page)).toHaveCount(5);
 }
 
+/** A returning dealer: consent given and signed in before the app starts. */
+async function signedIn(page: Page, dev: DevControls): Promise<{ token: string; userId: number }> {
+  const { token, user } = await dev.session();
+  await page.addInitScript(
+    ({ record, token }) => {
+      localStorage.setItem('CapacitorStorage.first_show_privacy_dialog', 'false');
+      localStorage.setItem('CapacitorStorage.loginUserInfoV2', JSON.stringify(record));
+      localStorage.setItem('HalveroSecureStore.loginUserToken', token);
+    },
+    { record: { ...user, uid: user.id, token: null }, token },
+  );
+  return { token, userId: Number(user.id) };
+}
+
 test.beforeEach(async ({ request }) => {
   await new DevControls(request).reset();
 });
@@ -137,3 +151,40 @@ for (const size of [
     await page.screenshot({ path: `test-results/screens/app_shell_root_${name}.png` });
   });
 }
+
+test('a signed-in start refreshes the dealer, connects the push socket and counts unread chats', async ({
+  page,
+  request,
+}) => {
+  const dev = new DevControls(request);
+  const { token, userId } = await signedIn(page, dev);
+  await page.goto('/');
+  await expect(tabs(page)).toHaveCount(5);
+  await expect(dialog(page)).toHaveCount(0);
+  const unread = async () => (await dev.requests('chat/unread/1.0/all-chat-unread')).length;
+  await expect.poll(async () => (await dev.requests('dealer/1.0/user/my-info')).length).toBe(1);
+  await expect.poll(unread).toBe(1);
+  await expect.poll(async () => (await dev.requests('/mp/push/ws/notify')).length).toBe(1);
+  const [socket] = await dev.requests('/mp/push/ws/notify');
+  expect(socket?.query.token).toBe(token);
+  await expect
+    .poll(
+      async () =>
+        ((await (await request.get('/__dev/state')).json()) as { sockets: number }).sockets,
+    )
+    .toBe(1);
+
+  // A heartbeat reply is not a chat notice; a notice of another type fetches the count again.
+  expect(await dev.push(userId, { type: 1, subType: 1, desc: 'ping' })).toBe(1);
+  expect(
+    await dev.push(userId, {
+      type: 2,
+      subType: 1,
+      desc: '新消息',
+      data: { newMsg: { roomId: 3 } },
+    }),
+  ).toBe(1);
+  await expect.poll(unread).toBe(2);
+  await page.waitForTimeout(500);
+  expect(await unread()).toBe(2);
+});
