@@ -37,3 +37,4 @@ export * from './widgets/countdown/countdown_index.ts';
 export * from './widgets/checkbox/checkbox_index.ts';
 export * from './widgets/checkbox_group/checkbox_group_index.ts';
 export * from './widgets/switch/switch_index.ts';
+export * from './widgets/dialog/dialog_index.ts';

@@ -17,3 +17,4 @@ export * from './haptic/haptic_feedback.ts';
 export * from './device/image_compressor.ts';
 export * from './device/url_launcher.ts';
 export * from './device/system_chrome.ts';
+export * from './keyboard/keyboard_inset.ts';

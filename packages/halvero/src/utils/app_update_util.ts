@@ -6,6 +6,8 @@ import {
   type UpdateEntity,
 } from 'platform';
 import { OrvaRouter } from 'orva_router';
+import { UpdateAppUtil, type UpdateDialogKit } from 'orva_base';
+import { FontWeightExt, OrvaButtonSizeType, OrvaElevatedButton, sp, w } from 'orva_uikit';
 import type { Version } from '../entity/app_init_entity.ts';
 import { GlobeViewModel } from '../model/globe_view_model.ts';
 import { AppUtil } from './app_util.ts';
@@ -89,6 +91,32 @@ export type IosUpdatePrompt = (
 /** Where the check finds the offered version: the global view model's app-init record. */
 export type OfferedVersionSource = () => Version | undefined;
 
+/** What the base package's update dialog takes from the UI kit. */
+export const updateDialogKit: UpdateDialogKit = {
+  w,
+  sp,
+  get mediumWeight() {
+    return FontWeightExt.medium;
+  },
+  button: (text, onPressed) =>
+    OrvaElevatedButton.normal(onPressed, text, {
+      sizeType: OrvaButtonSizeType.h44,
+      style: { flex: 1, width: '100%' },
+    }),
+};
+
+/** The base package's update dialog over the app's context (none before the root page set it). */
+function showIosUpdateDialog(
+  isForce: boolean,
+  isIgnorable: boolean,
+  updateLog: string,
+  versionName: string,
+): void {
+  if (!OrvaRouter.initContext) return;
+  UpdateAppUtil.kit ??= updateDialogKit;
+  UpdateAppUtil.checkIosUpdate(OrvaRouter.context, isForce, isIgnorable, updateLog, versionName);
+}
+
 /** The kit takes the information this long after a check. */
 export const kUpdateKitDelayMs = 1000;
 
@@ -107,8 +135,8 @@ export const AppUpdateUtil = {
     OrvaRouter.initContext
       ? GlobeViewModel.of(OrvaRouter.context)?.appInitEntity?.version
       : undefined) as OfferedVersionSource | undefined,
-  /** Set by the update dialog's package to its iOS dialog. */
-  iosUpdatePrompt: undefined as IosUpdatePrompt | undefined,
+  /** The iOS update dialog; tests put their own in its place. */
+  iosUpdatePrompt: showIosUpdateDialog as IosUpdatePrompt | undefined,
 
   /**
    * At start: gives the store plugin the App Store address (a setting) and,
