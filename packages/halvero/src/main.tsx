@@ -1,4 +1,5 @@
-import { main } from './my_app/start_up.tsx';
+import splashPicture from '../assets/images/splash/img_splash.jpg';
+import { hideLaunchScreen, showLaunchScreen } from './splash/launch_screen.ts';
 
 const container = document.getElementById('root');
 if (!container) throw new Error('index.html has no #root');
@@ -15,4 +16,14 @@ async function devPage(): Promise<boolean> {
   return startDevPage(container!, location.pathname);
 }
 
-if (!(await devPage())) main(container);
+if (!(await devPage())) {
+  // The splash picture shows while the app's code loads.
+  showLaunchScreen(container, splashPicture);
+  try {
+    const { main } = await import('./my_app/start_up.tsx');
+    main(container);
+  } catch (e) {
+    hideLaunchScreen();
+    throw e;
+  }
+}

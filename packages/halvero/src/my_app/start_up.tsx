@@ -11,6 +11,7 @@ import { BarUtil } from '../pages/config/bar_util.ts';
 import { getRouteSettings } from '../router/route_table.tsx';
 import { AppUpdateUtil } from '../utils/app_update_util.ts';
 import { CollectUtil, CrashTag } from '../utils/collect_util.ts';
+import { hideLaunchScreen } from '../splash/launch_screen.ts';
 import { PageErrorBoundary } from './global_code_exception_page.tsx';
 import { MyApp } from './my_app.tsx';
 import { OrvaPluginUtil } from './orva_plugin_util.ts';
@@ -113,5 +114,8 @@ export function main(container: HTMLElement): void {
   ]);
   OrvaRouter.init(delegate);
   AppUpdateUtil.initXUpdate();
-  runMyApp(container).catch((e: unknown) => report(CrashTag.uncaught, e));
+  runMyApp(container).catch((e: unknown) => {
+    hideLaunchScreen();
+    report(CrashTag.uncaught, e);
+  });
 }

@@ -2,12 +2,20 @@ import { useEffect, useRef, type ReactElement } from 'react';
 import { SpKeys, SpUtil } from 'orva_base';
 import { OrvaRouterDelegate } from 'orva_router';
 import { BaseScaffold, OrvaTheme, useBaseState } from 'orva_uikit';
-import { AppExit, Navigator, PlatformIdentity, useBuildContext, type BuildContext } from 'platform';
+import {
+  AppExit,
+  Navigator,
+  PlatformIdentity,
+  useBuildContext,
+  useRoute,
+  type BuildContext,
+} from 'platform';
 import splashImage from '../../assets/images/splash/img_splash.jpg';
 import { showBlockingDialog } from '../my_app/shell_dialog.tsx';
 import { BarUtil } from '../pages/config/bar_util.ts';
 import { RouteDescriptors } from '../router/route_descriptors.ts';
 import { FirstPrivacyDialog } from './first_privacy_dialog.tsx';
+import { hideLaunchScreen } from './launch_screen.ts';
 
 /** The splash timer's period; the jump comes on its second tick. */
 export const kSplashTickMs = 500;
@@ -57,6 +65,13 @@ export function SplashPage(): ReactElement {
   const context = useBuildContext();
   const state = useBaseState({ name: 'SplashPageState' });
   const started = useRef(false);
+  const route = useRoute();
+
+  // The launch screen goes once this page has come in underneath it.
+  useEffect(() => {
+    const timer = setTimeout(hideLaunchScreen, (route?.transitionDuration ?? 0) + 50);
+    return () => clearTimeout(timer);
+  }, [route]);
 
   useEffect(() => {
     if (!started.current) {
