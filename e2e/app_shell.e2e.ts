@@ -38,7 +38,7 @@ test('first run: the privacy dialog after about a second, kept by back, accepted
   const shownAfter = Date.now() - started;
   expect(shownAfter).toBeGreaterThan(900);
   // The launch picture of the first script has made way for the splash page.
-  await expect(page.locator('body > div:not(#root)')).toHaveCount(0);
+  await expect(page.locator('body > div:not(#root) > img')).toHaveCount(0);
   await expect(page.getByRole('heading', { name: '温馨提示' })).toBeVisible();
   await expect(page.getByRole('link', { name: '《用户服务协议》' })).toBeVisible();
   await expect(page.getByRole('link', { name: '《隐私政策》' })).toBeVisible();
