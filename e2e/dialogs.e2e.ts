@@ -15,7 +15,8 @@ const settled = (page: Page, expected: string[]) =>
   expect.poll(() => layers(page)).toEqual(expected);
 const row = (page: Page, name: string) => page.getByRole('button', { name, exact: false }).first();
 
-const SCREENS = 'test-results/screens';
+/** Where the screenshots go (DIALOG_SCREENS_DIR overrides, for a look outside the shared results). */
+const SCREENS = process.env.DIALOG_SCREENS_DIR ?? 'test-results/screens';
 
 async function open(page: Page): Promise<void> {
   await page.goto('/dev/dialogs');
