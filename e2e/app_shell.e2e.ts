@@ -137,7 +137,7 @@ for (const size of [
     await page.screenshot({ path: `test-results/screens/app_shell_splash_${name}.png` });
     await expect(dialog(page)).toBeVisible();
     await page.waitForTimeout(300);
-    const box = await page.getByRole('dialog').boundingBox();
+    const box = await dialog(page).boundingBox();
     expect(box).not.toBeNull();
     expect(box!.y).toBeGreaterThanOrEqual(0);
     expect(box!.y + box!.height).toBeLessThanOrEqual(size.height);

@@ -1,8 +1,7 @@
 import { Component, type ErrorInfo, type ReactElement, type ReactNode } from 'react';
-import { BaseScaffold, DefaultStatusPageError, useBaseState } from 'orva_uikit';
+import { BaseScaffold, DefaultStatusPageError, OrvaNavAppBar, useBaseState } from 'orva_uikit';
 import { useRoute } from 'platform';
 import { CollectUtil, CrashTag } from '../utils/collect_util.ts';
-import { ShellAppBar } from './shell_app_bar.tsx';
 
 /**
  * Shown in place of a page whose view failed to build: "页面出走了" with the
@@ -14,7 +13,7 @@ export function GlobalCodeExceptionPage(): ReactElement {
   return (
     <BaseScaffold
       state={state}
-      appBar={<ShellAppBar title="页面出走了" />}
+      appBar={OrvaNavAppBar.normal(state.context, { titleStr: '页面出走了' })}
       body={<DefaultStatusPageError buttonText="返回" onButtonTap={() => route?.close()} />}
     />
   );

@@ -5,6 +5,7 @@ import { BuryPointManager, detectiveAgency } from 'orva_ping_back';
 import { OrvaShare } from 'orva_share';
 import { OrvaIM } from 'orva_tq_im';
 import { userHttpClient } from '../config/user_http_client.ts';
+import { CommonInterceptor } from '../utils/common_interceptor.ts';
 import { TabViewModel } from '../model/tab_view_model.ts';
 import { rootTabRoute } from '../pages/tab_root_setting/root_tabs.ts';
 
@@ -29,8 +30,8 @@ export const OrvaPluginUtil = {
     if (initialised) return;
     initialised = true;
     detectiveAgency.clueFilter = isPageClue;
-    // The app's response handling (CommonInterceptor) goes first into
-    // userHttpClient.interceptors, before OrvaBase.init adds its own.
+    // The app's response handling goes first; OrvaBase.init adds its own after it.
+    userHttpClient.interceptors.push(new CommonInterceptor());
     OrvaBase.init(userHttpClient);
     OrvaAccount.instance.init().catch((e: unknown) => {
       console.error(`OrvaAccount.init failed: ${e instanceof Error ? e.message : String(e)}`);

@@ -1,6 +1,5 @@
 import type { ReactElement } from 'react';
-import { BaseScaffold, useBaseState } from 'orva_uikit';
-import { ShellAppBar } from '../my_app/shell_app_bar.tsx';
+import { BaseScaffold, OrvaNavAppBar, useBaseState } from 'orva_uikit';
 
 /**
  * A plain page titled with its route's description, for routes whose own
@@ -11,7 +10,7 @@ export function RoutePlaceholderPage({ title }: { title: string }): ReactElement
   return (
     <BaseScaffold
       state={state}
-      appBar={<ShellAppBar title={title} />}
+      appBar={OrvaNavAppBar.normal(state.context, { titleStr: title })}
       body={<div data-placeholder-page={title} style={{ flex: 1 }} />}
     />
   );

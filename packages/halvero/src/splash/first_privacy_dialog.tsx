@@ -33,7 +33,7 @@ function Link({ text, onTap }: { text: string; onTap: () => void }): ReactElemen
       onKeyDown={(e) => {
         if (e.key === 'Enter') onTap();
       }}
-      style={{ color: cssColor(kitTheme().primaryColor), cursor: 'pointer' }}
+      style={{ color: cssColor(kitTheme().primaryColor), cursor: 'pointer', whiteSpace: 'nowrap' }}
     >
       {text}
     </span>
@@ -53,7 +53,7 @@ export function FirstPrivacyDialog(props: FirstPrivacyDialogProps): ReactElement
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'stretch',
-        padding: `${w(20)}px ${w(20)}px ${w(16)}px`,
+        padding: `${w(18)}px ${w(12)}px ${w(14)}px`,
       }}
     >
       <h2

@@ -1,17 +1,9 @@
 import { useEffect, useRef, type ReactElement } from 'react';
 import { SpKeys, SpUtil } from 'orva_base';
 import { OrvaRouterDelegate } from 'orva_router';
-import { BaseScaffold, OrvaTheme, useBaseState } from 'orva_uikit';
-import {
-  AppExit,
-  Navigator,
-  PlatformIdentity,
-  useBuildContext,
-  useRoute,
-  type BuildContext,
-} from 'platform';
+import { BaseScaffold, OrvaAlertDialog, OrvaTheme, useBaseState } from 'orva_uikit';
+import { AppExit, PlatformIdentity, useBuildContext, useRoute, type BuildContext } from 'platform';
 import splashImage from '../../assets/images/splash/img_splash.jpg';
-import { showBlockingDialog } from '../my_app/shell_dialog.tsx';
 import { BarUtil } from '../pages/config/bar_util.ts';
 import { RouteDescriptors } from '../router/route_descriptors.ts';
 import { FirstPrivacyDialog } from './first_privacy_dialog.tsx';
@@ -31,10 +23,8 @@ function login(context: BuildContext): void {
 
 /** The first-run dialog on the splash page; only its buttons end it. */
 function showFirstPrivacyDialog(context: BuildContext): void {
-  const navigator = Navigator.maybeOf(context);
-  if (!navigator) return;
   const delegate = OrvaRouterDelegate.of(context);
-  void showBlockingDialog<void>(navigator, () => (
+  void OrvaAlertDialog.showCustom(
     <FirstPrivacyDialog
       onUserServiceAgreement={() => void delegate.pushUri('/login/user_service_agreement_page')}
       onPrivacyPolicy={() => {
@@ -46,8 +36,9 @@ function showFirstPrivacyDialog(context: BuildContext): void {
         void SpUtil.putBool(SpKeys.firstShowPrivacyDialog, false);
         login(context);
       }}
-    />
-  ));
+    />,
+    context,
+  );
 }
 
 async function jumpNextPage(context: BuildContext): Promise<void> {

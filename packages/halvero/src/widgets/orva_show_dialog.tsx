@@ -1,9 +1,17 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { SpKeys, SpUtil } from 'orva_base';
 import { OrvaRouter, OrvaRouterDelegate } from 'orva_router';
-import { FontWeightExt, cssColor, kitTheme, sp, w } from 'orva_uikit';
+import {
+  FontWeightExt,
+  OrvaAlertDialog,
+  OrvaAlertDialogNormalEntity,
+  TextStyle,
+  cssColor,
+  kitTheme,
+  sp,
+  w,
+} from 'orva_uikit';
 import { Navigator } from 'platform';
-import { showBlockingDialog } from '../my_app/shell_dialog.tsx';
 
 export const kProtocolDialogTitle = '温馨提示';
 export const kProtocolDialogAction = '我已知晓并同意';
@@ -29,7 +37,7 @@ function Link({ text, onTap }: { text: string; onTap: () => void }): ReactElemen
       onKeyDown={(e) => {
         if (e.key === 'Enter') onTap();
       }}
-      style={{ color: cssColor(kitTheme().primaryColor), cursor: 'pointer' }}
+      style={{ color: cssColor(kitTheme().primaryColor), cursor: 'pointer', whiteSpace: 'nowrap' }}
     >
       {text}
     </span>
@@ -43,6 +51,9 @@ export function UpdateProtocolContent(): ReactElement {
     <p
       style={{
         margin: 0,
+        alignSelf: 'stretch',
+        padding: `0 ${w(20)}px ${w(14)}px`,
+        textAlign: 'left',
         fontSize: sp(14),
         lineHeight: 1.6,
         fontWeight: 600,
@@ -74,46 +85,30 @@ export const OrvaShowDialog = {
    * closes it. Completes when it is closed.
    */
   showProtocolUpdateDialog(): Promise<void> {
-    const navigator = Navigator.of(OrvaRouter.context);
-    return showBlockingDialog<void>(navigator, (route) => (
-      <div data-testid="protocol-update-dialog">
-        <div style={{ padding: `${w(20)}px ${w(20)}px ${w(16)}px` }}>
-          <h2
-            style={{
-              margin: `0 0 ${w(10)}px`,
-              textAlign: 'center',
-              fontSize: sp(16),
-              fontWeight: FontWeightExt.medium,
-              color: cssColor(kDarkGrey),
-            }}
-          >
-            {kProtocolDialogTitle}
-          </h2>
-          <UpdateProtocolContent />
-        </div>
-        <button
-          type="button"
-          onClick={() => {
-            void SpUtil.putBool(SpKeys.appProtocolShowOnce, true);
-            route.close();
-          }}
-          style={{
-            display: 'block',
-            width: '100%',
-            height: w(48),
-            padding: 0,
-            border: 'none',
-            borderTop: `0.5px solid ${cssColor(0x1a000000)}`,
-            background: 'transparent',
-            fontSize: sp(16),
+    const context = OrvaRouter.context;
+    return OrvaAlertDialog.show<void>(
+      context,
+      () => {
+        void SpUtil.putBool(SpKeys.appProtocolShowOnce, true);
+        Navigator.of(context, { rootNavigator: true }).pop();
+      },
+      {
+        title: kProtocolDialogTitle,
+        titleStyle: new TextStyle({
+          fontSize: sp(16),
+          fontWeight: FontWeightExt.medium,
+          color: kDarkGrey,
+        }),
+        contentChild: <UpdateProtocolContent />,
+        actions: [
+          new OrvaAlertDialogNormalEntity(kProtocolDialogAction, {
+            textColor: kitTheme().primaryColor,
             fontWeight: FontWeightExt.medium,
-            color: cssColor(kitTheme().primaryColor),
-            cursor: 'pointer',
-          }}
-        >
-          {kProtocolDialogAction}
-        </button>
-      </div>
-    )).then(() => undefined);
+          }),
+        ],
+        autoBack: false,
+        willPop: false,
+      },
+    ).then(() => undefined);
   },
 };

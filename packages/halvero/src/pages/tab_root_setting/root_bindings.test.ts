@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OrvaEvent, OrvaEventType, type OrvaEventListener } from 'orva_router';
 import { BuildContext } from 'platform';
-import type { GlobeViewModel} from '../../model/globe_view_model.ts';
+import type { GlobeViewModel } from '../../model/globe_view_model.ts';
 import { kGlobeViewModel } from '../../model/globe_view_model.ts';
 import {
   RootEventBinding,

@@ -6,16 +6,15 @@ import { OrvaRouter, OrvaRouterDelegate } from 'orva_router';
 import { OrvaIM } from 'orva_tq_im';
 import {
   BaseScaffold,
-  OrvaElevatedButton,
-  OrvaButtonSizeType,
-  sp,
+  FontWeightExt,
+  OrvaAlertDialog,
+  OrvaAlertDialogNormalEntity,
+  kitTheme,
   useBaseState,
-  w,
 } from 'orva_uikit';
 import {
   ContextKey,
   ContextScope,
-  Navigator,
   useBuildContext,
   useListenable,
   type AppLifecycleState,
@@ -23,7 +22,6 @@ import {
 } from 'platform';
 import { TabJumpEvent } from '../../event/app_tab_event.ts';
 import { PageErrorBoundary } from '../../my_app/global_code_exception_page.tsx';
-import { showBlockingDialog } from '../../my_app/shell_dialog.tsx';
 import {
   AskTabPage,
   CompeteTabPage,
@@ -86,24 +84,24 @@ export function RootProviderPage(): ReactElement {
 
 /** The notice of an expired sign-in: "确定" signs out and opens a new root page. */
 function showExpiredNotice(context: BuildContext, text: string): void {
-  const navigator = Navigator.maybeOf(context);
-  if (!navigator) return;
-  void showBlockingDialog<void>(navigator, (route) => (
-    <div style={{ padding: `${w(24)}px ${w(20)}px ${w(16)}px` }}>
-      <p style={{ margin: 0, textAlign: 'center', fontSize: sp(15), color: '#333' }}>{text}</p>
-      <div style={{ height: w(20) }} />
-      {OrvaElevatedButton.normal(
-        () => {
-          route.close();
-          void AccountUtil.userLogout().then(() =>
-            OrvaRouterDelegate.of(context).pushNamed('/orva_buyer/root', { clearStack: true }),
-          );
-        },
-        '确定',
-        { sizeType: OrvaButtonSizeType.h40, style: { width: '100%' } },
-      )}
-    </div>
-  ));
+  void OrvaAlertDialog.show(
+    context,
+    () => {
+      void AccountUtil.userLogout().then(() =>
+        OrvaRouterDelegate.of(context).pushNamed('/orva_buyer/root', { clearStack: true }),
+      );
+    },
+    {
+      title: text,
+      actions: [
+        new OrvaAlertDialogNormalEntity('确定', {
+          textColor: kitTheme().primaryColor,
+          fontWeight: FontWeightExt.medium,
+        }),
+      ],
+      willPop: false,
+    },
+  );
 }
 
 /**
