@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { isValidElement, type ReactElement } from 'react';
 import { OrvaAppType, OrvaEnvType, OrvaProjectConfig } from 'orva_project_config';
-import { PageRouteType, parseUri, type OrvaRouteSettings } from 'orva_router';
+import { OrvaRouterDelegate, PageRouteType, parseUri, type OrvaRouteSettings } from 'orva_router';
 import { RootProviderPage } from '../pages/tab_root_setting/root_provider_page.tsx';
 import { SplashPage } from '../splash/splash_page.tsx';
 import { RouteDescriptors } from './route_descriptors.ts';
@@ -320,6 +320,16 @@ describe('the route table', () => {
     );
     expect(album.props).toMatchObject({ selectIdx: 0, imageWatermarkFlag: 0 });
     expect(album.props.crmEquipmentAttachmentAllList).toBeUndefined();
+  });
+
+  it('pushUri "/mine_tab/mine_bond_refund?bondTotal=500" opens the refund page with the integer 500', () => {
+    const delegate = new OrvaRouterDelegate(getRouteSettings);
+    void delegate.pushUri('/mine_tab/mine_bond_refund?bondTotal=500');
+    const top = delegate.pages[delegate.pages.length - 1];
+    expect(top?.name).toBe('/mine_tab/mine_bond_refund');
+    const el = (top?.child as ReactElement<{ children: ReactElement<Props> }>).props.children;
+    expect(el.type).toBe(P.MineBondRefundPage);
+    expect(el.props.bondTotal).toBe(500);
   });
 
   it('reads the texts of a URI query into typed arguments: bondTotal=500 is the integer 500', () => {
