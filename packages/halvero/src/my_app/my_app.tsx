@@ -12,8 +12,6 @@ import { AppExitScreen } from './app_exit_screen.tsx';
 import { GlobalProviders, createGlobalNotifiers } from './global_providers.tsx';
 import { MaxScaleTextWidget } from './max_scale_text_widget.tsx';
 
-export const kAppTitle = '岫衡二手机车商端';
-
 const header = (): ReactElement => OrvaSmartRefresher.refreshWidget(true);
 const footer = (): ReactElement => OrvaSmartRefresher.loadWidget();
 
