@@ -1,7 +1,10 @@
 /**
- * The size of the production bundle, gzipped: what the first page loads (the
- * entry script and every chunk it imports statically, plus its style sheets)
- * and the rest (chunks loaded on demand: later pages, the pinyin table, ...).
+ * The size of the production bundle, gzipped: what the first page loads and
+ * the rest (chunks loaded on demand: later pages, the pinyin table, ...).
+ * For the app, "what the first page loads" is read off chromium: every script
+ * fetched from navigation until the first-run dialog of the splash is up (the
+ * start-up is a dynamic import, so the static import graph alone would miss
+ * it). For the probe it is the entry and its static imports.
  *
  * Two builds:
  * - the app's release build, as it ships;
@@ -19,6 +22,9 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { build, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { chromium } from '@playwright/test';
+import { findChromium } from '../scripts/find_chromium.mjs';
+import { createService } from '../packages/dev_service/src/server.ts';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 const appRoot = join(here, '..', 'packages', 'halvero');
@@ -50,7 +56,7 @@ function staticImports(code: string): string[] {
   return out;
 }
 
-function measure(outDir: string, entries: string[]): Figures {
+function staticClosure(entries: string[]): Set<string> {
   const first = new Set<string>();
   const walk = (file: string): void => {
     if (first.has(file)) return;
@@ -59,6 +65,33 @@ function measure(outDir: string, entries: string[]): Figures {
     for (const spec of staticImports(code)) walk(join(file, '..', spec));
   };
   for (const e of entries) walk(e);
+  return first;
+}
+
+/** The scripts chromium fetches from navigation until `readyText` shows. */
+async function loadedScripts(outDir: string, readyText: string): Promise<Set<string>> {
+  const service = await createService({ staticDir: outDir, modules: [] });
+  const origin = await service.app.listen({ port: 0, host: '127.0.0.1' });
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('chromium not found (PATH or CHROMIUM_PATH)');
+  const browser = await chromium.launch({ executablePath });
+  try {
+    const page = await browser.newPage({ viewport: { width: 375, height: 667 } });
+    const loaded = new Set<string>();
+    page.on('response', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (path.endsWith('.js')) loaded.add(join(outDir, path.replace(/^\//, '')));
+    });
+    await page.goto(origin);
+    await page.getByText(readyText).first().waitFor({ timeout: 15_000 });
+    return loaded;
+  } finally {
+    await browser.close();
+    await service.app.close();
+  }
+}
+
+function measure(outDir: string, first: Set<string>): Figures {
   const all = files(outDir);
   const js = all.filter((f) => f.endsWith('.js'));
   const css = all.filter((f) => f.endsWith('.css'));
@@ -94,7 +127,9 @@ async function releaseBuild(outDir: string): Promise<Figures> {
     mode: 'release',
     logLevel: 'silent',
   });
-  return measure(outDir, htmlEntries(outDir));
+  const first = await loadedScripts(outDir, '温馨提示');
+  for (const entry of htmlEntries(outDir)) first.add(entry);
+  return measure(outDir, first);
 }
 
 /** A first page that uses every export of the kit, so nothing of it is shaken out. */
@@ -128,7 +163,7 @@ async function probeBuild(outDir: string): Promise<Figures> {
     },
   });
   void out;
-  return measure(outDir, [join(outDir, 'probe.js')]);
+  return measure(outDir, staticClosure([join(outDir, 'probe.js')]));
 }
 
 function report(title: string, f: Figures): void {
