@@ -62,7 +62,7 @@ function staticClosure(entries: string[]): Set<string> {
     if (first.has(file)) return;
     first.add(file);
     const code = readFileSync(file, 'utf8');
-    for (const spec of staticImports(code)) walk(join(file, '..', spec));
+    for (const specifier of staticImports(code)) walk(join(file, '..', specifier));
   };
   for (const e of entries) walk(e);
   return first;

@@ -14,48 +14,15 @@
  * npx tsx bench/page_framework_scroll.bench.ts
  * (BENCH_APP_DIR=<a built app> skips the build.)
  */
-import { spawn, spawnSync } from 'node:child_process';
-import { once } from 'node:events';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { chromium, type CDPSession, type Page } from '@playwright/test';
-import { findChromium } from '../scripts/find_chromium.mjs';
+import { chromiumPath, serveApp } from './support/app_server.ts';
 
 const ROWS = 1000;
 const TARGET_FPS = 60;
 
-const executablePath = findChromium();
-if (!executablePath)
-  throw new Error('chromium not found: install Debian\'s "chromium" or set CHROMIUM_PATH');
-
-let appDir = process.env.BENCH_APP_DIR;
-let built: string | undefined;
-if (!appDir) {
-  built = mkdtempSync(join(tmpdir(), 'page-framework-bench-'));
-  appDir = built;
-  const r = spawnSync('npx', ['vite', 'build', 'packages/halvero', '--logLevel', 'error'], {
-    stdio: 'inherit',
-    env: { ...process.env, HALVERO_OUT_DIR: appDir },
-  });
-  if (r.status !== 0) throw new Error('app build failed');
-}
-
-const service = spawn(
-  process.execPath,
-  ['--import', 'tsx', 'packages/dev_service/src/main.ts', '--port', '0', '--static', appDir],
-  { stdio: ['ignore', 'pipe', 'inherit'] },
-);
-let banner = '';
-service.stdout.setEncoding('utf8');
-while (!/https?:\/\/\S+/.test(banner)) {
-  const [chunk] = (await once(service.stdout, 'data')) as [string];
-  banner += chunk;
-}
-const origin = /https?:\/\/\S+/
-  .exec(banner)![0]
-  .replace('localhost', '127.0.0.1')
-  .replace(/\/$/, '');
+const executablePath = chromiumPath();
+const served = await serveApp('page-framework');
+const { origin } = served;
 
 interface Figures {
   frames: number;
@@ -172,8 +139,7 @@ try {
   results.push(['mouse', await stopFrames(page)]);
 } finally {
   await browser.close();
-  service.kill();
-  if (built) rmSync(built, { recursive: true, force: true });
+  served.stop();
 }
 
 console.log(
