@@ -1,15 +1,15 @@
 import { ImageUtil } from 'orva_uikit';
 import { RootTabType, rootTabOrder } from '../../pages/config/app_enums.ts';
-import homeSelected from '../../../assets/images/root/icon_tab_home_selected.svg';
-import home from '../../../assets/images/root/ic_tab_home.svg';
-import askSelected from '../../../assets/images/root/icon_tab_ask_selected.svg';
-import ask from '../../../assets/images/root/icon_tab_ask.svg';
-import competeSelected from '../../../assets/images/root/ic_tab_compete_selected.svg';
-import compete from '../../../assets/images/root/icon_tab_compete.svg';
-import priceSelected from '../../../assets/images/root/icon_tab_price_selected.svg';
-import price from '../../../assets/images/root/icon_tab_price.svg';
-import mySelected from '../../../assets/images/root/icon_tab_my_selected.svg';
-import my from '../../../assets/images/root/icon_tab_my.svg';
+import homeSelected from '../../../assets/images/tab_bar/icon_tab_home_selected.svg';
+import home from '../../../assets/images/tab_bar/ic_tab_home.svg';
+import askSelected from '../../../assets/images/tab_bar/icon_tab_ask_selected.svg';
+import ask from '../../../assets/images/tab_bar/icon_tab_ask.svg';
+import competeSelected from '../../../assets/images/tab_bar/ic_tab_compete_selected.svg';
+import compete from '../../../assets/images/tab_bar/icon_tab_compete.svg';
+import priceSelected from '../../../assets/images/tab_bar/icon_tab_price_selected.svg';
+import price from '../../../assets/images/tab_bar/icon_tab_price.svg';
+import mySelected from '../../../assets/images/tab_bar/icon_tab_my_selected.svg';
+import my from '../../../assets/images/tab_bar/icon_tab_my.svg';
 
 /** One root tab: its type, label, the two pictures and the route of its page. */
 export interface RootTab {
@@ -25,36 +25,36 @@ export const rootTabs: readonly RootTab[] = [
   {
     type: RootTabType.home,
     label: '首页',
-    selectedIcon: 'assets/images/root/icon_tab_home_selected.svg',
-    icon: 'assets/images/root/ic_tab_home.svg',
+    selectedIcon: 'assets/images/tab_bar/icon_tab_home_selected.svg',
+    icon: 'assets/images/tab_bar/ic_tab_home.svg',
     route: '/tab_main/home_tab_page',
   },
   {
     type: RootTabType.ask,
     label: '询价',
-    selectedIcon: 'assets/images/root/icon_tab_ask_selected.svg',
-    icon: 'assets/images/root/icon_tab_ask.svg',
+    selectedIcon: 'assets/images/tab_bar/icon_tab_ask_selected.svg',
+    icon: 'assets/images/tab_bar/icon_tab_ask.svg',
     route: '/ask_tab_main/ask_price_list_page',
   },
   {
     type: RootTabType.compete,
     label: '竞价',
-    selectedIcon: 'assets/images/root/ic_tab_compete_selected.svg',
-    icon: 'assets/images/root/icon_tab_compete.svg',
+    selectedIcon: 'assets/images/tab_bar/ic_tab_compete_selected.svg',
+    icon: 'assets/images/tab_bar/icon_tab_compete.svg',
     route: '/compete_tab_main/compete_price_list_page',
   },
   {
     type: RootTabType.fixPrice,
     label: '一口价',
-    selectedIcon: 'assets/images/root/icon_tab_price_selected.svg',
-    icon: 'assets/images/root/icon_tab_price.svg',
+    selectedIcon: 'assets/images/tab_bar/icon_tab_price_selected.svg',
+    icon: 'assets/images/tab_bar/icon_tab_price.svg',
     route: '/fixed_price_tab_main/fixed_price_list_page',
   },
   {
     type: RootTabType.mine,
     label: '我的',
-    selectedIcon: 'assets/images/root/icon_tab_my_selected.svg',
-    icon: 'assets/images/root/icon_tab_my.svg',
+    selectedIcon: 'assets/images/tab_bar/icon_tab_my_selected.svg',
+    icon: 'assets/images/tab_bar/icon_tab_my.svg',
     route: '/mine_tab_main/mine_page',
   },
 ];
@@ -79,14 +79,14 @@ export function tabJumpIndex(type: RootTabType): number | undefined {
 }
 
 ImageUtil.registerAssets('', {
-  'assets/images/root/icon_tab_home_selected.svg': homeSelected,
-  'assets/images/root/ic_tab_home.svg': home,
-  'assets/images/root/icon_tab_ask_selected.svg': askSelected,
-  'assets/images/root/icon_tab_ask.svg': ask,
-  'assets/images/root/ic_tab_compete_selected.svg': competeSelected,
-  'assets/images/root/icon_tab_compete.svg': compete,
-  'assets/images/root/icon_tab_price_selected.svg': priceSelected,
-  'assets/images/root/icon_tab_price.svg': price,
-  'assets/images/root/icon_tab_my_selected.svg': mySelected,
-  'assets/images/root/icon_tab_my.svg': my,
+  'assets/images/tab_bar/icon_tab_home_selected.svg': homeSelected,
+  'assets/images/tab_bar/ic_tab_home.svg': home,
+  'assets/images/tab_bar/icon_tab_ask_selected.svg': askSelected,
+  'assets/images/tab_bar/icon_tab_ask.svg': ask,
+  'assets/images/tab_bar/ic_tab_compete_selected.svg': competeSelected,
+  'assets/images/tab_bar/icon_tab_compete.svg': compete,
+  'assets/images/tab_bar/icon_tab_price_selected.svg': priceSelected,
+  'assets/images/tab_bar/icon_tab_price.svg': price,
+  'assets/images/tab_bar/icon_tab_my_selected.svg': mySelected,
+  'assets/images/tab_bar/icon_tab_my.svg': my,
 });
