@@ -39,7 +39,8 @@ function packageName(specifier) {
   return specifier.split('/')[0];
 }
 
-const TEST_FILE = /\.(test|e2e)\.tsx?$|\/(e2e|bench)\//;
+// Test files, and the test helpers that packages offer under src/testing/.
+const TEST_FILE = /\.(test|e2e)\.tsx?$|\/(e2e|bench)\/|\/src\/testing\//;
 
 /** Fails an import of a package that the importing package's package.json does not declare. */
 const noUndeclaredImport = {

@@ -1,18 +1,13 @@
-import type { ReactNode } from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
   MethodChannel,
-  Navigator,
-  NavigatorKey,
-  PageRoute,
   PlatformIdentity,
   PlatformPreferences,
   StoreUpdatePlugin,
-  useBuildContext,
-  type BuildContext,
   type NavigatorState,
 } from 'platform';
+import { mountNavigator, routeNames as names } from 'platform/testing';
 import { SpKeys, SpUtil } from '../../utils/sp_util.ts';
 import { UPDATE_DIALOG_ROUTE, UpdateAppUtil, type UpdateDialogKit } from './update_dialog.tsx';
 
@@ -27,24 +22,6 @@ const kit: UpdateDialogKit = {
   ),
 };
 
-function mountNavigator(): { nav: NavigatorState; context: BuildContext } {
-  const key = new NavigatorKey();
-  let context: BuildContext | undefined;
-  function Page(): ReactNode {
-    context = useBuildContext();
-    return <p>page</p>;
-  }
-  render(
-    <Navigator
-      navigatorKey={key}
-      initialRoute={() => new PageRoute({ settings: { name: 'page' }, builder: () => <Page /> })}
-    />,
-  );
-  if (!key.currentState || !context) throw new Error('no navigator');
-  return { nav: key.currentState, context };
-}
-
-const names = (nav: NavigatorState) => nav.routes.map((r) => r.settings.name);
 const LOG = '1.询价大厅新增今日专场\n2.修复已知问题';
 
 function check(isForce: boolean, versionName = '1.1.0', isIgnorable = !isForce) {

@@ -1,14 +1,7 @@
-import type { ReactNode } from 'react';
-import { act, createEvent, fireEvent, render, screen } from '@testing-library/react';
+import { act, createEvent, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  Navigator,
-  NavigatorKey,
-  PageRoute,
-  useBuildContext,
-  type BuildContext,
-  type NavigatorState,
-} from 'platform';
+import { type NavigatorState } from 'platform';
+import { mountNavigator, routeNames as names } from 'platform/testing';
 import { TextStyle } from '../../extension/text_style_ext.ts';
 import {
   ORVA_ACTION_SHEET_ROUTE,
@@ -17,24 +10,6 @@ import {
   actionSheetItemStyle,
 } from './orva_action_sheet.tsx';
 
-function mountNavigator(): { nav: NavigatorState; context: BuildContext } {
-  const key = new NavigatorKey();
-  let context: BuildContext | undefined;
-  function Page(): ReactNode {
-    context = useBuildContext();
-    return <p>page</p>;
-  }
-  render(
-    <Navigator
-      navigatorKey={key}
-      initialRoute={() => new PageRoute({ settings: { name: 'page' }, builder: () => <Page /> })}
-    />,
-  );
-  if (!key.currentState || !context) throw new Error('no navigator');
-  return { nav: key.currentState, context };
-}
-
-const names = (nav: NavigatorState) => nav.routes.map((r) => r.settings.name);
 const touch = { pointerId: 3, pointerType: 'touch', button: 0 };
 /** A finger tap: down and up on the same spot. */
 function tap(el: Element): void {

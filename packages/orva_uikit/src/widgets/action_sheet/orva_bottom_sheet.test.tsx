@@ -1,16 +1,8 @@
 import type { ReactNode } from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  KeyboardInset,
-  Navigator,
-  NavigatorKey,
-  PageRoute,
-  useBuildContext,
-  useWillPop,
-  type BuildContext,
-  type NavigatorState,
-} from 'platform';
+import { KeyboardInset, useWillPop } from 'platform';
+import { mountNavigator, routeNames as names } from 'platform/testing';
 import {
   ORVA_BOTTOM_SHEET_ROUTE,
   OrvaBottomSheet,
@@ -19,24 +11,6 @@ import {
 } from './orva_bottom_sheet.tsx';
 import { ScreenUtil } from '../../utils/screen_util/screen_util.ts';
 
-function mountNavigator(): { nav: NavigatorState; context: BuildContext } {
-  const key = new NavigatorKey();
-  let context: BuildContext | undefined;
-  function Page(): ReactNode {
-    context = useBuildContext();
-    return <p>page</p>;
-  }
-  render(
-    <Navigator
-      navigatorKey={key}
-      initialRoute={() => new PageRoute({ settings: { name: 'page' }, builder: () => <Page /> })}
-    />,
-  );
-  if (!key.currentState || !context) throw new Error('no navigator');
-  return { nav: key.currentState, context };
-}
-
-const names = (nav: NavigatorState) => nav.routes.map((r) => r.settings.name);
 const settle = () =>
   act(async () => {
     vi.advanceTimersByTime(400);

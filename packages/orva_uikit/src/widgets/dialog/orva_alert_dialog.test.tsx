@@ -8,8 +8,8 @@ import {
   PageRoute,
   useBuildContext,
   type BuildContext,
-  type NavigatorState,
 } from 'platform';
+import { mountNavigator, routeNames as names } from 'platform/testing';
 import {
   ORVA_ALERT_DIALOG_ROUTE,
   OrvaAlertDialog,
@@ -17,24 +17,6 @@ import {
   type OrvaAlertDialogShowOptions,
 } from './orva_alert_dialog.tsx';
 
-function mountNavigator(): { nav: NavigatorState; context: BuildContext } {
-  const key = new NavigatorKey();
-  let context: BuildContext | undefined;
-  function Page(): ReactNode {
-    context = useBuildContext();
-    return <p>page</p>;
-  }
-  render(
-    <Navigator
-      navigatorKey={key}
-      initialRoute={() => new PageRoute({ settings: { name: 'page' }, builder: () => <Page /> })}
-    />,
-  );
-  if (!key.currentState || !context) throw new Error('no navigator');
-  return { nav: key.currentState, context };
-}
-
-const names = (nav: NavigatorState) => nav.routes.map((r) => r.settings.name);
 const settle = () =>
   act(async () => {
     vi.advanceTimersByTime(400);
