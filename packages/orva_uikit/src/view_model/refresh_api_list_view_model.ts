@@ -2,6 +2,7 @@ import type { BaseApiEntity } from '../entity/base_api_entity.ts';
 import { RefreshController } from '../widgets/list/refresh_controller.ts';
 import { logModelError } from './dev_log.ts';
 import { NetStatusCheckBinding } from './net_status_check_binding.ts';
+import { loadMorePage } from './paged_load_more.ts';
 import { PullSequence } from './pull_sequence.ts';
 import { ViewStateModel } from './view_state_model.ts';
 
@@ -104,39 +105,18 @@ export abstract class RefreshApiListViewModel<T> extends NetStatusCheckBinding(V
     }
   }
 
-  /** Appends the next page. */
-  async loadMore(): Promise<T[] | null> {
-    const ticket = this.pulls.beginLoad();
-    this.currentPageNum += 1;
-    const pageNum = this.currentPageNum;
-    const controller = this.refreshController;
-    try {
-      const answer = await this.loadData(pageNum);
-      if (this.pulls.isStale(ticket)) return this.dropStalePage();
-      if (answer === null || answer === undefined) {
-        this.currentPageNum -= 1;
-        controller.loadFailed();
-        return null;
-      }
-      const items = answer.getList();
-      if (answer.isEmpty) {
-        this.currentPageNum -= 1;
-        controller.loadNoData();
-        return items;
-      }
-      this.list.push(...items);
-      this.pulls.loadedPage = pageNum;
-      if (isLastApiPage(answer)) controller.loadNoData();
-      else controller.loadComplete();
-      this.notifyListeners();
-      return items;
-    } catch (e) {
-      if (this.pulls.isStale(ticket)) return this.dropStalePage();
-      this.currentPageNum -= 1;
-      controller.loadFailed();
-      logModelError(`${LOG} loadMore`, e);
-      return null;
-    }
+  /** Appends the next page; the page whose number equals the page count is the last. */
+  loadMore(): Promise<T[] | null> {
+    return loadMorePage(
+      this,
+      this.pulls,
+      async (pageNum) => {
+        const answer = await this.loadData(pageNum);
+        if (answer === null || answer === undefined) return answer;
+        return { items: answer.getList(), isEmpty: answer.isEmpty, isLast: isLastApiPage(answer) };
+      },
+      `${LOG} loadMore`,
+    );
   }
 
   override dispose(): void {
@@ -154,10 +134,5 @@ export abstract class RefreshApiListViewModel<T> extends NetStatusCheckBinding(V
     this.list = [];
     this.currentPageNum = this.pageNumFirst;
     this.pulls.loadedPage = this.pageNumFirst;
-  }
-
-  private dropStalePage(): null {
-    if (this.pulls.footerNeedsReset()) this.refreshController.loadComplete();
-    return null;
   }
 }

@@ -1,6 +1,7 @@
 import { RefreshController } from '../widgets/list/refresh_controller.ts';
 import { logModelError } from './dev_log.ts';
 import { ListViewStateModel } from './list_view_state_model.ts';
+import { loadMorePage } from './paged_load_more.ts';
 import { PullSequence } from './pull_sequence.ts';
 
 const LOG = 'RefreshListViewStateModel';
@@ -70,38 +71,18 @@ export abstract class RefreshListViewStateModel<T> extends ListViewStateModel<T>
     }
   }
 
-  /** Appends the next page. */
-  async loadMore(): Promise<T[] | null> {
-    const ticket = this.pulls.beginLoad();
-    this.currentPageNum += 1;
-    const pageNum = this.currentPageNum;
-    const controller = this.refreshController;
-    try {
-      const items = await this.loadData(pageNum);
-      if (this.pulls.isStale(ticket)) return this.dropStalePage();
-      if (items === null || items === undefined) {
-        this.currentPageNum -= 1;
-        controller.loadFailed();
-        return null;
-      }
-      if (items.length === 0) {
-        this.currentPageNum -= 1;
-        controller.loadNoData();
-        return items;
-      }
-      this.list.push(...items);
-      this.pulls.loadedPage = pageNum;
-      if (items.length >= this.pageSize) controller.loadComplete();
-      else controller.loadNoData();
-      this.notifyListeners();
-      return items;
-    } catch (e) {
-      if (this.pulls.isStale(ticket)) return this.dropStalePage();
-      this.currentPageNum -= 1;
-      controller.loadFailed();
-      logModelError(`${LOG} loadMore`, e);
-      return null;
-    }
+  /** Appends the next page; a page of fewer than `pageSize` items is the last. */
+  loadMore(): Promise<T[] | null> {
+    return loadMorePage(
+      this,
+      this.pulls,
+      async (pageNum) => {
+        const items = await this.loadData(pageNum);
+        if (items === null || items === undefined) return items;
+        return { items, isEmpty: items.length === 0, isLast: items.length < this.pageSize };
+      },
+      `${LOG} loadMore`,
+    );
   }
 
   override dispose(): void {
@@ -113,10 +94,5 @@ export abstract class RefreshListViewStateModel<T> extends ListViewStateModel<T>
     this.list = [];
     this.currentPageNum = this.pageNumFirst;
     this.pulls.loadedPage = this.pageNumFirst;
-  }
-
-  private dropStalePage(): null {
-    if (this.pulls.footerNeedsReset()) this.refreshController.loadComplete();
-    return null;
   }
 }
