@@ -15,8 +15,8 @@ const settled = (page: Page, expected: string[]) =>
   expect.poll(() => layers(page)).toEqual(expected);
 const row = (page: Page, name: string) => page.getByRole('button', { name, exact: false }).first();
 
-/** Where the screenshots go (DIALOG_SCREENS_DIR overrides, for a look outside the shared results). */
-const SCREENS = process.env.DIALOG_SCREENS_DIR ?? 'test-results/screens';
+/** Where the screenshots go: inside the test results, which each run starts afresh. */
+const SCREENS = 'test-results/screens';
 
 async function open(page: Page): Promise<void> {
   await page.goto('/dev/dialogs');
@@ -286,29 +286,44 @@ for (const size of [
   test.describe(`screenshots at ${size.width}×${size.height}`, () => {
     test.use({ viewport: size });
 
-    test('every dialog and sheet', async ({ page }) => {
+    test('every dialog and sheet shows its text and buttons whole on the screen', async ({
+      page,
+    }) => {
       await open(page);
       const tag = `${size.width}x${size.height}`;
-      const shots: [string, string][] = [
-        ['默认按钮', 'alert_default'],
-        ['一个按钮', 'alert_one'],
-        ['三个按钮', 'alert_three'],
-        ['只有标题', 'alert_title_only'],
-        ['空白标题', 'alert_blank_title'],
-        ['长文案', 'alert_long'],
-        ['自定义内容', 'alert_custom'],
-        ['下拉面板', 'system_drop_down'],
-        ['选择图片来源', 'action_sheet'],
-        ['分享面板', 'share_sheet'],
-        ['出价表单', 'bid_sheet'],
-        ['长内容面板', 'long_sheet'],
-        ['可选更新', 'update_optional'],
-        ['强制更新', 'update_forced'],
+      // The row to tap, the picture's name, and what the dialog or sheet must show.
+      const shots: [string, string, string[]][] = [
+        ['默认按钮', 'alert_default', ['提示', '确定删除这条出价记录吗？', '取消', '确定']],
+        ['一个按钮', 'alert_one', ['保证金不足', '参与竞拍需缴纳保证金 5000 元', '我知道了']],
+        ['三个按钮', 'alert_three', ['联系客服', '拨打 400-800-1234', '在线咨询', '取消']],
+        ['只有标题', 'alert_title_only', ['确定退出登录吗？', '取消', '确定']],
+        ['空白标题', 'alert_blank_title', ['该拍品已延时 3 分钟，请留意剩余时间。', '确定']],
+        [
+          '长文案',
+          'alert_long',
+          ['一口价报价须知', '1. 报价提交后，卖家将在 24 小时内确认', '确定'],
+        ],
+        ['自定义内容', 'alert_custom', ['温馨提示', '请阅读《用户协议》与《隐私政策》', '同意']],
+        ['下拉面板', 'system_drop_down', ['综合排序', '最新发布', '价格最低']],
+        ['选择图片来源', 'action_sheet', ['拍照', '从相册选择', '取消']],
+        ['分享面板', 'share_sheet', ['分享', '微信好友', '复制链接']],
+        ['出价表单', 'bid_sheet', ['当前最高价 32.6 万元', '我在想想', '确认出价']],
+        ['长内容面板', 'long_sheet', ['竞拍规则', '第 1 条竞拍规则说明', '我已阅读']],
+        ['可选更新', 'update_optional', ['1.1.0版本更新', '1.询价大厅新增今日专场', '忽略此版本']],
+        ['强制更新', 'update_forced', ['1.2.0版本更新', '3.修复已知问题', '立即更新']],
       ];
-      for (const [name, file] of shots) {
+      for (const [name, file, texts] of shots) {
         await row(page, name).click();
         await expect.poll(async () => (await layers(page)).length).toBe(2);
         await expect.poll(async () => (await layers(page))[1]?.endsWith(':idle')).toBe(true);
+        const top = page.locator('[data-route-layer]').nth(1);
+        for (const text of texts) {
+          const shown = top.getByText(text).first();
+          await expect(shown, `${name}: "${text}"`).toBeVisible();
+          await expect(shown, `${name}: "${text}" whole on the screen`).toBeInViewport({
+            ratio: 1,
+          });
+        }
         await page.screenshot({ path: `${SCREENS}/${file}_${tag}.png` });
         // A fresh page for the next one, whatever this one takes to close.
         await page.goto('/dev/dialogs');
@@ -316,6 +331,14 @@ for (const size of [
       }
       await row(page, '打开详情页').click();
       await settled(page, ['/:idle', '/dev/detail:idle']);
+      const detail = page.locator('[data-route-name="/dev/detail"]');
+      for (const text of ['三一 SY215C 挖掘机', '红色导航栏', '渐变导航栏', '帮助', '筛选']) {
+        await expect(detail.getByText(text, { exact: true })).toBeInViewport({ ratio: 1 });
+      }
+      // The long title is cut short with "…" between its leader and action.
+      const long = detail.getByRole('heading', { name: /我的出价记录/ });
+      expect(await long.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
+      await expect(long).toBeInViewport({ ratio: 1 });
       await page.screenshot({ path: `${SCREENS}/app_bars_${tag}.png` });
     });
   });

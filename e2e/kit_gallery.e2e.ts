@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { galleryLayout } from './support/gallery.ts';
 
 async function box(locator: Locator): Promise<{ width: number; height: number }> {
   const b = await locator.boundingBox();
@@ -20,8 +21,38 @@ async function openGallery(page: Page): Promise<void> {
   await expect(page.getByTestId('kit-gallery')).toBeVisible();
 }
 
-/** Where the screenshots go (KIT_SCREENS_DIR overrides, for a look outside the shared results). */
-const SCREENS = process.env.KIT_SCREENS_DIR ?? 'test-results/screens';
+/** Where the screenshots go: inside the test results, which each run starts afresh. */
+const SCREENS = 'test-results/screens';
+
+const SECTIONS = [
+  '屏幕与缩放',
+  '主题色',
+  '文字样式',
+  '间距与分割线',
+  '提示',
+  '图片与占位',
+  '按钮',
+  '触摸反馈',
+  '标签、角标与价格',
+  '图形与图标',
+  '品牌索引字母',
+];
+
+/** The gallery at this size: every section in order within the screen, title and bottom bar whole. */
+async function expectFits(page: Page, width: number): Promise<void> {
+  const gallery = page.getByTestId('kit-gallery');
+  await expect(gallery.getByText('组件一览', { exact: true })).toBeInViewport({ ratio: 1 });
+  // The bottom bar, after the scrolling part.
+  const bar = gallery.locator('main ~ *');
+  await expect(bar.getByRole('button', { name: '关注' })).toBeInViewport({ ratio: 1 });
+  await expect(bar.getByRole('button', { name: '立即出价' })).toBeInViewport({ ratio: 1 });
+  expect(await galleryLayout(gallery.locator('main'))).toEqual({
+    headings: SECTIONS,
+    overflowing: [],
+    sideways: 0,
+  });
+  expect((await gallery.boundingBox())?.width).toBe(width);
+}
 
 async function shoot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${SCREENS}/${name}.png` });
@@ -128,9 +159,10 @@ test.describe('kit gallery at 375 × 667', () => {
     await expect(page.getByTestId('pinyin')).toContainText('123 机械 → #');
   });
 
-  test('screenshots at 375 × 667', async ({ page }) => {
+  test('every section fits the screen (screenshots at 375 × 667)', async ({ page }) => {
     await openGallery(page);
     await expect(page.getByTestId('pinyin')).toContainText('→');
+    await expectFits(page, 375);
     await shoot(page, 'kit_375x667');
   });
 });
@@ -158,9 +190,10 @@ test.describe('kit gallery at 414 × 896', () => {
     await expect.poll(() => inline(page.getByTestId('box-10w'), 'width')).toBe('9.6px');
   });
 
-  test('screenshots at 414 × 896', async ({ page }) => {
+  test('every section fits the screen (screenshots at 414 × 896)', async ({ page }) => {
     await openGallery(page);
     await expect(page.getByTestId('pinyin')).toContainText('→');
+    await expectFits(page, 414);
     await shoot(page, 'kit_414x896');
   });
 });

@@ -68,11 +68,11 @@ test('shows the busy page while the first page loads, then the rows', async ({ p
   await dev.fail({ path: ROWS, delayMs: 1200, count: 1 });
   await page.goto('/dev/page_framework');
   await expect(page.getByTestId('status-page-busy')).toBeVisible();
-  await page.screenshot({ path: '/tmp/eng6-shots/page_framework_busy_375x667.png' });
+  await page.screenshot({ path: 'test-results/screens/page_framework_busy_375x667.png' });
   await expect(page.getByTestId('sample-row')).toHaveCount(10);
   await expect(page.getByTestId('status-page-busy')).toHaveCount(0);
   await expect(page.getByTestId('sample-row').first()).toContainText('第 1 次加载');
-  await page.screenshot({ path: '/tmp/eng6-shots/page_framework_rows_375x667.png' });
+  await page.screenshot({ path: 'test-results/screens/page_framework_rows_375x667.png' });
 });
 
 for (const input of ['touch', 'mouse'] as const) {
@@ -85,7 +85,7 @@ for (const input of ['touch', 'mouse'] as const) {
     await drag(page, 190, 150, 420);
     await expect(page.getByTestId('refresh-header-refreshing')).toBeVisible();
     if (input === 'touch')
-      await page.screenshot({ path: '/tmp/eng6-shots/page_framework_refreshing_375x667.png' });
+      await page.screenshot({ path: 'test-results/screens/page_framework_refreshing_375x667.png' });
     await expect(page.getByTestId('sample-row').first()).toContainText('第 2 次加载');
     expect(await firstPageLoads(dev)).toBe(2);
     // The header shows its completed mark, then closes: the list is back at the top.
@@ -135,7 +135,7 @@ test('scrolling to the end loads the next pages; a pull-up on the last shows "�
   const footer = page.getByTestId('refresh-footer');
   await expect(footer).toHaveText('没有更多啦~');
   await expect(footer).toBeInViewport();
-  await page.screenshot({ path: '/tmp/eng6-shots/page_framework_no_more_375x667.png' });
+  await page.screenshot({ path: 'test-results/screens/page_framework_no_more_375x667.png' });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await page.waitForTimeout(500);
   const pages = (await dev.requests(ROWS)).map((r) => Number(r.query['pageNum']));
@@ -151,7 +151,7 @@ test('a failed pull-down shows "刷新失败" and keeps the rows; a failed pull-
   await dev.fail({ path: ROWS, status: 500, count: 1 });
   await touchDrag(page, 190, 150, 420);
   await expect(page.getByTestId('refresh-header-failed')).toHaveText('刷新失败');
-  await page.screenshot({ path: '/tmp/eng6-shots/page_framework_refresh_failed_375x667.png' });
+  await page.screenshot({ path: 'test-results/screens/page_framework_refresh_failed_375x667.png' });
   await expect(page.getByTestId('refresh-header-failed')).toHaveCount(0, { timeout: 3000 });
   await expect(rows).toHaveCount(10);
 
@@ -183,7 +183,7 @@ test('offline, a pull-down shows the no-network page and its toast', async ({ pa
   await touchDrag(page, 190, 150, 420);
   await expect(page.getByText('网络开小差了，请稍后再试！')).toBeVisible();
   await expect(page.getByText('当前网络不可用，请检查您的网络')).toBeVisible();
-  await page.screenshot({ path: '/tmp/eng6-shots/page_framework_no_net_375x667.png' });
+  await page.screenshot({ path: 'test-results/screens/page_framework_no_net_375x667.png' });
   await context.setOffline(false);
 });
 
@@ -192,7 +192,7 @@ test('the loading dialog covers the page and closes its own route', async ({ pag
   await expect(page.getByTestId('sample-row')).toHaveCount(10);
   await page.getByTestId('show-loading').click();
   await expect(page.getByTestId('progress-dialog')).toHaveText('提交中...');
-  await page.screenshot({ path: '/tmp/eng6-shots/page_framework_loading_375x667.png' });
+  await page.screenshot({ path: 'test-results/screens/page_framework_loading_375x667.png' });
   await expect(page.getByTestId('progress-dialog')).toHaveCount(0, { timeout: 4000 });
   await expect(page.getByTestId('sample-row')).toHaveCount(10);
 });
@@ -204,6 +204,6 @@ test.describe('at 414 × 896', () => {
     await expect(page.getByTestId('sample-row')).toHaveCount(10);
     const row = await page.getByTestId('sample-row').first().boundingBox();
     expect(row?.width).toBeCloseTo(414 - 2 * 12 * (414 / 375), 0);
-    await page.screenshot({ path: '/tmp/eng6-shots/page_framework_rows_414x896.png' });
+    await page.screenshot({ path: 'test-results/screens/page_framework_rows_414x896.png' });
   });
 });

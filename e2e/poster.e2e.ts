@@ -54,8 +54,8 @@ async function capturePoster(page: Page, label: string): Promise<PosterReading> 
   });
 }
 
-/** Where the pictures go (test-results/screens unless SCREENS_DIR says otherwise). */
-const screens = process.env.SCREENS_DIR ?? 'test-results/screens';
+/** Where the pictures go: inside the test results, which each run starts afresh. */
+const screens = 'test-results/screens';
 
 function save(name: string, reading: PosterReading): void {
   mkdirSync(screens, { recursive: true });

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { galleryLayout } from './support/gallery.ts';
 
 /** A horizontal touch swipe over `selector`, from `fromX` to `toX` (fractions of its width). */
 async function swipe(
@@ -187,6 +188,22 @@ test('the components page looks right on small and large phones', async ({ page 
     expect(overflow).toBe(0);
     // The gallery scrolls inside the app root: one picture per screenful.
     const gallery = page.getByTestId('tabs-gallery');
+    expect(await galleryLayout(gallery)).toEqual({
+      headings: [
+        '标签栏 · 等分',
+        '标签栏 · 可滚动',
+        '状态筛选',
+        '倒计时',
+        '勾选与选择组',
+        '开关',
+        '滚动到指定项',
+      ],
+      overflowing: [],
+      sideways: 0,
+    });
+    // Every tab of the equal bar lies whole on the screen.
+    for (const tab of await page.getByTestId('fixed-tabs').getByRole('tab').all())
+      await expect(tab).toBeInViewport({ ratio: 1 });
     const screens = await gallery.evaluate((el) => Math.ceil(el.scrollHeight / el.clientHeight));
     for (let i = 0; i < screens; i++) {
       await gallery.evaluate((el, i) => el.scrollTo(0, i * el.clientHeight), i);

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-const screens = process.env.SCREENS_DIR ?? 'test-results/screens';
+const screens = 'test-results/screens';
 
 async function openField(page: Page, toolbar: 'Android' | 'iOS' = 'Android') {
   await page.goto('/dev/text');

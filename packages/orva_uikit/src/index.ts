@@ -23,6 +23,7 @@ export * from './widgets/loading/loading_dialog_host.tsx';
 export * from './widgets/loading/orva_loading.tsx';
 export * from './widgets/base/provider_widget.tsx';
 export * from './widgets/base/base_state.tsx';
+export * from './widgets/base/real_unmount.ts';
 export * from './widgets/base/base_scaffold.tsx';
 export * from './widgets/base/exit_app_guard.ts';
 export * from './widgets/base/keep_alive.ts';

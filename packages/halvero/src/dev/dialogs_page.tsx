@@ -41,7 +41,8 @@ import { AllAreaApi, AppInitApi, BrandListApi } from '../api/globle_api.ts';
 import { userHttpClient } from '../config/user_http_client.ts';
 import { GlobeViewModel, kGlobeViewModel } from '../model/globe_view_model.ts';
 import { AppUpdateUtil } from '../utils/app_update_util.ts';
-import { CommonInterceptor, kRootRoute } from '../utils/common_interceptor.ts';
+import { kRootRoute } from '../router/route_names.ts';
+import { CommonInterceptor } from '../utils/common_interceptor.ts';
 
 /*
  * Development page at /dev/dialogs: the kit's alert, action sheet, bottom

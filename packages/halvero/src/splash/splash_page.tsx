@@ -6,12 +6,12 @@ import { AppExit, PlatformIdentity, useBuildContext, useRoute, type BuildContext
 import splashImage from '../../assets/images/splash/img_splash.jpg';
 import { BarUtil } from '../pages/config/bar_util.ts';
 import { RouteDescriptors } from '../router/route_descriptors.ts';
+import { kRootRoute } from '../router/route_names.ts';
 import { FirstPrivacyDialog } from './first_privacy_dialog.tsx';
 import { hideLaunchScreen } from './launch_screen.ts';
 
 /** The splash timer's period; the jump comes on its second tick. */
 export const kSplashTickMs = 500;
-export const kRootRoute = '/orva_buyer/root';
 
 /** The root page replaces the stack (splash and dialog) with a 100 ms transition. */
 function login(context: BuildContext): void {

@@ -7,6 +7,7 @@ import {
 } from 'orva_router';
 import { ToastUtil } from 'orva_uikit';
 import { BuildContext } from 'platform';
+import { kRootRoute } from '../router/route_names.ts';
 
 /**
  * The app's own listener on the cross-package bus (under "orva_staff", for
@@ -40,7 +41,7 @@ export class Application implements OrvaEventListener {
   onOrvaEvent(type: OrvaEventType, argument?: unknown): void {
     if (type.value !== 'loginSuccess') return;
     if (!(argument instanceof BuildContext)) return;
-    void OrvaRouterDelegate.of(argument).pushNamed('/orva_buyer/root', { clearStack: true });
+    void OrvaRouterDelegate.of(argument).pushNamed(kRootRoute, { clearStack: true });
   }
 
   toString(): string {

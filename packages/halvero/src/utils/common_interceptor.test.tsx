@@ -26,6 +26,7 @@ import {
 } from 'platform';
 import { AppInitEntity } from '../entity/app_init_entity.ts';
 import { GlobeViewModel, kGlobeViewModel } from '../model/globe_view_model.ts';
+import { kRootRoute } from '../router/route_names.ts';
 import { AccountUtil } from './account_util.ts';
 import { AppUpdateUtil } from './app_update_util.ts';
 import {
@@ -33,7 +34,6 @@ import {
   kExpiredTitle,
   kExpiryDialogDelayMs,
   kOfflineToast,
-  kRootRoute,
 } from './common_interceptor.ts';
 
 const request: HttpClientRequest = { method: 'GET', url: '/mp/x', headers: {} };

@@ -4,12 +4,12 @@ import {
   type HttpClientResponse,
   type HttpInterceptor,
 } from 'orva_http';
-import { OrvaRouter, OrvaRouterDelegate } from 'orva_router';
-import { OrvaAlertDialog, OrvaAlertDialogNormalEntity, TextStyle, ToastUtil, sp } from 'orva_uikit';
+import { OrvaRouter } from 'orva_router';
+import { TextStyle, ToastUtil, sp } from 'orva_uikit';
 import { Connectivity } from 'platform';
 import { GlobeViewModel } from '../model/globe_view_model.ts';
-import { AccountUtil } from './account_util.ts';
 import { AppUpdateUtil } from './app_update_util.ts';
+import { showExpirySignOut } from './expiry_sign_out.ts';
 
 /** The envelope code of an expired sign-in. */
 const CODE_EXPIRED = 2;
@@ -20,7 +20,6 @@ export const kExpiredTitle = '该账号已过期，请重新登录';
 export const kOfflineToast = '当前网络不可用，请检查您的网络';
 /** The expiry dialog opens this long after the answer that carried code 2. */
 export const kExpiryDialogDelayMs = 500;
-export const kRootRoute = '/orva_buyer/root';
 
 /**
  * The app-wide response handling, first among the shared client's
@@ -108,25 +107,15 @@ export class CommonInterceptor implements HttpInterceptor {
     setTimeout(() => {
       let closed: Promise<unknown>;
       try {
-        closed = OrvaAlertDialog.show(
+        closed = showExpirySignOut(
           OrvaRouter.context,
-          (index) => {
-            settle();
-            if (index !== 0) return;
-            void AccountUtil.userLogout().then(() =>
-              OrvaRouterDelegate.of(OrvaRouter.context).pushNamed(kRootRoute, {
-                clearStack: true,
-              }),
-            );
-          },
+          kExpiredTitle,
           {
-            title: kExpiredTitle,
             titleStyle: new TextStyle({ color: 0xff000000, fontSize: sp(16), fontWeight: 500 }),
-            actions: [
-              new OrvaAlertDialogNormalEntity('确定', { textColor: 0xfffb463f, fontWeight: 500 }),
-            ],
-            willPop: false,
+            buttonColor: 0xfffb463f,
+            buttonWeight: 500,
           },
+          settle,
         );
       } catch {
         // No app context yet (no root page): nothing to show it on.

@@ -29,6 +29,18 @@ export function withOpacity(color: Color, opacity: number): Color {
   return withAlpha(color, Math.round(255 * o));
 }
 
+/** Channel-wise blend of two ARGB colours, each channel rounded to an integer. */
+export function lerpArgb(a: Color, b: Color, t: number): Color {
+  let out = 0;
+  for (const shift of [24, 16, 8, 0]) {
+    const ca = (a >>> shift) & 0xff;
+    const cb = (b >>> shift) & 0xff;
+    const c = Math.min(255, Math.max(0, Math.round(ca + (cb - ca) * t)));
+    out += c * 2 ** shift;
+  }
+  return out;
+}
+
 const hex2 = (n: number): string => n.toString(16).padStart(2, '0');
 
 /** CSS text of an ARGB colour: "#fb463f" when opaque, else "#rrggbbaa" (alpha last). */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import { cssColor, withOpacity } from './color.ts';
+import { cssColor, lerpArgb, withOpacity } from './color.ts';
 import {
   OrvaTheme,
   OrvaThemeNotifier,
@@ -32,6 +32,12 @@ describe('colours', () => {
     [0.4, 0x00000000, 0x66000000],
   ])('opacity %d of %s is %s', (opacity, color, expected) => {
     expect(withOpacity(color, opacity)).toBe(expected);
+  });
+
+  it('blends colours channel by channel', () => {
+    expect(lerpArgb(0xffe3e3e3, 0xfffb463f, 0)).toBe(0xffe3e3e3);
+    expect(lerpArgb(0xffe3e3e3, 0xfffb463f, 1)).toBe(0xfffb463f);
+    expect(lerpArgb(0x00000000, 0xffffffff, 0.5)).toBe(0x80808080);
   });
 });
 

@@ -1,16 +1,24 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { OrvaAccount, OrvaUserEntity } from 'orva_account';
 import { NetStatusWatcher, OrvaApplication, type NetWorker } from 'orva_base';
 import { BuryPointManager } from 'orva_ping_back';
 import { OrvaAppType, OrvaEnvType, OrvaProjectConfig } from 'orva_project_config';
-import { OrvaRouteInformationParser, OrvaRouter, OrvaRouterDelegate } from 'orva_router';
+import {
+  OrvaEvent,
+  OrvaEventType,
+  OrvaRouteInformationParser,
+  OrvaRouter,
+  OrvaRouterDelegate,
+} from 'orva_router';
 import { OrvaIM } from 'orva_tq_im';
 import { AppLifecycle, Router } from 'platform';
 import { TabJumpEvent } from '../../event/app_tab_event.ts';
 import { GlobalProviders, createGlobalNotifiers } from '../../my_app/global_providers.tsx';
 import { RootTabType, SubTabType } from '../config/app_enums.ts';
 import { getRouteSettings } from '../../router/route_table.tsx';
+import { AccountUtil } from '../../utils/account_util.ts';
+import { kTokenExpiredNoticeDelayMs, kTokenExpiredText } from './root_bindings.ts';
 import { mountedPages } from './root_page_view.tsx';
 import { kTabViewModel } from './root_view_model.ts';
 
@@ -62,7 +70,7 @@ async function openRoot() {
   await act(async () => {
     await new Promise((r) => setTimeout(r, 0));
   });
-  return view;
+  return { view, delegate };
 }
 
 const selected = () =>
@@ -132,6 +140,23 @@ describe('the root page', () => {
     const callback = connect.mock.calls[0]?.[0] as (m: Record<string, unknown>) => void;
     callback({ code: 0, msg: '', data: { type: 5 } });
     expect(notifiers.globe.getAllUnreadSocketMsgNumber).toHaveBeenCalledTimes(2);
+  });
+
+  it('an expired sign-in shows its notice; "确定" signs out and opens a new root page alone', async () => {
+    const logout = vi.spyOn(AccountUtil, 'userLogout').mockResolvedValue();
+    const { delegate } = await openRoot();
+    const firstRoot = delegate.pages[0];
+    act(() => void delegate.pushNamed('/mine_tab/mine_about'));
+    OrvaEvent.fire(new OrvaEventType('TokenExpiredEvent|orva_login'));
+    await act(() => new Promise((r) => setTimeout(r, kTokenExpiredNoticeDelayMs)));
+    const dialog = await screen.findByRole('alertdialog');
+    expect(dialog.textContent).toContain(kTokenExpiredText);
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    await act(() => new Promise((r) => setTimeout(r, 500)));
+    expect(logout).toHaveBeenCalledTimes(1);
+    expect(delegate.pages.map((p) => p.name)).toEqual(['/orva_buyer/root']);
+    expect(delegate.pages[0]).not.toBe(firstRoot);
+    expect(screen.queryByRole('alertdialog')).toBeNull();
   });
 
   it.each([

@@ -2,16 +2,9 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { OrvaAccount } from 'orva_account';
 import { NetStatusWatcher, OrvaApplication, type INetStatusListener } from 'orva_base';
 import { BuryPointManager } from 'orva_ping_back';
-import { OrvaRouter, OrvaRouterDelegate } from 'orva_router';
+import { OrvaRouter } from 'orva_router';
 import { OrvaIM } from 'orva_tq_im';
-import {
-  BaseScaffold,
-  FontWeightExt,
-  OrvaAlertDialog,
-  OrvaAlertDialogNormalEntity,
-  kitTheme,
-  useBaseState,
-} from 'orva_uikit';
+import { BaseScaffold, FontWeightExt, kitTheme, useBaseState, useRealUnmount } from 'orva_uikit';
 import {
   ContextKey,
   ContextScope,
@@ -29,7 +22,7 @@ import {
   HomeTabPage,
   MineTabPage,
 } from '../../router/route_placeholders.tsx';
-import { AccountUtil } from '../../utils/account_util.ts';
+import { showExpirySignOut } from '../../utils/expiry_sign_out.ts';
 import { RootEventBinding, chatSocketCallback, globeOf } from './root_bindings.ts';
 import { RootPageView } from './root_page_view.tsx';
 import { RootTabBar } from './root_tab_bar.tsx';
@@ -41,40 +34,11 @@ export const kRootViewModel = new ContextKey<RootViewModel>('RootViewModel');
 
 export const kExitAppTips = '再按一次返回桌面';
 
-/**
- * Disposes a model when its view really leaves: React's development double
- * mount unmounts and mounts again in the same turn, which is not a leave.
- */
-class DisposeCell {
-  private retained = 0;
-  private pending = false;
-
-  constructor(private readonly model: { dispose(): void }) {}
-
-  retain(): () => void {
-    this.retained++;
-    return () => {
-      this.retained--;
-      if (this.pending) return;
-      this.pending = true;
-      queueMicrotask(() => {
-        this.pending = false;
-        if (this.retained === 0) this.model.dispose();
-      });
-    };
-  }
-}
-
-function useDisposeOnUnmount(model: { dispose(): void }): void {
-  const [cell] = useState(() => new DisposeCell(model));
-  useEffect(() => cell.retain(), [cell]);
-}
-
 /** The root page of the route "/orva_buyer/root": one root view model per page. */
 export function RootProviderPage(): ReactElement {
   const context = useBuildContext();
   const [model] = useState(() => new RootViewModel(context));
-  useDisposeOnUnmount(model);
+  useRealUnmount(() => model.dispose());
   return (
     <ContextScope contextKey={kRootViewModel} value={model}>
       <RootPage rootViewModel={model} />
@@ -84,24 +48,10 @@ export function RootProviderPage(): ReactElement {
 
 /** The notice of an expired sign-in: "确定" signs out and opens a new root page. */
 function showExpiredNotice(context: BuildContext, text: string): void {
-  void OrvaAlertDialog.show(
-    context,
-    () => {
-      void AccountUtil.userLogout().then(() =>
-        OrvaRouterDelegate.of(context).pushNamed('/orva_buyer/root', { clearStack: true }),
-      );
-    },
-    {
-      title: text,
-      actions: [
-        new OrvaAlertDialogNormalEntity('确定', {
-          textColor: kitTheme().primaryColor,
-          fontWeight: FontWeightExt.medium,
-        }),
-      ],
-      willPop: false,
-    },
-  );
+  void showExpirySignOut(context, text, {
+    buttonColor: kitTheme().primaryColor,
+    buttonWeight: FontWeightExt.medium,
+  });
 }
 
 /**

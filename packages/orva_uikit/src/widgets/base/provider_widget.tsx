@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, useContext, useState, type ReactNode } from 'react';
 import {
   type BuildContext,
   ContextKey,
@@ -8,6 +8,7 @@ import {
 } from 'platform';
 import type { BasePageStatusFactory } from '../../factory/page_status/page_status_factory.tsx';
 import type { ViewStateModel } from '../../view_model/view_state_model.ts';
+import { useRealUnmount } from './real_unmount.ts';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type ModelClass<T> = abstract new (...args: any[]) => T;
@@ -26,15 +27,12 @@ export interface ProviderWidgetProps<T extends ViewStateModel> {
 }
 
 /**
- * Owns a page's model from its first build: binds it, calls the ready
- * callback once, and disposes it when the view really leaves. React's
- * development double mount unmounts and mounts again at once; the dispose
- * waits for the end of that turn and is called off by the second mount.
+ * Owns a page's model from its first build: binds it and calls the ready
+ * callback once. The provider view disposes it when the view really leaves
+ * (`useRealUnmount`: not at React's development double mount).
  */
 class ModelHolder<T extends ViewStateModel> {
   private ready = false;
-  private retained = 0;
-  private releaseScheduled = false;
 
   constructor(readonly model: T) {}
 
@@ -44,19 +42,6 @@ class ModelHolder<T extends ViewStateModel> {
     this.ready = true;
     this.model.bindContext(context);
     void onModelReady(this.model);
-  }
-
-  retain(): () => void {
-    this.retained++;
-    return () => {
-      this.retained--;
-      if (this.releaseScheduled) return;
-      this.releaseScheduled = true;
-      queueMicrotask(() => {
-        this.releaseScheduled = false;
-        if (this.retained === 0 && !this.model.disposed) this.model.dispose();
-      });
-    };
   }
 }
 
@@ -97,7 +82,9 @@ export function ProviderWidget<T extends ViewStateModel>({
   // Created with the first build, as a lazily created provider value: the
   // first frame already shows what `initData` set before its first wait.
   holder.prepare(context, onModelReady);
-  useEffect(() => holder.retain(), [holder]);
+  useRealUnmount(() => {
+    if (!model.disposed) model.dispose();
+  });
   useListenable(model, (m) => m.version);
 
   const parent = useContext(ModelScope);

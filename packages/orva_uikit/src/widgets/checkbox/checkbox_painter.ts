@@ -1,5 +1,4 @@
-import { withOpacity, type Color } from '../../theme/color.ts';
-import { lerpArgb } from '../tab_bar/orva_underline_tab_indicator.ts';
+import { lerpArgb, withOpacity, type Color } from '../../theme/color.ts';
 
 export type Point = readonly [number, number];
 

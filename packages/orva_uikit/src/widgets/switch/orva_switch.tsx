@@ -9,9 +9,9 @@ import {
   type ReactNode,
 } from 'react';
 import { HapticFeedback, PlatformIdentity, useListenable } from 'platform';
-import { cssColor, type Color } from '../../theme/color.ts';
+import { cssColor, lerpArgb, type Color } from '../../theme/color.ts';
 import { w } from '../../utils/screen_util/screen_util.ts';
-import { lerpArgb } from '../tab_bar/orva_underline_tab_indicator.ts';
+import { TOUCH_SLOP } from '../touch_widget/tap_gesture.ts';
 import { OrvaSwitchPosition } from './orva_switch_position.ts';
 
 /** The track colour at the off end. */
@@ -19,9 +19,7 @@ const kOffTrackColor = 0xffe3e3e3;
 /** The track colour at the on end. */
 export const kSwitchActiveColor = 0xfffb463f;
 
-/** A move farther than this (logical px) makes a touch a drag instead of a tap. */
-const kTouchSlop = 18;
-/** The same for a mouse or pen. */
+/** A mouse or pen press moving farther than this (logical px) drags (a touch: `TOUCH_SLOP`). */
 const kPrecisePointerSlop = 1;
 
 /** The thumb's shadows in painting order: colour, vertical offset, blur radius in design px. */
@@ -131,7 +129,7 @@ export function OrvaSwitch({ value, onChanged }: OrvaSwitchProps): ReactNode {
       startX: e.clientX,
       startY: e.clientY,
       lastX: e.clientX,
-      slop: e.pointerType === 'touch' ? kTouchSlop : kPrecisePointerSlop,
+      slop: e.pointerType === 'touch' ? TOUCH_SLOP : kPrecisePointerSlop,
       rtl: readRtl(),
       mode: 'pending',
     };

@@ -1,4 +1,4 @@
-import type { Color } from '../../theme/color.ts';
+import { lerpArgb, type Color } from '../../theme/color.ts';
 import { w } from '../../utils/screen_util/screen_util.ts';
 import type { BorderSide } from '../button/orva_button_style.ts';
 import {
@@ -11,18 +11,6 @@ import {
 
 /** The toolkit's default border side: black, 1 wide. */
 const defaultBorderSide: BorderSide = { color: 0xff000000, width: 1 };
-
-/** Channel-wise blend of two ARGB colours, each channel rounded to an integer. */
-export function lerpArgb(a: Color, b: Color, t: number): Color {
-  let out = 0;
-  for (const shift of [24, 16, 8, 0]) {
-    const ca = (a >>> shift) & 0xff;
-    const cb = (b >>> shift) & 0xff;
-    const c = Math.min(255, Math.max(0, Math.round(lerpNumber(ca, cb, t))));
-    out += c * 2 ** shift;
-  }
-  return out;
-}
 
 function lerpBorderSide(a: BorderSide, b: BorderSide, t: number): BorderSide {
   return {

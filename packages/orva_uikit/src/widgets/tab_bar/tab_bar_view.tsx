@@ -2,10 +2,10 @@ import { useLayoutEffect, useRef, useState, type PointerEvent, type ReactNode } 
 import { useListenable } from 'platform';
 import { AnimationController, Curves } from './animation_controller.ts';
 import { useDefaultTabController, type TabController } from './tab_controller.ts';
+import { TOUCH_SLOP } from '../touch_widget/tap_gesture.ts';
 import { clamp } from './tab_geometry.ts';
 
-/** A touch that moves farther than this (px) along one axis becomes a drag. */
-const kTouchSlop = 18;
+/** A mouse or pen press moving farther than this (px) along one axis drags (a touch: `TOUCH_SLOP`). */
 const kPrecisePointerSlop = 1;
 /** Slower than this (px per ms) at release, the view settles on the nearest page. */
 const kMinFlingVelocity = 0.1;
@@ -187,7 +187,7 @@ export function TabBarView({
       pointerId: e.pointerId,
       startX: e.clientX,
       startY: e.clientY,
-      slop: e.pointerType === 'touch' ? kTouchSlop : kPrecisePointerSlop,
+      slop: e.pointerType === 'touch' ? TOUCH_SLOP : kPrecisePointerSlop,
       mode: 'pending',
       acceptX: e.clientX,
       basePage: pageNow(),

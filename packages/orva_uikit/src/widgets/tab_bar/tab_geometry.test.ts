@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ScreenUtil } from '../../utils/screen_util/screen_util.ts';
-import { OrvaUnderlineTabIndicator, lerpArgb } from './orva_underline_tab_indicator.ts';
+import { OrvaUnderlineTabIndicator } from './orva_underline_tab_indicator.ts';
 import {
   changeAnimationValue,
   dragAnimationValue,
@@ -165,12 +165,6 @@ describe('underline bar', () => {
     expect(mid.width).toBe(16);
     expect(b.lerpFrom(a, 0.25)!.borderSide.width).toBe(1);
     expect(a.lerpTo({ color: 'red' }, 0.5)).toBeUndefined();
-  });
-
-  it('blends colours channel by channel', () => {
-    expect(lerpArgb(0xffe3e3e3, 0xfffb463f, 0)).toBe(0xffe3e3e3);
-    expect(lerpArgb(0xffe3e3e3, 0xfffb463f, 1)).toBe(0xfffb463f);
-    expect(lerpArgb(0x00000000, 0xffffffff, 0.5)).toBe(0x80808080);
   });
 });
 

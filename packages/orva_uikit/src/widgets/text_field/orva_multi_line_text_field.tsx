@@ -11,6 +11,7 @@ import { cssColor, type Color } from '../../theme/color.ts';
 import { kitTheme } from '../../theme/orva_theme.tsx';
 import type { TextStyle } from '../../extension/text_style_ext.ts';
 import { ScreenUtil, sp, w } from '../../utils/screen_util/screen_util.ts';
+import { useRealUnmount } from '../base/real_unmount.ts';
 import { ToastUtil } from '../toast/toast_util.ts';
 import { graphemeCount } from './grapheme.ts';
 import { TextEditingController } from './text_editing_controller.ts';
@@ -220,18 +221,12 @@ function useLongPress(onLongPress: () => void) {
 
 /**
  * Disposes the editor, and the controller the field made itself, once the
- * field is really gone (a development double mount unmounts and mounts again
- * at once). A controller given by the caller is left to the caller.
+ * field is really gone (not at a development double mount). A controller
+ * given by the caller is left to the caller.
  */
 function useDisposeOnUnmount(editor: MultiLineEditor, owned: TextEditingController | undefined) {
-  const pending = useRef<ReturnType<typeof setTimeout>>(undefined);
-  useEffect(() => {
-    clearTimeout(pending.current);
-    return () => {
-      pending.current = setTimeout(() => {
-        editor.dispose();
-        owned?.dispose();
-      }, 0);
-    };
-  }, [editor, owned]);
+  useRealUnmount(() => {
+    editor.dispose();
+    owned?.dispose();
+  });
 }

@@ -1,4 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
+import { TOUCH_SLOP } from '../touch_widget/tap_gesture.ts';
 import { selectionToolbarAttribute } from './selection_toolbar_layer.tsx';
 
 const nonTextInputs = new Set([
@@ -34,9 +35,6 @@ function unfocusTextEntry(): void {
   if (isTextEntry(active)) active.blur();
 }
 
-/** How far a finger may move and still tap. */
-const tapSlop = 18;
-
 /**
  * Closes the keyboard app-wide: a tap anywhere, or a scroll by the user's
  * finger, takes the focus away from the text entry that holds it. The tap
@@ -69,7 +67,7 @@ export function OrvaTextFieldNotification({ children }: { children: ReactNode })
       const start = down;
       down = undefined;
       if (!start || start.id !== e.pointerId) return;
-      if (Math.hypot(e.clientX - start.x, e.clientY - start.y) > tapSlop) return;
+      if (Math.hypot(e.clientX - start.x, e.clientY - start.y) > TOUCH_SLOP) return;
       const target = e.target instanceof Element ? e.target : null;
       if (target?.closest(`[${selectionToolbarAttribute}]`)) return;
       if (textEntryOf(target)) return;
