@@ -96,6 +96,9 @@ test('the tabs switch by tap, the root page needs two back presses within 2 s to
   await expect(tabs(page)).toHaveCount(5);
   await page.goBack();
   await expect(page.getByTestId('app-exited')).toBeVisible();
+  // The hint leaves with the app instead of covering the exit screen for the rest of its 2 s.
+  await expect(page.getByText('再按一次返回桌面')).toHaveCount(0, { timeout: 500 });
+  await expect(page.getByText('已退出岫衡二手机')).toBeVisible();
 });
 
 test('an error thrown in a timer posts exactly one crash report', async ({ page, request }) => {
@@ -142,6 +145,21 @@ for (const size of [
     expect(box!.y).toBeGreaterThanOrEqual(0);
     expect(box!.y + box!.height).toBeLessThanOrEqual(size.height);
     expect(box!.width).toBeLessThan(size.width);
+    // The agreement link runs on with the text: it starts right after "请仔细阅读", on the same line.
+    const join = await dialog(page)
+      .locator('p')
+      .first()
+      .evaluate((p) => {
+        const text = [...p.childNodes].find((n) => n.textContent?.endsWith('请仔细阅读'))!;
+        const range = document.createRange();
+        range.setStart(text, text.textContent!.length - 1);
+        range.setEnd(text, text.textContent!.length);
+        const lastChar = range.getBoundingClientRect();
+        const link = p.querySelector('[role=link]')!.getClientRects()[0]!;
+        return { dy: link.top - lastChar.top, dx: link.left - lastChar.right };
+      });
+    expect(Math.abs(join.dy)).toBeLessThan(2);
+    expect(Math.abs(join.dx)).toBeLessThan(2);
     await page.screenshot({ path: `test-results/screens/app_shell_privacy_${name}.png` });
     await acceptPrivacy(page);
     const bar = await page.getByRole('tablist').boundingBox();

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { InjectOptions } from 'fastify';
@@ -30,6 +30,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   await service.app.close();
+  rmSync(staticDir, { recursive: true, force: true });
 });
 
 const inject = (opts: InjectOptions) => service.app.inject(opts);
@@ -166,6 +167,98 @@ describe('test controls', () => {
   it('refuses a fault rule with a bad count', async () => {
     const r = await inject({ method: 'POST', url: '/__dev/fail', payload: { count: 0 } });
     expect(r.statusCode).toBe(400);
+  });
+});
+
+describe('controls from a web page', () => {
+  it.each([
+    ['no Origin (a test or a script)', 200, undefined],
+    ["the service's own origin", 200, 'http://127.0.0.1:8080'],
+    ['another site', 403, 'https://evil.example'],
+    ['another port of the same host', 403, 'http://127.0.0.1:5173'],
+    ['the same host and port over https', 403, 'https://127.0.0.1:8080'],
+    ['an opaque origin', 403, 'null'],
+    ['a malformed origin', 403, 'not a url'],
+  ])('with %s answers %i', async (_case, status, origin) => {
+    const { token } = (await inject({ method: 'POST', url: '/__dev/session', payload: {} })).json();
+    const r = await inject({
+      method: 'POST',
+      url: '/__dev/reset',
+      headers: { host: '127.0.0.1:8080', ...(origin === undefined ? {} : { origin }) },
+    });
+    expect(r.statusCode).toBe(status);
+    // A refused reset leaves the sessions alone.
+    const me = await inject({ method: 'GET', url: '/mp/test/1.0/me', headers: { token } });
+    expect(me.json().code).toBe(status === 200 ? 2 : 0);
+  });
+
+  it.each([
+    ['GET', '/__dev/requests'],
+    ['DELETE', '/__dev/requests'],
+    ['POST', '/__dev/fail'],
+    ['POST', '/__dev/session'],
+    ['POST', '/__dev/push'],
+    ['POST', '/__dev/drop-sockets'],
+  ] as const)('refuses %s %s from another site', async (method, url) => {
+    const r = await inject({
+      method,
+      url,
+      headers: { origin: 'https://evil.example' },
+      ...(method === 'POST' ? { payload: { userId: 1, count: 1 } } : {}),
+    });
+    expect(r.statusCode).toBe(403);
+    expect(r.json().error).toMatch(/origin/);
+  });
+
+  it('still serves the API to pages of other origins', async () => {
+    const r = await inject({
+      method: 'GET',
+      url: '/mp/test/1.0/echo?a=1',
+      headers: { origin: 'https://evil.example' },
+    });
+    expect(r.json()).toMatchObject({ code: 0, data: { a: '1' } });
+  });
+});
+
+function multipart(
+  files: number,
+  bytesEach: number,
+): { payload: Buffer; headers: Record<string, string> } {
+  const boundary = '----devservicetest';
+  const parts: Buffer[] = [];
+  for (let i = 0; i < files; i++) {
+    parts.push(
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="f${i}"; filename="p${i}.jpg"\r\n` +
+          'Content-Type: image/jpeg\r\n\r\n',
+      ),
+      Buffer.alloc(bytesEach, 1),
+      Buffer.from('\r\n'),
+    );
+  }
+  parts.push(Buffer.from(`--${boundary}--\r\n`));
+  return {
+    payload: Buffer.concat(parts),
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+  };
+}
+
+describe('uploads', () => {
+  it.each([
+    ['nine small files', 200, 9, 10, 0, ''],
+    ['ten files', 413, 10, 10, 1, '上传的文件过多，一次最多 9 个'],
+    ['a file over the size limit', 413, 1, 2048, 1, '上传的文件过大，单个文件最多 1 KB'],
+  ])('%s → %i', async (_case, status, files, bytes, code, msg) => {
+    await service.app.close();
+    service = await createService({ staticDir, modules: [testRoutes], uploadLimit: 1024 });
+    const r = await inject({
+      method: 'POST',
+      url: '/mp/test/1.0/echo',
+      ...multipart(files, bytes),
+    });
+    expect(r.statusCode).toBe(status);
+    expect(r.json().code).toBe(code);
+    if (msg) expect(r.json().msg).toBe(msg);
   });
 });
 

@@ -34,6 +34,8 @@ export interface DevService {
 
 const API_PREFIX = '/mp/';
 const PUSH_PATH = '/mp/push/ws/notify';
+const BODY_LIMIT = 2 * 1024 * 1024;
+const MAX_UPLOAD_FILES = 9;
 
 class BodyError extends Error {}
 
@@ -68,7 +70,7 @@ export async function createService(options: ServiceOptions = {}): Promise<DevSe
   const registry = new ApiRegistry();
   for (const register of options.modules ?? apiModules) register(registry);
 
-  const app = Fastify({ logger: false, bodyLimit: 2 * 1024 * 1024 });
+  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT });
 
   // Bodies: JSON (an empty one is {}), forms, plain text. A body that does not
   // parse becomes an envelope with code 1, never a crash.
@@ -91,9 +93,10 @@ export async function createService(options: ServiceOptions = {}): Promise<DevSe
     done(null, String(body)),
   );
 
+  const uploadLimit = options.uploadLimit ?? 10 * 1024 * 1024;
   await app.register(multipart, {
     attachFieldsToBody: 'keyValues',
-    limits: { fileSize: options.uploadLimit ?? 10 * 1024 * 1024, files: 9 },
+    limits: { fileSize: uploadLimit, files: MAX_UPLOAD_FILES },
   });
   await app.register(websocket);
 
@@ -122,9 +125,8 @@ export async function createService(options: ServiceOptions = {}): Promise<DevSe
         .code(400)
         .send(fail(1, error instanceof BodyError ? error.message : '不支持的请求体类型'));
     }
-    if (status === 413 || error.code === 'FST_REQ_FILE_TOO_LARGE') {
-      return reply.code(413).send(fail(1, '上传的文件过大'));
-    }
+    if (status === 413)
+      return reply.code(413).send(fail(1, tooLargeMessage(error.code, uploadLimit)));
     return reply
       .code(status)
       .send(fail(status === 500 ? 500 : 1, status === 500 ? '服务器内部错误' : error.message));
@@ -225,6 +227,43 @@ export async function createService(options: ServiceOptions = {}): Promise<DevSe
   return { app, state, log, faults, push, registry };
 }
 
+function sizeText(bytes: number): string {
+  return bytes >= 1024 * 1024 && bytes % (1024 * 1024) === 0
+    ? `${bytes / (1024 * 1024)} MB`
+    : `${Math.ceil(bytes / 1024)} KB`;
+}
+
+/** Says which limit a 413 crossed: the number of files, a file's size, or the whole body. */
+function tooLargeMessage(code: string | undefined, uploadLimit: number): string {
+  switch (code) {
+    case 'FST_FILES_LIMIT':
+      return `上传的文件过多，一次最多 ${MAX_UPLOAD_FILES} 个`;
+    case 'FST_REQ_FILE_TOO_LARGE':
+      return `上传的文件过大，单个文件最多 ${sizeText(uploadLimit)}`;
+    case 'FST_PARTS_LIMIT':
+    case 'FST_FIELDS_LIMIT':
+      return '表单字段过多';
+    default:
+      return `请求内容过大，最多 ${sizeText(BODY_LIMIT)}`;
+  }
+}
+
+/**
+ * True when the request comes from no web page (a test, a script: no Origin
+ * header) or from a page of this service itself. A page of any other site must
+ * not drive the test controls.
+ */
+function fromOwnOrigin(req: FastifyRequest): boolean {
+  const origin = req.headers.origin;
+  if (origin === undefined) return true;
+  try {
+    const url = new URL(origin);
+    return url.protocol === `${req.protocol}:` && url.host === req.headers.host;
+  } catch {
+    return false;
+  }
+}
+
 function headerText(req: FastifyRequest, name: string): string | undefined {
   const v = req.headers[name];
   const text = Array.isArray(v) ? v[0] : v;
@@ -273,6 +312,12 @@ function registerDevControls(
 ): void {
   const body = (req: FastifyRequest): Record<string, unknown> =>
     req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {};
+
+  app.addHook('onRequest', async (req, reply) => {
+    if (pathOf(req.url).startsWith('/__dev/') && !fromOwnOrigin(req)) {
+      return reply.code(403).send({ error: 'test controls refuse requests from another origin' });
+    }
+  });
 
   app.post('/__dev/reset', async () => {
     state.reset();

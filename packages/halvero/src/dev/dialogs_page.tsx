@@ -26,6 +26,7 @@ import {
   TextStyle,
   ToastUtil,
   sp,
+  useDialogTitleId,
   w,
 } from 'orva_uikit';
 import {
@@ -528,13 +529,16 @@ function DialogsPage(): ReactNode {
 /** The custom dialog's own body: it closes the dialog itself. */
 function CustomBody({ onDone }: { onDone: (r: string) => void }): ReactNode {
   const context = useBuildContext();
+  const titleId = useDialogTitleId();
   const close = (r: string) => {
     onDone(r);
     Navigator.of(context).currentRoute?.close(r);
   };
   return (
     <div style={{ padding: `${w(20)}px ${w(20)}px ${w(16)}px`, textAlign: 'center' }}>
-      <div style={{ fontSize: sp(16), fontWeight: 500, color: '#333333' }}>温馨提示</div>
+      <div id={titleId} style={{ fontSize: sp(16), fontWeight: 500, color: '#333333' }}>
+        温馨提示
+      </div>
       <div
         style={{
           margin: `${w(10)}px 0 ${w(16)}px`,

@@ -461,7 +461,13 @@ function TouchSection() {
             </div>
           }
         />
-        <TouchIconWidget path={DEMO_ICON} width={w(28)} height={w(28)} onTap={() => add('语音')} />
+        <TouchIconWidget
+          path={DEMO_ICON}
+          width={w(28)}
+          height={w(28)}
+          label="语音"
+          onTap={() => add('语音')}
+        />
         {OrvaOutlinedButton.normal(onThrottled, OrvaButtonSizeType.h32, `节流 ${throttled}`, {
           styleType: OrvaButtonStyleType.grey,
         })}

@@ -317,6 +317,7 @@ function Choices() {
           touchSize: w(24),
           value: agreed,
           onChanged: setAgreed,
+          label: '我已阅读并同意《用户服务协议》和《隐私政策》',
         })}
         我已阅读并同意《用户服务协议》和《隐私政策》
       </label>
@@ -337,17 +338,29 @@ function Choices() {
               value: picked,
               onChanged: setPicked,
               borderColor: 0xffffffff,
+              label: '选择这张图片',
             })}
           </div>
         </div>
         <div style={{ display: 'flex', alignItems: 'center', gap: w(4) }}>
-          {OrvaCheckbox.primary({ size: w(20), touchSize: w(25), value: true })}
-          {OrvaCheckbox.primary({ size: w(20), touchSize: w(25), value: false })}
+          {OrvaCheckbox.primary({
+            size: w(20),
+            touchSize: w(25),
+            value: true,
+            label: '不可用（已选）',
+          })}
+          {OrvaCheckbox.primary({
+            size: w(20),
+            touchSize: w(25),
+            value: false,
+            label: '不可用（未选）',
+          })}
           {OrvaCheckbox.primary({
             size: w(20),
             touchSize: w(25),
             value: null,
             onChanged: () => {},
+            label: '半选',
           })}
           <span style={textStyle(sp(12)).shade500.css}>不可用 / 半选</span>
         </div>
@@ -410,11 +423,11 @@ function Switches() {
     <div data-testid="switches">
       <div style={row}>
         <span style={textStyle(sp(14)).shade800.css}>大图模式{big ? '（开）' : '（关）'}</span>
-        {OrvaSwitch.normal(setBig, big)}
+        {OrvaSwitch.normal(setBig, big, '大图模式')}
       </div>
       <div dir="rtl" style={{ ...row, direction: 'rtl' }}>
         <span style={textStyle(sp(14)).shade800.css}>从右到左</span>
-        {OrvaSwitch.normal(setRtl, rtl)}
+        {OrvaSwitch.normal(setRtl, rtl, '从右到左')}
       </div>
     </div>
   );

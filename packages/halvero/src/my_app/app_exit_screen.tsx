@@ -1,10 +1,13 @@
-import type { ReactElement } from 'react';
+import { useLayoutEffect, type ReactElement } from 'react';
+import { ToastUtil } from 'orva_uikit';
 
 /**
  * What the browser shows once the app has been left (a phone closes the
- * app instead): the app is gone, and a reload starts it again.
+ * app instead): the app is gone, and a reload starts it again. A toast of
+ * the app (the "press back again" hint) goes with it.
  */
 export function AppExitScreen(): ReactElement {
+  useLayoutEffect(() => ToastUtil.removeAll(), []);
   return (
     <div
       data-testid="app-exited"

@@ -1,5 +1,13 @@
 import type { CSSProperties, ReactElement } from 'react';
-import { OrvaButtonSizeType, OrvaElevatedButton, cssColor, kitTheme, sp, w } from 'orva_uikit';
+import {
+  OrvaButtonSizeType,
+  OrvaElevatedButton,
+  cssColor,
+  sp,
+  useDialogTitleId,
+  w,
+} from 'orva_uikit';
+import { AgreementLink } from '../widgets/agreement_link.tsx';
 
 export const kPrivacyDialogTitle = '温馨提示';
 export const kRefuseAndExit = '不同意并退出';
@@ -24,28 +32,13 @@ const points = [
   '6）隐私政策的适用范围及法律',
 ];
 
-function Link({ text, onTap }: { text: string; onTap: () => void }): ReactElement {
-  return (
-    <span
-      role="link"
-      tabIndex={0}
-      onClick={onTap}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') onTap();
-      }}
-      style={{ color: cssColor(kitTheme().primaryColor), cursor: 'pointer', whiteSpace: 'nowrap' }}
-    >
-      {text}
-    </span>
-  );
-}
-
 /**
  * The first-run consent: the title, the text with the two agreement links and
  * the six points, then "不同意并退出" and "同意并继续".
  */
 export function FirstPrivacyDialog(props: FirstPrivacyDialogProps): ReactElement {
   const strong: CSSProperties = { fontWeight: 600, color: cssColor(kDarkGrey) };
+  const titleId = useDialogTitleId();
   return (
     <div
       data-testid="first-privacy-dialog"
@@ -57,6 +50,7 @@ export function FirstPrivacyDialog(props: FirstPrivacyDialogProps): ReactElement
       }}
     >
       <h2
+        id={titleId}
         style={{
           margin: 0,
           textAlign: 'center',
@@ -79,8 +73,8 @@ export function FirstPrivacyDialog(props: FirstPrivacyDialogProps): ReactElement
         }}
       >
         您好，感谢您对岫衡二手机的信任！我们非常重视您的个人信息和隐私保护，我们将按法律法规要求，采取严格的安全保护措施，保护您的个人隐私信息。为了向您提供更好的服务，在使用我们的产品前，请仔细阅读
-        <Link text="《用户服务协议》" onTap={props.onUserServiceAgreement} />及
-        <Link text="《隐私政策》" onTap={props.onPrivacyPolicy} />
+        <AgreementLink text="《用户服务协议》" onTap={props.onUserServiceAgreement} />及
+        <AgreementLink text="《隐私政策》" onTap={props.onPrivacyPolicy} />
         的所有条款，其中包括：
         <span style={{ fontWeight: 400, color: cssColor(kLightGrey) }}>
           {'\n\n'}

@@ -69,6 +69,9 @@ describe('the splash page', () => {
     expect(screen.queryByText('温馨提示')).toBeNull();
     await advance(1);
     expect(await screen.findByText('温馨提示')).toBeTruthy();
+    // A modal dialog named by its heading.
+    const dialog = screen.getByRole('dialog', { name: '温馨提示' });
+    expect(dialog.getAttribute('aria-modal')).toBe('true');
     expect(pageNames()).toEqual(['/']);
     // The timer is done: nothing more happens.
     await advance(5000);

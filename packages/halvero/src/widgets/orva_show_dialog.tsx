@@ -12,6 +12,7 @@ import {
   w,
 } from 'orva_uikit';
 import { Navigator } from 'platform';
+import { AgreementLink } from './agreement_link.tsx';
 
 export const kProtocolDialogTitle = '温馨提示';
 export const kProtocolDialogAction = '我已知晓并同意';
@@ -26,22 +27,6 @@ function jumpPlatformUseAgreementPage(): void {
 
 function jumpBidInquiryAgreementPage(): void {
   void OrvaRouterDelegate.of(OrvaRouter.context).pushUri('/login/bid_inquiry_agreement_page');
-}
-
-function Link({ text, onTap }: { text: string; onTap: () => void }): ReactElement {
-  return (
-    <span
-      role="link"
-      tabIndex={0}
-      onClick={onTap}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') onTap();
-      }}
-      style={{ color: cssColor(kitTheme().primaryColor), cursor: 'pointer', whiteSpace: 'nowrap' }}
-    >
-      {text}
-    </span>
-  );
 }
 
 /** The notice text: the two updated agreements as links and the two points. */
@@ -62,8 +47,8 @@ export function UpdateProtocolContent(): ReactElement {
       }}
     >
       您好，感谢您对岫衡二手机的信任！我们依据相关规定更新了
-      <Link text="《岫衡二手机平台使用协议》" onTap={jumpPlatformUseAgreementPage} />
-      <Link text="/《竞拍/询价协议》" onTap={jumpBidInquiryAgreementPage} />
+      <AgreementLink text="《岫衡二手机平台使用协议》" onTap={jumpPlatformUseAgreementPage} />
+      <AgreementLink text="/《竞拍/询价协议》" onTap={jumpBidInquiryAgreementPage} />
       ，特向您做如下声明：
       <span style={regular}>
         {

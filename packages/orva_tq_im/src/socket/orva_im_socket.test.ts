@@ -70,6 +70,26 @@ describe('OrvaIMSocket', () => {
     expect(calls).toEqual([{ code: 0, msg: '', data }]);
   });
 
+  it.each([
+    ['plain text', 'hello'],
+    ['cut JSON', '{"type":2,"desc":'],
+    ['an empty frame', ''],
+  ])('drops %s with one log line and keeps the connection', async (_what, frame) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    try {
+      await OrvaIMSocket.instance.connectWebSocket(callback);
+      expect(() => last().onmessage?.({ data: frame })).not.toThrow();
+      expect(calls).toEqual([]);
+      expect(log).toHaveBeenCalledTimes(1);
+      expect(String(log.mock.calls[0]![0])).toContain('推送消息不是 JSON');
+      last().onmessage?.({ data: '{"type":2}' });
+      expect(calls).toEqual([{ code: 0, msg: '', data: { type: 2 } }]);
+      expect(sockets).toHaveLength(1);
+    } finally {
+      log.mockRestore();
+    }
+  });
+
   it('reports an error, then the end, then reconnects on the third second', async () => {
     await OrvaIMSocket.instance.connectWebSocket(callback);
     const first = last();

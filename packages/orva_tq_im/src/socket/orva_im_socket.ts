@@ -1,9 +1,9 @@
 import { OrvaAccount } from 'orva_account';
-import { TqDeviceUtil } from 'orva_base';
+import { LogUtil, TqDeviceUtil } from 'orva_base';
 import { OrvaProjectConfig } from 'orva_project_config';
 
 /**
- * What the socket hands its callback: a frame ({code: 0, msg: "", data: the
+ * What the socket hands its callback: a JSON frame ({code: 0, msg: "", data: the
  * decoded frame}), a transport error ({code: 1, msg: "error", data: ""}) or
  * the end of the connection ({code: 2, msg: "result", data: ""}).
  */
@@ -73,8 +73,15 @@ export class OrvaIMSocket {
       if (this.current === connection) socket.send(kHeartbeatFrame);
     }, kHeartbeatMs);
     socket.onmessage = (event) => {
-      // A frame that is not JSON fails here and reaches the uncaught-error handler.
-      const data: unknown = JSON.parse(String(event.data));
+      const text = String(event.data);
+      let data: unknown;
+      try {
+        data = JSON.parse(text);
+      } catch {
+        // Not a notice: dropped, and only its length is logged (a frame may carry personal data).
+        LogUtil.e(`推送消息不是 JSON，已丢弃（${text.length} 个字符）`);
+        return;
+      }
       callback({ code: 0, msg: '', data });
     };
     socket.onerror = () => callback({ code: 1, msg: 'error', data: '' });

@@ -5,6 +5,7 @@ import { KeyboardInsetNotifier } from './keyboard_inset.ts';
 class FakeViewport extends EventTarget {
   height = 667;
   offsetTop = 0;
+  scale = 1;
   resize(height: number, offsetTop = 0): void {
     this.height = height;
     this.offsetTop = offsetTop;
@@ -30,6 +31,19 @@ describe('KeyboardInset', () => {
     ['a viewport taller than the screen', 700, 0, 0],
   ])('%s: the part of the screen below the visual viewport', (_, height, top, inset) => {
     const vv = withViewport();
+    vv.height = height;
+    vv.offsetTop = top;
+    expect(new KeyboardInsetNotifier().value).toBe(inset);
+  });
+
+  // A pinch-zoom shrinks the visual viewport by its scale and pans it, with no keyboard at all.
+  it.each([
+    ['zoomed in twice, at the top', 2, 333.5, 0, 0],
+    ['zoomed in twice, panned to the middle', 2, 333.5, 150, 0],
+    ['zoomed in 1.5 times, keyboard up', 1.5, 258, 100, 280],
+  ])('%s: only the keyboard counts', (_, scale, height, top, inset) => {
+    const vv = withViewport();
+    vv.scale = scale;
     vv.height = height;
     vv.offsetTop = top;
     expect(new KeyboardInsetNotifier().value).toBe(inset);

@@ -3,6 +3,8 @@ import { ChangeNotifier, useListenable } from '../notifier/change_notifier.ts';
 interface VisualViewportLike {
   readonly height: number;
   readonly offsetTop: number;
+  /** The pinch-zoom factor; absent is 1. */
+  readonly scale?: number;
   addEventListener(type: 'resize' | 'scroll', listener: () => void): void;
   removeEventListener(type: 'resize' | 'scroll', listener: () => void): void;
 }
@@ -68,7 +70,11 @@ export class KeyboardInsetNotifier extends ChangeNotifier {
   private measure(): number {
     const vv = visualViewport();
     if (!vv) return 0;
-    const covered = screenBottom() - (vv.offsetTop + vv.height);
+    const scale = vv.scale ?? 1;
+    // Zoomed in, the visual viewport is the screen's height divided by the zoom and
+    // panned anywhere over the page; only what is left of the height at zoom 1 is the keyboard.
+    const visibleBottom = scale > 1.001 ? vv.height * scale : vv.offsetTop + vv.height;
+    const covered = screenBottom() - visibleBottom;
     return covered > 0.5 ? Math.round(covered) : 0;
   }
 

@@ -21,60 +21,62 @@ export function RootTabBar({
     <OrvaBottomSafeArea
       color={0xffffffff}
       child={
-        <nav
-          role="tablist"
-          aria-label="底部导航"
-          style={{
-            display: 'flex',
-            height: w(50),
-            background: '#fff',
-            boxShadow: `0 -0.5px 0 ${cssColor(0x14000000)}`,
-          }}
-        >
-          {rootTabs.map((tab, i) => {
-            const selected = i === currentIndex;
-            return (
-              <button
-                key={tab.type}
-                type="button"
-                role="tab"
-                aria-selected={selected}
-                data-root-tab={tab.type}
-                onClick={() => onTap(i)}
-                style={{
-                  flex: 1,
-                  minWidth: 0,
-                  display: 'flex',
-                  flexDirection: 'column',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  gap: w(2),
-                  padding: 0,
-                  border: 'none',
-                  background: 'transparent',
-                  cursor: 'pointer',
-                  WebkitTapHighlightColor: 'transparent',
-                  outline: 'none',
-                }}
-              >
-                <span aria-hidden style={{ lineHeight: 0 }}>
-                  {ImageUtil.loadAssetImage(selected ? tab.selectedIcon : tab.icon, {
-                    width: w(23),
-                    height: w(23),
-                  })}
-                </span>
-                <span
+        // The tab list sits inside the landmark: a role on <nav> itself would replace it.
+        <nav aria-label="底部导航">
+          <div
+            role="tablist"
+            style={{
+              display: 'flex',
+              height: w(50),
+              background: '#fff',
+              boxShadow: `0 -0.5px 0 ${cssColor(0x14000000)}`,
+            }}
+          >
+            {rootTabs.map((tab, i) => {
+              const selected = i === currentIndex;
+              return (
+                <button
+                  key={tab.type}
+                  type="button"
+                  role="tab"
+                  aria-selected={selected}
+                  data-root-tab={tab.type}
+                  onClick={() => onTap(i)}
                   style={{
-                    fontSize: sp(12),
-                    lineHeight: 1.2,
-                    color: cssColor(selected ? kSelected : kUnselected),
+                    flex: 1,
+                    minWidth: 0,
+                    display: 'flex',
+                    flexDirection: 'column',
+                    alignItems: 'center',
+                    justifyContent: 'center',
+                    gap: w(2),
+                    padding: 0,
+                    border: 'none',
+                    background: 'transparent',
+                    cursor: 'pointer',
+                    WebkitTapHighlightColor: 'transparent',
+                    outline: 'none',
                   }}
                 >
-                  {tab.label}
-                </span>
-              </button>
-            );
-          })}
+                  <span aria-hidden style={{ lineHeight: 0 }}>
+                    {ImageUtil.loadAssetImage(selected ? tab.selectedIcon : tab.icon, {
+                      width: w(23),
+                      height: w(23),
+                    })}
+                  </span>
+                  <span
+                    style={{
+                      fontSize: sp(12),
+                      lineHeight: 1.2,
+                      color: cssColor(selected ? kSelected : kUnselected),
+                    }}
+                  >
+                    {tab.label}
+                  </span>
+                </button>
+              );
+            })}
+          </div>
         </nav>
       }
     />

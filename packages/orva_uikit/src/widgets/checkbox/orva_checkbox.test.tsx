@@ -15,6 +15,22 @@ beforeEach(() => {
   });
 });
 
+describe('OrvaCheckbox', () => {
+  it('takes a label as its accessible name', () => {
+    render(
+      OrvaCheckbox.primary({
+        size: 14,
+        touchSize: 24,
+        value: false,
+        onChanged: () => {},
+        label: '同意用户服务协议和隐私政策',
+      }),
+    );
+    const box = screen.getByRole('checkbox', { name: '同意用户服务协议和隐私政策' });
+    expect(box.getAttribute('aria-checked')).toBe('false');
+  });
+});
+
 describe('OrvaCheckbox looks', () => {
   it('unchecked: only a 1.w circle in the border colour', () => {
     render(

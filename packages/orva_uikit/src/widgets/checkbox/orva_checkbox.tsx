@@ -33,6 +33,8 @@ export interface OrvaCheckboxProps {
   touchSize: number;
   /** When set, the fill is this horizontal gradient (left to right). */
   gradient?: readonly Color[] | undefined;
+  /** What the box stands for, for screen readers (the text beside it, as a rule). */
+  label?: string | undefined;
 }
 
 /** The toggle animation and the value it animates from. */
@@ -117,6 +119,7 @@ export function OrvaCheckbox(props: OrvaCheckboxProps): ReactNode {
     <div
       role="checkbox"
       aria-checked={value === null ? 'mixed' : value}
+      aria-label={props.label}
       aria-disabled={!enabled || undefined}
       tabIndex={enabled ? 0 : -1}
       onClick={enabled ? tap : undefined}
@@ -192,8 +195,10 @@ OrvaCheckbox.normal = (args: {
   size: number;
   touchSize: number;
   value: boolean | null;
+  label?: string | undefined;
 }): ReactElement => (
   <OrvaCheckbox
+    label={args.label}
     activeColor={args.activeColor}
     borderColor={args.borderColor ?? kCheckboxBorderColor}
     gradient={args.gradient}
@@ -211,6 +216,7 @@ OrvaCheckbox.primary = (args: {
   touchSize: number;
   value: boolean | null;
   borderColor?: Color | undefined;
+  label?: string | undefined;
 }): ReactElement => {
   const primary = kitTheme().primaryColor;
   return OrvaCheckbox.normal({ ...args, activeColor: primary, gradient: [primary, primary] });

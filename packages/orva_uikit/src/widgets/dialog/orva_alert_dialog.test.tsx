@@ -15,6 +15,7 @@ import {
   OrvaAlertDialog,
   OrvaAlertDialogNormalEntity,
   type OrvaAlertDialogShowOptions,
+  useDialogTitleId,
 } from './orva_alert_dialog.tsx';
 
 const settle = () =>
@@ -162,6 +163,35 @@ describe('OrvaAlertDialog.show', () => {
     const content = document.querySelector('[data-orva-alert-content] > div') as HTMLElement;
     expect(title.style.webkitLineClamp).toBe('2');
     expect(content.style.webkitLineClamp).toBe('6');
+  });
+});
+
+describe('accessible names', () => {
+  function Heading({ text }: { text: string }): ReactNode {
+    return <h2 id={useDialogTitleId()}>{text}</h2>;
+  }
+
+  it.each([
+    ['账号已在其他设备登录', '账号已在其他设备登录'],
+    ['  ', null],
+  ])('names a standard alert titled %j by its title', (title, name) => {
+    open({ title, content: '请重新登录' });
+    const alert = screen.getByRole('alertdialog');
+    expect(alert.getAttribute('aria-modal')).toBe('true');
+    if (name === null) expect(alert.hasAttribute('aria-labelledby')).toBe(false);
+    else expect(screen.getByRole('alertdialog', { name })).toBe(alert);
+  });
+
+  it.each<[string, ReactNode, string | null]>([
+    ['a view with a heading', <Heading key="h" text="温馨提示" />, '温馨提示'],
+    ['a view without one', <p key="p">隐私政策</p>, null],
+  ])('names a custom dialog after %s', (_, child, name) => {
+    const { context } = mountNavigator();
+    act(() => void OrvaAlertDialog.showCustom(child, context));
+    const dialog = screen.getByRole('dialog');
+    expect(dialog.getAttribute('aria-modal')).toBe('true');
+    if (name === null) expect(dialog.hasAttribute('aria-labelledby')).toBe(false);
+    else expect(screen.getByRole('dialog', { name })).toBe(dialog);
   });
 });
 

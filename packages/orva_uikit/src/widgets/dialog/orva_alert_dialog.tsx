@@ -1,4 +1,15 @@
-import { Fragment, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import {
+  Fragment,
+  createContext,
+  useContext,
+  useId,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  type CSSProperties,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import {
   ModalRoute,
   Navigator,
@@ -77,6 +88,25 @@ const DIM = '#00000080';
 
 const isBlank = (s: string | undefined): boolean => s === undefined || s.trim() === '';
 
+/** The id of a custom dialog's heading, and how the heading tells the dialog it is there. */
+interface DialogTitleSlot {
+  readonly id: string;
+  claim(): () => void;
+}
+
+const DialogTitleContext = createContext<DialogTitleSlot | undefined>(undefined);
+
+/**
+ * The id for the heading of a custom dialog's view (`showCustom`): the dialog
+ * takes its accessible name from the element that carries it, as a standard
+ * alert does from its title. Undefined outside a custom dialog.
+ */
+export function useDialogTitleId(): string | undefined {
+  const slot = useContext(DialogTitleContext);
+  useLayoutEffect(() => slot?.claim(), [slot]);
+  return slot?.id;
+}
+
 /** The buttons of `show`: the given ones, or "取消" and "确定" when none are given. */
 export function alertDialogButtons(
   actions: readonly OrvaAlertDialogEntity[] | undefined,
@@ -141,6 +171,21 @@ function OrvaAlertDialogView(props: OrvaAlertDialogProps): ReactElement {
   const route = useRoute();
   const { title, content, contentChild, child, callback, autoBack } = props;
   const buttons = alertDialogButtons(props.actions, props.useDefaultActions);
+  const hasTitle = !isBlank(title);
+  const titleId = useId();
+  const [headings, setHeadings] = useState(0);
+  const titleSlot = useMemo<DialogTitleSlot>(
+    () => ({
+      id: titleId,
+      claim: () => {
+        setHeadings((n) => n + 1);
+        return () => setHeadings((n) => n - 1);
+      },
+    }),
+    [titleId],
+  );
+  // Named by its title, or by the heading of the caller's view once one takes the id.
+  const named = child === undefined ? hasTitle : headings > 0;
 
   const tap = (index: number): void => {
     // The dialog closes its own route, never whatever route is on top.
@@ -148,7 +193,9 @@ function OrvaAlertDialogView(props: OrvaAlertDialogProps): ReactElement {
     callback?.(index);
   };
 
-  let body: ReactNode = child;
+  let body: ReactNode = (
+    <DialogTitleContext.Provider value={titleSlot}>{child}</DialogTitleContext.Provider>
+  );
   if (child === undefined) {
     const titleStyle =
       props.titleStyle ??
@@ -156,11 +203,11 @@ function OrvaAlertDialogView(props: OrvaAlertDialogProps): ReactElement {
     const contentStyle =
       props.contentStyle ?? new TextStyle({ fontSize: sp(14), color: 0xff666666, fontWeight: 400 });
     const showContent = contentChild !== undefined && contentChild !== null;
-    const hasTitle = !isBlank(title);
     body = (
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         {!hasTitle ? null : (
           <div
+            id={titleId}
             data-orva-alert-title=""
             style={{
               alignSelf: 'stretch',
@@ -231,9 +278,9 @@ function OrvaAlertDialogView(props: OrvaAlertDialogProps): ReactElement {
 
   return (
     <div
-      role="alertdialog"
+      role={child === undefined ? 'alertdialog' : 'dialog'}
       aria-modal="true"
-      aria-label={isBlank(title) ? undefined : title}
+      aria-labelledby={named ? titleId : undefined}
       data-orva-alert-dialog=""
       style={{
         pointerEvents: 'auto',

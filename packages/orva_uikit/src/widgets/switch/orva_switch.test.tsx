@@ -61,6 +61,13 @@ afterEach(() => {
 });
 
 describe('OrvaSwitch', () => {
+  it('takes a label as its accessible name', () => {
+    render(OrvaSwitch.normal(() => {}, true, '大图模式'));
+    expect(screen.getByRole('switch', { name: '大图模式' }).getAttribute('aria-checked')).toBe(
+      'true',
+    );
+  });
+
   it('a tap on an off switch reports true once; the thumb then eases across in 300 ms', async () => {
     const onChanged = vi.fn();
     render(<Owner onChanged={onChanged} />);

@@ -64,6 +64,8 @@ export interface OrvaSwitchProps {
   value: boolean;
   /** Told the new value; the owner rebuilds the switch with it. */
   onChanged: (value: boolean) => void;
+  /** What the switch turns on and off, for screen readers ("大图模式"). */
+  label?: string | undefined;
 }
 
 interface Gesture {
@@ -81,7 +83,7 @@ interface Gesture {
  * moves the thumb with the finger and, released past the middle, turns it
  * on. With right-to-left text the on end is at the left.
  */
-export function OrvaSwitch({ value, onChanged }: OrvaSwitchProps): ReactNode {
+export function OrvaSwitch({ value, onChanged, label }: OrvaSwitchProps): ReactNode {
   const [position] = useState(() => new OrvaSwitchPosition(value));
   useListenable(position.controller);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -193,6 +195,7 @@ export function OrvaSwitch({ value, onChanged }: OrvaSwitchProps): ReactNode {
       ref={root}
       role="switch"
       aria-checked={value}
+      aria-label={label}
       tabIndex={0}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
@@ -246,6 +249,8 @@ export function OrvaSwitch({ value, onChanged }: OrvaSwitchProps): ReactNode {
 }
 
 /** The switch with the kit's sizes and colours. */
-OrvaSwitch.normal = (onChanged: (value: boolean) => void, value: boolean): ReactNode => (
-  <OrvaSwitch onChanged={onChanged} value={value} />
-);
+OrvaSwitch.normal = (
+  onChanged: (value: boolean) => void,
+  value: boolean,
+  label?: string,
+): ReactNode => <OrvaSwitch onChanged={onChanged} value={value} label={label} />;

@@ -95,7 +95,7 @@ class ToastOverlay {
     for (const e of this.entries) this.dismiss(e);
   }
 
-  /** Removes every toast at once (tests). */
+  /** Removes every toast at once. */
   clear(): void {
     for (const e of [...this.entries]) this.remove(e);
   }

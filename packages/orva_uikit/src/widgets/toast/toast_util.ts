@@ -31,6 +31,11 @@ export const ToastUtil = {
     return toastOverlay.visibleTexts;
   },
 
+  /** Removes every toast on screen at once, without the fade (the app is leaving). */
+  removeAll(): void {
+    toastOverlay.clear();
+  },
+
   /** Forgets the last toast and removes every toast at once (tests). */
   resetForTest(): void {
     lastToastText = undefined;

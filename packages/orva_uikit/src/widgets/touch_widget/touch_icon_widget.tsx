@@ -11,6 +11,8 @@ export interface TouchIconWidgetProps {
   width: number;
   height: number;
   onTap: () => void;
+  /** What the icon does, for screen readers ("语音"); an icon alone has no name. */
+  label?: string | undefined;
 }
 
 /** An icon whose tint darkens to grey while it is pressed. */
@@ -19,6 +21,7 @@ export function TouchIconWidget({
   width,
   height,
   onTap,
+  label,
 }: TouchIconWidgetProps): ReactElement {
   const [pressed, setPressed] = useState(false);
   const handlers = useTapGesture({
@@ -30,6 +33,7 @@ export function TouchIconWidget({
   return (
     <div
       {...handlers}
+      aria-label={label}
       data-pressed={pressed ? '' : undefined}
       style={{
         display: 'inline-block',

@@ -141,6 +141,19 @@ describe('pressed looks', () => {
     expect(bg()).toMatch(/#ffffff|rgb\(255, 255, 255\)/);
   });
 
+  it('TouchIconWidget takes a label as its name, for an icon has none', () => {
+    render(
+      <TouchIconWidget
+        path="lib/assets/ic_voice.png"
+        width={28}
+        height={28}
+        label="语音"
+        onTap={() => {}}
+      />,
+    );
+    expect(screen.getByRole('button', { name: '语音' })).toBeTruthy();
+  });
+
   it('TouchIconWidget tints 0xFF2D2D2D at rest and 0xFF8E8E8E while pressed', () => {
     const { container } = render(
       <TouchIconWidget path="lib/assets/ic_more.png" width={28} height={28} onTap={() => {}} />,
