@@ -16,7 +16,10 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
-          include: nodePackages.map((p) => `packages/${p}/**/*.test.{ts,tsx}`),
+          include: [
+            ...nodePackages.map((p) => `packages/${p}/**/*.test.{ts,tsx}`),
+            'bench/**/*.test.ts',
+          ],
         },
       },
       {

@@ -1,153 +1,107 @@
 /**
  * Smoothness of the pull-to-refresh list on a long list: the development
- * list page with 1,000 rows, in chromium at 375 × 667 with touch. Three
- * gestures, each measured by the frames the page draws while it runs:
+ * list page with 1,000 rows, in chromium on a phone-shaped page at 4× CPU
+ * slowdown. Each gesture is measured by the frames the page draws while the
+ * list moves (the waits between gestures and the refresh's own reload are
+ * left out):
  *
- *   fling:     a touch fling down the list and back (native scrolling inside the container)
- *   pull-down: a finger pull past the top (the container moves the list and repaints the drop)
- *   mouse:     a mouse drag of the list (the container scrolls it by hand)
+ *   fling:     touch scrolls down the list and back (native scrolling inside the container)
+ *   pull-down: a finger pull past the top and the snap to the refreshing height on release
+ *   closing:   the header closing after the refresh
+ *   mouse:     mouse drags of the list (the container scrolls it by hand)
  *
- * Prints, per gesture, the frames drawn, the median and 95th-percentile frame
- * interval, the share of intervals longer than 1.5 frames (dropped), and the
- * frames per second. The target is 60 frames per second.
+ * Prints, per gesture, the frames drawn and their median interval, then the
+ * 95th-percentile interval and the share of dropped frames beside their goals.
  *
  * npx tsx bench/page_framework_scroll.bench.ts
  * (BENCH_APP_DIR=<a built app> skips the build.)
  */
-import { chromium, type CDPSession, type Page } from '@playwright/test';
+import { chromium } from '@playwright/test';
 import { chromiumPath, serveApp } from './support/app_server.ts';
+import { recordGesture, reportFrames, touchDrag, untilStill, mouseDrag } from './support/frames.ts';
+import { CPU_SLOWDOWN, phoneContext, slowCpu } from './support/measure.ts';
 
 const ROWS = 1000;
-const TARGET_FPS = 60;
+const ROUNDS = 3;
+const LIST = '[data-refresher-scroll]';
+const X = 190;
 
 const executablePath = chromiumPath();
 const served = await serveApp('page-framework');
-const { origin } = served;
-
-interface Figures {
-  frames: number;
-  medianMs: number;
-  p95Ms: number;
-  dropped: number;
-  fps: number;
-}
-
-/** Starts recording frame times in the page. */
-async function startFrames(page: Page): Promise<void> {
-  // A script text: the bench's own transpiler would wrap named functions in helpers the page lacks.
-  await page.evaluate(`(() => {
-    window.__frames = [];
-    window.__recording = true;
-    function tick(t) {
-      if (!window.__recording) return;
-      window.__frames.push(t);
-      requestAnimationFrame(tick);
-    }
-    requestAnimationFrame(tick);
-  })()`);
-}
-
-async function stopFrames(page: Page): Promise<Figures> {
-  const times = (await page.evaluate(
-    '(() => { window.__recording = false; return window.__frames; })()',
-  )) as number[];
-  const gaps = times
-    .slice(1)
-    .map((t, i) => t - (times[i] ?? t))
-    .sort((a, b) => a - b);
-  const at = (q: number): number =>
-    gaps[Math.min(gaps.length - 1, Math.floor(q * gaps.length))] ?? 0;
-  const span = (times.at(-1) ?? 0) - (times[0] ?? 0);
-  const budget = 1000 / TARGET_FPS;
-  return {
-    frames: times.length,
-    medianMs: at(0.5),
-    p95Ms: at(0.95),
-    dropped: gaps.filter((g) => g > budget * 1.5).length / Math.max(1, gaps.length),
-    fps: span > 0 ? ((times.length - 1) * 1000) / span : 0,
-  };
-}
-
-async function touchDrag(
-  cdp: CDPSession,
-  page: Page,
-  x: number,
-  from: number,
-  to: number,
-  steps: number,
-) {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: from + ((to - from) * i) / steps }],
-    });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
 
 const browser = await chromium.launch({ executablePath });
-const results: [string, Figures][] = [];
+const windows: Record<'touch scroll' | 'pull-down' | 'mouse drag', number[]> = {
+  'touch scroll': [],
+  'pull-down': [],
+  'mouse drag': [],
+};
 try {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 667 },
-    deviceScaleFactor: 2,
-    hasTouch: true,
-    isMobile: true,
-    locale: 'zh-CN',
-  });
-  const page = await context.newPage();
-  await page.goto(`${origin}/dev/page_framework?total=${ROWS}&pageSize=${ROWS}`);
+  const page = await (await phoneContext(browser)).newPage();
+  await page.goto(`${served.origin}/dev/page_framework?total=${ROWS}&pageSize=${ROWS}`);
   await page
     .getByTestId('sample-row')
     .nth(ROWS - 1)
     .waitFor({ state: 'attached', timeout: 30_000 });
+  const cdp = await slowCpu(page, CPU_SLOWDOWN);
   await page.waitForTimeout(500);
-  const cdp = await context.newCDPSession(page);
+  const list = page.locator(LIST);
+  const motion = { motion: LIST };
 
-  await startFrames(page);
-  for (const yDistance of [-6000, 6000]) {
-    await cdp.send('Input.synthesizeScrollGesture', {
-      x: 190,
-      y: 400,
-      yDistance,
-      speed: 3000,
-      gestureSourceType: 'touch',
-    });
-  }
-  results.push(['fling', await stopFrames(page)]);
+  const still = (): Promise<void> => untilStill(page, LIST);
 
-  await page.locator('[data-refresher-scroll]').evaluate((el) => (el.scrollTop = 0));
-  await page.waitForTimeout(300);
-  await startFrames(page);
-  await touchDrag(cdp, page, 190, 150, 450, 40);
-  await page.waitForTimeout(1800); // refreshing, completed, closing
-  results.push(['pull-down', await stopFrames(page)]);
-
-  await startFrames(page);
-  for (let round = 0; round < 3; round++) {
-    await page.mouse.move(190, 600);
-    await page.mouse.down();
-    for (let i = 1; i <= 30; i++) {
-      await page.mouse.move(190, 600 - i * 15);
-      await page.waitForTimeout(16);
+  for (let round = 0; round < ROUNDS; round++) {
+    for (const [from, to] of [...Array(4).fill([600, 200]), ...Array(4).fill([200, 600])]) {
+      windows['touch scroll'].push(
+        ...(await recordGesture(
+          page,
+          async () => {
+            await touchDrag(cdp, page, X, from, to, 10);
+            await still();
+          },
+          motion,
+        )),
+      );
     }
-    await page.mouse.up();
-    await page.waitForTimeout(400);
   }
-  results.push(['mouse', await stopFrames(page)]);
+
+  for (let round = 0; round < ROUNDS; round++) {
+    await list.evaluate((el) => (el.scrollTop = 0));
+    await page.waitForTimeout(300);
+    windows['pull-down'].push(
+      ...(await recordGesture(
+        page,
+        async () => {
+          // Released past the trigger: the list snaps to the refreshing height, reloads and closes.
+          await touchDrag(cdp, page, X, 150, 450, 40);
+          await page.waitForFunction(
+            (sel) => document.querySelector<HTMLElement>(sel)?.style.transform === '',
+            LIST,
+            { polling: 50, timeout: 30_000 },
+          );
+        },
+        motion,
+      )),
+    );
+  }
+
+  for (let round = 0; round < ROUNDS; round++) {
+    windows['mouse drag'].push(
+      ...(await recordGesture(
+        page,
+        async () => {
+          await mouseDrag(page, X, 600, 150, 30);
+          await still();
+        },
+        motion,
+      )),
+    );
+  }
 } finally {
   await browser.close();
   served.stop();
 }
 
 console.log(
-  `pull-to-refresh list, ${ROWS} rows, chromium 375 × 667 with touch (target ${TARGET_FPS} fps)`,
+  `pull-to-refresh list, ${ROWS} rows, chromium 375 × 667 with touch, CPU ${CPU_SLOWDOWN}× slower, ${ROUNDS} rounds of each gesture`,
 );
-for (const [name, f] of results) {
-  console.log(
-    `${name.padEnd(10)} frames ${String(f.frames).padStart(4)}  median ${f.medianMs.toFixed(1)} ms  ` +
-      `p95 ${f.p95Ms.toFixed(1)} ms  dropped ${(f.dropped * 100).toFixed(1)} %  ${f.fps.toFixed(1)} fps`,
-  );
-}
+for (const [name, intervals] of Object.entries(windows)) reportFrames(name, intervals);

@@ -22,6 +22,7 @@ export const devPages: Record<string, DevPage> = {
   page_framework: devPage(() => import('./page_framework_page.tsx'), 'PageFrameworkPage'),
   tabs: devPage(() => import('./tabs_gallery_page.tsx'), 'TabsGalleryPage'),
   http_probe: devPage(() => import('./http_probe_page.tsx'), 'HttpProbePage'),
+  http_bench: devPage(() => import('./http_bench_page.tsx'), 'HttpBenchPage'),
   dialogs: devPage(() => import('./dialogs_page.tsx'), 'DialogsDevPage'),
 };
 
