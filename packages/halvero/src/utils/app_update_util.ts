@@ -19,7 +19,7 @@ export type UpdateDecision =
   | { kind: 'androidKit'; entity: UpdateEntity }
   /** iOS, from the about page: straight to the App Store page. */
   | { kind: 'appStore' }
-  /** iOS: the app's update dialog, with the log as received. */
+  /** iOS: the app's update dialog, with the log's line breaks converted. */
   | {
       kind: 'iosDialog';
       isForce: boolean;
@@ -50,6 +50,8 @@ export function decideAppUpdate(
   if (!version || offered === undefined || !(offered > installed)) return none;
   if (version.minVersionCode === undefined) return none;
   const isForce = version.minVersionCode > installed || version.forceUpdate !== 0;
+  // The service writes the log's line breaks as backslash-n: both paths show real ones.
+  const updateLog = version.updateLog === undefined ? undefined : updateLogText(version.updateLog);
   switch (platform) {
     case 'android':
       return {
@@ -60,19 +62,19 @@ export function decideAppUpdate(
           isIgnorable: !isForce,
           versionCode: offered,
           versionName: version.versionName,
-          updateContent: version.updateLog === undefined ? '' : updateLogText(version.updateLog),
+          updateContent: updateLog ?? '',
           downloadUrl: version.apkUrl,
           apkSize: version.fileSize,
         },
       };
     case 'ios':
       if (isAuto) return { kind: 'appStore' };
-      if (version.versionName === undefined || version.updateLog === undefined) return none;
+      if (version.versionName === undefined || updateLog === undefined) return none;
       return {
         kind: 'iosDialog',
         isForce,
         isIgnorable: !isForce,
-        updateLog: version.updateLog,
+        updateLog,
         versionName: version.versionName,
       };
     default:
