@@ -2,6 +2,7 @@ import {
   PlatformIdentity,
   StoreUpdatePlugin,
   XUpdate,
+  scrubSecrets,
   type PlatformKind,
   type UpdateEntity,
 } from 'platform';
@@ -161,7 +162,7 @@ export const AppUpdateUtil = {
       retryContent: '',
       retryUrl: '',
       params: {},
-    }).catch((e: unknown) => console.error(`update kit set-up failed: ${String(e)}`));
+    }).catch((e: unknown) => console.error(scrubSecrets(`update kit set-up failed: ${String(e)}`)));
   },
 
   /**
