@@ -29,4 +29,4 @@ export { UploadFileInfo, mimeTypeOf } from './http/upload_file_info.ts';
 export { ZoltHttpUtils } from './http/zolt_http_utils.ts';
 export { httpLog } from './log/http_log.ts';
 export { consolePieces, kConsoleLimit, printWrapped } from './log/console_wrap.ts';
-export { isPlainObject, textForm } from './log/text_form.ts';
+export { entryLines, isPlainObject, textForm } from './log/text_form.ts';
