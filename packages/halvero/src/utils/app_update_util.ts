@@ -6,6 +6,7 @@ import {
   type PlatformKind,
   type UpdateEntity,
 } from 'platform';
+import { buildSetting } from 'orva_project_config';
 import { OrvaRouter } from 'orva_router';
 import { UpdateAppUtil, type UpdateDialogKit } from 'orva_base';
 import { FontWeightExt, OrvaButtonSizeType, OrvaElevatedButton, sp, w } from 'orva_uikit';
@@ -123,11 +124,6 @@ function showIosUpdateDialog(
 /** The kit takes the information this long after a check. */
 export const kUpdateKitDelayMs = 1000;
 
-function appStoreUrlSetting(): string {
-  const env = (import.meta as unknown as { env?: Record<string, unknown> }).env ?? {};
-  return typeof env.VITE_APP_STORE_URL === 'string' ? env.VITE_APP_STORE_URL.trim() : '';
-}
-
 /** The update check and the Android update kit's set-up. */
 export const AppUpdateUtil = {
   /**
@@ -147,7 +143,7 @@ export const AppUpdateUtil = {
    * no automatic mode, no silent install, no retry, no extra parameters).
    */
   initXUpdate(): void {
-    StoreUpdatePlugin.configure({ appStoreUrl: appStoreUrlSetting() });
+    StoreUpdatePlugin.configure({ appStoreUrl: buildSetting('VITE_APP_STORE_URL') });
     if (!PlatformIdentity.isAndroid) return;
     XUpdate.setErrorHandler(() => {});
     XUpdate.init({
