@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { refuseSecretSettings } from './src/config/secret_settings.ts';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 
@@ -16,6 +17,7 @@ export default defineConfig(({ mode }) => {
       'a release build needs VITE_RELEASE_API_HOST (and the other VITE_RELEASE_* hosts)',
     );
   }
+  if (mode === 'release') refuseSecretSettings(env);
   const service = process.env.DEV_SERVICE_ORIGIN ?? 'http://127.0.0.1:8080';
   return {
     root: here,

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OrvaAppType, OrvaEnvType, OrvaProjectConfig } from 'orva_project_config';
-import { BuildContext, PlatformPreferences, SecureStorage } from 'platform';
+import { BuildContext, PlatformPreferences, SecureStorage, scrubSecrets } from 'platform';
 import { OrvaUserEntity } from './entity/orva_user_entity.ts';
 import { OrvaUserType } from './entity/orva_user_role_type.ts';
 import { OrvaAccount, kLoginTokenKey, kLoginUserInfoKey } from './orva_account.ts';
@@ -121,6 +121,14 @@ describe('OrvaAccount.init', () => {
 });
 
 describe('OrvaAccount.updateUser', () => {
+  it("makes the signed-in dealer's token a secret that every log scrubs, until sign-out", async () => {
+    const line = `socket ws://h/notify?x=1 failed; header ${TOKEN}`;
+    await OrvaAccount.instance.updateUser(new OrvaUserEntity({ uid: 5, token: TOKEN }));
+    expect(scrubSecrets(line)).toBe('socket ws://h/notify?x=1 failed; header ***');
+    await OrvaAccount.instance.updateUser(undefined);
+    expect(scrubSecrets(line)).toBe(line);
+  });
+
   it('stores every field but the token under loginUserInfoV2, the token in the secure store', async () => {
     const user = OrvaUserEntity.fromJson({ uid: 5, token: TOKEN, bondTotal: 120_000, lat: 1.5 });
     await expect(OrvaAccount.instance.updateUser(user)).resolves.toBe(true);

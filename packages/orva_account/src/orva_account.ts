@@ -1,5 +1,12 @@
 import { OrvaAppType, OrvaProjectConfig } from 'orva_project_config';
-import { ChangeNotifier, PlatformPreferences, SecureStorage, type BuildContext } from 'platform';
+import {
+  ChangeNotifier,
+  PlatformPreferences,
+  SecureStorage,
+  addSecretSource,
+  scrubSecrets,
+  type BuildContext,
+} from 'platform';
 import { OrvaUserEntity } from './entity/orva_user_entity.ts';
 import { OrvaUserType, userTypeText } from './entity/orva_user_role_type.ts';
 
@@ -25,6 +32,11 @@ function storedText(user: OrvaUserEntity): string {
  */
 export class OrvaAccount extends ChangeNotifier {
   private static shared: OrvaAccount | undefined;
+
+  static {
+    // The sign-in token never shows in a log line or a crash report.
+    addSecretSource(() => OrvaAccount.shared?.currentUser?.token);
+  }
 
   static get instance(): OrvaAccount {
     return (OrvaAccount.shared ??= new OrvaAccount());
@@ -70,7 +82,7 @@ export class OrvaAccount extends ChangeNotifier {
     const user = await this.load();
     this.currentUser = user;
     this.notifyListeners();
-    console.log(this.toString());
+    console.log(scrubSecrets(this.toString()));
     return user;
   }
 

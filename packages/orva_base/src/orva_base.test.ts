@@ -27,6 +27,14 @@ class FirstInterceptor implements HttpInterceptor {
   }
 }
 
+class SignInApi extends OrvaBaseApi<unknown> {
+  protected readonly httpMethod = HttpMethod.post;
+  protected readonly apiMethod = 'sign-in';
+  protected onExtractResult(data: unknown): unknown {
+    return data;
+  }
+}
+
 class PingApi extends OrvaBaseApi<unknown> {
   protected readonly httpMethod = HttpMethod.get;
   protected readonly apiMethod = 'ping';
@@ -48,6 +56,15 @@ const client = new OrvaHttpClient({
 
 beforeAll(async () => {
   server = await startLoopback({
+    '/mp/sign-in': (_r, res) =>
+      send(
+        res,
+        JSON.stringify({
+          code: 0,
+          msg: 'success',
+          data: { token: 'tok-body-99', user: { uid: 5, payment: { paySign: 'sig-55' } } },
+        }),
+      ),
     '/mp/ping': (r, res) =>
       send(
         res,
@@ -145,5 +162,23 @@ describe('a call through the shared client', () => {
     const printed = log.mock.calls.map((c) => String(c[0])).join('\n');
     expect(printed).toContain('headers: {token: ***}');
     expect(printed).not.toContain('tok-secret-77');
+  });
+
+  it('with the request log turned on, shows no secret of a parameter or an answer', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    OrvaHttpConfig.debug = true;
+    const record = await new SignInApi().start({
+      phone: '13800000000',
+      verificationCode: '246810',
+      extra: { password: 'pw-1234' },
+    });
+    expect(record.result).toMatchObject({ token: 'tok-body-99' });
+    const printed = log.mock.calls.map((c) => String(c[0])).join('\n');
+    expect(printed).toContain(
+      'params: {phone: 13800000000, verificationCode: ***, extra: {password: ***}}',
+    );
+    expect(printed).toContain('token: ***');
+    for (const secret of ['246810', 'pw-1234', 'tok-body-99', 'sig-55'])
+      expect(printed).not.toContain(secret);
   });
 });

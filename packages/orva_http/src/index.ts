@@ -23,10 +23,10 @@ export {
   httpErrorTypeText,
   httpMethodText,
 } from './http/http_method.ts';
-export { Options, redactHeaders, type OptionsInit } from './http/options.ts';
+export { Options, type OptionsInit } from './http/options.ts';
 export { Response, type ResponseInit } from './http/response.ts';
 export { UploadFileInfo, mimeTypeOf } from './http/upload_file_info.ts';
 export { ZoltHttpUtils } from './http/zolt_http_utils.ts';
 export { httpLog } from './log/http_log.ts';
 export { consolePieces, kConsoleLimit, printWrapped } from './log/console_wrap.ts';
-export { isPlainObject, textForm } from './log/text_form.ts';
+export { entryLines, isPlainObject, textForm } from './log/text_form.ts';

@@ -1,3 +1,5 @@
+import { buildSetting } from './build_setting.ts';
+
 /**
  * The hosts of the server table are deployment settings, read from the build's
  * environment (Vite `VITE_*` variables). A dev-environment host left empty
@@ -22,17 +24,6 @@ export interface ServerEndpoints {
   hosts: ServerHosts;
 }
 
-type Env = Record<string, string | boolean | undefined>;
-
-function env(): Env {
-  return (import.meta as unknown as { env?: Env }).env ?? {};
-}
-
-function setting(name: string): string {
-  const v = env()[name];
-  return typeof v === 'string' ? v.trim() : '';
-}
-
 function pageOrigin(): { scheme: string; host: string } {
   const loc = (globalThis as { location?: { protocol: string; host: string } }).location;
   if (!loc?.host) return { scheme: 'http:', host: '127.0.0.1:8080' };
@@ -40,7 +31,7 @@ function pageOrigin(): { scheme: string; host: string } {
 }
 
 export function devEndpoints(): ServerEndpoints {
-  const api = setting('VITE_DEV_API_HOST');
+  const api = buildSetting('VITE_DEV_API_HOST');
   if (!api) {
     const { scheme, host } = pageOrigin();
     const secure = scheme === 'https:';
@@ -55,28 +46,28 @@ export function devEndpoints(): ServerEndpoints {
     wsScheme: 'wss:',
     hosts: {
       api,
-      staticPages: setting('VITE_DEV_STATIC_HOST') || api,
-      web: setting('VITE_DEV_WEB_HOST') || api,
-      update: setting('VITE_DEV_UPDATE_HOST') || api,
+      staticPages: buildSetting('VITE_DEV_STATIC_HOST') || api,
+      web: buildSetting('VITE_DEV_WEB_HOST') || api,
+      update: buildSetting('VITE_DEV_UPDATE_HOST') || api,
     },
   };
 }
 
 export function releaseEndpoints(): ServerEndpoints {
-  const api = setting('VITE_RELEASE_API_HOST');
+  const api = buildSetting('VITE_RELEASE_API_HOST');
   return {
     httpScheme: 'https:',
     wsScheme: 'wss:',
     hosts: {
       api,
-      staticPages: setting('VITE_RELEASE_STATIC_HOST'),
-      web: setting('VITE_RELEASE_WEB_HOST'),
-      update: setting('VITE_RELEASE_UPDATE_HOST'),
+      staticPages: buildSetting('VITE_RELEASE_STATIC_HOST'),
+      web: buildSetting('VITE_RELEASE_WEB_HOST'),
+      update: buildSetting('VITE_RELEASE_UPDATE_HOST'),
     },
   };
 }
 
 /** The environment the build was made for: "release", or "dev" for the local build. */
 export function buildEnvironment(): 'dev' | 'release' {
-  return setting('VITE_ORVA_ENV') === 'release' ? 'release' : 'dev';
+  return buildSetting('VITE_ORVA_ENV') === 'release' ? 'release' : 'dev';
 }

@@ -1,4 +1,4 @@
-import type { BuildContext } from 'platform';
+import { scrubSecrets, type BuildContext } from 'platform';
 import { GetMsgsAllUnReadApi } from './api/get_msgs_all_un_read_api.ts';
 import { OrvaIMSocket, type SocketCallback } from './socket/orva_im_socket.ts';
 
@@ -30,7 +30,9 @@ export class OrvaIM {
   /** Connects the push socket (closing an earlier connection); does not wait. */
   connectWebSocket(callback: SocketCallback): void {
     OrvaIMSocket.instance.connectWebSocket(callback).catch((e: unknown) => {
-      console.error(`push socket: no connection (${e instanceof Error ? e.message : String(e)})`);
+      // The socket's address carries the token.
+      const reason = e instanceof Error ? e.message : String(e);
+      console.error(scrubSecrets(`push socket: no connection (${reason})`));
     });
   }
 

@@ -37,4 +37,9 @@ describe('AppConfig', () => {
       c.pbAccessKeySecret,
     ]).toEqual(['', '', '', '', '']);
   });
+
+  it('never reads a secret from the build settings', () => {
+    vi.stubEnv('VITE_PB_ACCESS_KEY_SECRET', 'zz-secret');
+    expect(AppConfig.instance.pbAccessKeySecret).toBe('');
+  });
 });

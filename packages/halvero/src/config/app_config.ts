@@ -1,14 +1,11 @@
-import { buildEnvironment } from 'orva_project_config';
-
-function setting(name: string): string {
-  const v: unknown = (import.meta.env as Record<string, unknown>)[name];
-  return typeof v === 'string' ? v.trim() : '';
-}
+import { buildEnvironment, buildSetting } from 'orva_project_config';
 
 /**
  * The build configuration, read once at start-up. The environment is the
  * build's ("release" for a release build, "dev" for the local one). The
- * telemetry settings are deployment settings (VITE_PB_*), empty unless set.
+ * telemetry settings are deployment settings (VITE_PB_*), empty unless set;
+ * the access key's secret is not one of them: a phone client holds no
+ * secret, and a build setting would be written into the bundle in clear.
  */
 export class AppConfig {
   private static shared: AppConfig | undefined;
@@ -42,7 +39,7 @@ export class AppConfig {
 
   private pb(name: string): string {
     this.telemetry ??= {};
-    return (this.telemetry[name] ??= setting(name));
+    return (this.telemetry[name] ??= buildSetting(name));
   }
 
   get pbEndPoint(): string {
@@ -60,7 +57,8 @@ export class AppConfig {
   get pbAccessKeyId(): string {
     return this.pb('VITE_PB_ACCESS_KEY_ID');
   }
+  /** Always empty: the tracker's secret stays with the service, never in the app. */
   get pbAccessKeySecret(): string {
-    return this.pb('VITE_PB_ACCESS_KEY_SECRET');
+    return '';
   }
 }

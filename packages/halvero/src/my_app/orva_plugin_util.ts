@@ -3,6 +3,7 @@ import { OrvaBase } from 'orva_base';
 import { OrvaLogin, OrvaLoginConfig } from 'orva_login';
 import { BuryPointManager, detectiveAgency } from 'orva_ping_back';
 import { OrvaShare } from 'orva_share';
+import { scrubSecrets } from 'platform';
 import { OrvaIM } from 'orva_tq_im';
 import { userHttpClient } from '../config/user_http_client.ts';
 import { CommonInterceptor } from '../utils/common_interceptor.ts';
@@ -34,7 +35,8 @@ export const OrvaPluginUtil = {
     userHttpClient.interceptors.push(new CommonInterceptor());
     OrvaBase.init(userHttpClient);
     OrvaAccount.instance.init().catch((e: unknown) => {
-      console.error(`OrvaAccount.init failed: ${e instanceof Error ? e.message : String(e)}`);
+      const reason = e instanceof Error ? e.message : String(e);
+      console.error(scrubSecrets(`OrvaAccount.init failed: ${reason}`));
     });
     OrvaLogin.instance.init(new OrvaLoginConfig());
     OrvaIM.instance.init();

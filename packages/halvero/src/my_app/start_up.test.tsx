@@ -44,6 +44,20 @@ describe('the crash hooks', () => {
     expect(reports[2]?.[2]).toBe('null');
   });
 
+  it('keep on the console only text that passed the same scrub as the report', () => {
+    const socket = new Error('WebSocket to ws://h/mp/push/ws/notify?platform=web&token=abc123def');
+    window.dispatchEvent(new ErrorEvent('error', { error: socket }));
+    window.dispatchEvent(rejection('failed: {"token":"abc123def"}'));
+    const printed = vi.mocked(console.error).mock.calls;
+    expect(printed.map((args) => args.length)).toEqual([1, 1]);
+    const text = printed.map((args) => String(args[0])).join('\n');
+    expect(text).toContain(
+      '[UncaughtError] Error: WebSocket to ws://h/mp/push/ws/notify?platform=web&token=***',
+    );
+    expect(text).toContain('[UncaughtError] failed: {"token":"***"}');
+    expect(text).not.toContain('abc123def');
+  });
+
   it('report an error reaching two hooks only once', () => {
     const boom = new Error('twice');
     window.dispatchEvent(new ErrorEvent('error', { error: boom }));

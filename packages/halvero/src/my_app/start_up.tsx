@@ -5,21 +5,26 @@ import { BuryPointObserver } from 'orva_ping_back';
 import { OrvaAppType, OrvaEnvType, OrvaProjectConfig } from 'orva_project_config';
 import { OrvaRouter, OrvaRouterDelegate } from 'orva_router';
 import { DefaultImageCacheManager, ImageUtil, OrvaUikit } from 'orva_uikit';
-import { MethodChannel, PlatformIdentity } from 'platform';
+import { MethodChannel, PlatformIdentity, scrubSecrets } from 'platform';
 import { AppConfig } from '../config/app_config.ts';
 import { BarUtil } from '../pages/config/bar_util.ts';
 import { getRouteSettings } from '../router/route_table.tsx';
 import { AppUpdateUtil } from '../utils/app_update_util.ts';
-import { CollectUtil, CrashTag } from '../utils/collect_util.ts';
+import { CollectUtil, CrashTag, describeError } from '../utils/collect_util.ts';
 import { hideLaunchScreen } from '../splash/launch_screen.ts';
 import { PageErrorBoundary } from './global_code_exception_page.tsx';
 import { MyApp } from './my_app.tsx';
 import { OrvaPluginUtil } from './orva_plugin_util.ts';
 
-/** Reports `error` once under `tag`, and keeps it on the console. */
+/**
+ * Reports `error` once under `tag`, and keeps it on the console as text
+ * that passed the same scrub as the report (the error object itself would
+ * show its message, which can hold the push socket's address and its token).
+ */
 function report(tag: string, error: unknown, stack?: string): void {
   if (CollectUtil.instance.collectError(tag, error, stack)) {
-    console.error(`[${tag}]`, error);
+    const d = describeError(error);
+    console.error(scrubSecrets(`[${tag}] ${d.error}\n${stack ?? d.stack}`));
   }
 }
 

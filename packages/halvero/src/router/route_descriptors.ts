@@ -1,4 +1,4 @@
-import { OrvaProjectConfig } from 'orva_project_config';
+import { OrvaProjectConfig, buildSetting } from 'orva_project_config';
 
 /**
  * One constant per route that takes arguments: its `name` and a `d` that
@@ -18,8 +18,7 @@ const PRIVACY_PATH = 'kestrun_agreement/buyer_privacy_agreement.html';
  * environment (https outside the local development build).
  */
 function agreementWebBase(): string {
-  const env = (import.meta as unknown as { env?: Record<string, unknown> }).env ?? {};
-  const host = typeof env.VITE_AGREEMENT_HOST === 'string' ? env.VITE_AGREEMENT_HOST.trim() : '';
+  const host = buildSetting('VITE_AGREEMENT_HOST');
   if (host) return `https://${host.replace(/^https?:\/\//, '').replace(/\/+$/, '')}/`;
   return OrvaProjectConfig.server.webUrl;
 }

@@ -6,6 +6,7 @@ import { RootProviderPage } from '../pages/tab_root_setting/root_provider_page.t
 import { SplashPage } from '../splash/splash_page.tsx';
 import { RouteDescriptors } from './route_descriptors.ts';
 import {
+  RouteArgumentInvalidError,
   RouteArgumentMissingError,
   getRouteSettings,
   kNotFoundRouteSettings,
@@ -308,13 +309,54 @@ describe('the route table', () => {
     expect(() => getRouteSettings(name, args)).toThrow(`"${key}"`);
   });
 
+  it.each<[string, Props, string]>([
+    ['/common_webview', { url: 'javascript:alert(1)' }, 'url'],
+    ['/common_webview', { url: ' JavaScript:alert(document.cookie)' }, 'url'],
+    ['/common_webview', { url: 'data:text/html,<script>alert(1)</script>' }, 'url'],
+    ['/common_webview', { url: 'file:///etc/passwd' }, 'url'],
+    ['/common_webview', { url: '//evil.example/p.html' }, 'url'],
+    ['/common_webview', { url: 'p.html' }, 'url'],
+    ['/mine_tab/mine_bond_refund', { bondTotal: -1 }, 'bondTotal'],
+    ['/mine_tab/mine_bond_refund', { bondTotal: '-500' }, 'bondTotal'],
+  ])('answers the "404" settings for %s with %j', (name, args, key) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    expect(getRouteSettings(name, args)).toBe(kNotFoundRouteSettings);
+    expect(log.mock.calls.flat().join(' ')).toContain(`路由参数不合法: "${name}" 的 "${key}"`);
+  });
+
+  it('takes http(s) page addresses and amounts from 0 up', () => {
+    for (const url of ['http://127.0.0.1:8802/a.html', 'HTTPS://x.cn/p.html?a=1#b']) {
+      expect(page(getRouteSettings('/common_webview', { url })).props.url).toBe(url);
+    }
+    for (const bondTotal of [0, '0', 1]) {
+      expect(page(getRouteSettings('/mine_tab/mine_bond_refund', { bondTotal })).props).toEqual({
+        bondTotal: Number(bondTotal),
+      });
+    }
+    expect(new RouteArgumentInvalidError('/r', 'k', 'below 0').message).toContain('"k"');
+  });
+
+  it('refuses a bad address from a URI as it refuses a pushed one', () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const delegate = new OrvaRouterDelegate(getRouteSettings);
+    const before = delegate.pages.length;
+    const uri = parseUri('/common_webview?url=javascript:alert(1)');
+    expect(getRouteSettings(uri.path, uri.queryParameters)).toBe(kNotFoundRouteSettings);
+    expect(() => delegate.pushUri('/mine_tab/mine_bond_refund?bondTotal=-500')).toThrow(
+      'the route table answered "404"',
+    );
+    expect(delegate.pages.length).toBe(before);
+  });
+
   it('fills optional arguments with nothing and defaults with their value', () => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
     expect(page(getRouteSettings('/mine_tab/mine_bond_refund')).props.bondTotal).toBeUndefined();
     expect(
       page(getRouteSettings('/mine_tab/mine_bond_refund', { bondTotal: 'many' })).props.bondTotal,
     ).toBeUndefined();
-    expect(page(getRouteSettings('/common_webview', { url: 'u' })).props.title).toBeUndefined();
+    expect(
+      page(getRouteSettings('/common_webview', { url: 'http://h/a.html' })).props.title,
+    ).toBeUndefined();
     const album = page(
       getRouteSettings('/video_picture/video_picture_main_page', { imageWatermarkFlag: '0' }),
     );

@@ -18,6 +18,32 @@ export class RouteArgumentMissingError extends Error {
   }
 }
 
+/**
+ * A route argument that converts to its type but is not allowed: a page
+ * address that is not http(s), a negative amount. The route then gives the
+ * "404" settings, as a name outside the table does.
+ */
+export class RouteArgumentInvalidError extends Error {
+  constructor(
+    readonly routeName: string,
+    readonly key: string,
+    readonly rule: string,
+  ) {
+    super(`The route "${routeName}" refuses its argument "${key}": ${rule}`);
+    this.name = 'RouteArgumentInvalidError';
+  }
+}
+
+/** An absolute http or https address. */
+function isWebAddress(value: string): boolean {
+  try {
+    const { protocol } = new URL(value);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
 /** Reads the arguments of one route: required, optional or with a default. */
 class Args {
   constructor(
@@ -38,6 +64,21 @@ class Args {
 
   withDefault<T>(type: OrvaType<T>, key: string, fallback: T): T {
     return asT(type, this.source[key], fallback) ?? fallback;
+  }
+
+  /** A required page address: an absolute http(s) address only. */
+  webAddress(key: string): string {
+    const v = this.required(text, key);
+    if (!isWebAddress(v))
+      throw new RouteArgumentInvalidError(this.route, key, 'not an http(s) address');
+    return v;
+  }
+
+  /** An optional amount in fen: an integer, never below 0. */
+  optionalAmount(key: string): number | undefined {
+    const v = this.optional(int, key);
+    if (v !== undefined && v < 0) throw new RouteArgumentInvalidError(this.route, key, 'below 0');
+    return v;
   }
 
   /** The page's key: the source's "key" entry, as an optional text. */
@@ -86,7 +127,7 @@ export const routeTable: readonly RouteRow[] = [
     (a) => (
       <P.CommonWebViewPage
         key={a.pageKey}
-        url={a.required(text, 'url')}
+        url={a.webAddress('url')}
         title={a.optional(text, 'title')}
       />
     ),
@@ -209,7 +250,7 @@ export const routeTable: readonly RouteRow[] = [
   row('/mine_tab/mine_bond_hand_in', (a) => <P.MineBondHandInPage key={a.pageKey} />, '交保证金'),
   row(
     '/mine_tab/mine_bond_refund',
-    (a) => <P.MineBondRefundPage key={a.pageKey} bondTotal={a.optional(int, 'bondTotal')} />,
+    (a) => <P.MineBondRefundPage key={a.pageKey} bondTotal={a.optionalAmount('bondTotal')} />,
     '退保证金',
   ),
   row(
@@ -300,9 +341,10 @@ function guarded(page: ReactElement): ReactNode {
 /**
  * The route table: the page of `name` with its typed arguments, its
  * transition and description. Names match exactly (case and leading "/"
- * count). A name outside the table gives the "404" settings, from which no
- * page opens; a missing or unconvertible required argument throws
- * `RouteArgumentMissingError`.
+ * count). A name outside the table, or an argument that the route refuses
+ * (a page address that is not http(s), a negative amount), gives the "404"
+ * settings, from which no page opens; a missing or unconvertible required
+ * argument throws `RouteArgumentMissingError`.
  */
 export function getRouteSettings(
   name: string,
@@ -313,7 +355,14 @@ export function getRouteSettings(
     LogUtil.e(`路由表中没有页面: "${name}"`);
     return kNotFoundRouteSettings;
   }
-  const page = r.build(new Args(name, args ?? EMPTY));
+  let page: ReactElement;
+  try {
+    page = r.build(new Args(name, args ?? EMPTY));
+  } catch (e) {
+    if (!(e instanceof RouteArgumentInvalidError)) throw e;
+    LogUtil.e(`路由参数不合法: "${name}" 的 "${e.key}" (${e.rule})`);
+    return kNotFoundRouteSettings;
+  }
   return new OrvaRouteSettings({
     name,
     arguments: args,

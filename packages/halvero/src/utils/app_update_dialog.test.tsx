@@ -66,8 +66,9 @@ describe('the update check on iOS opens the update dialog over the app context',
     await act(() => AppUpdateUtil.checkAppUpdate());
     expect(nav.currentRoute?.settings.name).toBe(UPDATE_DIALOG_ROUTE);
     expect(screen.getByText('1.1.0版本更新')).toBeTruthy();
-    // The iOS dialog shows the notes as received.
-    expect(screen.getByText(/今日专场\\n2/)).toBeTruthy();
+    // The notes' backslash-n shows as a line break, never as the two characters.
+    const notes = screen.getByText('1.询价大厅新增今日专场 2.修复已知问题');
+    expect(notes.textContent).toBe('1.询价大厅新增今日专场\n2.修复已知问题');
     expect(screen.queryByRole('button', { name: '忽略此版本' }) !== null).toBe(skippable);
     expect(screen.queryByRole('button', { name: '关闭' }) !== null).toBe(skippable);
   });

@@ -83,14 +83,14 @@ describe('decideAppUpdate', () => {
       { kind: 'appStore' },
     ],
     [
-      'automatic: the dialog with the log as received',
+      'automatic: the dialog with the log line breaks converted',
       { minVersionCode: 12 },
       false,
       {
         kind: 'iosDialog',
         isForce: false,
         isIgnorable: true,
-        updateLog: '1.新增\\n2.修复\\r',
+        updateLog: '1.新增\n2.修复\r',
         versionName: '1.3.0',
       },
     ],
@@ -175,7 +175,7 @@ describe('checkAppUpdate', () => {
     const prompt = vi.fn();
     AppUpdateUtil.iosUpdatePrompt = prompt;
     await AppUpdateUtil.checkAppUpdate();
-    expect(prompt).toHaveBeenCalledExactlyOnceWith(false, true, '1.新增\\n2.修复\\r', '1.3.0');
+    expect(prompt).toHaveBeenCalledExactlyOnceWith(false, true, '1.新增\n2.修复\r', '1.3.0');
   });
 
   it.each([

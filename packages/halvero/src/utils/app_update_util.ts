@@ -2,9 +2,11 @@ import {
   PlatformIdentity,
   StoreUpdatePlugin,
   XUpdate,
+  scrubSecrets,
   type PlatformKind,
   type UpdateEntity,
 } from 'platform';
+import { buildSetting } from 'orva_project_config';
 import { OrvaRouter } from 'orva_router';
 import { UpdateAppUtil, type UpdateDialogKit } from 'orva_base';
 import { FontWeightExt, OrvaButtonSizeType, OrvaElevatedButton, sp, w } from 'orva_uikit';
@@ -19,7 +21,7 @@ export type UpdateDecision =
   | { kind: 'androidKit'; entity: UpdateEntity }
   /** iOS, from the about page: straight to the App Store page. */
   | { kind: 'appStore' }
-  /** iOS: the app's update dialog, with the log as received. */
+  /** iOS: the app's update dialog, with the log's line breaks converted. */
   | {
       kind: 'iosDialog';
       isForce: boolean;
@@ -50,6 +52,8 @@ export function decideAppUpdate(
   if (!version || offered === undefined || !(offered > installed)) return none;
   if (version.minVersionCode === undefined) return none;
   const isForce = version.minVersionCode > installed || version.forceUpdate !== 0;
+  // The service writes the log's line breaks as backslash-n: both paths show real ones.
+  const updateLog = version.updateLog === undefined ? undefined : updateLogText(version.updateLog);
   switch (platform) {
     case 'android':
       return {
@@ -60,19 +64,19 @@ export function decideAppUpdate(
           isIgnorable: !isForce,
           versionCode: offered,
           versionName: version.versionName,
-          updateContent: version.updateLog === undefined ? '' : updateLogText(version.updateLog),
+          updateContent: updateLog ?? '',
           downloadUrl: version.apkUrl,
           apkSize: version.fileSize,
         },
       };
     case 'ios':
       if (isAuto) return { kind: 'appStore' };
-      if (version.versionName === undefined || version.updateLog === undefined) return none;
+      if (version.versionName === undefined || updateLog === undefined) return none;
       return {
         kind: 'iosDialog',
         isForce,
         isIgnorable: !isForce,
-        updateLog: version.updateLog,
+        updateLog,
         versionName: version.versionName,
       };
     default:
@@ -120,11 +124,6 @@ function showIosUpdateDialog(
 /** The kit takes the information this long after a check. */
 export const kUpdateKitDelayMs = 1000;
 
-function appStoreUrlSetting(): string {
-  const env = (import.meta as unknown as { env?: Record<string, unknown> }).env ?? {};
-  return typeof env.VITE_APP_STORE_URL === 'string' ? env.VITE_APP_STORE_URL.trim() : '';
-}
-
 /** The update check and the Android update kit's set-up. */
 export const AppUpdateUtil = {
   /**
@@ -144,7 +143,7 @@ export const AppUpdateUtil = {
    * no automatic mode, no silent install, no retry, no extra parameters).
    */
   initXUpdate(): void {
-    StoreUpdatePlugin.configure({ appStoreUrl: appStoreUrlSetting() });
+    StoreUpdatePlugin.configure({ appStoreUrl: buildSetting('VITE_APP_STORE_URL') });
     if (!PlatformIdentity.isAndroid) return;
     XUpdate.setErrorHandler(() => {});
     XUpdate.init({
@@ -159,7 +158,7 @@ export const AppUpdateUtil = {
       retryContent: '',
       retryUrl: '',
       params: {},
-    }).catch((e: unknown) => console.error(`update kit set-up failed: ${String(e)}`));
+    }).catch((e: unknown) => console.error(scrubSecrets(`update kit set-up failed: ${String(e)}`)));
   },
 
   /**

@@ -4,7 +4,7 @@ import { OrvaHttpClient, OrvaHttpConfig } from 'orva_http';
 import { send, startLoopback, type Loopback } from 'orva_http/testing';
 import { OrvaAppType, OrvaEnvType, OrvaProjectConfig } from 'orva_project_config';
 import { MineFeedBackApi } from '../api/mine_feed_back_api.ts';
-import { CollectUtil, CrashTag, crashContent, describeError, scrubToken } from './collect_util.ts';
+import { CollectUtil, CrashTag, crashContent, describeError } from './collect_util.ts';
 
 let server: Loopback;
 let status = 200;
@@ -67,28 +67,6 @@ describe('crash report content', () => {
     expect(d.error).toBe(text);
     if (hasStack) expect(d.stack).toContain('TypeError: bad');
     else expect(d.stack).toBe('null');
-  });
-});
-
-describe('scrubToken', () => {
-  it.each([
-    [
-      'the socket address',
-      'WebSocket failed: ws://h/mp/push/ws/notify?platform=web&token=abc123def&x=1',
-      'WebSocket failed: ws://h/mp/push/ws/notify?platform=web&token=***&x=1',
-    ],
-    ['a token at the end', 'url ...&token=zz99', 'url ...&token=***'],
-    ['any letter case', 'TOKEN=Secret1 and Token=two', 'TOKEN=*** and Token=***'],
-    ['an empty value', 'a?token=&b=1', 'a?token=***&b=1'],
-    ['text without one', 'TypeError: x is undefined', 'TypeError: x is undefined'],
-  ])('hides %s', (_what, text, expected) => {
-    expect(scrubToken(text, undefined)).toBe(expected);
-  });
-
-  it("hides the signed-in dealer's token wherever it stands", () => {
-    expect(scrubToken('header {"token":"f00dcafe"} failed: f00dcafe', 'f00dcafe')).toBe(
-      'header {"token":"***"} failed: ***',
-    );
   });
 });
 

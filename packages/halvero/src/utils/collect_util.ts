@@ -1,4 +1,4 @@
-import { OrvaAccount } from 'orva_account';
+import { scrubSecrets } from 'platform';
 import { MineFeedBackApi } from '../api/mine_feed_back_api.ts';
 
 /** The source of a crash report, as its tag names it. */
@@ -20,18 +20,6 @@ export const kCrashQaType = '-1';
  */
 export function crashContent(tag: string, error: string, stack: string): string {
   return `--------${tag}:-------------\nError---:${error}\nStack---:${stack}`;
-}
-
-const TOKEN_PAIR = /(token=)[^&\s#"'<>]*/gi;
-
-/**
- * `text` without a sign-in token: every "token=..." value (the push socket's
- * address carries one) and every occurrence of the current dealer's token.
- */
-export function scrubToken(text: string, token = OrvaAccount.instance.user?.token): string {
-  let out = text.replace(TOKEN_PAIR, '$1***');
-  if (token !== undefined && token.length >= 4) out = out.split(token).join('***');
-  return out;
 }
 
 /** The error's text and its stack trace's text ("null" when it has none). */
@@ -80,7 +68,8 @@ export class CollectUtil {
   collectCrashMessage(tag: string, error: string, stack: string): void {
     try {
       const api = (this.api ??= new MineFeedBackApi());
-      const content = scrubToken(crashContent(tag, error, stack));
+      // The push socket's address carries the token; no report shows it.
+      const content = scrubSecrets(crashContent(tag, error, stack));
       void api.start({ content, qaType: kCrashQaType }).catch(() => undefined);
     } catch {
       // A report must never raise an error of its own.

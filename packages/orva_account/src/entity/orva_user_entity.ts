@@ -1,5 +1,5 @@
+import { entryLines } from 'orva_http';
 import { JsonReader, type JsonObject } from 'platform';
-import { entryLines } from './map_text.ts';
 import { OrvaUserRoleType } from './orva_user_role_type.ts';
 
 /** The data fields of a record class (its members that are not methods). */

@@ -46,7 +46,8 @@ describe('TqDeviceUtil.getDeviceInfo', () => {
       platform: 'ios' as const,
       app: OrvaAppType.buyer,
       query:
-        'platform=ios&deviceModel=iPhone&deviceManufacturer=老王的 iPhone&osVersion=17.4' +
+        'platform=ios&deviceModel=iPhone' +
+        '&deviceManufacturer=%E8%80%81%E7%8E%8B%E7%9A%84%20iPhone&osVersion=17.4' +
         '&deviceId=E621E1F8-C36C-495A-93FC-0C247A3E6E5F&appVersion=1.2.0&appName=vuvero-v2a' +
         '&timestamp=1767225600123',
     },
@@ -64,10 +65,32 @@ describe('TqDeviceUtil.getDeviceInfo', () => {
         'platform=android&deviceModel=HWELE&deviceManufacturer=HUAWEI&osVersion=31&deviceId=a1b2c3' +
         '&appVersion=1.2.0&appName=verir-e2d&timestamp=1767225600123',
     },
-  ])('on $platform as $app: fields in order, unencoded', async ({ platform, app, query }) => {
+  ])('on $platform as $app: fields in order', async ({ platform, app, query }) => {
     PlatformIdentity.debugOverride(platform);
     OrvaProjectConfig.initServer(app, OrvaEnvType.dev, false);
     expect(await TqDeviceUtil.getDeviceInfo()).toBe(query);
+  });
+
+  it('encodes each value, so that no value ends its field or the query early', async () => {
+    PlatformIdentity.debugOverride('ios');
+    DeviceInfo.debugOverride({
+      iosInfo: async () => ({ ...ios, name: 'Tom #2', model: 'a&b=c', systemVersion: '17.4?x' }),
+      packageInfo: async () => ({ version: '1.2.0 beta+1' }),
+    });
+    const query = await TqDeviceUtil.getDeviceInfo();
+    const fields = [...new URLSearchParams(query)];
+    expect(fields).toEqual([
+      ['platform', 'ios'],
+      ['deviceModel', 'a&b=c'],
+      ['deviceManufacturer', 'Tom #2'],
+      ['osVersion', '17.4?x'],
+      ['deviceId', ios.identifierForVendor],
+      ['appVersion', '1.2.0 beta+1'],
+      ['appName', 'vuvero-v2a'],
+      ['timestamp', '1767225600123'],
+    ]);
+    // As the service reads it off a full address, behind a "#" nothing would arrive.
+    expect(new URL(`http://h/mp/x?${query}`).searchParams.get('timestamp')).toBe('1767225600123');
   });
 
   it('writes a missing value as null', async () => {

@@ -2,8 +2,9 @@ import { OrvaAppType, OrvaProjectConfig } from 'orva_project_config';
 import { DeviceInfo, PlatformIdentity } from 'platform';
 import { TqDeviceInfoEntity } from '../entity/tq_device_info_entity.ts';
 
+/** One query value, percent-encoded so that "#", "&", "=" or a space cannot end it early. */
 function text(v: string | number | undefined): string {
-  return v === undefined ? 'null' : String(v);
+  return encodeURIComponent(v === undefined ? 'null' : String(v));
 }
 
 export const TqDeviceUtil = {
@@ -31,7 +32,7 @@ export const TqDeviceUtil = {
   },
 
   /**
-   * The device query text, in this order and not percent-encoded:
+   * The device query text, in this order, each value percent-encoded:
    * platform, deviceModel, deviceManufacturer, osVersion, deviceId,
    * appVersion, appName, timestamp (the phone's clock, in milliseconds).
    * Shared by the HTTP requests and the chat socket.

@@ -131,6 +131,15 @@ describe('LogUtil', () => {
     expect(out.mock.calls).toEqual([['ORVA_TAG   e   {page: home}']]);
   });
 
+  it('scrubs secrets from what it writes, as the crash report does', () => {
+    LogUtil.e('socket ws://h/mp/push/ws/notify?platform=web&token=abc123def failed');
+    LogUtil.e({ user: { token: 'abc123def', name: '张三' } });
+    expect(out.mock.calls).toEqual([
+      ['ORVA_TAG   e   socket ws://h/mp/push/ws/notify?platform=web&token=*** failed'],
+      ['ORVA_TAG   e   {user: {token: ***, name: 张三}}'],
+    ]);
+  });
+
   it('uses "###LOG_TAG###" until the tag is set', async () => {
     vi.resetModules();
     const fresh = await import('./log_util.ts');

@@ -1,9 +1,9 @@
+import { buildSetting } from 'orva_project_config';
 import { UrlLauncher } from 'platform';
 
 /** The platform's customer-service number: a build setting (VITE_CUSTOMER_SERVICE_PHONE). */
 export function customerServicePhone(): string {
-  const v: unknown = (import.meta.env as Record<string, unknown>).VITE_CUSTOMER_SERVICE_PHONE;
-  return typeof v === 'string' && v.trim() !== '' ? v.trim() : '400-000-0000';
+  return buildSetting('VITE_CUSTOMER_SERVICE_PHONE') || '400-000-0000';
 }
 
 export const OrvaCallPhone = {

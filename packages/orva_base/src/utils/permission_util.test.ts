@@ -95,7 +95,12 @@ describe('PermissionUtil.devicePermissions', () => {
       [PermissionGroup.phone, camera, PermissionGroup.mediaLibrary],
       [camera, PermissionGroup.mediaLibrary],
     ],
-    ['web', [camera, storage, photos], []],
+    ['web', [camera, storage, photos], [camera]],
+    [
+      'web',
+      [PermissionGroup.notification, storage, microphone, location, PermissionGroup.sms],
+      [PermissionGroup.notification, microphone, location],
+    ],
   ])('%s keeps of %j: %j', (kind, groups, kept) => {
     PlatformIdentity.debugOverride(kind);
     expect(PermissionUtil.devicePermissions(groups)).toEqual(kept);
@@ -171,11 +176,20 @@ describe('PermissionUtil.requestGroup', () => {
   it.each<[PlatformKind, PermissionGroup[]]>([
     ['android', []],
     ['ios', []],
-    ['web', [camera, storage]],
+    ['web', [storage, photos]],
   ])('%s with %j answers true without asking', async (kind, groups) => {
     const fake = on(kind, new FakePermissions());
     await expect(PermissionUtil.requestGroup(groups)).resolves.toBe(true);
     expect(fake.calls).toEqual([]);
+  });
+
+  it('in the browser asks for what it has a prompt for, and a refusal answers false', async () => {
+    const fake = on('web', new FakePermissions({ microphone: 'granted' }, { camera: 'denied' }));
+    await expect(PermissionUtil.requestGroup([camera, storage, microphone])).resolves.toBe(false);
+    expect(fake.calls).toEqual(['status:camera', 'status:microphone', 'request:camera']);
+    expect(toasts).toEqual(['请到设置中开启摄像头权限']);
+    on('web', new FakePermissions({}, { location: 'granted' }));
+    await expect(PermissionUtil.requestGroup([location, photos])).resolves.toBe(true);
   });
 
   it('a second request reads its statuses only after the first has its answer', async () => {

@@ -44,17 +44,18 @@ export function permissionGroupText(group: PermissionGroup): string {
 
 const A = 1; // requested on Android
 const I = 2; // requested on iOS
+const W = 4; // requested in the browser, which prompts for these itself
 
 /** Hint shown on refusal, and the platforms the permission exists on. */
 const TABLE: Record<PermissionGroup, [tips: string, platforms: number]> = {
   calendar: ['请到设置中开启日历权限', A | I],
-  camera: ['请到设置中开启摄像头权限', A | I],
+  camera: ['请到设置中开启摄像头权限', A | I | W],
   contacts: ['请到设置中开启通讯录权限', A | I],
-  location: ['请到设置中开启定位权限', A | I],
-  locationAlways: ['请到设置中开启定位权限', A | I],
-  locationWhenInUse: ['请到设置中开启定位权限', A | I],
+  location: ['请到设置中开启定位权限', A | I | W],
+  locationAlways: ['请到设置中开启定位权限', A | I | W],
+  locationWhenInUse: ['请到设置中开启定位权限', A | I | W],
   mediaLibrary: ['请到设置中开启媒体资料库权限', I],
-  microphone: ['请到设置中开启麦克风权限', A | I],
+  microphone: ['请到设置中开启麦克风权限', A | I | W],
   phone: ['请到设置中开启电话权限', A],
   photos: ['请到设置中开启相册权限', I],
   photosAddOnly: ['请到设置中开启相册权限', I],
@@ -64,7 +65,7 @@ const TABLE: Record<PermissionGroup, [tips: string, platforms: number]> = {
   speech: ['请到设置中开启Siri权限', A | I],
   storage: ['请到设置中开启存储权限', A],
   ignoreBatteryOptimizations: ['请到设置中开启忽略节电', A],
-  notification: ['请到设置中开启通知权限', A | I],
+  notification: ['请到设置中开启通知权限', A | I | W],
   accessMediaLocation: ['请到设置中开启私有存储权限', A],
   activityRecognition: ['请到设置中开启活动识别', A],
   unknown: ['请到设置中开启所需权限', A | I],
@@ -114,9 +115,13 @@ export class PermissionUtil {
     void PermissionService.openAppSettings();
   }
 
-  /** The groups of the list that exist on the running platform, in list order. */
+  /**
+   * The groups of the list that exist on the running platform, in list
+   * order; in the browser, those it has a prompt for (camera, microphone,
+   * location, notifications).
+   */
   static devicePermissions(groups: readonly PermissionGroup[]): PermissionGroup[] {
-    const mask = PlatformIdentity.isAndroid ? A : PlatformIdentity.isIOS ? I : 0;
+    const mask = PlatformIdentity.isAndroid ? A : PlatformIdentity.isIOS ? I : W;
     return groups.filter((g) => (TABLE[g][1] & mask) !== 0);
   }
 

@@ -1,23 +1,10 @@
+import { redactSecrets } from 'platform';
 import { textForm } from '../log/text_form.ts';
 import type { CancelToken } from './cancel_token.ts';
 import { type HttpMethod, httpMethodText } from './http_method.ts';
 
 /** Every line of a log record after the first is indented by this much. */
 export const kLogIndent = ' '.repeat(24);
-
-/** What the log shows instead of a sign-in token. */
-export const kRedacted = '***';
-
-/** Request headers as the log may show them: the `token` header is never shown in the clear. */
-export function redactHeaders(
-  headers: Record<string, unknown> | undefined,
-): Record<string, unknown> | undefined {
-  if (!headers) return headers;
-  const out: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(headers))
-    out[k] = k.toLowerCase() === 'token' ? kRedacted : v;
-  return out;
-}
 
 export interface OptionsInit {
   method: HttpMethod;
@@ -69,8 +56,9 @@ export class Options {
       'request ',
       httpMethodText(this.method),
       `url: ${this.url}`,
-      `headers: ${textForm(redactHeaders(this.headers))}`,
-      `params: ${textForm(this.params)}`,
+      // The token header and the secrets of the parameters are never shown in the clear.
+      `headers: ${textForm(redactSecrets(this.headers))}`,
+      `params: ${textForm(redactSecrets(this.params))}`,
     ].join(`\n${kLogIndent}`);
   }
 }

@@ -1,3 +1,4 @@
+import { redactSecrets } from 'platform';
 import { textForm } from '../log/text_form.ts';
 import type { HttpErrorType } from './http_method.ts';
 import { kLogIndent } from './options.ts';
@@ -42,7 +43,7 @@ export class Response {
       'response ',
       `success: ${this.success}; code: ${this.code};`,
       `headers: ${headers};`,
-      `body: ${textForm(this.data)}`,
+      `body: ${textForm(redactSecrets(this.data))}`,
     ].join(`\n${kLogIndent}`);
   }
 }

@@ -23,6 +23,18 @@ describe('text forms for the request log', () => {
     expect(o.headers?.token).toBe('secret-token');
   });
 
+  it('hides the secrets of parameters and bodies at any depth, and changes neither', () => {
+    const params = { phone: '138', verificationCode: '246810', pay: [{ paySign: 's', n: 1 }] };
+    const o = new Options({ method: HttpMethod.post, url: 'https://h/mp/login', params });
+    expect(o.toString()).toContain(
+      'params: {phone: 138, verificationCode: ***, pay: [{paySign: ***, n: 1}]}',
+    );
+    const data = { code: 0, data: { token: 'tok-1', user: { password: 'pw' } } };
+    const r = new Response({ success: true, code: 200, data });
+    expect(r.toString()).toContain('body: {code: 0, data: {token: ***, user: {password: ***}}}');
+    expect([params.verificationCode, data.data.token]).toEqual(['246810', 'tok-1']);
+  });
+
   it('shows a response in four lines, one line per header value', () => {
     const r = new Response({
       success: true,

@@ -23,3 +23,11 @@ export function isPlainObject(value: unknown): value is Record<string, unknown> 
   const proto: unknown = Object.getPrototypeOf(value);
   return proto === Object.prototype || proto === null;
 }
+
+/** One line per entry of a record: key, ":" and the value's text form; `skip` leaves keys out. */
+export function entryLines(json: Record<string, unknown>, skip: readonly string[] = []): string {
+  return Object.entries(json)
+    .filter(([k]) => !skip.includes(k))
+    .map(([k, v]) => `${k}:${textForm(v)}`)
+    .join('\n');
+}

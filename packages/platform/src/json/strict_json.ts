@@ -4,8 +4,10 @@
  * value of another kind throws `JsonTypeError`, which the request pipeline
  * turns into "数据解析失败" for the whole answer.
  *
- * JSON has one number type: an integer field takes any integral number, a
- * real field any finite number.
+ * JSON has one number type: an integer field takes any integral number that
+ * a number holds exactly (at most 2^53 - 1 either side of zero: beyond that,
+ * digits are already lost, and money must never lose digits), a real field
+ * any finite number.
  */
 export type JsonValue =
   null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
@@ -39,7 +41,8 @@ const text: FieldReader<string> = (v, path) => {
   return v;
 };
 const int: FieldReader<number> = (v, path) => {
-  if (typeof v !== 'number' || !Number.isInteger(v)) throw new JsonTypeError(path, 'integer', v);
+  if (typeof v !== 'number' || !Number.isSafeInteger(v))
+    throw new JsonTypeError(path, 'integer', v);
   return v;
 };
 const real: FieldReader<number> = (v, path) => {

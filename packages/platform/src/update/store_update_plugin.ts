@@ -1,5 +1,6 @@
 import { MethodChannel } from '../channel/method_channel.ts';
 import { PlatformIdentity } from '../identity/platform_identity.ts';
+import { scrubSecrets } from '../log/scrub.ts';
 
 /** The update plugin's channel to the app's native side; a setting. */
 export const kStoreUpdateChannel = 'orva/store_update';
@@ -35,7 +36,7 @@ export const StoreUpdatePlugin = {
       standIn = true;
     }
     channel.invokeMethod('jump2AppStore', { url: appStoreUrl }).catch((e: unknown) => {
-      console.error(`jump2AppStore failed: ${String(e)}`);
+      console.error(scrubSecrets(`jump2AppStore failed: ${String(e)}`));
     });
   },
 };

@@ -89,7 +89,14 @@ describe('asT', () => {
     expect(debug).toHaveBeenCalledTimes(1);
     const [message, error] = debug.mock.calls[0] ?? [];
     expect(message).toBe('asT<int>');
-    expect(error).toBeInstanceOf(Error);
+    expect(String(error)).toMatch(/^\w*Error: /);
+  });
+
+  it('scrubs a secret that the failing text quotes', () => {
+    asT(OrvaType.mapOfDynamic, 'token=abc123def');
+    const line = debug.mock.calls.flat().join(' ');
+    expect(line).toContain('asT<');
+    expect(line).not.toContain('abc123def');
   });
 
   it('passes an object of a class through, and builds one from JSON through a registered converter', () => {

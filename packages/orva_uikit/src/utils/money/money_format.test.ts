@@ -64,4 +64,15 @@ describe('typed amounts', () => {
     expect(parseYuanToFen('19.99')).toBe(1999);
     expect(parseYuanToFen('1.999')).toBeUndefined();
   });
+
+  it.each([
+    // 2^53 - 1 fen is the largest amount an integer number holds exactly.
+    [parseYuanToFen, '90071992547409.91', Number.MAX_SAFE_INTEGER],
+    [parseYuanToFen, '90071992547409.92', undefined],
+    [parseWanToFen, '9007199254.7', 9_007_199_254_700_000],
+    [parseWanToFen, '9007199254.8', undefined],
+    [parseWanToFen, '1' + '0'.repeat(30), undefined],
+  ])('refuses an amount beyond exact integers: %o(%j) is %s', (parse, text, fen) => {
+    expect(parse(text)).toBe(fen);
+  });
 });
