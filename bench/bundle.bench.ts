@@ -25,6 +25,7 @@ import react from '@vitejs/plugin-react';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../scripts/find_chromium.mjs';
 import { createService } from '../packages/dev_service/src/server.ts';
+import { setBenchReleaseHosts } from './support/app_server.ts';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 const appRoot = join(here, '..', 'packages', 'halvero');
@@ -117,10 +118,7 @@ function htmlEntries(outDir: string): string[] {
 
 async function releaseBuild(outDir: string): Promise<Figures> {
   process.env.HALVERO_OUT_DIR = outDir;
-  process.env.VITE_RELEASE_API_HOST ??= 'api.bench.invalid';
-  process.env.VITE_RELEASE_STATIC_HOST ??= 'static.bench.invalid';
-  process.env.VITE_RELEASE_WEB_HOST ??= 'web.bench.invalid';
-  process.env.VITE_RELEASE_UPDATE_HOST ??= 'update.bench.invalid';
+  setBenchReleaseHosts();
   await build({
     root: appRoot,
     configFile: join(appRoot, 'vite.config.ts'),
