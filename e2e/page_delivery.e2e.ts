@@ -43,7 +43,7 @@ test('a first run reaches the root page under the content security policy, with 
     .locator('meta[http-equiv="Content-Security-Policy"]')
     .getAttribute('content');
   expect(policy).toContain("script-src 'self';");
-  expect(policy).toContain("connect-src 'self';");
+  expect(policy).toContain("connect-src 'self' blob: data:;");
 
   await page.getByRole('button', { name: '同意并继续' }).click();
   await expect(page.locator('[data-root-tab]')).toHaveCount(5);

@@ -45,7 +45,12 @@ describe('the content security policy', () => {
     ],
   ])('connects to %s', (_, env, hosts) => {
     expect(connectSources(env)).toEqual(hosts);
-    expect(directive(contentSecurityPolicy(env), 'connect-src')).toEqual(["'self'", ...hosts]);
+    expect(directive(contentSecurityPolicy(env), 'connect-src')).toEqual([
+      "'self'",
+      'blob:',
+      'data:',
+      ...hosts,
+    ]);
   });
 
   it('runs scripts from its own origin only, and no plug-ins', () => {

@@ -61,7 +61,8 @@ export function contentSecurityPolicy(env: Env): string {
   const directives: [string, ...string[]][] = [
     ['default-src', "'self'"],
     ['script-src', "'self'"],
-    ['connect-src', "'self'", ...connectSources(env)],
+    // blob: and data: are the page's own bytes (a picked photo, a captured poster), read by fetch.
+    ['connect-src', "'self'", 'blob:', 'data:', ...connectSources(env)],
     // The page's own style element and the kit's font face rule are inline.
     ['style-src', "'self'", "'unsafe-inline'"],
     ['img-src', "'self'", 'data:', 'blob:', 'https:'],
