@@ -11,7 +11,10 @@
  * - a probe whose first page imports the whole UI kit and touches every export,
  *   the most the kit can add to a first page.
  *
- * Budget: the first page's JavaScript stays under 150 KB gzipped.
+ * Budget: the first page's JavaScript stays under 150 KB gzipped. Also
+ * printed: the whole build's JavaScript (every chunk, gzipped each on its
+ * own) and the share of it the first page loads; a small share means the
+ * pages are split off and load when they first open.
  *
  * npx tsx bench/bundle.bench.ts
  */
@@ -25,6 +28,8 @@ import react from '@vitejs/plugin-react';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../scripts/find_chromium.mjs';
 import { createService } from '../packages/dev_service/src/server.ts';
+import { setBenchReleaseHosts } from './support/app_server.ts';
+import { reportFigure } from './support/measure.ts';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 const appRoot = join(here, '..', 'packages', 'halvero');
@@ -117,10 +122,7 @@ function htmlEntries(outDir: string): string[] {
 
 async function releaseBuild(outDir: string): Promise<Figures> {
   process.env.HALVERO_OUT_DIR = outDir;
-  process.env.VITE_RELEASE_API_HOST ??= 'api.bench.invalid';
-  process.env.VITE_RELEASE_STATIC_HOST ??= 'static.bench.invalid';
-  process.env.VITE_RELEASE_WEB_HOST ??= 'web.bench.invalid';
-  process.env.VITE_RELEASE_UPDATE_HOST ??= 'update.bench.invalid';
+  setBenchReleaseHosts();
   await build({
     root: appRoot,
     configFile: join(appRoot, 'vite.config.ts'),
@@ -175,8 +177,11 @@ function report(title: string, f: Figures): void {
   );
   for (const c of f.chunks.slice(0, 8))
     console.log(`    ${c.first ? 'first' : 'later'}  ${kb(c.gz).padStart(9)}  ${c.file}`);
-  const ok = f.firstJs <= BUDGET_KB * 1024;
-  console.log(`  budget ${BUDGET_KB} KB for the first page's JS: ${ok ? 'within' : 'EXCEEDED'}`);
+  const whole = f.firstJs + f.restJs;
+  console.log(
+    `  whole build JS  ${kb(whole).padStart(10)}  (${f.chunks.length} chunks); the first page loads ${((100 * f.firstJs) / whole).toFixed(0)} % of it`,
+  );
+  reportFigure("first page's JS, gzipped", f.firstJs / 1024, { atMost: BUDGET_KB }, 'KB', 1);
 }
 
 const tmp = mkdtempSync(join(tmpdir(), 'bundle-bench-'));
@@ -189,7 +194,6 @@ try {
   );
   report('release build of the app', app);
   report('probe: first page importing the whole kit', probe);
-  if (app.firstJs > BUDGET_KB * 1024 || probe.firstJs > BUDGET_KB * 1024) process.exitCode = 1;
 } finally {
   rmSync(tmp, { recursive: true, force: true });
 }

@@ -65,3 +65,27 @@ export async function serveApp(name: string, buildArgs: string[] = []): Promise<
     },
   };
 }
+
+/**
+ * The release hosts a benchmark's release build is made with (each one a
+ * setting of the environment overrides). They never resolve: the first page
+ * of a first run sends nothing to them, and a benchmark that needs their
+ * answers forwards them to the development service (bench/support/network.ts).
+ */
+export const BENCH_RELEASE_HOSTS = {
+  VITE_RELEASE_API_HOST: 'api.bench.invalid',
+  VITE_RELEASE_STATIC_HOST: 'static.bench.invalid',
+  VITE_RELEASE_WEB_HOST: 'web.bench.invalid',
+  VITE_RELEASE_UPDATE_HOST: 'update.bench.invalid',
+};
+
+/** Puts `BENCH_RELEASE_HOSTS` into the environment, keeping any already set. */
+export function setBenchReleaseHosts(): void {
+  for (const [name, host] of Object.entries(BENCH_RELEASE_HOSTS)) process.env[name] ??= host;
+}
+
+/** The release build, as it ships, served by the development service. */
+export function serveReleaseApp(name: string): Promise<ServedApp> {
+  setBenchReleaseHosts();
+  return serveApp(name, ['--mode', 'release']);
+}

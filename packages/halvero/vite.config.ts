@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { contentSecurityPolicyPlugin } from './src/config/content_security_policy.ts';
 import { refuseSecretSettings } from './src/config/secret_settings.ts';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
@@ -22,7 +23,7 @@ export default defineConfig(({ mode }) => {
   return {
     root: here,
     envDir: here,
-    plugins: [react()],
+    plugins: [react(), contentSecurityPolicyPlugin(env)],
     build: {
       outDir: process.env.HALVERO_OUT_DIR ?? 'dist',
       emptyOutDir: true,

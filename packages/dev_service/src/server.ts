@@ -2,7 +2,9 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import websocket from '@fastify/websocket';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import { existsSync } from 'node:fs';
+import compress from '@fastify/compress';
+import { createReadStream, existsSync } from 'node:fs';
+import { constants as zlib } from 'node:zlib';
 import { join } from 'node:path';
 import { ApiRegistry, type ApiModule, type ApiRequest } from './core/api_registry.ts';
 import { ApiFailure, SESSION_EXPIRED, fail, ok, type Envelope } from './core/envelope.ts';
@@ -208,13 +210,29 @@ export async function createService(options: ServiceOptions = {}): Promise<DevSe
   const staticDir = options.staticDir;
   const hasApp = staticDir !== undefined && existsSync(join(staticDir, 'index.html'));
   if (hasApp) {
-    await app.register(fastifyStatic, { root: staticDir, wildcard: true, index: ['index.html'] });
+    // The app's files go compressed (brotli or gzip, as the browser accepts),
+    // as any real host sends them; the API's answers stay as they are.
+    await app.register(async (files) => {
+      await files.register(compress, {
+        global: true,
+        encodings: ['br', 'gzip'],
+        // Compressed per request: a quick brotli level keeps that in milliseconds.
+        brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
+      });
+      await files.register(fastifyStatic, {
+        root: staticDir,
+        wildcard: true,
+        index: ['index.html'],
+      });
+    });
   }
   app.setNotFoundHandler((req, reply) => {
     const path = pathOf(req.url);
     if (path.startsWith('/__dev/')) return reply.code(404).send({ error: 'unknown control' });
     if (req.method === 'GET' && hasApp && !/\.[a-z0-9]+$/i.test(path)) {
-      return reply.type('text/html').sendFile('index.html');
+      return reply
+        .type('text/html; charset=utf-8')
+        .send(createReadStream(join(staticDir!, 'index.html')));
     }
     if (!hasApp && path === '/') {
       return reply

@@ -1,9 +1,10 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { isValidElement, type ReactElement } from 'react';
+import { isValidElement, type ReactElement, type ReactNode } from 'react';
 import { OrvaAppType, OrvaEnvType, OrvaProjectConfig } from 'orva_project_config';
-import { OrvaRouterDelegate, PageRouteType, parseUri, type OrvaRouteSettings } from 'orva_router';
+import { OrvaRouterDelegate, PageRouteType, parseUri } from 'orva_router';
 import { RootProviderPage } from '../pages/tab_root_setting/root_provider_page.tsx';
 import { SplashPage } from '../splash/splash_page.tsx';
+import { resolvePage } from './lazy_pages.ts';
 import { RouteDescriptors } from './route_descriptors.ts';
 import {
   RouteArgumentInvalidError,
@@ -21,7 +22,7 @@ afterEach(() => vi.restoreAllMocks());
 type Props = Record<string, unknown>;
 const ids = { crmEquipmentAuctionId: 'a1', crmEquipmentInquiryId: 'i1', id: 'e1' };
 
-function page(settings: OrvaRouteSettings): ReactElement<Props> {
+function page(settings: { readonly child?: ReactNode }): ReactElement<Props> {
   const el = pageElementOf(settings);
   if (!isValidElement<Props>(el)) throw new Error('no page element');
   return el;
@@ -235,7 +236,7 @@ describe('the route table', () => {
 
   it.each(rows)(
     '%s builds its page with its type, description and arguments',
-    (name, Page, description, type, args, props) => {
+    async (name, Page, description, type, args, props) => {
       const s = getRouteSettings(name, args);
       expect(s.name).toBe(name);
       expect(s.arguments).toBe(args);
@@ -248,7 +249,7 @@ describe('the route table', () => {
         undefined,
       ]);
       const el = page(s);
-      expect(el.type).toBe(Page);
+      expect(await resolvePage(el.type)).toBe(Page);
       const { children: _children, ...given } = el.props;
       for (const [k, v] of Object.entries(props)) expect(given[k], k).toEqual(v);
     },
@@ -364,13 +365,13 @@ describe('the route table', () => {
     expect(album.props.crmEquipmentAttachmentAllList).toBeUndefined();
   });
 
-  it('pushUri "/mine_tab/mine_bond_refund?bondTotal=500" opens the refund page with the integer 500', () => {
+  it('pushUri "/mine_tab/mine_bond_refund?bondTotal=500" opens the refund page with the integer 500', async () => {
     const delegate = new OrvaRouterDelegate(getRouteSettings);
     void delegate.pushUri('/mine_tab/mine_bond_refund?bondTotal=500');
     const top = delegate.pages[delegate.pages.length - 1];
     expect(top?.name).toBe('/mine_tab/mine_bond_refund');
-    const el = (top?.child as ReactElement<{ children: ReactElement<Props> }>).props.children;
-    expect(el.type).toBe(P.MineBondRefundPage);
+    const el = page(top!);
+    expect(await resolvePage(el.type)).toBe(P.MineBondRefundPage);
     expect(el.props.bondTotal).toBe(500);
   });
 

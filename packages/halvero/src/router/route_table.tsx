@@ -1,10 +1,18 @@
-import type { ReactElement, ReactNode } from 'react';
+import { Suspense, type ReactElement, type ReactNode } from 'react';
 import { LogUtil } from 'orva_base';
 import { OrvaRouteSettings, OrvaType, PageRouteType, asT, type RouteArguments } from 'orva_router';
 import { PageErrorBoundary } from '../my_app/global_code_exception_page.tsx';
-import { RootProviderPage } from '../pages/tab_root_setting/root_provider_page.tsx';
 import { SplashPage } from '../splash/splash_page.tsx';
-import * as P from './route_placeholders.tsx';
+import { lazyPages } from './lazy_pages.ts';
+
+/*
+ * Every page but the splash is loaded when it first opens: the first page's
+ * scripts carry the splash and the first-run dialog only.
+ */
+const { RootProviderPage } = lazyPages(
+  () => import('../pages/tab_root_setting/root_provider_page.tsx'),
+);
+const P = lazyPages(() => import('./route_placeholders.tsx'));
 
 /** A required route argument that is missing or does not convert to its type. */
 export class RouteArgumentMissingError extends Error {
@@ -333,9 +341,16 @@ export const kNotFoundRouteSettings = new OrvaRouteSettings({ name: '404', route
 
 const EMPTY: RouteArguments = Object.freeze({});
 
-/** The page of a route inside its page's error boundary. */
+/**
+ * The page of a route inside its page's error boundary; the route shows
+ * nothing over the page below while the page's module loads.
+ */
 function guarded(page: ReactElement): ReactNode {
-  return <PageErrorBoundary>{page}</PageErrorBoundary>;
+  return (
+    <PageErrorBoundary>
+      <Suspense fallback={null}>{page}</Suspense>
+    </PageErrorBoundary>
+  );
 }
 
 /**
@@ -372,8 +387,9 @@ export function getRouteSettings(
   });
 }
 
-/** The page element inside settings made by `getRouteSettings` (tests). */
-export function pageElementOf(settings: OrvaRouteSettings): ReactElement | undefined {
-  const child = settings.child as ReactElement<{ children?: ReactElement }> | undefined;
-  return child?.props.children;
+/** The page element inside settings made by `getRouteSettings`, or a page made of them (tests). */
+export function pageElementOf(settings: { readonly child?: ReactNode }): ReactElement | undefined {
+  type Parent = ReactElement<{ children?: ReactElement }>;
+  const boundary = settings.child as Parent | undefined;
+  return (boundary?.props.children as Parent | undefined)?.props.children;
 }

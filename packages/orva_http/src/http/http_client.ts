@@ -1,4 +1,5 @@
-import axios, { isAxiosError, isCancel, type AxiosInstance, type AxiosRequestConfig } from 'axios';
+import type * as Axios from 'axios';
+import type { AxiosInstance, AxiosRequestConfig } from 'axios';
 
 /** How the client delivers bodies: parsed when their content type is JSON, or always as text. */
 export type HttpResponseType = 'json' | 'plain';
@@ -87,6 +88,28 @@ export interface HttpInterceptor {
 /** Marks the time-out failures of axios apart from other aborted requests. */
 const TIMEOUT_MESSAGE = 'orva_http: time limit reached';
 
+/*
+ * axios loads with the first request: a page that sends nothing (the first
+ * page of a first run, before the privacy consent) does without it. Until
+ * then no error can come from axios, so the checks below answer false.
+ */
+let axiosModule: typeof Axios | undefined;
+let axiosLoading: Promise<typeof Axios> | undefined;
+
+function loadAxios(): Promise<typeof Axios> {
+  axiosLoading ??= import('axios').then(
+    (m) => (axiosModule = m),
+    (e: unknown) => {
+      axiosLoading = undefined; // the next request tries again
+      throw e;
+    },
+  );
+  return axiosLoading;
+}
+
+const isAxiosError = (e: unknown): e is Axios.AxiosError => axiosModule?.isAxiosError(e) ?? false;
+const isCancel = (e: unknown): boolean => axiosModule?.isCancel(e) ?? false;
+
 export function isTimeoutFailure(error: unknown): boolean {
   return isAxiosError(error) && error.message === TIMEOUT_MESSAGE;
 }
@@ -136,7 +159,8 @@ function isForm(data: unknown): boolean {
 export class OrvaHttpClient {
   readonly options: Readonly<Required<Omit<HttpClientOptions, 'adapter'>>>;
   readonly interceptors: HttpInterceptor[] = [];
-  private readonly axios: AxiosInstance;
+  private readonly adapter: AxiosRequestConfig['adapter'];
+  private axios: Promise<AxiosInstance> | undefined;
 
   constructor(options: HttpClientOptions = {}) {
     this.options = {
@@ -146,7 +170,18 @@ export class OrvaHttpClient {
       contentType: options.contentType ?? 'application/json; charset=utf-8',
       responseType: options.responseType ?? 'json',
     };
-    this.axios = axios.create(options.adapter ? { adapter: options.adapter } : {});
+    this.adapter = options.adapter;
+  }
+
+  private client(): Promise<AxiosInstance> {
+    this.axios ??= loadAxios().then(
+      (m) => m.default.create(this.adapter ? { adapter: this.adapter } : {}),
+      (e: unknown) => {
+        this.axios = undefined;
+        throw e;
+      },
+    );
+    return this.axios;
   }
 
   /** The time limit of one request, in milliseconds (0: none). */
@@ -215,7 +250,7 @@ export class OrvaHttpClient {
       };
       if (request.query && Object.keys(request.query).length > 0) config.params = request.query;
       if (request.signal) config.signal = request.signal;
-      answer = await this.axios.request(config);
+      answer = await (await this.client()).request(config);
     } catch (e) {
       throw this.asClientError(e, request);
     }

@@ -250,8 +250,9 @@ const RouteLayer = memo(function RouteLayer(props: RouteLayerProps): ReactNode {
       const easing = popProgress === undefined ? (t.reverseEasing ?? t.easing) : 'linear';
       const start = (1 - shown) * duration;
       if (duration > 0) {
-        if (t.enter.length > 0) {
-          const a = el.animate([...t.enter], {
+        const keyframes = t.leave ?? t.enter;
+        if (keyframes.length > 0) {
+          const a = el.animate([...keyframes], {
             duration,
             easing,
             direction: 'reverse',

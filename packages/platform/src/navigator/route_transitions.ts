@@ -1,6 +1,7 @@
 /**
  * How a route enters and leaves. `enter` are the keyframes of the route's
- * own layer from hidden to shown; leaving plays them backwards. `below` are
+ * own layer from hidden to shown; leaving plays `leave` (or else `enter`)
+ * backwards. `below` are
  * the keyframes of the route underneath while this one enters (and backwards
  * while it leaves). A modal route's barrier fades with the same timing.
  *
@@ -10,6 +11,8 @@
 export interface RouteTransition {
   readonly name: string;
   readonly enter: readonly Keyframe[];
+  /** Keyframes from hidden to shown for leaving, where they differ from `enter`. */
+  readonly leave?: readonly Keyframe[];
   /** CSS easing of the forward animation. */
   readonly easing: string;
   /** CSS easing of the backward animation; the forward easing when absent. */
@@ -21,11 +24,24 @@ export interface RouteTransition {
 
 const fastOutSlowIn = 'cubic-bezier(0.4, 0, 0.2, 1)';
 
+/**
+ * Where the fades of entering routes start. Not 0: a browser counts an
+ * element as the page's content (its largest contentful paint) only when its
+ * first paint shows it, and a route entering from full transparency would
+ * never count. At a fifth of its opacity the route is already there in the
+ * first frame, and the fade still reads as one. Leaving fades out fully.
+ */
+export const kEnterOpacity = 0.2;
+
 export const RouteTransitions = {
   /** The Android page transition: the page zooms and fades in, the one below zooms slightly. */
   material: {
     name: 'material',
     enter: [
+      { transform: 'scale(0.85)', opacity: kEnterOpacity },
+      { transform: 'scale(1)', opacity: 1 },
+    ],
+    leave: [
       { transform: 'scale(0.85)', opacity: 0 },
       { transform: 'scale(1)', opacity: 1 },
     ],
@@ -44,13 +60,18 @@ export const RouteTransitions = {
   /** A fade over the route below, which stays visible. */
   fade: {
     name: 'fade',
-    enter: [{ opacity: 0 }, { opacity: 1 }],
+    enter: [{ opacity: kEnterOpacity }, { opacity: 1 }],
+    leave: [{ opacity: 0 }, { opacity: 1 }],
     easing: 'cubic-bezier(0, 0, 0.58, 1)',
   },
   /** A dialog: fades in while it settles from slightly larger. */
   dialog: {
     name: 'dialog',
     enter: [
+      { opacity: kEnterOpacity, transform: 'scale(1.1)' },
+      { opacity: 1, transform: 'scale(1)' },
+    ],
+    leave: [
       { opacity: 0, transform: 'scale(1.1)' },
       { opacity: 1, transform: 'scale(1)' },
     ],

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { ImageUtil, OrvaBottomSafeArea, cssColor, sp, w } from 'orva_uikit';
+import './root_tab_icons.ts';
 import { rootTabs } from './root_tabs.ts';
 
 const kSelected = 0xff333333;

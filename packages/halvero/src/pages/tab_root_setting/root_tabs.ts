@@ -1,15 +1,4 @@
-import { ImageUtil } from 'orva_uikit';
 import { RootTabType, rootTabOrder } from '../../pages/config/app_enums.ts';
-import homeSelected from '../../../assets/images/tab_bar/icon_tab_home_selected.svg';
-import home from '../../../assets/images/tab_bar/ic_tab_home.svg';
-import askSelected from '../../../assets/images/tab_bar/icon_tab_ask_selected.svg';
-import ask from '../../../assets/images/tab_bar/icon_tab_ask.svg';
-import competeSelected from '../../../assets/images/tab_bar/ic_tab_compete_selected.svg';
-import compete from '../../../assets/images/tab_bar/icon_tab_compete.svg';
-import priceSelected from '../../../assets/images/tab_bar/icon_tab_price_selected.svg';
-import price from '../../../assets/images/tab_bar/icon_tab_price.svg';
-import mySelected from '../../../assets/images/tab_bar/icon_tab_my_selected.svg';
-import my from '../../../assets/images/tab_bar/icon_tab_my.svg';
 
 /** One root tab: its type, label, the two pictures and the route of its page. */
 export interface RootTab {
@@ -77,16 +66,3 @@ export function tabJumpIndex(type: RootTabType): number | undefined {
       return undefined;
   }
 }
-
-ImageUtil.registerAssets('', {
-  'assets/images/tab_bar/icon_tab_home_selected.svg': homeSelected,
-  'assets/images/tab_bar/ic_tab_home.svg': home,
-  'assets/images/tab_bar/icon_tab_ask_selected.svg': askSelected,
-  'assets/images/tab_bar/icon_tab_ask.svg': ask,
-  'assets/images/tab_bar/ic_tab_compete_selected.svg': competeSelected,
-  'assets/images/tab_bar/icon_tab_compete.svg': compete,
-  'assets/images/tab_bar/icon_tab_price_selected.svg': priceSelected,
-  'assets/images/tab_bar/icon_tab_price.svg': price,
-  'assets/images/tab_bar/icon_tab_my_selected.svg': mySelected,
-  'assets/images/tab_bar/icon_tab_my.svg': my,
-});

@@ -1,0 +1,144 @@
+import { expect, test, type Page } from '@playwright/test';
+import { DevControls } from './support/dev_service.ts';
+
+/*
+ * How the page itself is delivered: under its content security policy, with
+ * its icon, compressed, and with a largest contentful paint once the first
+ * real content is up.
+ */
+
+/** Records what the content security policy refused, from the page's first script on. */
+async function watchPolicy(page: Page): Promise<() => Promise<string[]>> {
+  const console: string[] = [];
+  page.on('console', (m) => {
+    if (/Content[- ]Security[- ]Policy/i.test(m.text())) console.push(m.text());
+  });
+  await page.addInitScript(() => {
+    const w = window as unknown as { __refused: string[] };
+    w.__refused = [];
+    document.addEventListener('securitypolicyviolation', (e) =>
+      w.__refused.push(`${e.effectiveDirective} ${e.blockedURI}`),
+    );
+  });
+  return async () => [
+    ...console,
+    ...(await page.evaluate(() => (window as unknown as { __refused: string[] }).__refused)),
+  ];
+}
+
+test.beforeEach(async ({ request }) => {
+  await new DevControls(request).reset();
+});
+
+test('a first run reaches the root page under the content security policy, with no refusal', async ({
+  page,
+}) => {
+  const refused = await watchPolicy(page);
+  const failed: string[] = [];
+  page.on('response', (r) => {
+    if (r.status() >= 400) failed.push(`${r.status()} ${r.url()}`);
+  });
+  await page.goto('/');
+  const policy = await page
+    .locator('meta[http-equiv="Content-Security-Policy"]')
+    .getAttribute('content');
+  expect(policy).toContain("script-src 'self';");
+  expect(policy).toContain("connect-src 'self' blob: data:;");
+
+  await page.getByRole('button', { name: '同意并继续' }).click();
+  await expect(page.locator('[data-root-tab]')).toHaveCount(5);
+  await expect(page.locator('[data-root-tab]').first()).toContainText('首页');
+  expect(await refused()).toEqual([]);
+  // favicon.ico among them: the browser asks for it on every load.
+  expect(failed).toEqual([]);
+});
+
+test("a signed-in start opens the push socket on the page's own origin under the policy", async ({
+  page,
+  request,
+}) => {
+  const dev = new DevControls(request);
+  const { token, user } = await dev.session();
+  await page.addInitScript(
+    ({ record, token }) => {
+      localStorage.setItem('CapacitorStorage.first_show_privacy_dialog', 'false');
+      localStorage.setItem('CapacitorStorage.loginUserInfoV2', JSON.stringify(record));
+      localStorage.setItem('HalveroSecureStore.loginUserToken', token);
+    },
+    { record: { ...user, uid: user.id, token: null }, token },
+  );
+  const refused = await watchPolicy(page);
+  const socket = page.waitForEvent('websocket');
+  await page.goto('/');
+  const ws = await socket;
+  expect(new URL(ws.url()).pathname).toBe('/mp/push/ws/notify');
+  const frame = ws.waitForEvent('framereceived');
+  await expect.poll(() => dev.push(Number(user.id), { type: 5, content: 'hello' })).toBe(1);
+  expect(String((await frame).payload)).toContain('hello');
+  await expect(page.locator('[data-root-tab]')).toHaveCount(5);
+  expect(await refused()).toEqual([]);
+});
+
+test("favicon.ico is the app's icon", async ({ request }) => {
+  const r = await request.get('/favicon.ico');
+  expect(r.status()).toBe(200);
+  expect(r.headers()['content-type']).toMatch(/^image\/(x-icon|vnd\.microsoft\.icon)/);
+  const ico = await r.body();
+  // An icon directory (reserved 0, type 1) holding 16, 32 and 48 px pictures.
+  expect([ico.readUInt16LE(0), ico.readUInt16LE(2), ico.readUInt16LE(4)]).toEqual([0, 1, 3]);
+  expect([ico[6], ico[22], ico[38]]).toEqual([16, 32, 48]);
+});
+
+test("the app's files arrive compressed", async ({ page }) => {
+  const scripts: { url: string; encoding: string | null }[] = [];
+  page.on('response', async (r) => {
+    if (new URL(r.url()).pathname.endsWith('.js'))
+      scripts.push({ url: r.url(), encoding: await r.headerValue('content-encoding') });
+  });
+  const html = await page.goto('/');
+  expect(await html?.headerValue('content-encoding')).toBe('br');
+  await expect(page.getByText('温馨提示')).toBeVisible();
+  expect(scripts.length).toBeGreaterThan(0);
+  // Every script worth compressing (the smallest chunks stay below the threshold).
+  const big = [];
+  for (const s of scripts) {
+    const r = await page.request.get(s.url, { headers: { 'accept-encoding': 'identity' } });
+    if ((await r.body()).length > 1024) big.push(s);
+  }
+  expect(big.length).toBeGreaterThan(0);
+  for (const s of big) expect(s.encoding, s.url).toBe('br');
+});
+
+test('the first-run dialog is the largest contentful paint; the splash picture comes before the scripts', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __lcp: { tag: string; inDialog: boolean }[] };
+    w.__lcp = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as (PerformanceEntry & { element: Element | null })[])
+        w.__lcp.push({
+          tag: e.element?.tagName ?? '',
+          inDialog: !!e.element?.closest('[data-route-layer]')?.textContent?.includes('同意并继续'),
+        });
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+  });
+  const order: string[] = [];
+  page.on('request', (r) => order.push(new URL(r.url()).pathname));
+  await page.goto('/');
+  await expect(page.getByText('温馨提示')).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __lcp: unknown[] }).__lcp.length))
+    .toBeGreaterThan(0);
+  const entries = await page.evaluate(
+    () => (window as unknown as { __lcp: { tag: string; inDialog: boolean }[] }).__lcp,
+  );
+  expect(entries.at(-1)?.inDialog).toBe(true);
+
+  // The picture the launch screen shows is preloaded by the page itself.
+  const picture = await page.locator('link[rel="preload"][as="image"]').getAttribute('href');
+  expect(picture).toMatch(/img_splash.*\.jpg$/);
+  const firstChunk = order.findIndex((p) => p.includes('start_up'));
+  expect(order.indexOf(picture!)).toBeGreaterThan(0);
+  expect(order.indexOf(picture!)).toBeLessThan(firstChunk);
+});

@@ -1,0 +1,54 @@
+import { describe, expect, it, vi } from 'vitest';
+import { Suspense } from 'react';
+import { render, screen } from '@testing-library/react';
+import { lazyPages, resolvePage } from './lazy_pages.ts';
+
+function pagesModule() {
+  const module = {
+    AboutPage: ({ title }: { title: string }) => <p>about {title}</p>,
+    BondPage: () => <p>bond</p>,
+  };
+  const load = vi.fn(() => Promise.resolve(module));
+  return { module, load, pages: lazyPages(load) };
+}
+
+describe('lazy pages', () => {
+  it('loads nothing until a page renders, then shows it with its props', async () => {
+    const { load, pages } = pagesModule();
+    const About = pages.AboutPage;
+    expect(pages.AboutPage).toBe(About);
+    expect(load).not.toHaveBeenCalled();
+    render(
+      <Suspense fallback={<p>loading</p>}>
+        <About title="v1" />
+      </Suspense>,
+    );
+    expect(screen.getByText('loading')).toBeTruthy();
+    expect(await screen.findByText('about v1')).toBeTruthy();
+  });
+
+  it('loads the module once for all of its pages', async () => {
+    const { module, load, pages } = pagesModule();
+    expect(await resolvePage(pages.AboutPage)).toBe(module.AboutPage);
+    expect(await resolvePage(pages.BondPage)).toBe(module.BondPage);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('tries the module again after a failed load', async () => {
+    const module = { BondPage: () => <p>bond</p> };
+    const load = vi
+      .fn<() => Promise<typeof module>>()
+      .mockRejectedValueOnce(new Error('chunk failed'))
+      .mockResolvedValue(module);
+    const pages = lazyPages(load);
+    await expect(pages.BondPage.load()).rejects.toThrow('chunk failed');
+    expect(await pages.BondPage.load()).toBe(module.BondPage);
+  });
+
+  it('fails a page the module does not export, and passes other types through', async () => {
+    const pages = lazyPages(() => Promise.resolve({}) as Promise<{ GonePage: () => null }>);
+    await expect(pages.GonePage.load()).rejects.toThrow('no page "GonePage"');
+    const Plain = () => null;
+    expect(await resolvePage(Plain)).toBe(Plain);
+  });
+});

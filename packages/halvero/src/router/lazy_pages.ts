@@ -1,0 +1,59 @@
+import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+
+/* eslint-disable @typescript-eslint/no-explicit-any -- page props are each page's own */
+
+/** A page whose module loads the first time the page renders. */
+export type LazyPage<C extends ComponentType<any>> = LazyExoticComponent<C> & {
+  /** Loads the page's module (once) and answers the page itself. */
+  readonly load: () => Promise<C>;
+};
+
+type LazyModule<M> = {
+  readonly [K in keyof M]: M[K] extends ComponentType<any> ? LazyPage<M[K]> : never;
+};
+
+/**
+ * The pages exported by a module, each loaded when it first renders, so that
+ * the module and what only it needs stay out of the first page's scripts:
+ *
+ *     const P = lazyPages(() => import('./mine_pages.tsx'));
+ *     <P.MineAboutPage />  // a stand-in that renders MineAboutPage once loaded
+ *
+ * `load` is a dynamic `import()` (the bundler makes the module a chunk of its
+ * own); it runs once, when the first of the module's pages renders (again
+ * after a failure). A page
+ * suspends while its module loads: render it inside a `Suspense`.
+ */
+export function lazyPages<M extends object>(load: () => Promise<M>): LazyModule<M> {
+  let module: Promise<M> | undefined;
+  const pages = new Map<string, LazyPage<ComponentType<any>>>();
+  return new Proxy({} as LazyModule<M>, {
+    get(_, name) {
+      if (typeof name !== 'string' || name === 'then') return undefined;
+      let page = pages.get(name);
+      if (!page) {
+        const loadPage = async (): Promise<ComponentType<any>> => {
+          module ??= load().catch((e: unknown) => {
+            module = undefined; // the next attempt loads it again
+            throw e;
+          });
+          const c = (await module)[name as keyof M] as ComponentType<any> | undefined;
+          if (c == null) throw new Error(`the page module has no page "${String(name)}"`);
+          return c;
+        };
+        page = Object.assign(
+          lazy(async () => ({ default: await loadPage() })),
+          { load: loadPage },
+        );
+        pages.set(name, page);
+      }
+      return page;
+    },
+  });
+}
+
+/** The page behind a lazy page (loading it), or `type` itself when it is not lazy. */
+export async function resolvePage(type: unknown): Promise<unknown> {
+  const load = (type as { load?: unknown } | null)?.load;
+  return typeof load === 'function' ? (load as () => Promise<unknown>)() : type;
+}
