@@ -2,8 +2,9 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import websocket from '@fastify/websocket';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { ApiRegistry, type ApiModule, type ApiRequest } from './core/api_registry.ts';
 import { ApiFailure, SESSION_EXPIRED, fail, ok, type Envelope } from './core/envelope.ts';
 import { FaultPlan, type FaultRule } from './core/fault_plan.ts';
@@ -16,7 +17,10 @@ export interface ServiceOptions {
   /** The built app to serve; nothing is served at "/" when it is missing. */
   staticDir?: string;
   seedDir?: string;
+  /** Every SMS code is this one; six random digits otherwise. */
   smsCode?: string;
+  /** Told each SMS code as it is issued (the service prints them). */
+  onSmsCode?: (phone: string, code: string) => void;
   /** Feature modules; every module of `routes/` by default. */
   modules?: ApiModule[];
   /** Largest accepted upload, in bytes. */
@@ -33,6 +37,8 @@ export interface DevService {
 }
 
 const API_PREFIX = '/mp/';
+/** The agreement web pages that the client's web page view opens. */
+const AGREEMENT_DIR = fileURLToPath(new URL('../web/kestrun_agreement', import.meta.url));
 const PUSH_PATH = '/mp/push/ws/notify';
 
 class BodyError extends Error {}
@@ -62,6 +68,7 @@ function sleep(ms: number): Promise<void> {
 
 export async function createService(options: ServiceOptions = {}): Promise<DevService> {
   const state = DevState.fromSeedDir(options.seedDir, options.smsCode);
+  state.onSmsIssued = options.onSmsCode;
   const log = new RequestLog();
   const faults = new FaultPlan();
   const push = new PushHub();
@@ -202,6 +209,19 @@ export async function createService(options: ServiceOptions = {}): Promise<DevSe
   // ---- Test controls ----
   registerDevControls(app, { state, log, faults, push });
 
+  // ---- The agreement web pages: only the files of that folder, never cached ----
+  const agreements = new Map(
+    readdirSync(AGREEMENT_DIR)
+      .filter((f) => f.endsWith('.html'))
+      .map((f) => [f, readFileSync(join(AGREEMENT_DIR, f), 'utf8')] as const),
+  );
+  app.get('/kestrun_agreement/:file', async (req, reply) => {
+    const page = agreements.get((req.params as { file: string }).file);
+    if (page === undefined)
+      return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+    return reply.header('cache-control', 'no-store').type('text/html; charset=utf-8').send(page);
+  });
+
   // ---- The app ----
   const staticDir = options.staticDir;
   const hasApp = staticDir !== undefined && existsSync(join(staticDir, 'index.html'));
@@ -286,6 +306,7 @@ function registerDevControls(
     startedAt: state.clock.startedAt,
     now: state.clock.nowText(),
     smsCode: state.smsCode,
+    smsCodes: state.sms.byPhone(),
     sockets: push.count(),
     pendingFaults: faults.pending,
   }));
