@@ -18,3 +18,4 @@ export * from './device/image_compressor.ts';
 export * from './device/url_launcher.ts';
 export * from './device/system_chrome.ts';
 export * from './keyboard/keyboard_inset.ts';
+export * from './wechat/wechat_sdk.ts';

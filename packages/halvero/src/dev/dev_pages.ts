@@ -23,6 +23,7 @@ export const devPages: Record<string, DevPage> = {
   tabs: devPage(() => import('./tabs_gallery_page.tsx'), 'TabsGalleryPage'),
   http_probe: devPage(() => import('./http_probe_page.tsx'), 'HttpProbePage'),
   dialogs: devPage(() => import('./dialogs_page.tsx'), 'DialogsDevPage'),
+  sign_in: devPage(() => import('./sign_in_dev_page.tsx'), 'SignInDevPage'),
 };
 
 export function devPageFor(pathname: string): DevPage | undefined {

@@ -18,10 +18,6 @@ function placeholder<P extends object = object>(name: string, title: string) {
 }
 
 export const AskTabPage = placeholder('AskTabPage', '询价tab列表页');
-export const CommonWebViewPage = placeholder<{ url: string; title?: string | undefined }>(
-  'CommonWebViewPage',
-  '通用的网页展示',
-);
 export const CompeteTabPage = placeholder('CompeteTabPage', '竞价tab主页');
 export const AskEquipmentDetailPage = placeholder<Ids3>(
   'AskEquipmentDetailPage',
@@ -95,10 +91,8 @@ export const ChatListPage = placeholder(
   'ChatListPage',
   '曾服务过的客服-点击设备咨询之后就会在此显示，无论是否聊天',
 );
-export const AgentLoginCodePage = placeholder('AgentLoginCodePage', '代理商APP验证码登录');
 export const AgentLoginMainPage = placeholder('AgentLoginMainPage', '代理商APP登录首页');
 export const AgentLoginPasswordPage = placeholder('AgentLoginPasswordPage', '服务APP密码登录');
-export const BuyerLoginCodePage = placeholder('BuyerLoginCodePage', '用户验证码登录开发自用');
 export const BuyerLoginMainPage = placeholder('BuyerLoginMainPage', '车商端登录主页');
 export const BuyerLoginPasswordPage = placeholder('BuyerLoginPasswordPage', '用户密码登录开发自用');
 export const HomeTabPage = placeholder('HomeTabPage', 'tab首页');

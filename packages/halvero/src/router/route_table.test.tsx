@@ -13,6 +13,7 @@ import {
   routeTable,
 } from './route_table.tsx';
 import * as P from './route_placeholders.tsx';
+import { LoginPages as L } from 'orva_login';
 
 beforeAll(() => OrvaProjectConfig.initServer(OrvaAppType.buyer, OrvaEnvType.dev, false));
 afterEach(() => vi.restoreAllMocks());
@@ -36,7 +37,7 @@ const rows: [string, unknown, string, PageRouteType, Props | undefined, Props][]
   ['/ask_tab_main/ask_price_list_page', P.AskTabPage, '询价tab列表页', c, undefined, {}],
   [
     '/common_webview',
-    P.CommonWebViewPage,
+    L.CommonWebViewPage,
     '通用的网页展示',
     c,
     { url: 'https://x.cn/p.html', title: '隐私政策' },
@@ -185,10 +186,10 @@ const rows: [string, unknown, string, PageRouteType, Props | undefined, Props][]
     undefined,
     {},
   ],
-  ['/orva_login/agent/code', P.AgentLoginCodePage, '代理商APP验证码登录', t, undefined, {}],
+  ['/orva_login/agent/code', L.AgentLoginCodePage, '代理商APP验证码登录', t, undefined, {}],
   ['/orva_login/agent/main', P.AgentLoginMainPage, '代理商APP登录首页', t, undefined, {}],
   ['/orva_login/agent/password', P.AgentLoginPasswordPage, '服务APP密码登录', c, undefined, {}],
-  ['/orva_login/buyer/code', P.BuyerLoginCodePage, '用户验证码登录开发自用', m, undefined, {}],
+  ['/orva_login/buyer/code', L.BuyerLoginCodePage, '用户验证码登录开发自用', m, undefined, {}],
   ['/orva_login/buyer/main', P.BuyerLoginMainPage, '车商端登录主页', t, undefined, {}],
   [
     '/orva_login/buyer/password',

@@ -1,5 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
 import { LogUtil } from 'orva_base';
+import { LoginPages as L } from 'orva_login';
 import { OrvaRouteSettings, OrvaType, PageRouteType, asT, type RouteArguments } from 'orva_router';
 import { PageErrorBoundary } from '../my_app/global_code_exception_page.tsx';
 import { RootProviderPage } from '../pages/tab_root_setting/root_provider_page.tsx';
@@ -84,7 +85,7 @@ export const routeTable: readonly RouteRow[] = [
   row(
     '/common_webview',
     (a) => (
-      <P.CommonWebViewPage
+      <L.CommonWebViewPage
         key={a.pageKey}
         url={a.required(text, 'url')}
         title={a.optional(text, 'title')}
@@ -247,10 +248,10 @@ export const routeTable: readonly RouteRow[] = [
     (a) => <P.ChatListPage key={a.pageKey} />,
     '曾服务过的客服-点击设备咨询之后就会在此显示，无论是否聊天',
   ),
-  row('/orva_login/agent/code', () => <P.AgentLoginCodePage />, '代理商APP验证码登录', t),
+  row('/orva_login/agent/code', () => <L.AgentLoginCodePage />, '代理商APP验证码登录', t),
   row('/orva_login/agent/main', () => agentLoginMain, '代理商APP登录首页', t),
   row('/orva_login/agent/password', () => <P.AgentLoginPasswordPage />, '服务APP密码登录'),
-  row('/orva_login/buyer/code', () => <P.BuyerLoginCodePage />, '用户验证码登录开发自用', m),
+  row('/orva_login/buyer/code', () => <L.BuyerLoginCodePage />, '用户验证码登录开发自用', m),
   row('/orva_login/buyer/main', () => buyerLoginMain, '车商端登录主页', t),
   row('/orva_login/buyer/password', () => <P.BuyerLoginPasswordPage />, '用户密码登录开发自用'),
   row('/tab_main/home_tab_page', (a) => <P.HomeTabPage key={a.pageKey} />, 'tab首页'),

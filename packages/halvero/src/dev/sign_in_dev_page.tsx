@@ -1,0 +1,66 @@
+import { useState, type ReactElement } from 'react';
+import { OrvaAccount } from 'orva_account';
+import { OrvaRouteSettings, OrvaRouter, OrvaRouterDelegate, PageRouteType } from 'orva_router';
+import {
+  BaseScaffold,
+  OrvaElevatedButton,
+  OrvaNavAppBar,
+  OrvaUikit,
+  sp,
+  useBaseState,
+  w,
+} from 'orva_uikit';
+import { useListenable } from 'platform';
+import { MyApp } from '../my_app/my_app.tsx';
+import { OrvaPluginUtil } from '../my_app/orva_plugin_util.ts';
+import { appPlugin } from '../my_app/start_up.tsx';
+import { getRouteSettings } from '../router/route_table.tsx';
+
+/**
+ * The whole app shell with a first page "/" that holds an action needing a
+ * signed-in dealer, as the halls and the mine tab will: a guest's tap opens
+ * the sign-in, and the action is dropped.
+ */
+function GuardedActionPage(): ReactElement {
+  const state = useBaseState({ name: 'GuardedActionPage' });
+  const [runs, setRuns] = useState(0);
+  const phone = useListenable(OrvaAccount.instance, (a) => a.user?.phoneNumber);
+  return (
+    <BaseScaffold
+      state={state}
+      appBar={OrvaNavAppBar.normal(state.context, { titleStr: '需要登录的操作' })}
+      body={
+        <div style={{ padding: w(16), display: 'grid', gap: w(12), fontSize: sp(14) }}>
+          <p data-testid="account">{phone === undefined ? '未登录' : `已登录 ${phone}`}</p>
+          {OrvaElevatedButton.normal(
+            () => OrvaAccount.instance.checkLogin(state.context, () => setRuns((n) => n + 1)),
+            '出价（需要登录）',
+          )}
+          <p data-testid="runs">操作已执行 {runs} 次</p>
+        </div>
+      }
+    />
+  );
+}
+
+await appPlugin.init();
+OrvaRouter.init(
+  new OrvaRouterDelegate(
+    (name, args) =>
+      name === '/'
+        ? new OrvaRouteSettings({
+            name: '/',
+            child: <GuardedActionPage />,
+            pageRouteType: PageRouteType.transparent,
+            description: '需要登录的操作',
+          })
+        : getRouteSettings(name, args),
+    [OrvaUikit.routeObserver],
+  ),
+);
+OrvaPluginUtil.init();
+
+/** "/dev/sign_in": the app with the guarded action as its first page. */
+export function SignInDevPage(): ReactElement {
+  return <MyApp />;
+}
