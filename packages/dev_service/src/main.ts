@@ -32,7 +32,6 @@ const service = await createService({
   staticDir,
   ...(smsCode ? { smsCode } : {}),
   // The codes reach no phone: printing them is how a tester signs in.
-  // eslint-disable-next-line local/no-secret-logging
   onSmsCode: (phone, code) => console.log(`短信验证码 ${phone}: ${code}`),
 });
 try {
