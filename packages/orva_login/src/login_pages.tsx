@@ -31,7 +31,48 @@ export const LoginPages = {
   AgentLoginCodePage: lazyPage(
     async () => (await import('./pages/agent/agent_login_code_page.tsx')).AgentLoginCodePage,
   ),
+  BuyerLoginMainPage: lazyPage(
+    async () => (await import('./pages/buyer/buyer_login_main_page.tsx')).BuyerLoginMainPage,
+  ),
+  AgentLoginMainPage: lazyPage(
+    async () => (await import('./pages/agent/agent_login_main_page.tsx')).AgentLoginMainPage,
+  ),
+  BuyerLoginPasswordPage: lazyPage(
+    async () =>
+      (await import('./pages/buyer/buyer_login_password_page.tsx')).BuyerLoginPasswordPage,
+  ),
+  AgentLoginPasswordPage: lazyPage(
+    async () =>
+      (await import('./pages/agent/agent_login_password_page.tsx')).AgentLoginPasswordPage,
+  ),
   CommonWebViewPage: lazyPage<CommonWebViewPageProps>(
     async () => (await import('./webview/common_web_view_page.tsx')).CommonWebViewPage,
+  ),
+  UserServiceAgreementPage: lazyPage(
+    async () =>
+      (await import('./pages/agreement/user_service_agreement_page.tsx')).UserServiceAgreementPage,
+  ),
+  BidInquiryAgreementPage: lazyPage(
+    async () =>
+      (await import('./pages/agreement/bid_inquiry_agreement_page.tsx')).BidInquiryAgreementPage,
+  ),
+  BuyerPlatformUseAgreementPage: lazyPage(
+    async () =>
+      (await import('./pages/agreement/buyer_platform_use_agreement_page.tsx'))
+        .BuyerPlatformUseAgreementPage,
+  ),
+  AgentPlatformUseAgreementPage: lazyPage(
+    async () =>
+      (await import('./pages/agreement/agent_platform_use_agreement_page.tsx'))
+        .AgentPlatformUseAgreementPage,
+  ),
+  PrivacyAgreementPage: lazyPage(
+    async () => (await import('./pages/agreement/privacy_agreement_page.tsx')).PrivacyAgreementPage,
+  ),
+  BuyerPrivacyPage: lazyPage(
+    async () => (await import('./pages/agreement/buyer_privacy_page.tsx')).BuyerPrivacyPage,
+  ),
+  AgentPrivacyPage: lazyPage(
+    async () => (await import('./pages/agreement/agent_privacy_page.tsx')).AgentPrivacyPage,
   ),
 };

@@ -64,8 +64,8 @@ const t = PageRouteType.transparent;
 const m = PageRouteType.material;
 
 // The two sign-in main pages are one constant instance each.
-const agentLoginMain = <P.AgentLoginMainPage />;
-const buyerLoginMain = <P.BuyerLoginMainPage />;
+const agentLoginMain = <L.AgentLoginMainPage />;
+const buyerLoginMain = <L.BuyerLoginMainPage />;
 
 const row = (
   name: string,
@@ -175,29 +175,29 @@ export const routeTable: readonly RouteRow[] = [
   ),
   row(
     '/login/agent_platform_use_agreement_page',
-    (a) => <P.AgentPlatformUseAgreementPage key={a.pageKey} />,
+    (a) => <L.AgentPlatformUseAgreementPage key={a.pageKey} />,
     '卖家岫衡二手机平台使用协议',
   ),
-  row('/login/agent_privacy', (a) => <P.AgentPrivacyPage key={a.pageKey} />, '代理商协议'),
+  row('/login/agent_privacy', (a) => <L.AgentPrivacyPage key={a.pageKey} />, '代理商协议'),
   row(
     '/login/bid_inquiry_agreement_page',
-    (a) => <P.BidInquiryAgreementPage key={a.pageKey} />,
+    (a) => <L.BidInquiryAgreementPage key={a.pageKey} />,
     '竞拍/询价协议',
   ),
   row(
     '/login/buyer_platform_use_agreement_page',
-    (a) => <P.BuyerPlatformUseAgreementPage key={a.pageKey} />,
+    (a) => <L.BuyerPlatformUseAgreementPage key={a.pageKey} />,
     '买家岫衡二手机平台使用协议',
   ),
-  row('/login/buyer_privacy', (a) => <P.BuyerPrivacyPage key={a.pageKey} />, '车商协议'),
+  row('/login/buyer_privacy', (a) => <L.BuyerPrivacyPage key={a.pageKey} />, '车商协议'),
   row(
     '/login/privacy_agreement_page',
-    (a) => <P.PrivacyAgreementPage key={a.pageKey} />,
+    (a) => <L.PrivacyAgreementPage key={a.pageKey} />,
     '隐私协议',
   ),
   row(
     '/login/user_service_agreement_page',
-    (a) => <P.UserServiceAgreementPage key={a.pageKey} />,
+    (a) => <L.UserServiceAgreementPage key={a.pageKey} />,
     '用户服务协议',
   ),
   row('/mine_tab/attention_list_page', (a) => <P.AttentionTabPage key={a.pageKey} />, '我的关注'),
@@ -250,10 +250,10 @@ export const routeTable: readonly RouteRow[] = [
   ),
   row('/orva_login/agent/code', () => <L.AgentLoginCodePage />, '代理商APP验证码登录', t),
   row('/orva_login/agent/main', () => agentLoginMain, '代理商APP登录首页', t),
-  row('/orva_login/agent/password', () => <P.AgentLoginPasswordPage />, '服务APP密码登录'),
+  row('/orva_login/agent/password', () => <L.AgentLoginPasswordPage />, '服务APP密码登录'),
   row('/orva_login/buyer/code', () => <L.BuyerLoginCodePage />, '用户验证码登录开发自用', m),
   row('/orva_login/buyer/main', () => buyerLoginMain, '车商端登录主页', t),
-  row('/orva_login/buyer/password', () => <P.BuyerLoginPasswordPage />, '用户密码登录开发自用'),
+  row('/orva_login/buyer/password', () => <L.BuyerLoginPasswordPage />, '用户密码登录开发自用'),
   row('/tab_main/home_tab_page', (a) => <P.HomeTabPage key={a.pageKey} />, 'tab首页'),
   row(
     '/video_list/video_play_page',

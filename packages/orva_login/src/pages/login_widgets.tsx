@@ -1,5 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
-import { cssColor, sp, w } from 'orva_uikit';
+import { OrvaButtonSizeType, TextStyle, cssColor, sp, w } from 'orva_uikit';
 import clearIcon from '../../assets/ic_login_input_clear.svg';
 
 export interface LoginTextFieldProps {
@@ -97,4 +97,12 @@ export function LoginLogo({ src, top }: { src: string; top: number }): ReactElem
       style={{ display: 'block', margin: `${top}px auto ${w(36)}px` }}
     />
   );
+}
+
+/** The 300 × 44 button of the sign-in pages, white 16sp text on the primary style. */
+export function loginButtonSize(): OrvaButtonSizeType {
+  return OrvaButtonSizeType.h44.copyWith({
+    textStyle: new TextStyle({ fontSize: sp(16) }),
+    width: w(300),
+  });
 }

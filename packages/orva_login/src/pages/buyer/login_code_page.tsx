@@ -20,7 +20,7 @@ import { OrvaLoginGlobal } from '../../config/orva_login_global.ts';
 import { LoginEventUtil } from '../../utils/login_event_util.ts';
 import { kFetchCodeLabel, kResendLabel } from '../../utils/resend_countdown.ts';
 import type { BuyerLoginPrivacyWidget } from '../privacy/login_privacy_widget.tsx';
-import { LoginDivider, LoginLogo, LoginTextField } from '../login_widgets.tsx';
+import { LoginDivider, LoginLogo, LoginTextField, loginButtonSize } from '../login_widgets.tsx';
 import type { BuyerLoginCodeViewModel } from './buyer_login_code_view_model.ts';
 import { captchaRefusal, codeLoginRefusal } from './login_checks.ts';
 
@@ -85,10 +85,7 @@ function LoginButton({
 }): ReactElement {
   const enabled = useListenable(model, (m) => m.loginEnabled);
   return OrvaElevatedButton.normal(enabled ? onTap : null, text, {
-    sizeType: OrvaButtonSizeType.h44.copyWith({
-      textStyle: new TextStyle({ fontSize: sp(16) }).white,
-      width: w(300),
-    }),
+    sizeType: loginButtonSize(),
     style: { width: w(300), alignSelf: 'center' },
   });
 }
