@@ -32,7 +32,7 @@ test.beforeEach(async ({ request }) => {
 for (const [width, height] of [
   [375, 667],
   [414, 896],
-]) {
+] as const) {
   test(`every sign-in page lays out at ${width} × ${height}`, async ({ page }) => {
     test.setTimeout(90_000);
     await page.setViewportSize({ width, height });
