@@ -14,7 +14,6 @@ import {
   w,
   type BaseState,
 } from 'orva_uikit';
-import { LoginEventUtil } from '../utils/login_event_util.ts';
 import type { BuyerLoginPrivacyWidget } from './privacy/login_privacy_widget.tsx';
 import { LoginDivider, LoginTextField, loginButtonSize } from './login_widgets.tsx';
 import {
@@ -182,13 +181,6 @@ export function PasswordLoginPage({ variant }: { variant: PasswordPageVariant })
       }
     />
   );
-}
-
-/** The dealer's password page: after a true answer, back to "/", the event, "登录成功". */
-export function signInFromPassword(state: BaseState): void {
-  OrvaRouterDelegate.of(state.context).popUntilWithNamed();
-  LoginEventUtil.loginSuccess(state.context);
-  ToastUtil.show('登录成功');
 }
 
 /** The foot link back to the SMS sign-in, above the bottom inset. */

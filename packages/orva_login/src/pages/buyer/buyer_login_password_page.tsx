@@ -2,10 +2,10 @@ import type { ReactElement } from 'react';
 import passwordIcon from '../../../assets/ic_login_password.svg';
 import { OrvaLoginGlobal } from '../../config/orva_login_global.ts';
 import { BuyerLoginPrivacyWidget } from '../privacy/login_privacy_widget.tsx';
+import { afterSignIn } from '../after_sign_in.ts';
 import {
   PasswordLoginPage,
   SmsLoginLink,
-  signInFromPassword,
   type PasswordPageVariant,
 } from '../password_login_page.tsx';
 import { BuyerLoginPasswordViewModel } from '../password_login_view_model.ts';
@@ -20,7 +20,7 @@ const buyer: PasswordPageVariant = {
   autoFocus: true,
   Privacy: BuyerLoginPrivacyWidget,
   foot: (state) => <SmsLoginLink state={state} icon={passwordIcon} />,
-  onSignedIn: signInFromPassword,
+  onSignedIn: afterSignIn,
 };
 
 /** The dealer's password page ("/orva_login/buyer/password"); no service takes a password. */

@@ -1,5 +1,4 @@
 import { useState, type ReactElement } from 'react';
-import { OrvaRouterDelegate } from 'orva_router';
 import {
   BaseScaffold,
   OrvaButtonSizeType,
@@ -13,11 +12,10 @@ import {
   useBaseState,
   useOrvaTheme,
   w,
-  type BaseState,
 } from 'orva_uikit';
 import { useListenable } from 'platform';
 import { OrvaLoginGlobal } from '../../config/orva_login_global.ts';
-import { LoginEventUtil } from '../../utils/login_event_util.ts';
+import { afterSignIn } from '../after_sign_in.ts';
 import { kFetchCodeLabel, kResendLabel } from '../../utils/resend_countdown.ts';
 import type { BuyerLoginPrivacyWidget } from '../privacy/login_privacy_widget.tsx';
 import { LoginDivider, LoginLogo, LoginTextField, loginButtonSize } from '../login_widgets.tsx';
@@ -115,13 +113,6 @@ function ClearablePhoneField({
       onClear={() => onPhone('')}
     />
   );
-}
-
-/** After a sign-in: the pages above "/" go, the app shows its root, "登录成功". */
-function afterSignIn(state: BaseState): void {
-  OrvaRouterDelegate.of(state.context).popUntilWithNamed();
-  LoginEventUtil.loginSuccess(state.context);
-  ToastUtil.show('登录成功');
 }
 
 /**
