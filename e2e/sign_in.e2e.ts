@@ -129,3 +129,22 @@ test('the agreement tick survives a reload', async ({ page }) => {
   await expect(agreement(page)).toHaveAttribute('data-agreement-line', 'checked');
   await expect(agreement(page).getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
 });
+
+test('a second tap on the login button while the first sign-in is out sends nothing', async ({
+  page,
+  request,
+}) => {
+  const dev = new DevControls(request);
+  await openSignIn(page);
+  await agreement(page).getByRole('checkbox').click();
+  await codeField(page).fill(await requestCode(page, PHONE));
+  await dev.fail({ path: 'passport/user/v1/login', delayMs: 1500 });
+  const login = page.getByRole('button', { name: '登录/注册' });
+  await login.click();
+  await expect(page.getByText('加载中...')).toBeVisible();
+  // The overlay takes taps; even a click that reaches the button starts nothing.
+  await login.dispatchEvent('click');
+  await expect(toast(page, '登录成功')).toBeVisible();
+  await expect(tabs(page)).toHaveCount(5);
+  expect((await dev.requests('passport/user/v1/login')).length).toBe(1);
+});
