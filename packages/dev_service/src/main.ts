@@ -20,20 +20,24 @@ const staticDir = resolve(
     process.env.STATIC_DIR ??
     fileURLToPath(new URL('../../halvero/dist', import.meta.url)),
 );
-const smsCode = process.env.DEV_SMS_CODE ?? '123456';
+/** A fixed code for every phone when set; otherwise each code is six random digits. */
+const smsCode = process.env.DEV_SMS_CODE || undefined;
 
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
   console.error(`invalid port: ${port}`);
   process.exit(2);
 }
 
-const service = await createService({ staticDir, smsCode });
+const service = await createService({
+  staticDir,
+  ...(smsCode ? { smsCode } : {}),
+  // The codes reach no phone: printing them is how a tester signs in.
+  onSmsCode: (phone, code) => console.log(`短信验证码 ${phone}: ${code}`),
+});
 try {
   const address = await service.app.listen({ port, host });
   console.log(`开发服务已启动: ${address.replace('127.0.0.1', 'localhost')}`);
-  // The fixed development code is printed on purpose: it is how a tester signs in.
-  // eslint-disable-next-line local/no-secret-logging
-  console.log(`SMS code in development: ${smsCode}`);
+  console.log('短信验证码不会发出: 每次获取时打印在这里, 也可读 GET /__dev/state 的 smsCodes');
 } catch (e) {
   console.error(`could not listen on ${host}:${port}: ${(e as Error).message}`);
   process.exit(1);

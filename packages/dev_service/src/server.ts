@@ -3,9 +3,10 @@ import websocket from '@fastify/websocket';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import compress from '@fastify/compress';
-import { createReadStream, existsSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, readdirSync } from 'node:fs';
 import { constants as zlib } from 'node:zlib';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { ApiRegistry, type ApiModule, type ApiRequest } from './core/api_registry.ts';
 import { ApiFailure, SESSION_EXPIRED, fail, ok, type Envelope } from './core/envelope.ts';
 import { FaultPlan, type FaultRule } from './core/fault_plan.ts';
@@ -18,7 +19,10 @@ export interface ServiceOptions {
   /** The built app to serve; nothing is served at "/" when it is missing. */
   staticDir?: string;
   seedDir?: string;
+  /** Every SMS code is this one; six random digits otherwise. */
   smsCode?: string;
+  /** Told each SMS code as it is issued (the service prints them). */
+  onSmsCode?: (phone: string, code: string) => void;
   /** Feature modules; every module of `routes/` by default. */
   modules?: ApiModule[];
   /** Largest accepted upload, in bytes. */
@@ -35,6 +39,8 @@ export interface DevService {
 }
 
 const API_PREFIX = '/mp/';
+/** The agreement web pages that the client's web page view opens. */
+const AGREEMENT_DIR = fileURLToPath(new URL('../web/kestrun_agreement', import.meta.url));
 const PUSH_PATH = '/mp/push/ws/notify';
 const BODY_LIMIT = 2 * 1024 * 1024;
 const MAX_UPLOAD_FILES = 9;
@@ -66,6 +72,7 @@ function sleep(ms: number): Promise<void> {
 
 export async function createService(options: ServiceOptions = {}): Promise<DevService> {
   const state = DevState.fromSeedDir(options.seedDir, options.smsCode);
+  state.onSmsIssued = options.onSmsCode;
   const log = new RequestLog();
   const faults = new FaultPlan();
   const push = new PushHub();
@@ -205,6 +212,19 @@ export async function createService(options: ServiceOptions = {}): Promise<DevSe
 
   // ---- Test controls ----
   registerDevControls(app, { state, log, faults, push });
+
+  // ---- The agreement web pages: only the files of that folder, never cached ----
+  const agreements = new Map(
+    readdirSync(AGREEMENT_DIR)
+      .filter((f) => f.endsWith('.html'))
+      .map((f) => [f, readFileSync(join(AGREEMENT_DIR, f), 'utf8')] as const),
+  );
+  app.get('/kestrun_agreement/:file', async (req, reply) => {
+    const page = agreements.get((req.params as { file: string }).file);
+    if (page === undefined)
+      return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+    return reply.header('cache-control', 'no-store').type('text/html; charset=utf-8').send(page);
+  });
 
   // ---- The app ----
   const staticDir = options.staticDir;
@@ -349,6 +369,7 @@ function registerDevControls(
     startedAt: state.clock.startedAt,
     now: state.clock.nowText(),
     smsCode: state.smsCode,
+    smsCodes: state.sms.byPhone(),
     sockets: push.count(),
     pendingFaults: faults.pending,
   }));

@@ -19,3 +19,4 @@ export * from './device/url_launcher.ts';
 export * from './device/system_chrome.ts';
 export * from './keyboard/keyboard_inset.ts';
 export * from './log/scrub.ts';
+export * from './wechat/wechat_sdk.ts';

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { DevClock } from './clock.ts';
 import { loadSeeds } from './seeds.ts';
+import { SmsCodeBook } from './sms_codes.ts';
 
 export interface DevUser {
   id: number;
@@ -18,16 +19,28 @@ export class DevState {
   private readonly slots = new Map<string, unknown>();
   private readonly tokens = new Map<string, number>();
   private userList: DevUser[] = [];
+  /** The SMS codes issued since the last reset. */
+  readonly sms: SmsCodeBook;
 
+  /** `fixedSmsCode`: every SMS code is this one; six random digits otherwise. */
   constructor(
     readonly seeds: Map<string, unknown>,
-    readonly smsCode: string,
+    fixedSmsCode?: string,
   ) {
+    this.sms = new SmsCodeBook(fixedSmsCode);
     this.reset();
   }
 
-  static fromSeedDir(dir?: string, smsCode = '123456'): DevState {
-    return new DevState(loadSeeds(dir), smsCode);
+  static fromSeedDir(dir?: string, fixedSmsCode?: string): DevState {
+    return new DevState(loadSeeds(dir), fixedSmsCode);
+  }
+
+  /** Told every SMS code issued (the service prints them: they reach no phone). */
+  onSmsIssued: ((phone: string, code: string) => void) | undefined = undefined;
+
+  /** The last SMS code issued, or null. */
+  get smsCode(): string | null {
+    return this.sms.lastCode;
   }
 
   /** A deep copy of a seed, so that features may change what they get. */
@@ -46,6 +59,7 @@ export class DevState {
     this.clock.restart();
     this.slots.clear();
     this.tokens.clear();
+    this.sms.clear();
     this.userList = this.seed<DevUser[]>('users', []);
   }
 

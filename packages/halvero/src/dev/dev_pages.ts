@@ -24,6 +24,7 @@ export const devPages: Record<string, DevPage> = {
   http_probe: devPage(() => import('./http_probe_page.tsx'), 'HttpProbePage'),
   http_bench: devPage(() => import('./http_bench_page.tsx'), 'HttpBenchPage'),
   dialogs: devPage(() => import('./dialogs_page.tsx'), 'DialogsDevPage'),
+  sign_in: devPage(() => import('./sign_in_dev_page.tsx'), 'SignInDevPage'),
 };
 
 export function devPageFor(pathname: string): DevPage | undefined {

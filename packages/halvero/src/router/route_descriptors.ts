@@ -1,4 +1,4 @@
-import { OrvaProjectConfig, buildSetting } from 'orva_project_config';
+import { buyerPrivacyPolicyUrl } from 'orva_login';
 
 /**
  * One constant per route that takes arguments: its `name` and a `d` that
@@ -10,23 +10,8 @@ import { OrvaProjectConfig, buildSetting } from 'orva_project_config';
  * the map; given values go in unchanged.
  */
 
-const PRIVACY_PATH = 'kestrun_agreement/buyer_privacy_agreement.html';
-
-/**
- * The agreement web host: the build setting `VITE_AGREEMENT_HOST`, reached
- * over https; without it the server table's web address of the current
- * environment (https outside the local development build).
- */
-function agreementWebBase(): string {
-  const host = buildSetting('VITE_AGREEMENT_HOST');
-  if (host) return `https://${host.replace(/^https?:\/\//, '').replace(/\/+$/, '')}/`;
-  return OrvaProjectConfig.server.webUrl;
-}
-
-/** The buyer privacy-policy page. */
-export function buyerPrivacyPolicyUrl(): string {
-  return agreementWebBase() + PRIVACY_PATH;
-}
+/** The buyer privacy-policy page (on the agreement web host of the sign-in package). */
+export { buyerPrivacyPolicyUrl };
 
 abstract class RouteDescriptor {
   abstract readonly name: string;

@@ -18,10 +18,6 @@ function placeholder<P extends object = object>(name: string, title: string) {
 }
 
 export const AskTabPage = placeholder('AskTabPage', '询价tab列表页');
-export const CommonWebViewPage = placeholder<{ url: string; title?: string | undefined }>(
-  'CommonWebViewPage',
-  '通用的网页展示',
-);
 export const CompeteTabPage = placeholder('CompeteTabPage', '竞价tab主页');
 export const AskEquipmentDetailPage = placeholder<Ids3>(
   'AskEquipmentDetailPage',
@@ -49,19 +45,6 @@ export const EquipmentNormalQuestion = placeholder<{ euqiEntity: object }>(
   '询价列表tab的设备详情',
 );
 export const FixedPriceTabPage = placeholder('FixedPriceTabPage', '一口价tab列表页');
-export const AgentPlatformUseAgreementPage = placeholder(
-  'AgentPlatformUseAgreementPage',
-  '卖家岫衡二手机平台使用协议',
-);
-export const AgentPrivacyPage = placeholder('AgentPrivacyPage', '代理商协议');
-export const BidInquiryAgreementPage = placeholder('BidInquiryAgreementPage', '竞拍/询价协议');
-export const BuyerPlatformUseAgreementPage = placeholder(
-  'BuyerPlatformUseAgreementPage',
-  '买家岫衡二手机平台使用协议',
-);
-export const BuyerPrivacyPage = placeholder('BuyerPrivacyPage', '车商协议');
-export const PrivacyAgreementPage = placeholder('PrivacyAgreementPage', '隐私协议');
-export const UserServiceAgreementPage = placeholder('UserServiceAgreementPage', '用户服务协议');
 export const AttentionTabPage = placeholder('AttentionTabPage', '我的关注');
 export const MineAboutPage = placeholder('MineAboutPage', '检查更新');
 /** `details`: the deposit movements, passed through unchanged. */
@@ -95,12 +78,6 @@ export const ChatListPage = placeholder(
   'ChatListPage',
   '曾服务过的客服-点击设备咨询之后就会在此显示，无论是否聊天',
 );
-export const AgentLoginCodePage = placeholder('AgentLoginCodePage', '代理商APP验证码登录');
-export const AgentLoginMainPage = placeholder('AgentLoginMainPage', '代理商APP登录首页');
-export const AgentLoginPasswordPage = placeholder('AgentLoginPasswordPage', '服务APP密码登录');
-export const BuyerLoginCodePage = placeholder('BuyerLoginCodePage', '用户验证码登录开发自用');
-export const BuyerLoginMainPage = placeholder('BuyerLoginMainPage', '车商端登录主页');
-export const BuyerLoginPasswordPage = placeholder('BuyerLoginPasswordPage', '用户密码登录开发自用');
 export const HomeTabPage = placeholder('HomeTabPage', 'tab首页');
 export const VideoPlayPage = placeholder<{ url?: string | undefined }>('VideoPlayPage', '视频播放');
 /** `crmEquipmentAttachmentAllList`: the item's attachments (the detail package's records). */

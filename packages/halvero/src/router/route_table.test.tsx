@@ -15,6 +15,7 @@ import {
   routeTable,
 } from './route_table.tsx';
 import * as P from './route_placeholders.tsx';
+import { LoginPages as L } from 'orva_login';
 
 beforeAll(() => OrvaProjectConfig.initServer(OrvaAppType.buyer, OrvaEnvType.dev, false));
 afterEach(() => vi.restoreAllMocks());
@@ -38,7 +39,7 @@ const rows: [string, unknown, string, PageRouteType, Props | undefined, Props][]
   ['/ask_tab_main/ask_price_list_page', P.AskTabPage, '询价tab列表页', c, undefined, {}],
   [
     '/common_webview',
-    P.CommonWebViewPage,
+    L.CommonWebViewPage,
     '通用的网页展示',
     c,
     { url: 'https://x.cn/p.html', title: '隐私政策' },
@@ -103,16 +104,16 @@ const rows: [string, unknown, string, PageRouteType, Props | undefined, Props][]
   ],
   [
     '/login/agent_platform_use_agreement_page',
-    P.AgentPlatformUseAgreementPage,
+    L.AgentPlatformUseAgreementPage,
     '卖家岫衡二手机平台使用协议',
     c,
     undefined,
     {},
   ],
-  ['/login/agent_privacy', P.AgentPrivacyPage, '代理商协议', c, undefined, {}],
+  ['/login/agent_privacy', L.AgentPrivacyPage, '代理商协议', c, undefined, {}],
   [
     '/login/bid_inquiry_agreement_page',
-    P.BidInquiryAgreementPage,
+    L.BidInquiryAgreementPage,
     '竞拍/询价协议',
     c,
     undefined,
@@ -120,17 +121,17 @@ const rows: [string, unknown, string, PageRouteType, Props | undefined, Props][]
   ],
   [
     '/login/buyer_platform_use_agreement_page',
-    P.BuyerPlatformUseAgreementPage,
+    L.BuyerPlatformUseAgreementPage,
     '买家岫衡二手机平台使用协议',
     c,
     undefined,
     {},
   ],
-  ['/login/buyer_privacy', P.BuyerPrivacyPage, '车商协议', c, undefined, {}],
-  ['/login/privacy_agreement_page', P.PrivacyAgreementPage, '隐私协议', c, undefined, {}],
+  ['/login/buyer_privacy', L.BuyerPrivacyPage, '车商协议', c, undefined, {}],
+  ['/login/privacy_agreement_page', L.PrivacyAgreementPage, '隐私协议', c, undefined, {}],
   [
     '/login/user_service_agreement_page',
-    P.UserServiceAgreementPage,
+    L.UserServiceAgreementPage,
     '用户服务协议',
     c,
     undefined,
@@ -187,14 +188,14 @@ const rows: [string, unknown, string, PageRouteType, Props | undefined, Props][]
     undefined,
     {},
   ],
-  ['/orva_login/agent/code', P.AgentLoginCodePage, '代理商APP验证码登录', t, undefined, {}],
-  ['/orva_login/agent/main', P.AgentLoginMainPage, '代理商APP登录首页', t, undefined, {}],
-  ['/orva_login/agent/password', P.AgentLoginPasswordPage, '服务APP密码登录', c, undefined, {}],
-  ['/orva_login/buyer/code', P.BuyerLoginCodePage, '用户验证码登录开发自用', m, undefined, {}],
-  ['/orva_login/buyer/main', P.BuyerLoginMainPage, '车商端登录主页', t, undefined, {}],
+  ['/orva_login/agent/code', L.AgentLoginCodePage, '代理商APP验证码登录', t, undefined, {}],
+  ['/orva_login/agent/main', L.AgentLoginMainPage, '代理商APP登录首页', t, undefined, {}],
+  ['/orva_login/agent/password', L.AgentLoginPasswordPage, '服务APP密码登录', c, undefined, {}],
+  ['/orva_login/buyer/code', L.BuyerLoginCodePage, '用户验证码登录开发自用', m, undefined, {}],
+  ['/orva_login/buyer/main', L.BuyerLoginMainPage, '车商端登录主页', t, undefined, {}],
   [
     '/orva_login/buyer/password',
-    P.BuyerLoginPasswordPage,
+    L.BuyerLoginPasswordPage,
     '用户密码登录开发自用',
     c,
     undefined,

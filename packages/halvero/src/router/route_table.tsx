@@ -1,5 +1,6 @@
 import { Suspense, type ReactElement, type ReactNode } from 'react';
 import { LogUtil } from 'orva_base';
+import { LoginPages as L } from 'orva_login';
 import { OrvaRouteSettings, OrvaType, PageRouteType, asT, type RouteArguments } from 'orva_router';
 import { PageErrorBoundary } from '../my_app/global_code_exception_page.tsx';
 import { SplashPage } from '../splash/splash_page.tsx';
@@ -112,8 +113,8 @@ const t = PageRouteType.transparent;
 const m = PageRouteType.material;
 
 // The two sign-in main pages are one constant instance each.
-const agentLoginMain = <P.AgentLoginMainPage />;
-const buyerLoginMain = <P.BuyerLoginMainPage />;
+const agentLoginMain = <L.AgentLoginMainPage />;
+const buyerLoginMain = <L.BuyerLoginMainPage />;
 
 const row = (
   name: string,
@@ -133,7 +134,7 @@ export const routeTable: readonly RouteRow[] = [
   row(
     '/common_webview',
     (a) => (
-      <P.CommonWebViewPage
+      <L.CommonWebViewPage
         key={a.pageKey}
         url={a.webAddress('url')}
         title={a.optional(text, 'title')}
@@ -223,29 +224,29 @@ export const routeTable: readonly RouteRow[] = [
   ),
   row(
     '/login/agent_platform_use_agreement_page',
-    (a) => <P.AgentPlatformUseAgreementPage key={a.pageKey} />,
+    (a) => <L.AgentPlatformUseAgreementPage key={a.pageKey} />,
     '卖家岫衡二手机平台使用协议',
   ),
-  row('/login/agent_privacy', (a) => <P.AgentPrivacyPage key={a.pageKey} />, '代理商协议'),
+  row('/login/agent_privacy', (a) => <L.AgentPrivacyPage key={a.pageKey} />, '代理商协议'),
   row(
     '/login/bid_inquiry_agreement_page',
-    (a) => <P.BidInquiryAgreementPage key={a.pageKey} />,
+    (a) => <L.BidInquiryAgreementPage key={a.pageKey} />,
     '竞拍/询价协议',
   ),
   row(
     '/login/buyer_platform_use_agreement_page',
-    (a) => <P.BuyerPlatformUseAgreementPage key={a.pageKey} />,
+    (a) => <L.BuyerPlatformUseAgreementPage key={a.pageKey} />,
     '买家岫衡二手机平台使用协议',
   ),
-  row('/login/buyer_privacy', (a) => <P.BuyerPrivacyPage key={a.pageKey} />, '车商协议'),
+  row('/login/buyer_privacy', (a) => <L.BuyerPrivacyPage key={a.pageKey} />, '车商协议'),
   row(
     '/login/privacy_agreement_page',
-    (a) => <P.PrivacyAgreementPage key={a.pageKey} />,
+    (a) => <L.PrivacyAgreementPage key={a.pageKey} />,
     '隐私协议',
   ),
   row(
     '/login/user_service_agreement_page',
-    (a) => <P.UserServiceAgreementPage key={a.pageKey} />,
+    (a) => <L.UserServiceAgreementPage key={a.pageKey} />,
     '用户服务协议',
   ),
   row('/mine_tab/attention_list_page', (a) => <P.AttentionTabPage key={a.pageKey} />, '我的关注'),
@@ -296,12 +297,12 @@ export const routeTable: readonly RouteRow[] = [
     (a) => <P.ChatListPage key={a.pageKey} />,
     '曾服务过的客服-点击设备咨询之后就会在此显示，无论是否聊天',
   ),
-  row('/orva_login/agent/code', () => <P.AgentLoginCodePage />, '代理商APP验证码登录', t),
+  row('/orva_login/agent/code', () => <L.AgentLoginCodePage />, '代理商APP验证码登录', t),
   row('/orva_login/agent/main', () => agentLoginMain, '代理商APP登录首页', t),
-  row('/orva_login/agent/password', () => <P.AgentLoginPasswordPage />, '服务APP密码登录'),
-  row('/orva_login/buyer/code', () => <P.BuyerLoginCodePage />, '用户验证码登录开发自用', m),
+  row('/orva_login/agent/password', () => <L.AgentLoginPasswordPage />, '服务APP密码登录'),
+  row('/orva_login/buyer/code', () => <L.BuyerLoginCodePage />, '用户验证码登录开发自用', m),
   row('/orva_login/buyer/main', () => buyerLoginMain, '车商端登录主页', t),
-  row('/orva_login/buyer/password', () => <P.BuyerLoginPasswordPage />, '用户密码登录开发自用'),
+  row('/orva_login/buyer/password', () => <L.BuyerLoginPasswordPage />, '用户密码登录开发自用'),
   row('/tab_main/home_tab_page', (a) => <P.HomeTabPage key={a.pageKey} />, 'tab首页'),
   row(
     '/video_list/video_play_page',
