@@ -8,7 +8,6 @@ export * from './view_model/refresh_list_view_state_model.ts';
 export * from './view_model/refresh_api_list_view_model.ts';
 export * from './entity/base_api_entity.ts';
 export * from './widgets/list/refresh_controller.ts';
-export * from './widgets/list/recording_refresh_controller.ts';
 export * from './widgets/list/smart_refresher.tsx';
 export * from './widgets/list/orva_smart_refresher.tsx';
 export * from './widgets/list/water_drop_header.tsx';

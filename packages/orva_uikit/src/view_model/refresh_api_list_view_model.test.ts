@@ -1,9 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseApiEntity } from '../entity/base_api_entity.ts';
-import {
-  RecordingRefreshController,
-  type RefreshSignal,
-} from '../widgets/list/recording_refresh_controller.ts';
+import { RecordingRefreshController, type RefreshSignal } from '../testing/index.ts';
 import { isLastApiPage, RefreshApiListViewModel } from './refresh_api_list_view_model.ts';
 import { ViewState } from './view_state.ts';
 

@@ -1,8 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  RecordingRefreshController,
-  type RefreshSignal,
-} from '../widgets/list/recording_refresh_controller.ts';
+import { RecordingRefreshController, type RefreshSignal } from '../testing/index.ts';
 import { RefreshListViewStateModel } from './refresh_list_view_state_model.ts';
 import { ViewState } from './view_state.ts';
 
