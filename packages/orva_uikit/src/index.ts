@@ -6,6 +6,8 @@ export * from './view_model/single_view_state_model.ts';
 export * from './view_model/list_view_state_model.ts';
 export * from './view_model/refresh_list_view_state_model.ts';
 export * from './view_model/refresh_api_list_view_model.ts';
+export * from './view_model/load_failure.ts';
+export * from './view_model/retry_load.ts';
 export * from './entity/base_api_entity.ts';
 export * from './widgets/list/refresh_controller.ts';
 export * from './widgets/list/smart_refresher.tsx';
