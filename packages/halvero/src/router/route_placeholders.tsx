@@ -17,8 +17,6 @@ function placeholder<P extends object = object>(name: string, title: string) {
   return Page;
 }
 
-export const AskTabPage = placeholder('AskTabPage', '询价tab列表页');
-export const CompeteTabPage = placeholder('CompeteTabPage', '竞价tab主页');
 export const AskEquipmentDetailPage = placeholder<Ids3>(
   'AskEquipmentDetailPage',
   '询价列表tab的设备详情',
@@ -44,7 +42,6 @@ export const EquipmentNormalQuestion = placeholder<{ euqiEntity: object }>(
   'EquipmentNormalQuestion',
   '询价列表tab的设备详情',
 );
-export const FixedPriceTabPage = placeholder('FixedPriceTabPage', '一口价tab列表页');
 export const AttentionTabPage = placeholder('AttentionTabPage', '我的关注');
 export const MineAboutPage = placeholder('MineAboutPage', '检查更新');
 /** `details`: the deposit movements, passed through unchanged. */

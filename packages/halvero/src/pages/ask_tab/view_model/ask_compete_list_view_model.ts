@@ -4,7 +4,12 @@ import { PublishEquipmentStatus, RecommendTopType } from '../../config/app_enums
 import type { EquListResEntity } from '../../entity/equ_list_entity.ts';
 import { TodayListEntity } from '../../entity/today_list_entity.ts';
 import { HomeViewModel } from '../../home_tab/view_model/home_view_model.ts';
-import { AskListApi, AskTodayListApi, CompeteListApi, CompeteTodayListApi } from '../api/ask_list_api.ts';
+import {
+  AskListApi,
+  AskTodayListApi,
+  CompeteListApi,
+  CompeteTodayListApi,
+} from '../api/ask_list_api.ts';
 import { HallListViewModel, filterSearch, kHallPageSize } from './hall_list_view_model.ts';
 
 /**

@@ -8,7 +8,12 @@ import { EquListEntity, EquListResEntity } from '../../entity/equ_list_entity.ts
 import { TodayListEntity } from '../../entity/today_list_entity.ts';
 import { FixedPriceEquipmentListApi, RecommendTopListApi } from '../../home_tab/api/home_api.ts';
 import { FixedPriceListViewModel } from '../../fixed_price_tab/view_model/fixed_price_list_view_model.ts';
-import { AskListApi, AskTodayListApi, CompeteListApi, CompeteTodayListApi } from '../api/ask_list_api.ts';
+import {
+  AskListApi,
+  AskTodayListApi,
+  CompeteListApi,
+  CompeteTodayListApi,
+} from '../api/ask_list_api.ts';
 import { AskCompeteListViewModel } from './ask_compete_list_view_model.ts';
 
 const { askEqu, competeEqu } = PublishEquipmentStatus;
@@ -40,7 +45,10 @@ function page(ids: number[], pageNum = 1, pages = 3): EquListResEntity {
 type Answer = HttpData<unknown> | Promise<HttpData<unknown>>;
 
 /** Every call of an endpoint class: its parameters; answers come from `answers` in turn (the last repeats). */
-function fake(api: { prototype: { start: (p?: Record<string, unknown>) => Promise<unknown> } }, ...answers: Answer[]) {
+function fake(
+  api: { prototype: { start: (p?: Record<string, unknown>) => Promise<unknown> } },
+  ...answers: Answer[]
+) {
   const calls: (Record<string, unknown> | undefined)[] = [];
   vi.spyOn(api.prototype, 'start').mockImplementation(async (params) => {
     calls.push(params);
@@ -74,12 +82,42 @@ describe('list request bodies', () => {
     });
 
   it.each([
-    ['inquiry, on sale now', askEqu, { equipmentStarted: true }, AskListApi, unfiltered(false, true)],
+    [
+      'inquiry, on sale now',
+      askEqu,
+      { equipmentStarted: true },
+      AskListApi,
+      unfiltered(false, true),
+    ],
     ['inquiry, to come', askEqu, { equipmentStarted: false }, AskListApi, unfiltered(false, false)],
-    ['auction, on sale now', competeEqu, { equipmentStarted: true }, CompeteListApi, unfiltered(false, true)],
-    ['auction, to come', competeEqu, { equipmentStarted: false }, CompeteListApi, unfiltered(false, false)],
-    ['followed inquiry items', askEqu, { onlyShowFollow: true }, AskListApi, unfiltered(true, null)],
-    ['followed auction items', competeEqu, { onlyShowFollow: true }, CompeteListApi, unfiltered(true, null)],
+    [
+      'auction, on sale now',
+      competeEqu,
+      { equipmentStarted: true },
+      CompeteListApi,
+      unfiltered(false, true),
+    ],
+    [
+      'auction, to come',
+      competeEqu,
+      { equipmentStarted: false },
+      CompeteListApi,
+      unfiltered(false, false),
+    ],
+    [
+      'followed inquiry items',
+      askEqu,
+      { onlyShowFollow: true },
+      AskListApi,
+      unfiltered(true, null),
+    ],
+    [
+      'followed auction items',
+      competeEqu,
+      { onlyShowFollow: true },
+      CompeteListApi,
+      unfiltered(true, null),
+    ],
   ] as const)('%s: the first page, keys in order', async (_name, mode, args, api, body) => {
     const calls = fake(api, ok(page([1])));
     fake(RecommendTopListApi, ok([]));
@@ -130,13 +168,20 @@ describe('list request bodies', () => {
 
 describe('area picks', () => {
   const area = (id: number, marks: Partial<AreaEntity> = {}, children: number[] = []) =>
-    Object.assign(new AreaEntity(), { id, children: children.map((c) => Object.assign(new AreaEntity(), { id: c })) }, marks);
+    Object.assign(
+      new AreaEntity(),
+      { id, children: children.map((c) => Object.assign(new AreaEntity(), { id: c })) },
+      marks,
+    );
 
   it.each([
     ['only the marked nationwide entry', [area(0, { isNationwide: true, isSelected: true })], []],
     [
       'a whole province, then a city of another',
-      [area(320000, { isSelected: true, isAllSelected: true }, [320001, 320100]), area(330100, { isSelected: true })],
+      [
+        area(320000, { isSelected: true, isAllSelected: true }, [320001, 320100]),
+        area(330100, { isSelected: true }),
+      ],
       [320001, 330100],
     ],
     ['an unmarked pick is skipped', [area(330100), area(330200, { isSelected: true })], [330200]],
@@ -151,7 +196,12 @@ describe('area picks', () => {
 });
 
 describe('sessions and recommended items of the first load', () => {
-  const today = TodayListEntity.fromJson({ betweenSend: 90, list: [{ id: 1, name: '专场', startTime: '2026-12-26 10:00:00', endTime: '2026-12-26 11:00:00' }] });
+  const today = TodayListEntity.fromJson({
+    betweenSend: 90,
+    list: [
+      { id: 1, name: '专场', startTime: '2026-12-26 10:00:00', endTime: '2026-12-26 11:00:00' },
+    ],
+  });
 
   it('an empty unfiltered first page to come: the sessions, then the recommended items, then empty', async () => {
     const order: string[] = [];
@@ -160,7 +210,10 @@ describe('sessions and recommended items of the first load', () => {
       order.push('today');
       return ok(today) as never;
     });
-    const recommend = fake(RecommendTopListApi, ok([EquListEntity.fromJson({ crmEquipmentId: 9 })]));
+    const recommend = fake(
+      RecommendTopListApi,
+      ok([EquListEntity.fromJson({ crmEquipmentId: 9 })]),
+    );
     vi.spyOn(RecommendTopListApi.prototype, 'start').mockImplementation(async (p) => {
       order.push('recommend');
       recommend.push(p);
@@ -285,7 +338,9 @@ describe('failures and order', () => {
     fake(AskListApi, ok(page([])));
     fake(AskTodayListApi, ok(new TodayListEntity()));
     fake(RecommendTopListApi, ok([]));
-    const cancel = [AskListApi, AskTodayListApi, RecommendTopListApi].map((c) => vi.spyOn(c.prototype, 'cancel'));
+    const cancel = [AskListApi, AskTodayListApi, RecommendTopListApi].map((c) =>
+      vi.spyOn(c.prototype, 'cancel'),
+    );
     const vm = new AskCompeteListViewModel(askEqu, { equipmentStarted: true });
     await vm.initData();
     vm.dispose();

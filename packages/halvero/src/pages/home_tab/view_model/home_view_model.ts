@@ -1,6 +1,6 @@
 import { SingleViewStateModel } from 'orva_uikit';
 import { ValueNotifier } from 'platform';
-import { RecommendTopType, recommendTopLocation } from '../../config/app_enums.ts';
+import { recommendTopLocation, type RecommendTopType } from '../../config/app_enums.ts';
 import type { EquListEntity } from '../../entity/equ_list_entity.ts';
 import { RecommendTopListApi } from '../api/home_api.ts';
 
