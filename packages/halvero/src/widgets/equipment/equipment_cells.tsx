@@ -36,6 +36,11 @@ interface CellProps {
   onListRefresh: (() => void) | undefined;
 }
 
+/** A row of the text column that never shrinks: its own line height, in design units. */
+function line(height: number): CSSProperties {
+  return { height: w(height), lineHeight: `${w(height)}px`, flexShrink: 0 };
+}
+
 const ellipsis: CSSProperties = {
   overflow: 'hidden',
   textOverflow: 'ellipsis',
@@ -299,7 +304,7 @@ function EquipmentCell({ kind, list, index, unStarted, onListRefresh }: CellProp
           word={highest !== 0 ? '  最高价' : '  起拍价'}
         />
       ) : (
-        <span style={{ display: 'block', height: w(20) }} />
+        <span style={{ display: 'block', height: w(20) }} aria-hidden />
       );
     }
   }
@@ -328,9 +333,7 @@ function EquipmentCell({ kind, list, index, unStarted, onListRefresh }: CellProp
           flexDirection: 'column',
         }}
       >
-        <div
-          style={{ ...ellipsis, fontSize: sp(14), fontWeight: 500, color: DARK, lineHeight: 1.4 }}
-        >
+        <div style={{ ...ellipsis, ...line(19), fontSize: sp(14), fontWeight: 500, color: DARK }}>
           {(row.brandName ?? '') + (row.modelName ?? '') + (row.typeName ?? '')}
         </div>
         <div
@@ -338,8 +341,8 @@ function EquipmentCell({ kind, list, index, unStarted, onListRefresh }: CellProp
             ...ellipsis,
             fontSize: sp(12),
             color: cssColor(GREY),
-            marginTop: w(4),
-            lineHeight: 1.3,
+            marginTop: w(3),
+            ...line(16),
           }}
         >
           {second}
@@ -348,15 +351,24 @@ function EquipmentCell({ kind, list, index, unStarted, onListRefresh }: CellProp
           style={{
             display: 'flex',
             alignItems: 'center',
-            marginTop: w(6),
-            minHeight: w(16),
+            marginTop: w(5),
+            height: w(16),
+            flexShrink: 0,
             overflow: 'hidden',
           }}
         >
           {tags}
         </div>
-        <div style={{ marginTop: 'auto', paddingRight: w(kind === 'fixPrice' ? 58 : 50) }}>
-          {priceRow}
+        <div
+          style={{
+            marginTop: 'auto',
+            flexShrink: 0,
+            paddingRight: w(kind === 'fixPrice' ? 58 : 50),
+          }}
+        >
+          {priceRow ? (
+            <div style={{ height: w(22), display: 'flex', alignItems: 'center' }}>{priceRow}</div>
+          ) : null}
           {kind !== 'fixPrice' ? (
             <CellCountDown row={row} unStarted={unStarted} onEnd={onEnd} />
           ) : null}
