@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { OrvaAccount } from 'orva_account';
 import { sp, w } from 'orva_uikit';
@@ -48,15 +48,31 @@ export function commonRow(
   return commonItemGestureDetectorWidget(cell, row);
 }
 
-/** The height of a cell before it is measured: 100 photo, 15 above and below, the divider. */
-function estimatedRowHeight(): number {
-  return w(130) + w(0.5);
+/** A row drawn again only when its list, place or action changes (not on every scroll step). */
+const MemoRow = memo(function MemoRow({
+  list,
+  index,
+  onListRefresh,
+}: {
+  list: readonly EquListEntity[];
+  index: number;
+  onListRefresh: (() => void) | undefined;
+}): ReactElement | null {
+  return commonRow(list, index, onListRefresh);
+});
+
+/**
+ * A row's height: every cell is 100 units of photo with 15 above and below,
+ * and the divider under all rows but the last. Rows are never measured
+ * (measuring each drawn row on every scroll step forces a layout per frame).
+ */
+function rowHeight(index: number, count: number): number {
+  return w(130) + (index + 1 < count ? w(0.5) : 0);
 }
 
 /**
- * The rows near the viewport of `scroller` only, each measured once drawn;
- * the block keeps the height of all rows, so the scroll bar and position are
- * those of the whole list.
+ * The rows near the viewport of `scroller` only; the block keeps the height
+ * of all rows, so the scroll bar and position are those of the whole list.
  */
 function VirtualRows({
   list,
@@ -82,11 +98,12 @@ function VirtualRows({
   const virtualizer = useVirtualizer({
     count: list.length,
     getScrollElement: () => scroller,
-    estimateSize: estimatedRowHeight,
-    getItemKey: (i) => rowKey(list[i]),
+    estimateSize: (i) => rowHeight(i, list.length),
     overscan: 3,
     scrollMargin: offset,
     initialRect: { width: scroller.clientWidth, height: scroller.clientHeight },
+    // Rows follow the scroll in React's own batches, not in a synchronous render per event.
+    useFlushSync: false,
   });
   return (
     <div
@@ -98,16 +115,22 @@ function VirtualRows({
         <div
           key={item.key}
           data-index={item.index}
-          ref={virtualizer.measureElement}
           style={{
             position: 'absolute',
             top: 0,
             left: 0,
             right: 0,
             transform: `translateY(${item.start - offset}px)`,
+            // A row coming into view lays out and paints on its own.
+            contain: 'layout paint style',
           }}
         >
-          {commonRow(list, item.index, onListRefresh)}
+          <MemoRow
+            key={rowKey(list[item.index])}
+            list={list}
+            index={item.index}
+            onListRefresh={onListRefresh}
+          />
         </div>
       ))}
     </div>
@@ -144,6 +167,7 @@ function CommonList({
                 ))}
               </div>
             ),
+            { clip: !scroller },
           )}
         </div>
       )}
