@@ -1,4 +1,4 @@
-import { useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { RefreshController, SmartRefresher } from 'orva_uikit';
 import { EquListEntity } from '../pages/entity/equ_list_entity.ts';
 import { buildCommonSliverList } from '../widgets/list/common_list.tsx';
@@ -53,7 +53,10 @@ export function HallListBenchPage(): ReactElement {
   const [controller] = useState(() => new RefreshController());
   const [mounted, setMounted] = useState(false);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  (window as unknown as { __mountHallList?: () => void }).__mountHallList = () => setMounted(true);
+  useEffect(() => {
+    (window as unknown as { __mountHallList?: () => void }).__mountHallList = () =>
+      setMounted(true);
+  }, []);
   return (
     <div
       style={{
