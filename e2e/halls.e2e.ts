@@ -42,7 +42,7 @@ async function openApp(page: Page, who: Who): Promise<void> {
 
 async function openHall(page: Page, label: '询价' | '竞价' | '一口价'): Promise<Locator> {
   await page.getByRole('tab', { name: label, exact: true }).click();
-  const panel = page.locator('[role="tabpanel"][aria-hidden="false"]');
+  const panel = page.locator('[data-root-page-view] > [role="tabpanel"][aria-hidden="false"]');
   await expect(panel.locator('[data-testid="equipment-cell"]').first()).toBeVisible();
   return panel;
 }
