@@ -4,7 +4,7 @@ import { OrvaAppType, OrvaEnvType, OrvaProjectConfig } from 'orva_project_config
 import { OrvaRouterDelegate, PageRouteType, parseUri } from 'orva_router';
 import { RootProviderPage } from '../pages/tab_root_setting/root_provider_page.tsx';
 import { SplashPage } from '../splash/splash_page.tsx';
-import { resolvePage } from './lazy_pages.ts';
+import { resolvePage } from 'orva_uikit';
 import { RouteDescriptors } from './route_descriptors.ts';
 import {
   RouteArgumentInvalidError,
@@ -250,7 +250,7 @@ describe('the route table', () => {
         undefined,
       ]);
       const el = page(s);
-      expect(await resolvePage(el.type)).toBe(Page);
+      expect(await resolvePage(el.type)).toBe(await resolvePage(Page));
       const { children: _children, ...given } = el.props;
       for (const [k, v] of Object.entries(props)) expect(given[k], k).toEqual(v);
     },

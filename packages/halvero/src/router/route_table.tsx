@@ -4,7 +4,7 @@ import { LoginPages as L } from 'orva_login';
 import { OrvaRouteSettings, OrvaType, PageRouteType, asT, type RouteArguments } from 'orva_router';
 import { PageErrorBoundary } from '../my_app/global_code_exception_page.tsx';
 import { SplashPage } from '../splash/splash_page.tsx';
-import { lazyPages } from './lazy_pages.ts';
+import { lazyPages } from 'orva_uikit';
 
 /*
  * Every page but the splash is loaded when it first opens: the first page's
