@@ -1,5 +1,5 @@
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
-import { DevControls } from './support/dev_service.ts';
+import { DevControls, type FaultRule } from './support/dev_service.ts';
 
 const ROWS = 'dev/1.0/pageFramework/rows';
 
@@ -174,6 +174,65 @@ test('a failed pull-down shows "刷新失败" and keeps the rows; a failed pull-
   await expect(rows).toHaveCount(20);
   const pages = (await dev.requests(ROWS)).map((r) => Number(r.query['pageNum']));
   expect(pages.filter((p) => p === 2)).toHaveLength(2);
+});
+
+const envelope = (data: unknown): string => JSON.stringify({ code: 0, msg: '成功', data });
+
+test.describe('a first load that fails shows the error page with its message, never the empty page', () => {
+  const failures: [string, FaultRule, string][] = [
+    ['HTTP 500', { status: 500 }, 'Http status error [500]'],
+    ['malformed JSON', { text: '{"code":0,"msg":"成功","data":{"list":[' }, '数据解析失败'],
+    ['wrong types', { text: envelope({ list: '挖掘机', pageNum: 1, pages: 1 }) }, '数据解析失败'],
+    ['a failure code', { code: 1003, msg: '列表暂时无法查看' }, '列表暂时无法查看'],
+    // A success without data is no list: the error page's own text.
+    ['data: null', { text: envelope(null) }, '页面休息了，请稍后再试~'],
+  ];
+  for (const [name, fault, message] of failures) {
+    test(`${name}: "${message}", and a tap on "刷新" loads the rows`, async ({ page }) => {
+      await dev.fail({ path: ROWS, ...fault, count: 1 });
+      await page.goto('/dev/page_framework');
+      const error = page.getByTestId('status-page-error');
+      await expect(error).toBeVisible();
+      await expect(error).toContainText(message);
+      await expect(page.getByText('暂无数据')).toHaveCount(0);
+      await error.getByRole('button', { name: '刷新' }).click();
+      await expect(page.getByTestId('sample-row')).toHaveCount(10);
+      expect(await firstPageLoads(dev)).toBe(2);
+    });
+  }
+
+  test('a pull-down on the error page loads again: a failure keeps it, rows replace it', async ({
+    page,
+  }) => {
+    await dev.fail({ path: ROWS, status: 500, count: 2 });
+    await page.goto('/dev/page_framework');
+    const error = page.getByTestId('status-page-error');
+    await expect(error).toContainText('Http status error [500]');
+    await page.screenshot({ path: 'test-results/screens/page_framework_error_375x667.png' });
+    await touchDrag(page, 190, 150, 420);
+    await expect(page.getByTestId('refresh-header-failed')).toHaveText('刷新失败');
+    await expect(error).toBeVisible();
+    await expect(page.getByTestId('refresh-header-failed')).toHaveCount(0, { timeout: 3000 });
+    await touchDrag(page, 190, 150, 420);
+    await expect(page.getByTestId('sample-row')).toHaveCount(10);
+    expect(await firstPageLoads(dev)).toBe(3);
+    // Once the header has closed, the list's own pull-down works as ever.
+    await expect(page.getByTestId('refresh-header-drop')).toBeAttached({ timeout: 3000 });
+    await expect(page.locator('[data-refresher-scroll]')).toHaveCSS('transform', 'none');
+    await dev.fail({ path: ROWS, delayMs: 600, count: 1 });
+    await touchDrag(page, 190, 150, 420);
+    await expect(page.getByTestId('refresh-header-refreshing')).toBeVisible();
+    await expect(page.getByTestId('sample-row').first()).toContainText('第 2 次加载');
+  });
+
+  test('an answer without rows is the empty page, without a button', async ({ page }) => {
+    await dev.fail({ path: ROWS, text: envelope({ list: [], pageNum: 1, pages: 0 }), count: 1 });
+    await page.goto('/dev/page_framework');
+    const empty = page.getByTestId('status-page-empty');
+    await expect(empty).toContainText('暂无数据');
+    await expect(empty.getByRole('button')).toHaveCount(0);
+    await expect(page.getByTestId('status-page-error')).toHaveCount(0);
+  });
 });
 
 test('offline, a pull-down shows the no-network page and its toast', async ({ page, context }) => {

@@ -3,13 +3,14 @@ import { createRoot } from 'react-dom/client';
 import { OrvaAccount } from 'orva_account';
 import { OrvaBase } from 'orva_base';
 import { OrvaAppType, OrvaEnvType, OrvaProjectConfig } from 'orva_project_config';
+import { ScreenUtilInit } from 'orva_uikit';
 import { userHttpClient } from '../config/user_http_client.ts';
 import { devPageFor } from './dev_pages.ts';
 
 /**
  * Opens a development page ("/dev/<name>") on its own, with the server, the
- * shared HTTP client and the stored account set up, but without the app
- * shell. Answers false for a name that has no page.
+ * shared HTTP client, the stored account and the screen scaling set up, but
+ * without the app shell. Answers false for a name that has no page.
  */
 export async function startDevPage(container: HTMLElement, pathname: string): Promise<boolean> {
   const Page = devPageFor(pathname);
@@ -20,7 +21,7 @@ export async function startDevPage(container: HTMLElement, pathname: string): Pr
   createRoot(container).render(
     <StrictMode>
       <Suspense fallback={null}>
-        <Page />
+        <ScreenUtilInit builder={() => <Page />} />
       </Suspense>
     </StrictMode>,
   );

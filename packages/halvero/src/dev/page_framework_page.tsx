@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { OrvaBaseApi } from 'orva_base';
 import { HttpMethod } from 'orva_http';
+import type { LoadFailure } from 'orva_uikit';
 import {
   BaseApiEntity,
   BaseScaffold,
@@ -9,6 +10,7 @@ import {
   ProviderWidget,
   RefreshApiListViewModel,
   SmartRefresher,
+  resultOrFailure,
   sp,
   useBaseState,
   w,
@@ -75,9 +77,8 @@ class SampleListViewModel extends RefreshApiListViewModel<SampleRowEntity> {
   private readonly api = new SampleRowsApi();
   private readonly query = listQuery();
 
-  async loadData(pageNum: number): Promise<SampleRowsEntity | null> {
-    const record = await this.api.start({ pageSize: 10, ...this.query, pageNum });
-    return record.success ? (record.result ?? null) : null;
+  async loadData(pageNum: number): Promise<SampleRowsEntity | LoadFailure> {
+    return resultOrFailure(await this.api.start({ pageSize: 10, ...this.query, pageNum }));
   }
 
   override dispose(): void {

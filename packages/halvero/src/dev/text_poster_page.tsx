@@ -9,6 +9,14 @@ import {
   OrvaUikit,
   Screenshot,
   TextEditingController,
+  buildCommodityPoster,
+  buildCustomCommodity,
+  buildDesignerPoster,
+  buildLivePoster,
+  type CommodityPosterData,
+  type CustomCommodityPosterData,
+  type DesignerPosterData,
+  type LivePosterData,
   TextStyle,
   ToastUtil,
   sp,
@@ -113,33 +121,45 @@ const kinds: { kind: Kind; label: string }[] = [
   { kind: 'designer', label: '设计师海报' },
 ];
 
-async function capture(kind: Kind): Promise<Uint8Array> {
+/** The data of each poster, and its capture and view over that data. */
+async function posterOf(
+  kind: Kind,
+): Promise<{ capture: () => Promise<Uint8Array>; view: ReactNode }> {
   const shot = Screenshot.instance;
   const code = await codePicture(244);
   switch (kind) {
-    case 'live':
-      return shot.captureLivePoster({
+    case 'live': {
+      const data: LivePosterData = {
         codeImage: code,
         coverImage: await excavatorPhoto(750, 1000),
         userAvatar: new URL(avatarAddress, location.href).href,
         userName: '华东工程机械 · 张经理',
-      });
-    case 'commodity':
-      return shot.captureCommodityPoster({
+      };
+      return { capture: () => shot.captureLivePoster(data), view: buildLivePoster(data) };
+    }
+    case 'commodity': {
+      const data: CommodityPosterData = {
         codeImage: code,
         commodityImage: await excavatorPhoto(750, 900),
-      });
-    case 'custom':
-      return shot.captureCustomCommodityPoster({
+      };
+      return { capture: () => shot.captureCommodityPoster(data), view: buildCommodityPoster(data) };
+    }
+    case 'custom': {
+      const data: CustomCommodityPosterData = {
         codeImage: code,
         productImage: await excavatorPhoto(686, 686),
         price: '12345600',
         title: '2019年 三一SY215C 中型挖掘机 6200小时 原版原漆',
         typeName: '挖掘机',
         unit: '台',
-      });
-    case 'designer':
-      return shot.captureDesignerPoster({
+      };
+      return {
+        capture: () => shot.captureCustomCommodityPoster(data),
+        view: buildCustomCommodity(data),
+      };
+    }
+    case 'designer': {
+      const data: DesignerPosterData = {
         serviceCount: 328,
         codeImage: code,
         backgroundImage: await excavatorPhoto(750, 750),
@@ -149,10 +169,50 @@ async function capture(kind: Kind): Promise<Uint8Array> {
         fans: 9999,
         blur: true,
         info: '机械外观设计 · 从业8年',
-        styles: '工业风 | 现代简约 | 重型机械涂装',
+        // Longer than two lines: the poster cuts it with "…".
+        styles:
+          '工业风 | 现代简约 | 重型机械涂装 | 复古工装 | 北欧极简 | 新中式 | 赛博朋克 | 工程机械改色 | 矿山设备 | 港口起重 | 农业机械 | 高空作业平台',
         realName: '李设计师',
-      });
+      };
+      return { capture: () => shot.captureDesignerPoster(data), view: buildDesignerPoster(data) };
+    }
   }
+}
+
+/**
+ * "?show=<kind>": the poster's own view on screen, laid out and centred in
+ * the screen as its capture is, to hold a capture against.
+ */
+function ShownPoster({ kind }: { kind: Kind }) {
+  const [view, setView] = useState<ReactNode>(null);
+  useEffect(() => {
+    let live = true;
+    void posterOf(kind).then((p) => live && setView(p.view));
+    return () => {
+      live = false;
+    };
+  }, [kind]);
+  return (
+    <div
+      data-testid="shown-poster"
+      style={{
+        position: 'fixed',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        overflow: 'hidden',
+        background: '#ffffff',
+      }}
+    >
+      <div
+        data-testid="shown-poster-box"
+        style={{ maxWidth: '100%', maxHeight: '100%', overflow: 'hidden', flex: 'none' }}
+      >
+        {view}
+      </div>
+    </div>
+  );
 }
 
 async function timed(work: () => Promise<Uint8Array>): Promise<{ bytes: Uint8Array; ms: number }> {
@@ -189,7 +249,8 @@ function PosterSection() {
   const run = async (kind: Kind) => {
     setBusy(kind);
     try {
-      const { bytes, ms } = await timed(() => capture(kind));
+      const poster = await posterOf(kind);
+      const { bytes, ms } = await timed(poster.capture);
       const { width, height } = pngSize(bytes);
       const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/png' }));
       setResult({ kind, url, width, height, bytes: bytes.length, ms });
@@ -314,6 +375,9 @@ function FeedbackSection() {
 }
 
 function Page() {
+  const show = new URLSearchParams(location.search).get('show');
+  const shown = kinds.find((k) => k.kind === show);
+  if (shown) return <ShownPoster kind={shown.kind} />;
   return (
     <OrvaTextFieldNotification>
       <main

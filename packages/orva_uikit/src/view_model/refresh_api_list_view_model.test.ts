@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseApiEntity } from '../entity/base_api_entity.ts';
-import {
-  RecordingRefreshController,
-  type RefreshSignal,
-} from '../widgets/list/recording_refresh_controller.ts';
+import { RecordingRefreshController, type RefreshSignal } from '../testing/index.ts';
+import { LoadFailure } from './load_failure.ts';
 import { isLastApiPage, RefreshApiListViewModel } from './refresh_api_list_view_model.ts';
 import { ViewState } from './view_state.ts';
 
@@ -25,7 +23,7 @@ function rows(p: number, n = 10): string[] {
   return Array.from({ length: n }, (_, i) => `${p}.${i + 1}`);
 }
 
-type Answer = Page | null | Error | Promise<Page | null>;
+type Answer = Page | LoadFailure | null | Error | Promise<Page | null>;
 
 class PagedModel extends RefreshApiListViewModel<string> {
   offline = false;
@@ -39,7 +37,7 @@ class PagedModel extends RefreshApiListViewModel<string> {
   override checkNet(): Promise<boolean> {
     return Promise.resolve(this.offline);
   }
-  async loadData(page: number): Promise<Page | null> {
+  async loadData(page: number): Promise<Page | LoadFailure | null> {
     this.asked.push(page);
     const a = this.script(page);
     if (a instanceof Error) throw a;
@@ -80,13 +78,14 @@ describe('isLastApiPage', () => {
 });
 
 describe('RefreshApiListViewModel first load', () => {
-  it.each<[string, Answer, ViewState, number, RefreshSignal[]]>([
+  it.each<[string, Answer, ViewState, number, RefreshSignal[], string | null]>([
     [
       'items, more pages',
       new Page(rows(1), 1, 3),
       ViewState.idle,
       10,
       ['refreshCompleted', 'loadComplete'],
+      null,
     ],
     [
       'items, the last page',
@@ -94,6 +93,7 @@ describe('RefreshApiListViewModel first load', () => {
       ViewState.idle,
       4,
       ['refreshCompleted', 'loadNoData'],
+      null,
     ],
     [
       'items without pageNum and pages',
@@ -101,18 +101,28 @@ describe('RefreshApiListViewModel first load', () => {
       ViewState.idle,
       10,
       ['refreshCompleted', 'loadNoData'],
+      null,
     ],
-    ['no items', new Page([], 1, 0), ViewState.empty, 0, ['refreshCompleted']],
-    ['a failed request', null, ViewState.empty, 0, []],
-    // A first load that throws ends on the empty page instead of the busy page for good.
-    ['a throw', new Error('parse'), ViewState.empty, 0, ['refreshFailed']],
-  ])('%s', async (_name, answer, state, count, signals) => {
+    ['no items', new Page([], 1, 0), ViewState.empty, 0, ['refreshCompleted'], null],
+    // A failure is not an empty list: the error page, with the answer's message when there is one.
+    [
+      'a failed request',
+      new LoadFailure('服务器内部错误'),
+      ViewState.error,
+      0,
+      ['refreshFailed'],
+      '服务器内部错误',
+    ],
+    ['an absent answer', null, ViewState.error, 0, ['refreshFailed'], null],
+    ['a throw', new Error('parse'), ViewState.error, 0, ['refreshFailed'], null],
+  ])('%s', async (_name, answer, state, count, signals, message) => {
     const model = new PagedModel(() => answer);
     const states: ViewState[] = [];
     model.addListener(() => states.push(model.viewState));
     await model.initData();
     expect(states[0]).toBe(ViewState.busy);
     expect(model.viewState).toBe(state);
+    expect(model.errorMessage).toBe(message);
     expect(model.list).toHaveLength(count);
     expect(model.recorder.signals).toEqual(signals);
     expect(model.isFirstLoad).toBe(state !== ViewState.idle);
@@ -201,6 +211,26 @@ describe('RefreshApiListViewModel pull-down on a list of 2 pages', () => {
       ['refreshCompleted', 'loadComplete'],
       1,
     ],
+    [
+      'a failure with a message',
+      ViewState.idle,
+      new LoadFailure('服务器内部错误'),
+      false,
+      ViewState.idle,
+      [...rows(1), ...rows(2)],
+      ['refreshFailed'],
+      2,
+    ],
+    [
+      'items on the error page',
+      ViewState.error,
+      new Page(rows(1), 1, 5),
+      false,
+      ViewState.idle,
+      rows(1),
+      ['refreshCompleted', 'loadComplete'],
+      1,
+    ],
     // Data that arrives while the no-network page shows brings the list back.
     [
       'items on the no-network page',
@@ -233,13 +263,50 @@ describe('RefreshApiListViewModel pull-down on a list of 2 pages', () => {
   });
 });
 
+describe('RefreshApiListViewModel retry from the error page', () => {
+  async function failed(): Promise<PagedModel> {
+    const model = new PagedModel(() => new LoadFailure('模拟错误 500'));
+    await model.initData();
+    model.recorder.take();
+    return model;
+  }
+
+  it('by its button: the busy page, then the rows', async () => {
+    const model = await failed();
+    model.script = (p) => new Page(rows(p), p, 3);
+    const states: ViewState[] = [];
+    model.addListener(() => states.push(model.viewState));
+    await model.retry();
+    expect(states).toEqual([ViewState.busy, ViewState.idle]);
+    expect(model.list).toEqual(rows(1));
+    expect(model.errorMessage).toBeNull();
+    expect(model.isFirstLoad).toBe(false);
+  });
+
+  it('by a pull: under the header, a new failure keeps the error page with its message', async () => {
+    const model = await failed();
+    model.script = () => new LoadFailure('列表暂时无法查看');
+    const states: ViewState[] = [];
+    model.addListener(() => states.push(model.viewState));
+    await model.retry({ byPull: true });
+    expect(states).toEqual([ViewState.error]);
+    expect(model.errorMessage).toBe('列表暂时无法查看');
+    expect(model.recorder.take()).toEqual(['refreshFailed']);
+    model.script = () => new Page([], 1, 0);
+    await model.retry({ byPull: true });
+    expect(model.viewState).toBe(ViewState.empty);
+    expect(model.recorder.take()).toEqual(['refreshCompleted']);
+  });
+});
+
 describe('RefreshApiListViewModel pull-up', () => {
   it.each<[string, Answer, number, RefreshSignal[], number]>([
     ['a middle page', new Page(rows(3), 3, 5), 30, ['loadComplete'], 3],
     ['the last page', new Page(rows(3, 2), 3, 3), 22, ['loadNoData'], 3],
     ['pageNum 3 and no pages', new Page(rows(3), 3, null), 30, ['loadComplete'], 3],
     ['no items', new Page([], 3, 5), 20, ['loadNoData'], 2],
-    ['a failed request', null, 20, ['loadFailed'], 2],
+    ['a failed request', new LoadFailure('服务器内部错误'), 20, ['loadFailed'], 2],
+    ['an absent answer', null, 20, ['loadFailed'], 2],
     ['a throw', new Error('x'), 20, ['loadFailed'], 2],
   ])('%s after page 2', async (_n, answer, count, signals, page) => {
     const model = await showing(2);

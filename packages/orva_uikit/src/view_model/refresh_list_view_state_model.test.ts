@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  RecordingRefreshController,
-  type RefreshSignal,
-} from '../widgets/list/recording_refresh_controller.ts';
+import { RecordingRefreshController, type RefreshSignal } from '../testing/index.ts';
+import { LoadFailure } from './load_failure.ts';
 import { RefreshListViewStateModel } from './refresh_list_view_state_model.ts';
 import { ViewState } from './view_state.ts';
 
@@ -10,7 +8,7 @@ function rows(p: number, n = 10): string[] {
   return Array.from({ length: n }, (_, i) => `${p}.${i + 1}`);
 }
 
-type Answer = string[] | null | Error | Promise<string[] | null>;
+type Answer = string[] | LoadFailure | null | Error | Promise<string[] | null>;
 
 class BareListModel extends RefreshListViewStateModel<string> {
   offline = false;
@@ -24,7 +22,7 @@ class BareListModel extends RefreshListViewStateModel<string> {
   override checkNet(): Promise<boolean> {
     return Promise.resolve(this.offline);
   }
-  async loadData(page: number): Promise<string[] | null> {
+  async loadData(page: number): Promise<string[] | LoadFailure | null> {
     this.asked.push(page);
     const a = this.script(page);
     if (a instanceof Error) throw a;
@@ -53,17 +51,26 @@ describe('RefreshListViewStateModel paging constants', () => {
 });
 
 describe('RefreshListViewStateModel first load', () => {
-  it.each<[string, Answer, ViewState, number, RefreshSignal[]]>([
-    ['exactly 10 items', rows(1), ViewState.idle, 10, ['refreshCompleted', 'loadComplete']],
-    ['11 items', rows(1, 11), ViewState.idle, 11, ['refreshCompleted', 'loadComplete']],
-    ['9 items', rows(1, 9), ViewState.idle, 9, ['refreshCompleted', 'loadNoData']],
-    ['no items', [], ViewState.empty, 0, ['refreshCompleted']],
-    ['a failed request', null, ViewState.empty, 0, []],
-    ['a throw', new Error('x'), ViewState.empty, 0, ['refreshFailed']],
-  ])('%s', async (_n, answer, state, count, signals) => {
+  it.each<[string, Answer, ViewState, number, RefreshSignal[], string | null]>([
+    ['exactly 10 items', rows(1), ViewState.idle, 10, ['refreshCompleted', 'loadComplete'], null],
+    ['11 items', rows(1, 11), ViewState.idle, 11, ['refreshCompleted', 'loadComplete'], null],
+    ['9 items', rows(1, 9), ViewState.idle, 9, ['refreshCompleted', 'loadNoData'], null],
+    ['no items', [], ViewState.empty, 0, ['refreshCompleted'], null],
+    [
+      'a failed request',
+      new LoadFailure('数据解析错误.'),
+      ViewState.error,
+      0,
+      ['refreshFailed'],
+      '数据解析错误.',
+    ],
+    ['an absent answer', null, ViewState.error, 0, ['refreshFailed'], null],
+    ['a throw', new Error('x'), ViewState.error, 0, ['refreshFailed'], null],
+  ])('%s', async (_n, answer, state, count, signals, message) => {
     const model = new BareListModel(() => answer);
     await model.initData();
     expect(model.viewState).toBe(state);
+    expect(model.errorMessage).toBe(message);
     expect(model.list).toHaveLength(count);
     expect(model.recorder.signals).toEqual(signals);
   });
@@ -110,6 +117,15 @@ describe('RefreshListViewStateModel pull-down on a list of 2 pages', () => {
       1,
     ],
     [
+      'items on the error page',
+      ViewState.error,
+      rows(1),
+      ViewState.idle,
+      10,
+      ['refreshCompleted', 'loadComplete'],
+      1,
+    ],
+    [
       'items while busy',
       ViewState.busy,
       rows(1),
@@ -127,6 +143,22 @@ describe('RefreshListViewStateModel pull-down on a list of 2 pages', () => {
     expect(model.list).toHaveLength(count);
     expect(model.recorder.signals).toEqual(signals);
     expect(model.currentPageNum).toBe(page);
+  });
+});
+
+describe('RefreshListViewStateModel retry from the error page', () => {
+  it.each([
+    ['its button', false, [ViewState.busy, ViewState.idle]],
+    ['a pull', true, [ViewState.idle]],
+  ])('by %s brings the rows', async (_n, byPull, states) => {
+    const model = new BareListModel(() => new LoadFailure('模拟错误 500'));
+    await model.initData();
+    model.script = (p) => rows(p);
+    const seen: ViewState[] = [];
+    model.addListener(() => seen.push(model.viewState));
+    await model.retry({ byPull });
+    expect(seen).toEqual(states);
+    expect(model.list).toEqual(rows(1));
   });
 });
 

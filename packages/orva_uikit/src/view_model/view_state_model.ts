@@ -12,7 +12,7 @@ export class ViewStateModel extends ChangeNotifier {
   version = -1;
 
   private viewStateValue: ViewState = ViewState.idle;
-  private errorMessage: string | null = null;
+  private errorText: string | null = null;
 
   get viewState(): ViewState {
     return this.viewStateValue;
@@ -44,23 +44,34 @@ export class ViewStateModel extends ChangeNotifier {
   }
 
   setIdle(): void {
-    this.errorMessage = null;
+    this.errorText = null;
     this.setViewState(ViewState.idle);
   }
 
   setBusy(): void {
-    this.errorMessage = null;
+    this.errorText = null;
     this.setViewState(ViewState.busy);
   }
 
   setEmpty(): void {
-    this.errorMessage = null;
+    this.errorText = null;
     this.setViewState(ViewState.empty);
   }
 
   setNoNet(): void {
-    this.errorMessage = null;
+    this.errorText = null;
     this.setViewState(ViewState.noNet);
+  }
+
+  /** The load failed: the error page shows `message` (its own text when there is none). */
+  setError(message?: string | null): void {
+    this.errorText = message ? message : null;
+    this.setViewState(ViewState.error);
+  }
+
+  /** What went wrong, for the error page; absent unless the state is `error`. */
+  get errorMessage(): string | null {
+    return this.errorText;
   }
 
   /**
@@ -75,6 +86,6 @@ export class ViewStateModel extends ChangeNotifier {
   }
 
   override toString(): string {
-    return `BaseModel{_viewState: ${viewStateText(this.viewStateValue)}, _errorMessage: ${this.errorMessage ?? 'null'}}`;
+    return `BaseModel{_viewState: ${viewStateText(this.viewStateValue)}, _errorMessage: ${this.errorText ?? 'null'}}`;
   }
 }

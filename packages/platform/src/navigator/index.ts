@@ -5,5 +5,6 @@ export * from './navigator_observer.ts';
 export * from './navigator_state.ts';
 export * from './navigator_key.ts';
 export * from './navigator.tsx';
+export * from './rebuild_signal.ts';
 export * from './router.tsx';
 export * from './browser_history.ts';

@@ -1,5 +1,7 @@
 import {
+  cloneElement,
   createContext,
+  isValidElement,
   memo,
   useContext,
   useEffect,
@@ -22,6 +24,7 @@ import {
   type RouteEntry,
 } from './navigator_state.ts';
 import type { Route, WillPopCallback } from './route.ts';
+import { useRebuildSignal } from './rebuild_signal.ts';
 
 const NavigatorReactContext = createContext<NavigatorState | undefined>(undefined);
 const RouteReactContext = createContext<Route<unknown> | undefined>(undefined);
@@ -204,6 +207,17 @@ function contentBelow(layer: HTMLElement | null): HTMLElement | null {
   return (el?.querySelector(':scope > [data-route-content]') as HTMLElement | null) ?? null;
 }
 
+/**
+ * The route's view, built once per route and again at each change of the
+ * rebuild signal. A route may hand back the same element every time (a page
+ * route made from a ready page); a copy of it makes React render the page
+ * again, keeping its state.
+ */
+function buildRouteContent(route: Route<unknown>, _rebuildSignal: unknown): ReactNode {
+  const content = route.buildContent();
+  return isValidElement(content) ? cloneElement(content) : content;
+}
+
 const RouteLayer = memo(function RouteLayer(props: RouteLayerProps): ReactNode {
   const { navigator, route, status, popProgress, offstage, index } = props;
   const { aboveRoute, aboveStatus, abovePopProgress, swipeable } = props;
@@ -213,7 +227,8 @@ const RouteLayer = memo(function RouteLayer(props: RouteLayerProps): ReactNode {
   // How far the forward animation had got when it was cut short (for a pop during the push).
   const forwardProgress = useRef(1);
   const settings = route.settings;
-  const content = useMemo(() => route.buildContent(), [route]);
+  const rebuildSignal = useRebuildSignal();
+  const content = useMemo(() => buildRouteContent(route, rebuildSignal), [route, rebuildSignal]);
   const modal = !route.isPageRoute;
 
   // The route's own entrance and exit.

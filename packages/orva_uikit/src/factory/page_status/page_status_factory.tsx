@@ -1,4 +1,7 @@
 import type { ReactNode } from 'react';
+import { canRetryLoad } from '../../view_model/retry_load.ts';
+import type { ViewStateModel } from '../../view_model/view_state_model.ts';
+import { SmartRefresher } from '../../widgets/list/smart_refresher.tsx';
 import {
   DefaultStatusPageBusy,
   DefaultStatusPageEmpty,
@@ -11,7 +14,8 @@ export abstract class BasePageStatusFactory {
   abstract fetchBusyStatusWidget(): ReactNode;
   abstract fetchNetExceptionStatusWidget(): ReactNode;
   abstract fetchEmptyStatusWidget(): ReactNode;
-  abstract fetchErrorStatusWidget(): ReactNode;
+  /** `model`: the failed model, whose message and retry the page may offer. */
+  abstract fetchErrorStatusWidget(model?: ViewStateModel): ReactNode;
 }
 
 /** The kit's status pages; `emptyText` names the empty page's text. */
@@ -35,7 +39,27 @@ export class DefaultPageStatusFactory extends BasePageStatusFactory {
     return <DefaultStatusPageEmpty text={this.emptyText} />;
   }
 
-  fetchErrorStatusWidget(): ReactNode {
-    return <DefaultStatusPageError />;
+  /**
+   * The failure's message; for a model that can load again, a "刷新" button
+   * that does, and a pull-down that does too when the model has a refresh
+   * controller.
+   */
+  fetchErrorStatusWidget(model?: ViewStateModel): ReactNode {
+    const retry = model && canRetryLoad(model) ? model : null;
+    const page = (
+      <DefaultStatusPageError
+        text={model?.errorMessage}
+        onButtonTap={retry ? () => void retry.retry() : null}
+      />
+    );
+    if (!retry?.refreshController) return page;
+    return (
+      <SmartRefresher
+        controller={retry.refreshController}
+        onRefresh={() => retry.retry({ byPull: true })}
+      >
+        {page}
+      </SmartRefresher>
+    );
   }
 }

@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
+import { useState, type ReactElement } from 'react';
+import { Navigator, PageRoute } from 'platform';
+import { useBaseState } from '../../widgets/base/base_state.tsx';
 import { ScreenUtil, measureScreen, sp, sw, w } from './screen_util.ts';
 import { ScreenUtilInit } from './screen_util_init.tsx';
 
@@ -84,6 +87,37 @@ describe('ScreenUtilInit', () => {
     expect(screen.getByTestId('len').textContent).toBe('10.00');
     act(() => setWindow(414, 896));
     expect(screen.getByTestId('len').textContent).toBe('11.04');
+  });
+
+  let mounts = 0;
+  function Sized({ id }: { id: string }): ReactElement {
+    const [mount] = useState(() => ++mounts);
+    return <p data-testid={id}>{`${w(10).toFixed(2)} #${mount}`}</p>;
+  }
+  function TabPage(): ReactElement {
+    useBaseState({ name: 'TabPage' });
+    return <Sized id="tab" />;
+  }
+  function Pager(): ReactElement {
+    // A pager keeps its pages' elements: only the page itself can render again.
+    const [tab] = useState(() => <TabPage />);
+    return tab;
+  }
+
+  it.each([
+    ['a route whose page element the navigator keeps', <Sized id="page" />, 'page'],
+    ['a page base whose element its pager keeps', <Pager />, 'tab'],
+  ])('renders %s again at the new scale, keeping its state', (_, kept, id) => {
+    setWindow(414, 896);
+    mounts = 0;
+    render(
+      <ScreenUtilInit
+        builder={() => <Navigator initialRoute={() => new PageRoute({ builder: () => kept })} />}
+      />,
+    );
+    expect(screen.getByTestId(id).textContent).toBe('11.04 #1');
+    act(() => setWindow(360, 640));
+    expect(screen.getByTestId(id).textContent).toBe('9.60 #1');
   });
 
   it('shows an empty box while the root has no width and keeps the last scale', () => {

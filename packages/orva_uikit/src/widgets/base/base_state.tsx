@@ -22,6 +22,7 @@ import { OrvaUikit } from '../../orva_uikit.tsx';
 import type { ViewStateModel } from '../../view_model/view_state_model.ts';
 import { OrvaSmartRefresher } from '../list/orva_smart_refresher.tsx';
 import { LoadingDialogHost } from '../loading/loading_dialog_host.tsx';
+import { useScreenUtil } from '../../utils/screen_util/screen_util_init.tsx';
 
 /** The hooks of a page base; a page gives the ones it needs. */
 export interface BaseStateHooks {
@@ -174,6 +175,9 @@ export class BaseState extends LoadingDialogHost implements RouteAware {
  * `BaseStateScope`).
  */
 export function useBaseState(hooks: BaseStateHooks = {}): BaseState {
+  // A page renders again at a new screen scale, even one whose element is
+  // kept (a tab page of a pager).
+  useScreenUtil();
   const context = useBuildContext();
   const route = useRoute();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);

@@ -1,9 +1,10 @@
 import { StrictMode, type ReactNode } from 'react';
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DefaultPageStatusFactory } from '../../factory/page_status/page_status_factory.tsx';
 import { ViewState } from '../../view_model/view_state.ts';
 import { ViewStateModel } from '../../view_model/view_state_model.ts';
+import { RefreshController } from '../list/refresh_controller.ts';
 import { ToastUtil } from '../toast/toast_util.ts';
 import { ProviderWidget, useProvidedModel } from './provider_widget.tsx';
 
@@ -78,6 +79,32 @@ describe('ProviderWidget with a status factory', () => {
       expect(screen.getByText(text)).toBeTruthy();
     }
     expect(ToastUtil.visibleTexts).toEqual(['当前网络不可用，请检查您的网络']);
+  });
+
+  it.each([
+    ['a model that can load again', true],
+    ['a model that cannot', false],
+  ])("shows the failure's message for %s, and a retry only where it can", (_n, retryable) => {
+    class FailedList extends CounterModel {
+      readonly refreshController = new RefreshController();
+      readonly retries: boolean[] = [];
+      retry({ byPull = false } = {}): Promise<void> {
+        this.retries.push(byPull);
+        return Promise.resolve();
+      }
+    }
+    const model = retryable ? new FailedList() : new CounterModel();
+    model.setError('模拟错误 500');
+    render(page(model).view);
+    expect(screen.getByTestId('status-page-error').textContent).toContain('模拟错误 500');
+    const button = screen.queryByRole('button', { name: '刷新' });
+    // A list's error page sits in a pull-to-refresh container of its own controller.
+    const pullable = document.querySelector(
+      '[data-refresher-scroll] [data-testid="status-page-error"]',
+    );
+    expect([button !== null, pullable !== null]).toEqual([retryable, retryable]);
+    if (button) fireEvent.click(button);
+    if (model instanceof FailedList) expect(model.retries).toEqual([false]);
   });
 
   it('shows the busy page in the first frame when the ready callback sets busy', () => {

@@ -94,7 +94,7 @@ export function ProviderWidget<T extends ViewStateModel>({
   if (factory && model.busy) content = factory.fetchBusyStatusWidget();
   else if (factory && model.noNet) content = factory.fetchNetExceptionStatusWidget();
   else if (factory && model.empty) content = factory.fetchEmptyStatusWidget();
-  else if (factory && model.error) content = factory.fetchErrorStatusWidget();
+  else if (factory && model.error) content = factory.fetchErrorStatusWidget(model);
   else content = builder(context, model, child ?? null);
 
   return (

@@ -102,6 +102,11 @@ export class PullEngine {
     s.addEventListener('scroll', this.onScroll, { passive: true });
     s.addEventListener('wheel', this.onWheel, { passive: true });
     this.controller.addListener(this.onControllerChange);
+    // A header that another container of the same controller left showing
+    // its end (the error page's, replaced by the list it brought) closes.
+    const header = this.controller.headerStatus;
+    if (header === RefreshStatus.completed || header === RefreshStatus.failed)
+      this.controller.setHeaderStatus(RefreshStatus.idle);
     this.lastScrollTop = s.scrollTop;
     this.apply();
     return () => {
@@ -140,13 +145,6 @@ export class PullEngine {
     } else if (this.frame !== null && this.mode === 'drag') {
       this.stopFrame(); // stops a fling
     }
-    if (e.pointerType === 'mouse') {
-      try {
-        this.els?.scroller.setPointerCapture(e.pointerId);
-      } catch {
-        // the pointer is already gone
-      }
-    }
   };
 
   private readonly onPointerMove = (e: PointerEvent): void => {
@@ -159,6 +157,10 @@ export class PullEngine {
     if (!this.dragged) {
       if (Math.abs(y - this.startY) <= PullPhysics.dragSlop) return;
       this.dragged = true;
+      // A mouse drag keeps the list even when the pointer leaves it. Only a
+      // drag: a capture from the press would send a click to the list, not
+      // to the button under the pointer.
+      if (this.pointerType === 'mouse') this.capture(e.pointerId);
     }
     const s = this.els.scroller;
     if (this.mode === 'idle' || this.mode === 'drag') {
@@ -209,6 +211,14 @@ export class PullEngine {
       }
     }
   };
+
+  private capture(pointerId: number): void {
+    try {
+      this.els?.scroller.setPointerCapture(pointerId);
+    } catch {
+      // the pointer is already gone
+    }
+  }
 
   /** A pull taken back to the edge: the list scrolls again. */
   private endPull(): void {

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ValueNotifier } from 'platform';
 import { ClassicFooter } from './classic_footer.tsx';
 import { OrvaSmartRefresher } from './orva_smart_refresher.tsx';
@@ -7,6 +7,7 @@ import { dampPull, undampPull } from './pull_physics.ts';
 import { LoadStatus, RefreshController, RefreshStatus } from './refresh_controller.ts';
 import {
   RefreshIndicatorContext,
+  type RefreshHeaderHooks,
   type RefreshIndicatorScope,
 } from './refresh_indicator_context.ts';
 import { dropValueForPull, waterDropPath } from './water_drop_geometry.ts';
@@ -52,6 +53,10 @@ describe('pull damping', () => {
 });
 
 describe('header content by refresh state', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
   it.each<[RefreshStatus, string]>([
     [RefreshStatus.idle, 'refresh-header-drop'],
     [RefreshStatus.canRefresh, 'refresh-header-drop'],
@@ -81,6 +86,44 @@ describe('header content by refresh state', () => {
     screen.getByTestId('refresh-header-drop').style.opacity = '0';
     act(() => controller.setHeaderStatus(RefreshStatus.refreshing));
     expect(screen.getByTestId('refresh-header-refreshing').style.opacity).toBe('');
+  });
+
+  it('shows the drop whole again when a finger catches the fading release and pushes it back under the trigger', () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+    const controller = new RefreshController();
+    let hooks: RefreshHeaderHooks = {};
+    const scope: RefreshIndicatorScope = {
+      ...scopeWith(controller),
+      registerHeader: (h) => {
+        hooks = h;
+        return () => {};
+      },
+    };
+    render(
+      <RefreshIndicatorContext.Provider value={scope}>
+        {OrvaSmartRefresher.refreshWidget()}
+      </RefreshIndicatorContext.Provider>,
+    );
+    const box = () => screen.getByTestId('refresh-header-drop');
+    act(() => {
+      scope.pulledDown.value = 100;
+      controller.setHeaderStatus(RefreshStatus.canRefresh);
+    });
+    // Released past the trigger: the drop shrinks and fades for 400 ms.
+    act(() => {
+      void hooks.readyToRefresh?.();
+      vi.advanceTimersByTime(150);
+    });
+    expect(Number(box().style.opacity)).toBeLessThan(0.7);
+    act(() => {
+      scope.pulledDown.value = 60;
+      controller.setHeaderStatus(RefreshStatus.idle);
+    });
+    act(() => vi.advanceTimersByTime(500));
+    expect(box().style.opacity).toBe('1');
+    expect(box().querySelector('path')?.getAttribute('d')).toBe(
+      waterDropPath(24, dropValueForPull(60)),
+    );
   });
 
   it('shows the cross and "刷新失败" after a failed refresh', () => {

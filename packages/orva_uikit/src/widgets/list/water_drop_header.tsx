@@ -82,15 +82,16 @@ export function WaterDropHeaderFreeStyle({
     };
   }, [drop, fade, scope, status]);
 
-  // Back to idle after a refresh: the drop is whole again for the next pull.
+  // Back to idle the drop is whole again: after a refresh it waits for the
+  // next pull; pulled back under the trigger (also by a finger that caught
+  // the list while the release faded the drop) it follows the pull.
   const [history] = useState(() => new StatusHistory(status));
   useEffect(() => {
     const was = history.move(status);
-    if (status === RefreshStatus.idle && was !== RefreshStatus.canRefresh) {
-      drop.jumpTo(0);
-      fade.jumpTo(1);
-    }
-  }, [status, drop, fade, history]);
+    if (status !== RefreshStatus.idle) return;
+    drop.jumpTo(was === RefreshStatus.canRefresh ? dropValueForPull(scope.pulledDown.value) : 0);
+    fade.jumpTo(1);
+  }, [status, drop, fade, history, scope]);
 
   // Each content has its own key: the drop's box is faded by hand, and that
   // opacity must not stay on an element React would otherwise reuse.

@@ -69,16 +69,22 @@ export function DefaultStatusPageNoNet({ bgColor }: { bgColor?: Color | null | u
 }
 
 export interface DefaultStatusPageErrorProps {
+  /** What went wrong; "页面休息了，请稍后再试~" without one. */
+  text?: string | null | undefined;
   buttonText?: string | null | undefined;
   onButtonTap?: (() => void) | null | undefined;
 }
 
 /** The page failed; with an action it carries a button ("刷新" unless named). */
-export function DefaultStatusPageError({ buttonText, onButtonTap }: DefaultStatusPageErrorProps) {
+export function DefaultStatusPageError({
+  text,
+  buttonText,
+  onButtonTap,
+}: DefaultStatusPageErrorProps) {
   return (
     <CommonPageWrapper
       image="lib/assets/state/empty_error.webp"
-      text="页面休息了，请稍后再试~"
+      text={text || '页面休息了，请稍后再试~'}
       type={ViewState.error}
       buttonText={buttonText}
       onButtonTap={onButtonTap}

@@ -100,13 +100,17 @@ export async function captureFromWidget(
       clearDirty() {
         dirty = false;
       },
-      toImage: () =>
-        domToCanvas(boundary, {
+      toImage: () => {
+        snapToWholePixels(boundary);
+        // Sizing the box is no change of the view: it must not call for another pass.
+        observer.takeRecords();
+        return domToCanvas(boundary, {
           scale: pixelRatio,
           timeout: loadLimitMs,
           // Only the poster's own bytes, the app's assets and allowed image hosts.
           fetchFn: async (url) => (isCapturableResource(url) ? false : blankPixel),
-        }),
+        });
+      },
       rebuild: nextFrame,
     };
     const canvas = await runCapturePasses(pipeline, delay, sleep);
@@ -117,6 +121,22 @@ export async function captureFromWidget(
     root.unmount();
     host.remove();
   }
+}
+
+/**
+ * Sizes the captured box to whole logical pixels, rounding down: a view
+ * whose edge falls inside a pixel (a height of 700.5) would leave the
+ * image's last row half transparent. Cuts less than one logical pixel.
+ */
+function snapToWholePixels(box: HTMLElement): void {
+  box.style.width = '';
+  box.style.height = '';
+  const { width, height } = box.getBoundingClientRect();
+  // Float noise (374.9999) is not a fraction to cut.
+  const whole = (v: number): number =>
+    Math.abs(v - Math.round(v)) < 0.01 ? Math.round(v) : Math.floor(v);
+  box.style.width = `${whole(width)}px`;
+  box.style.height = `${whole(height)}px`;
 }
 
 async function pngBytes(canvas: HTMLCanvasElement): Promise<Uint8Array> {

@@ -5,7 +5,8 @@ import { OrvaPrice } from '../text/orva_price.tsx';
 import { useCaptureConstraints } from './capture_from_widget.tsx';
 import { CodeDisc, MemoryImage } from './memory_image.tsx';
 import { BackgroundPicture, PosterAssets, posterAsset } from './poster_assets.tsx';
-import { clampLines, posterStyle } from './poster_text.ts';
+import { EllipsisText } from '../text/ellipsis_text.tsx';
+import { posterStyle } from './poster_text.ts';
 
 /** One cell of the designer poster's number row. */
 export class KeyValueEntity {
@@ -132,19 +133,22 @@ function MainColumn({ data }: { data: DesignerPosterData }) {
         }}
       >
         <div style={{ height: w(57) }} />
-        <div
+        <EllipsisText
+          data-testid="designer-name"
+          text={data.realName}
+          lines={2}
           style={{
             ...posterStyle(sp(22), 0xff333333, { weight: 'medium' }).css,
-            ...clampLines(2),
             padding: `0 ${w(16)}px`,
           }}
-        >
-          {data.realName}
-        </div>
+        />
         <div style={{ ...grey, marginTop: w(6) }}>{data.info}</div>
-        <div style={{ ...grey, ...clampLines(2), padding: `0 ${w(16)}px`, marginTop: w(6) }}>
-          {data.styles}
-        </div>
+        <EllipsisText
+          data-testid="designer-styles"
+          text={data.styles}
+          lines={2}
+          style={{ ...grey, padding: `0 ${w(16)}px`, marginTop: w(6) }}
+        />
         <div style={{ height: w(16) }} />
         <NumberRow data={data} />
         <div style={{ height: w(18) }} />

@@ -7,7 +7,8 @@ import { useCaptureConstraints } from './capture_from_widget.tsx';
 import { CodeDisc, MemoryImage } from './memory_image.tsx';
 import { PosterAssets, posterAsset } from './poster_assets.tsx';
 import { isAllowedPosterImage } from './poster_image_policy.ts';
-import { oneLine, posterStyle } from './poster_text.ts';
+import { ellipsisLines } from '../dialog/text_lines.ts';
+import { posterStyle } from './poster_text.ts';
 
 export interface LivePosterData {
   /** The mini-program code of the live room. */
@@ -109,30 +110,43 @@ function HostBlock({ userAvatar, userName }: { userAvatar: string; userName: str
         flexDirection: 'column',
       }}
     >
-      <div style={{ flex: '1 1 0', minHeight: 0, display: 'flex', alignItems: 'flex-end' }}>
-        <div style={{ width: w(12), flexShrink: 0 }} />
-        <div
-          style={{
-            width: w(44),
-            height: w(44),
-            borderRadius: '50%',
-            overflow: 'hidden',
-            flexShrink: 0,
-          }}
-        >
-          {ImageUtil.loadNetworkImage(avatar, {
-            width: w(44),
-            height: w(44),
-            fit: 'cover',
-            // No fade: a pass must not catch the avatar half drawn.
-            duration: 0,
-          })}
+      {/* The row sits at the bottom of the room left; the name is centred on the avatar. */}
+      <div
+        style={{
+          flex: '1 1 0',
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'flex-end',
+        }}
+      >
+        <div data-testid="live-host-row" style={{ display: 'flex', alignItems: 'center' }}>
+          <div style={{ width: w(12), flexShrink: 0 }} />
+          <div
+            style={{
+              width: w(44),
+              height: w(44),
+              borderRadius: '50%',
+              overflow: 'hidden',
+              flexShrink: 0,
+            }}
+          >
+            {ImageUtil.loadNetworkImage(avatar, {
+              width: w(44),
+              height: w(44),
+              fit: 'cover',
+              // No fade: a pass must not catch the avatar half drawn.
+              duration: 0,
+            })}
+          </div>
+          <div style={{ width: w(8), flexShrink: 0 }} />
+          <span
+            style={{ ...posterStyle(sp(14), 0xff222222).css, ...ellipsisLines(1), flex: '1 1 0' }}
+          >
+            {userName}
+          </span>
+          <div style={{ width: w(16), flexShrink: 0 }} />
         </div>
-        <div style={{ width: w(8), flexShrink: 0 }} />
-        <span style={{ ...posterStyle(sp(14), 0xff222222).css, ...oneLine, flex: '1 1 0' }}>
-          {userName}
-        </span>
-        <div style={{ width: w(16), flexShrink: 0 }} />
       </div>
       <div style={{ height: w(5), flexShrink: 0 }} />
       <div style={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}>
@@ -144,7 +158,7 @@ function HostBlock({ userAvatar, userName }: { userAvatar: string; userName: str
         <span
           style={{
             ...posterStyle(sp(16), 0xff222222, { weight: 'medium' }).css,
-            ...oneLine,
+            ...ellipsisLines(1),
             flex: '1 1 0',
           }}
         >

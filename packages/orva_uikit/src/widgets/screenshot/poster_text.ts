@@ -1,4 +1,3 @@
-import type { CSSProperties } from 'react';
 import { TextStyle } from '../../extension/text_style_ext.ts';
 import type { Color } from '../../theme/color.ts';
 
@@ -11,23 +10,4 @@ export function posterStyle(
   let style = new TextStyle({ fontSize, color, height: extra.height });
   if (extra.weight) style = style[extra.weight];
   return style;
-}
-
-/** One line, cut with an ellipsis. */
-export const oneLine: CSSProperties = {
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  minWidth: 0,
-};
-
-/** At most `lines` lines, the last cut with an ellipsis. */
-export function clampLines(lines: number): CSSProperties {
-  return {
-    display: '-webkit-box',
-    WebkitBoxOrient: 'vertical',
-    WebkitLineClamp: lines,
-    overflow: 'hidden',
-    overflowWrap: 'anywhere',
-  };
 }

@@ -1,4 +1,4 @@
-import { RefreshController } from './refresh_controller.ts';
+import { RefreshController } from '../widgets/list/refresh_controller.ts';
 
 export type RefreshSignal =
   'refreshCompleted' | 'refreshFailed' | 'loadComplete' | 'loadNoData' | 'loadFailed';
