@@ -12,7 +12,7 @@ export class ViewStateModel extends ChangeNotifier {
   version = -1;
 
   private viewStateValue: ViewState = ViewState.idle;
-  private errorMessage: string | null = null;
+  private errorText: string | null = null;
 
   get viewState(): ViewState {
     return this.viewStateValue;
@@ -30,6 +30,11 @@ export class ViewStateModel extends ChangeNotifier {
     return this.viewStateValue === ViewState.error;
   }
 
+  /** The failure's message while the view state is error. */
+  get errorMessage(): string | null {
+    return this.errorText;
+  }
+
   get noNet(): boolean {
     return this.viewStateValue === ViewState.noNet;
   }
@@ -44,22 +49,28 @@ export class ViewStateModel extends ChangeNotifier {
   }
 
   setIdle(): void {
-    this.errorMessage = null;
+    this.errorText = null;
     this.setViewState(ViewState.idle);
   }
 
   setBusy(): void {
-    this.errorMessage = null;
+    this.errorText = null;
     this.setViewState(ViewState.busy);
   }
 
   setEmpty(): void {
-    this.errorMessage = null;
+    this.errorText = null;
     this.setViewState(ViewState.empty);
   }
 
+  /** The load failed: the error page, with the failure's message. */
+  setError(message: string): void {
+    this.errorText = message;
+    this.setViewState(ViewState.error);
+  }
+
   setNoNet(): void {
-    this.errorMessage = null;
+    this.errorText = null;
     this.setViewState(ViewState.noNet);
   }
 
@@ -75,6 +86,6 @@ export class ViewStateModel extends ChangeNotifier {
   }
 
   override toString(): string {
-    return `BaseModel{_viewState: ${viewStateText(this.viewStateValue)}, _errorMessage: ${this.errorMessage ?? 'null'}}`;
+    return `BaseModel{_viewState: ${viewStateText(this.viewStateValue)}, _errorMessage: ${this.errorText ?? 'null'}}`;
   }
 }
