@@ -3,6 +3,7 @@ import { globalRoutes } from './global.ts';
 import { equipmentListRoutes } from './equipment_list.ts';
 import { pageFrameworkRoutes } from './page_framework.ts';
 import { appShellRoutes } from './app_shell.ts';
+import { equipmentDetailRoutes } from './equipment_detail.ts';
 
 /** Every feature's endpoints. A feature adds its module here. */
 export const apiModules: ApiModule[] = [
@@ -10,4 +11,5 @@ export const apiModules: ApiModule[] = [
   equipmentListRoutes,
   pageFrameworkRoutes,
   appShellRoutes,
+  equipmentDetailRoutes,
 ];
