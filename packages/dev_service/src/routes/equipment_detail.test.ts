@@ -67,7 +67,7 @@ const offer = (itemId: number, fen: number, token: string | null = rich) =>
 const detail = async (itemId: number, token = rich) =>
   (await call('GET', 'dealer/1.0/crmEquipment/get', { id: itemId }, token)).data!;
 const auctionOf = async (itemId: number) =>
-  (await detail(itemId)).crmEquipmentAuction as Record<string, number & string>;
+  (await detail(itemId)).crmEquipmentAuction as Record<string, unknown>;
 const moveSale = (crmEquipmentId: number, startInMin: number, endInMin: number) =>
   service.app.inject({
     method: 'POST',
@@ -144,10 +144,21 @@ describe('sale rules of the development service', () => {
     const near = (await auctionOf(20012)).endTime;
     expect((await bid(20012, 25_700_000)).code).toBe(0);
     const a = await auctionOf(20012);
-    expect(parseCst(a.endTime)! - parseCst(near)!).toBe(180_000);
+    expect(parseCst(String(a.endTime))! - parseCst(String(near))!).toBe(180_000);
     expect(a.delayStatus).toBe(1);
     // Every dealer sees the new end, in the hall list as well.
     expect((await detail(20012, poor)).crmEquipmentAuction).toMatchObject({ endTime: a.endTime });
+    const hall = await call(
+      'POST',
+      'dealer/1.0/onLine/auctionEquipmentList',
+      { pageNo: 1, pageSize: 50, search: { started: true } },
+      poor,
+    );
+    const rows = (hall.data as { list: Record<string, unknown>[] }).list;
+    expect(rows.find((r) => r.crmEquipmentId === 20012)).toMatchObject({
+      endTime: a.endTime,
+      highestBid: 25_700_000,
+    });
   });
 
   it('takes three inquiry offers of a dealer and refuses the fourth', async () => {

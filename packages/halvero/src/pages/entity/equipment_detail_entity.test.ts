@@ -8,7 +8,7 @@ import {
   fixedPartFixture,
   inquiryPartFixture,
   withValue,
-} from './equipment_detail_fixture.ts';
+} from '../../testing/equipment_detail_fixture.ts';
 
 const read = (json: Record<string, unknown>) => EquipmentDetailEntity.fromJson(json);
 const full = () => read(detailFixture());
