@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { send, startLoopback, type Loopback } from 'orva_http/testing';
 import { OrvaApplication } from 'orva_base';
