@@ -268,7 +268,6 @@ export function equipmentDetail(
     };
   }
 
-  const startsNormally = x.startUp === '能正常启动';
   return {
     id: item.id,
     remark: x.remark,
@@ -325,9 +324,7 @@ export function equipmentDetail(
     serverDateTime: state.clock.nowText(),
     isFollow: user !== undefined && act.followers.has(user.id),
     // The service sends every picture; the client leaves out what the item does not admit.
-    crmEquipmentAttachmentList: x.attachmentCodes
-      .filter((c) => startsNormally || Math.floor(c / 1000) !== 116)
-      .map((c, i) => attachment(item, c, i)),
+    crmEquipmentAttachmentList: x.attachmentCodes.map((c, i) => attachment(item, c, i)),
     globalConfigSetting: seed.globalConfigSetting,
     onlineQuestionList: seed.onlineQuestionList,
     crmEquipmentOperationLogList: [],

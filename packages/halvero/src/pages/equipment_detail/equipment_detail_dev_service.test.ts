@@ -83,6 +83,13 @@ describe('detail against the development service', () => {
         expect(vm.equipmentDetailEntity).toBeInstanceOf(EquipmentDetailEntity);
       }
     }
+    // 20003 does not start and has no invoice: its videos and invoice picture stay out.
+    const vm = Object.assign(new EquipmentDetailViewModel(), { id: '20003' });
+    await vm.initData();
+    const families = vm.crmEquipmentAttachmentList.map((a) => a.attachmentType);
+    expect(families).not.toContain(112103);
+    expect(families.some((c) => Math.floor(c! / 1000) === 116)).toBe(false);
+    expect(vm.coverList.length).toBeGreaterThan(0);
   });
 
   it('a valid auction bid raises the highest bid that the next record shows', async () => {

@@ -266,6 +266,7 @@ describe('EquipmentDetailViewModel load and derived state', () => {
     answers.set(detailPath, { code: 1, msg: '网络繁忙', data: null });
     await vm.fetchData();
     expect([vm.viewState, vm.highestBid.value]).toEqual([ViewState.idle, 71_500_000]);
+    expect(toast).toHaveBeenCalledWith('网络繁忙');
     answers.set(detailPath, ok(null));
     await vm.fetchData();
     expect([vm.viewState, vm.equipmentDetailEntity, vm.loaded.value]).toEqual([

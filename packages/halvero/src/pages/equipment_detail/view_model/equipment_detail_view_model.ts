@@ -230,7 +230,7 @@ export class EquipmentDetailViewModel extends SingleViewStateModel<EquipmentDeta
   /**
    * One load. A failure before any record is shown ends on the error page
    * with the failure's message (`retry` loads again); a failed refetch keeps
-   * the record on screen, the pipeline having told the dealer. An answer
+   * the record on screen and tells the failure. An answer
    * without data means the item is gone: the empty page.
    */
   override async fetchData({ fetch = false }: { fetch?: boolean } = {}): Promise<void> {
@@ -239,6 +239,9 @@ export class EquipmentDetailViewModel extends SingleViewStateModel<EquipmentDeta
     if (this.lastLoadFailure !== undefined) {
       if (this.data === null || this.viewState !== ViewState.idle) {
         this.setError(this.lastLoadFailure);
+      } else {
+        // The interceptor shows a refused answer's text; the toast drops that repeat.
+        ToastUtil.show(this.lastLoadFailure);
       }
       return;
     }
