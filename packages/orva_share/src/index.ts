@@ -1,1 +1,2 @@
 export * from './orva_share.ts';
+export * from './wx_share_util.ts';
