@@ -11,6 +11,7 @@ type Mode = 'ask' | 'compete' | 'fixed';
 /** Items of the development service's seed, by sale: id and what the seed makes of it. */
 const items: readonly { mode: Mode; id: number; note: string }[] = [
   { mode: 'compete', id: 20009, note: '竞拍中' },
+  { mode: 'compete', id: 20011, note: '竞拍中，无人出价' },
   { mode: 'compete', id: 20012, note: '竞拍中' },
   { mode: 'compete', id: 20013, note: '即将开始' },
   { mode: 'compete', id: 20016, note: '已结束' },

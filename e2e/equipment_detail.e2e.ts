@@ -1,0 +1,149 @@
+import { expect, test, type Page } from '@playwright/test';
+import { DevControls } from './support/dev_service.ts';
+
+/*
+ * The detail pages against the development service, opened from the
+ * development entry page the way a hall's cell opens them.
+ */
+
+const toast = (page: Page, text: string) => page.getByText(text, { exact: true });
+const bidButton = (page: Page) => page.getByTestId('detail-bottom-bar').getByRole('button').last();
+
+async function signIn(page: Page, dev: DevControls): Promise<void> {
+  const { token, user } = await dev.session();
+  await page.addInitScript(
+    ({ record, token }) => {
+      localStorage.setItem('CapacitorStorage.first_show_privacy_dialog', 'false');
+      localStorage.setItem('CapacitorStorage.loginUserInfoV2', JSON.stringify(record));
+      localStorage.setItem('HalveroSecureStore.loginUserToken', token);
+    },
+    { record: { ...user, uid: user.id, token: null }, token },
+  );
+}
+
+async function openItem(page: Page, id: number): Promise<void> {
+  await page.goto('/dev/detail');
+  await page.getByTestId(`open-${id}`).click();
+  await expect(page.getByTestId('detail-head')).toBeVisible();
+}
+
+const detailLoads = async (dev: DevControls) =>
+  (await dev.requests('/mp/dealer/1.0/crmEquipment/get')).length;
+
+test.beforeEach(async ({ request }) => {
+  await new DevControls(request).reset();
+});
+
+test('a running auction: the prefilled start price is bid, "出价成功", then "已出价"', async ({
+  page,
+  request,
+}) => {
+  const dev = new DevControls(request);
+  await signIn(page, dev);
+  // Nobody has bid yet: the sheet opens with the start price, which is a valid bid.
+  await openItem(page, 20011);
+  await expect(page.getByTestId('detail-strip')).toContainText('最高价38.0万');
+  await expect(page.getByTestId('detail-strip')).toContainText('距结束');
+  await page.screenshot({ path: 'test-results/screens/detail_auction_375x667.png' });
+
+  await expect(bidButton(page)).toHaveText('立即出价');
+  await bidButton(page).click();
+  const sheet = page.getByTestId('bid-sheet');
+  await expect(sheet).toBeVisible();
+  const amount = sheet.getByRole('textbox', { name: '出价金额' });
+  await expect(amount).toHaveValue('38.0');
+  await page.screenshot({ path: 'test-results/screens/detail_bid_sheet_375x667.png' });
+
+  await page.getByRole('button', { name: '确认出价' }).click();
+  await expect(toast(page, '出价成功')).toBeVisible();
+  await expect(sheet).toBeHidden();
+  await expect(bidButton(page)).toHaveText('已出价');
+  await expect(bidButton(page)).toBeDisabled();
+  await expect(page.getByTestId('detail-my-bid')).toHaveText('我的出价：38.0万');
+
+  const bids = await dev.requests('/mp/dealer/1.0/crmEquipmentAuctionBid/add');
+  expect(bids.map((r) => r.body)).toEqual([
+    { crmEquipmentAuctionId: '30011', bidAccount: 38_000_000 },
+  ]);
+  // The strip follows the refetched record.
+  await expect(page.getByTestId('detail-strip')).toContainText('最高价38.0万');
+});
+
+test('three inquiry offers end in "已出价"', async ({ page, request }) => {
+  const dev = new DevControls(request);
+  await signIn(page, dev);
+  await openItem(page, 20003);
+  for (const offer of ['30', '31.5', '32']) {
+    await expect(bidButton(page)).toHaveText('立即出价');
+    await bidButton(page).click();
+    const amount = page.getByTestId('bid-sheet').getByRole('textbox', { name: '出价金额' });
+    // Each sheet opens empty.
+    await expect(amount).toHaveValue('');
+    await amount.fill(offer);
+    await page.getByRole('button', { name: '确认出价' }).click();
+    await expect(page.getByTestId('bid-sheet')).toBeHidden();
+  }
+  await expect(bidButton(page)).toHaveText('已出价');
+  await expect(bidButton(page)).toBeDisabled();
+  const offers = await dev.requests('/mp/dealer/1.0/crmEquipmentInquiryBid/add');
+  expect(offers.map((r) => (r.body as { bidAccount: number }).bidAccount)).toEqual([
+    30_000_000, 31_500_000, 32_000_000,
+  ]);
+});
+
+test('a countdown at its end fetches the item once and the strip turns to "已结束"', async ({
+  page,
+  request,
+}) => {
+  const dev = new DevControls(request);
+  await signIn(page, dev);
+  const moved = await request.post('/__dev/sale-times', {
+    data: { crmEquipmentId: 20009, startInMin: -30, endInMin: 0.1 },
+  });
+  expect(moved.ok()).toBe(true);
+  await openItem(page, 20009);
+  await expect(page.getByTestId('detail-strip')).toContainText('距结束');
+  const before = await detailLoads(dev);
+  await expect(page.getByTestId('detail-strip')).toHaveText('已结束', { timeout: 12_000 });
+  await expect(page.getByTestId('detail-bottom-bar')).toBeHidden();
+  // No further reload once the sale is over.
+  await page.waitForTimeout(2500);
+  expect((await detailLoads(dev)) - before).toBe(1);
+});
+
+test('a guest who taps the bid button is sent to sign in', async ({ page, request }) => {
+  const dev = new DevControls(request);
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.first_show_privacy_dialog', 'false');
+  });
+  await openItem(page, 20012);
+  await bidButton(page).click();
+  await expect(page.getByRole('heading', { name: '登录' })).toBeVisible();
+  await expect(page.getByTestId('bid-sheet')).toBeHidden();
+  expect(await dev.requests('/mp/dealer/1.0/crmEquipmentAuctionBid/add')).toHaveLength(0);
+});
+
+for (const [width, height] of [
+  [375, 667],
+  [414, 896],
+] as const) {
+  test(`the detail pages at ${width} × ${height}`, async ({ page, request }) => {
+    await page.setViewportSize({ width, height });
+    const dev = new DevControls(request);
+    await signIn(page, dev);
+    for (const id of [20012, 20001, 20017]) {
+      await openItem(page, id);
+      await page.screenshot({ path: `test-results/screens/detail_${id}_${width}x${height}.png` });
+      await page.getByTestId('detail-scroll').evaluate((el) => el.scrollTo(0, 900));
+      await page.waitForTimeout(300);
+      await page.screenshot({
+        path: `test-results/screens/detail_${id}_scrolled_${width}x${height}.png`,
+      });
+      // Nothing spills sideways.
+      expect(
+        await page.getByTestId('detail-scroll').evaluate((el) => el.scrollWidth <= el.clientWidth),
+      ).toBe(true);
+      await page.goBack();
+    }
+  });
+}
