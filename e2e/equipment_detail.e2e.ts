@@ -111,6 +111,52 @@ test('a countdown at its end fetches the item once and the strip turns to "已�
   expect((await detailLoads(dev)) - before).toBe(1);
 });
 
+test('a bid in the last minutes extends the auction and the countdown restarts from the new end', async ({
+  page,
+  request,
+}) => {
+  const dev = new DevControls(request);
+  await signIn(page, dev);
+  await request.post('/__dev/sale-times', {
+    data: { crmEquipmentId: 20011, startInMin: -30, endInMin: 0.5 },
+  });
+  await openItem(page, 20011);
+  const countdown = page.getByTestId('detail-strip-countdown');
+  await expect(countdown).toContainText('00分');
+  await bidButton(page).click();
+  await page.getByRole('button', { name: '确认出价' }).click();
+  await expect(toast(page, '出价成功')).toBeVisible();
+  // The service moved the end 3 minutes on; the strip shows it from the refetched record.
+  await expect(countdown).toContainText(/0[23]分/);
+  await expect(page.getByTestId('detail-strip')).toContainText('最高价38.0万');
+});
+
+test('the anchor tabs bring their section under the pinned bars; 立即咨询 opens the chat with the item', async ({
+  page,
+  request,
+}) => {
+  const dev = new DevControls(request);
+  await signIn(page, dev);
+  await openItem(page, 20012);
+  const scroll = page.getByTestId('detail-scroll');
+  await scroll.evaluate((el) => el.scrollTo(0, 400));
+  const tabs = page.getByTestId('detail-tabs');
+  await tabs.getByText('补充声明', { exact: true }).click();
+  const title = page.getByRole('heading', { name: '补充声明' });
+  const box = await tabs.boundingBox();
+  const pinnedBottom = (box?.y ?? 0) + (box?.height ?? 0);
+  // The section's title ends just under the toolbar and the tab row, not behind them.
+  await expect
+    .poll(async () => ((await title.boundingBox())?.y ?? 0) - pinnedBottom, { timeout: 3000 })
+    .toBeLessThan(30);
+  expect(((await title.boundingBox())?.y ?? 0) - pinnedBottom).toBeGreaterThanOrEqual(0);
+  await expect(tabs.getByRole('tab', { selected: true })).toHaveText('补充声明');
+
+  await scroll.evaluate((el) => el.scrollTo(0, 0));
+  await page.getByRole('button', { name: '立即咨询', exact: true }).click();
+  await expect(page.locator('[data-placeholder-page^="聊天页面"]')).toBeVisible();
+});
+
 test('a guest who taps the bid button is sent to sign in', async ({ page, request }) => {
   const dev = new DevControls(request);
   await page.addInitScript(() => {
