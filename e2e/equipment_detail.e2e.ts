@@ -157,6 +157,34 @@ test('the anchor tabs bring their section under the pinned bars; 立即咨询 op
   await expect(page.locator('[data-placeholder-page^="聊天页面"]')).toBeVisible();
 });
 
+test('a fixed-price offer is sent in fen and a follow flips the star', async ({
+  page,
+  request,
+}) => {
+  const dev = new DevControls(request);
+  await signIn(page, dev);
+  await openItem(page, 20018);
+  await page.getByRole('button', { name: '出个价' }).click();
+  const dialog = page.locator('[data-orva-alert-dialog]');
+  const amount = dialog.getByRole('textbox', { name: '出价金额' });
+  await expect(amount).toBeFocused();
+  await amount.pressSequentially('35.55');
+  await expect(amount).toHaveValue('35.5');
+  await dialog.getByRole('button', { name: '确认出价' }).click();
+  await expect(toast(page, '出价成功！')).toBeVisible();
+  await expect(dialog).toBeHidden();
+  const offers = await dev.requests('/mp/sale/1.0/equipment-follow/fixed-price/add');
+  expect(offers.map((r) => r.query)).toEqual([
+    expect.objectContaining({ equipmentId: '20018', fixedpriceid: '50018', price: '35500000' }),
+  ]);
+
+  await openItem(page, 20012);
+  await page.getByTestId('detail-follow').click();
+  await expect(toast(page, '关注成功')).toBeVisible();
+  await page.getByTestId('detail-follow').click();
+  await expect(toast(page, '取消关注成功')).toBeVisible();
+});
+
 test('a guest who taps the bid button is sent to sign in', async ({ page, request }) => {
   const dev = new DevControls(request);
   await page.addInitScript(() => {
