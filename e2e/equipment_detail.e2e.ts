@@ -185,6 +185,21 @@ test('a fixed-price offer is sent in fen and a follow flips the star', async ({
   await expect(toast(page, '取消关注成功')).toBeVisible();
 });
 
+test('the rules of an inquiry-only auction open from its banner; 我知道了 and back leave them', async ({
+  page,
+  request,
+}) => {
+  const dev = new DevControls(request);
+  await signIn(page, dev);
+  await openItem(page, 20011);
+  await page.getByTestId('only-inquiry-banner').click();
+  await expect(page.getByRole('heading', { name: '1、什么是询价专享设备？' })).toBeVisible();
+  await page.getByRole('button', { name: '我知道了' }).click();
+  await expect(page.getByRole('heading', { name: '1、什么是询价专享设备？' })).toBeHidden();
+  await page.getByTestId('detail-toolbar').getByRole('button', { name: '返回' }).click();
+  await expect(page.getByTestId('open-20011')).toBeVisible();
+});
+
 test('a guest who taps the bid button is sent to sign in', async ({ page, request }) => {
   const dev = new DevControls(request);
   await page.addInitScript(() => {

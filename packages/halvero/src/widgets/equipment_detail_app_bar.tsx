@@ -18,7 +18,7 @@ import {
   withOpacity,
   type TabController,
 } from 'orva_uikit';
-import { Navigator, useBuildContext, useListenable } from 'platform';
+import { useListenable, useRoute } from 'platform';
 import { PublishEquipmentStatus } from '../pages/config/app_enums.ts';
 import type { CrmEquipmentAttachmentListEntity } from '../pages/entity/equipment_detail_parts.ts';
 import { EquipmentDetailAppBarViewModel } from '../pages/equipment_detail/view_model/equipment_detail_app_bar_view_model.ts';
@@ -38,7 +38,7 @@ const kThemeRed = 0xfffb463f;
 function DetailToolbar(): ReactElement {
   const vm = useProvidedModel(EquipmentDetailViewModel, { listen: false });
   const bar = useProvidedModel(EquipmentDetailAppBarViewModel, { listen: false });
-  const context = useBuildContext();
+  const route = useRoute();
   const nav = useListenable(bar.navOpacity, (n) => n.value);
   const title = useListenable(vm.title, (n) => n.value);
   const height = OrvaNavAppBar.kOrvaToolbarHeight;
@@ -59,7 +59,8 @@ function DetailToolbar(): ReactElement {
       <button
         type="button"
         aria-label="返回"
-        onClick={() => void Navigator.maybeOf(context)?.maybePop()}
+        // The page leaves (if its back guards agree), whatever lies above it.
+        onClick={() => void route?.navigator?.maybeRemoveRoute(route)}
         style={{
           width: w(48),
           height: '100%',

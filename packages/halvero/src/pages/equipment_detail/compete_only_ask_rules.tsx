@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { BaseScaffold, OrvaElevatedButton, OrvaNavAppBar, sp, useBaseState, w } from 'orva_uikit';
-import { Navigator } from 'platform';
+import { useRoute } from 'platform';
 
 const heading = { margin: 0, fontSize: sp(16), fontWeight: 700, color: '#111111' } as const;
 const paragraph = {
@@ -14,6 +14,7 @@ const paragraph = {
 /** What an auction marked "询价专享" is and how to bid on one; fixed texts. */
 export function CompeteOnlyAskRules(): ReactElement {
   const state = useBaseState({ name: '_CompeteOnlyAskRulesState' });
+  const route = useRoute();
   return (
     <BaseScaffold
       state={state}
@@ -41,7 +42,7 @@ export function CompeteOnlyAskRules(): ReactElement {
           </div>
           <div style={{ padding: `${w(24)}px ${w(18)}px` }}>
             {OrvaElevatedButton.normal(
-              () => void Navigator.maybeOf(state.context)?.maybePop(),
+              () => void route?.navigator?.maybeRemoveRoute(route),
               '我知道了',
               { style: { width: '100%' } },
             )}
