@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { blockingAxeFindings } from './support/axe.ts';
 import { DevControls } from './support/dev_service.ts';
 
 /*
@@ -223,6 +224,7 @@ for (const [width, height] of [
     for (const id of [20012, 20001, 20017]) {
       await openItem(page, id);
       await page.screenshot({ path: `test-results/screens/detail_${id}_${width}x${height}.png` });
+      expect(await blockingAxeFindings(page)).toEqual([]);
       await page.getByTestId('detail-scroll').evaluate((el) => el.scrollTo(0, 900));
       await page.waitForTimeout(300);
       await page.screenshot({
