@@ -152,6 +152,17 @@ test('the anchor tabs bring their section under the pinned bars; 立即咨询 op
     .toBeLessThan(30);
   expect(((await title.boundingBox())?.y ?? 0) - pinnedBottom).toBeGreaterThanOrEqual(0);
   await expect(tabs.getByRole('tab', { selected: true })).toHaveText('补充声明');
+  // A far jump keeps the tapped tab selected all the way.
+  await tabs.getByText('好车推荐', { exact: true }).click();
+  await expect(page.getByRole('heading', { name: '好车推荐' })).toBeInViewport();
+  await page.waitForTimeout(800);
+  await expect(tabs.getByRole('tab', { selected: true })).toHaveText('好车推荐');
+  // Scrolled back by hand, the selection follows one section per update.
+  for (const y of [2200, 1800, 1400, 1000, 700, 500, 300]) {
+    await scroll.evaluate((el, top) => el.scrollTo(0, top), y);
+    await page.waitForTimeout(50);
+  }
+  await expect(tabs.getByRole('tab', { selected: true })).toHaveText('基本信息');
 
   await scroll.evaluate((el) => el.scrollTo(0, 0));
   await page.getByRole('button', { name: '立即咨询', exact: true }).click();

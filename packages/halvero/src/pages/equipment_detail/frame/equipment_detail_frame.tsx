@@ -86,7 +86,8 @@ function useScrollHandler(page: DetailPageState, collapse: number) {
       page.appBarViewModel.setObsNavOpacity(nav);
       page.appBarViewModel.setObsToolOpacity(tool);
       const tabs = page.tabController;
-      if (tabs.indexIsChanging) return;
+      // A tab tap's jump keeps the tapped tab: the sections it passes do not take the selection back.
+      if (tabs.indexIsChanging || page.viewModel.scrollController.isAutoScrolling) return;
       let fractional: number;
       try {
         fractional = page.viewModel.scrollController.getIndexByOffset(pixels);
