@@ -185,6 +185,14 @@ describe('OrvaCountDownWidget run', () => {
 });
 
 describe('OrvaCountDownWidget tick cost', () => {
+  /** The browser starts or stops skipping the countdown's contents (content-visibility). */
+  const skipped = (el: Element, value: boolean) =>
+    act(() => {
+      el.dispatchEvent(
+        Object.assign(new Event('contentvisibilityautostatechange'), { skipped: value }),
+      );
+    });
+
   /** Renders the countdown and counts React commits and text writes over `s` seconds. */
   async function watch(type: T, ms: number, s: number) {
     let commits = 0;
@@ -229,13 +237,7 @@ describe('OrvaCountDownWidget tick cost', () => {
       </>,
     );
     const [far, near] = screen.getAllByRole('timer') as [HTMLElement, HTMLElement];
-    const skipped = (value: boolean) =>
-      act(() => {
-        far.dispatchEvent(
-          Object.assign(new Event('contentvisibilityautostatechange'), { skipped: value }),
-        );
-      });
-    skipped(true);
+    skipped(far, true);
     let writes = 0;
     const observer = new MutationObserver((records) => (writes += records.length));
     observer.observe(far, { subtree: true, characterData: true, childList: true });
@@ -244,8 +246,16 @@ describe('OrvaCountDownWidget tick cost', () => {
     expect(writes).toBe(0);
     expect(far.textContent).toBe('00时00分30秒');
     expect(near.textContent).toBe('00时00分27秒');
-    skipped(false);
+    skipped(far, false);
     expect(far.textContent).toBe('00时00分27秒');
     observer.disconnect();
+  });
+
+  it('shows the parts of a new remaining time given while far from the screen once it comes near', () => {
+    const view = render(OrvaCountDownWidget.frame(T.dhms, 86_401_000, GREY, () => {}));
+    skipped(timer(), true);
+    view.rerender(OrvaCountDownWidget.frame(T.dhms, 45_000, GREY, () => {}));
+    skipped(timer(), false);
+    expect(shown()).toBe('00时:00分:45秒');
   });
 });

@@ -105,10 +105,10 @@ class CountDownStore {
     return this.state.remainTime;
   }
 
-  /** The frame was drawn with `type`. */
-  drawn(type: OrvaCountDownTimeType): void {
+  /** The frame was drawn with `type`, showing the parts of `layout`. */
+  drawn(type: OrvaCountDownTimeType, layout: string): void {
     this.frameType = type;
-    this.frameLayout = this.shown(type).layout;
+    this.frameLayout = layout;
   }
 
   readonly subscribeLayout = (listener: () => void): (() => void) => {
@@ -409,8 +409,8 @@ export function OrvaCountDownWidget({
   }, [state]);
 
   // The frame redraws only when the parts shown change; the numbers are written by the store.
-  useSyncExternalStore(store.subscribeLayout, () => store.shown(timeType).layout);
-  useLayoutEffect(() => store.drawn(timeType));
+  const layout = useSyncExternalStore(store.subscribeLayout, () => store.shown(timeType).layout);
+  useLayoutEffect(() => store.drawn(timeType, layout));
 
   const digitColor = state.timerStatus ? Colors.white : color;
   let body: ReactNode;
