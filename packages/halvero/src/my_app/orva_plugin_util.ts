@@ -46,7 +46,7 @@ export const OrvaPluginUtil = {
     };
     const share = OrvaShare.instance;
     share.init();
-    share.register();
+    void share.register();
     share.showMiniProgram();
   },
 };
