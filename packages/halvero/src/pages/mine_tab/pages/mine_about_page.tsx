@@ -81,9 +81,7 @@ export function MineAboutPage(): ReactElement {
           </div>
           <div style={{ flex: 1 }} />
           {!newVersion && (
-            <div
-              style={{ fontSize: sp(13), color: cssColor(0xff999999), marginBottom: w(12) }}
-            >
+            <div style={{ fontSize: sp(13), color: cssColor(0xff999999), marginBottom: w(12) }}>
               当前已是最新版本
             </div>
           )}

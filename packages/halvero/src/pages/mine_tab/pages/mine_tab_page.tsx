@@ -262,7 +262,13 @@ export function MineTabPage(): ReactElement {
   const body = (
     <div
       data-mine-tab=""
-      style={{ position: 'relative', flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden' }}
+      style={{
+        position: 'relative',
+        flex: 1,
+        minHeight: 0,
+        overflowY: 'auto',
+        overflowX: 'hidden',
+      }}
     >
       <img
         src={headerBg}

@@ -46,7 +46,12 @@ export function buildAgreementWidget(): ReactElement {
     <section
       aria-label="岫衡竞拍协议"
       data-bond-agreement=""
-      style={{ background: '#fff', padding: `0 ${w(18)}px`, width: '100%', boxSizing: 'border-box' }}
+      style={{
+        background: '#fff',
+        padding: `0 ${w(18)}px`,
+        width: '100%',
+        boxSizing: 'border-box',
+      }}
     >
       <div style={{ height: w(24) }} />
       <h2
@@ -103,8 +108,7 @@ export function buildAgreementWidget(): ReactElement {
       <P size={14}>2. 因不可抗力造成的损失，双方均不承担责任。</P>
       <P size={14}>3. 本协议部分条款无效的，不影响其他条款的效力。</P>
       <P size={14}>
-        4.
-        本协议适用中华人民共和国法律；争议提交仲裁，仲裁裁决为终局裁决，仲裁费用由败诉方承担。
+        4. 本协议适用中华人民共和国法律；争议提交仲裁，仲裁裁决为终局裁决，仲裁费用由败诉方承担。
       </P>
       <P size={14}>5. 本协议自您点击“同意协议并支付”时生效。</P>
       <div style={{ height: w(36) }} />

@@ -22,7 +22,10 @@ import { BondBottomBar } from './bond_bottom_bar.tsx';
  * gone (not by its time limit) and the service took it: "退保证金处理中" and
  * the page closes with true.
  */
-export async function applyToReturn(state: BaseState, model: MineBondRefundViewModel): Promise<void> {
+export async function applyToReturn(
+  state: BaseState,
+  model: MineBondRefundViewModel,
+): Promise<void> {
   let applied = false;
   state.showLoading({
     afterDismiss: () => {
@@ -36,7 +39,11 @@ export async function applyToReturn(state: BaseState, model: MineBondRefundViewM
 }
 
 /** "退保证金": the balance it was given, the refund terms, the agreement and "同意协议并申请". */
-export function MineBondRefundPage({ bondTotal }: { bondTotal?: number | undefined }): ReactElement {
+export function MineBondRefundPage({
+  bondTotal,
+}: {
+  bondTotal?: number | undefined;
+}): ReactElement {
   const state = useBaseState({ name: '_MineBondRefundPageState' });
   const [model] = useState(() => new MineBondRefundViewModel());
   const [factory] = useState(() => new DefaultPageStatusFactory());
