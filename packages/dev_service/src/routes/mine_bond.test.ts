@@ -34,7 +34,13 @@ async function call(
   return r.json();
 }
 
-const bondInfo = async () => (await call('GET', 'bond-info')).data as Record<string, any>;
+interface BondInfo {
+  bondTotal: number;
+  details: { bond: number; type: number; updateTime: string }[];
+  returnAuditing: { id: number; bondAudit: number } | null;
+  [key: string]: unknown;
+}
+const bondInfo = async () => (await call('GET', 'bond-info')).data as unknown as BondInfo;
 
 async function confirm(prepayId: unknown) {
   const r = await service.app.inject({
@@ -100,7 +106,7 @@ describe('the deposit', () => {
     });
     const info = await bondInfo();
     expect(info.bondTotal).toBe(2_500_000);
-    expect(info.details.map((d: any) => [d.type, d.bond])).toEqual([
+    expect(info.details.map((d) => [d.type, d.bond])).toEqual([
       [1, 2_000_000],
       [1, 500_000],
     ]);
@@ -133,7 +139,7 @@ describe('the deposit', () => {
       code: 1,
       msg: BondRefusals.returnPending,
     });
-    const pending = (await bondInfo()).returnAuditing;
+    const pending = (await bondInfo()).returnAuditing!;
     expect(pending).toMatchObject({ id: expect.any(Number), bondAudit: 500_000 });
     expect(
       await call('POST', 'cancel-bond-return', { payload: { id: pending.id + 1 } }),

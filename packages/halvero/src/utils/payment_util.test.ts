@@ -43,7 +43,7 @@ describe('the WeChat check', () => {
   ])('installed %s: %i toast "请先安装微信"', async (installed, toasts) => {
     WechatSdk.configureStandIn({ installed });
     expect(await PaymentUtil.checkLocalHasWechat()).toBe(installed);
-    expect(toast.mock.calls.filter(([t]) => t === '请先安装微信')).toHaveLength(toasts);
+    expect(toast.mock.calls.filter(([t]: unknown[]) => t === '请先安装微信')).toHaveLength(toasts);
   });
 });
 

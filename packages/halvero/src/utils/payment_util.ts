@@ -35,12 +35,7 @@ function topRouteName(): string | undefined {
 export const PaymentUtil = {
   /** Whether WeChat is installed; when not, the toast "请先安装微信". */
   async checkLocalHasWechat(): Promise<boolean> {
-    let installed = false;
-    try {
-      installed = await WechatSdk.isInstalled();
-    } catch {
-      installed = false;
-    }
+    const installed = await WechatSdk.isInstalled().catch(() => false);
     if (!installed) ToastUtil.show('请先安装微信');
     return installed;
   },

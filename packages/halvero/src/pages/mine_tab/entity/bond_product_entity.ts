@@ -1,4 +1,4 @@
-import { JsonReader } from 'platform';
+import type { JsonReader } from 'platform';
 import { OrvaCheckboxCardEntity, fenToYuanText } from 'orva_uikit';
 
 /** One deposit product: a fixed amount the dealer can pay in. */

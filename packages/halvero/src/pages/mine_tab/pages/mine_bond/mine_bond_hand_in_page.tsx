@@ -35,13 +35,13 @@ export async function payBond(state: BaseState, model: MineBondHandleInViewModel
     return;
   }
   if (!(await PaymentUtil.checkLocalHasWechat())) return;
-  let record: MinePrepayEntity | undefined;
+  const answer: { record?: MinePrepayEntity | undefined } = {};
   state.showLoading({
     afterDismiss: () => {
-      if (record) void PaymentUtil.openWxPay(record);
+      if (answer.record) void PaymentUtil.openWxPay(answer.record);
     },
   });
-  record = await model.requestMinePrepayApi();
+  answer.record = await model.requestMinePrepayApi();
   state.hideFastLoading();
 }
 
