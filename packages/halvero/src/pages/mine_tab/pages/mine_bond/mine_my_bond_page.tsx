@@ -140,19 +140,19 @@ function BondContent({
   model: MineBondViewModel;
   record: MineBondEntity;
 }): ReactElement {
-  const router = OrvaRouterDelegate.of(state.context);
+  const router = (): OrvaRouterDelegate => OrvaRouterDelegate.of(state.context);
   const refreshOn = (done: unknown): void => {
     if (done === true) void model.fetchData();
   };
   const refund = (): void => {
     const d = RouteDescriptors.mineTabMineBondRefund;
-    void router
+    void router()
       .pushNamed(d.name, {
         arguments: d.d(record.bondTotal === undefined ? {} : { bondTotal: record.bondTotal }),
       })
       .then(refreshOn);
   };
-  const handIn = (): void => void router.pushNamed('/mine_tab/mine_bond_hand_in').then(refreshOn);
+  const handIn = (): void => void router().pushNamed('/mine_tab/mine_bond_hand_in').then(refreshOn);
   const cancelRefund = (): void => {
     let cancelled = false;
     state.showLoading({ afterDismiss: () => cancelled && void model.fetchData() });
@@ -163,7 +163,7 @@ function BondContent({
   };
   const openDetails = (): void => {
     const d = RouteDescriptors.mineTabMineBondDetail;
-    void router.pushNamed(d.name, {
+    void router().pushNamed(d.name, {
       arguments: d.d(record.details === undefined ? {} : { details: record.details }),
     });
   };
