@@ -25,6 +25,7 @@ export const devPages: Record<string, DevPage> = {
   http_bench: devPage(() => import('./http_bench_page.tsx'), 'HttpBenchPage'),
   dialogs: devPage(() => import('./dialogs_page.tsx'), 'DialogsDevPage'),
   sign_in: devPage(() => import('./sign_in_dev_page.tsx'), 'SignInDevPage'),
+  wechat: devPage(() => import('./wechat_stand_in_page.tsx'), 'WechatStandInPage'),
 };
 
 export function devPageFor(pathname: string): DevPage | undefined {
