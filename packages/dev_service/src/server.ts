@@ -14,6 +14,7 @@ import { PushHub } from './core/push_hub.ts';
 import { RequestLog } from './core/request_log.ts';
 import { DevState } from './core/state.ts';
 import { apiModules } from './routes/index.ts';
+import { registerMediaRoutes } from './routes/media.ts';
 
 export interface ServiceOptions {
   /** The built app to serve; nothing is served at "/" when it is missing. */
@@ -212,6 +213,7 @@ export async function createService(options: ServiceOptions = {}): Promise<DevSe
 
   // ---- Test controls ----
   registerDevControls(app, { state, log, faults, push });
+  registerMediaRoutes(app, { log });
 
   // ---- The agreement web pages: only the files of that folder, never cached ----
   const agreements = new Map(

@@ -1,4 +1,4 @@
-import type { Database } from '@sqlite.org/sqlite-wasm';
+import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 
 export type SqlValue = string | number | null;
 export type SqlRow = Record<string, SqlValue>;
@@ -148,7 +148,7 @@ class WorkerDatabase implements SqlDatabase {
   }
 }
 
-let wasm: Promise<typeof import('@sqlite.org/sqlite-wasm')> | undefined;
+let wasm: Promise<Sqlite3Static> | undefined;
 
 /**
  * Opens an SQLite database in memory on this thread. `persistent` says that
@@ -156,8 +156,8 @@ let wasm: Promise<typeof import('@sqlite.org/sqlite-wasm')> | undefined;
  * a store over the same database); false by default.
  */
 async function openInMemory({ persistent = false } = {}): Promise<SqlDatabase> {
-  wasm ??= import('@sqlite.org/sqlite-wasm');
-  const sqlite3 = await (await wasm).default();
+  wasm ??= import('@sqlite.org/sqlite-wasm').then((m) => m.default());
+  const sqlite3 = await wasm;
   return new LocalDatabase(new sqlite3.oo1.DB(':memory:', 'c'), persistent);
 }
 
