@@ -29,3 +29,6 @@ export * from './widgets/image_preview/fade_route.tsx';
 export * from './widgets/image_preview/photos_preview_widget.tsx';
 export * from './widgets/dialog/update_dialog.tsx';
 export { updateDialogAssets } from './widgets/dialog/update_dialog_assets.ts';
+export * from './widgets/image_preview/image_preview_util.ts';
+export * from './widgets/image_preview/save_photo_button.tsx';
+export * from './utils/image_save_util.ts';

@@ -16,6 +16,7 @@ export * from './navigator/index.ts';
 export * from './location/location_service.ts';
 export * from './haptic/haptic_feedback.ts';
 export * from './device/image_compressor.ts';
+export * from './device/album_saver.ts';
 export * from './device/url_launcher.ts';
 export * from './device/system_chrome.ts';
 export * from './keyboard/keyboard_inset.ts';
