@@ -1,6 +1,11 @@
-import { AppFolders, PlatformIdentity, type DataStream, type FileResponse } from 'platform';
+import {
+  AppFolders,
+  DataStreamController,
+  PlatformIdentity,
+  type DataStream,
+  type FileResponse,
+} from 'platform';
 import { TextUtil } from '../utils/text_util.ts';
-import { OrvaDefaultCacheManager, OrvaDownloadCacheManager } from './orva_cache_manager.ts';
 
 let localPath = '';
 let started = false;
@@ -103,9 +108,23 @@ export const OrvaFileUtil = {
       'file-type': fileType,
       'file-name': encodeURIComponent(`${saveDir}/${base}`),
     };
-    const manager = externalStorage
-      ? OrvaDownloadCacheManager.instance
-      : OrvaDefaultCacheManager.instance;
-    return manager.getFileStream(url, TextUtil.md5(url), headers);
+    // The caches load with their first download, not with the app.
+    const out = new DataStreamController<FileResponse>();
+    void import('./orva_cache_manager.ts').then(
+      ({ OrvaDefaultCacheManager, OrvaDownloadCacheManager }) => {
+        const manager = externalStorage
+          ? OrvaDownloadCacheManager.instance
+          : OrvaDefaultCacheManager.instance;
+        manager.getFileStream(url, TextUtil.md5(url), headers).listen((e) => out.add(e), {
+          onError: (e) => out.addError(e),
+          onDone: () => out.close(),
+        });
+      },
+      (e: unknown) => {
+        out.addError(e);
+        out.close();
+      },
+    );
+    return out.stream;
   },
 };

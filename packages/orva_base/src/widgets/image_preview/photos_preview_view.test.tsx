@@ -13,7 +13,7 @@ import {
 import { OrvaBase } from '../../orva_base.ts';
 import { FadeRoute } from './fade_route.tsx';
 import { ImagePreviewUtil } from './image_preview_util.ts';
-import { doubleTapTransform } from './photos_preview_widget.tsx';
+import { doubleTapTransform } from './photos_preview_view.tsx';
 
 let context: BuildContext | undefined;
 
