@@ -15,6 +15,8 @@ interface Served {
 }
 
 const served = new Map<string, Served>();
+/** Requests to "/slow/…" wait here until a test lets them go. */
+const held: (() => void)[] = [];
 const requests: { path: string; headers: IncomingHttpHeaders }[] = [];
 let server: Server;
 let origin: string;
@@ -23,6 +25,12 @@ beforeAll(async () => {
   server = createServer((req, res) => {
     const path = req.url ?? '/';
     requests.push({ path, headers: req.headers });
+    if (path.startsWith('/slow/')) {
+      res.writeHead(200, { 'content-type': 'text/plain', 'content-length': '4' });
+      res.write('sl');
+      held.push(() => res.end('ow'));
+      return;
+    }
     const s = served.get(path);
     if (!s) return void res.writeHead(404).end('no');
     const head: Record<string, string> = {};
@@ -244,6 +252,36 @@ describe('file cache against a loopback server', () => {
     const [file] = files(events);
     expect(file!.path).toMatch(/^tmp\/defaultCache\/[0-9a-f-]{36}(\.[a-z]+)?$/);
     expect(await AppFolders.all().listFiles()).toEqual([file!.path]);
+  });
+
+  it('runs ten downloads at a time, queues the eleventh, and lets a second request join a running one', async () => {
+    const manager = cache();
+    const runs = Array.from({ length: 11 }, (_, i) =>
+      collect(manager, `/slow/${i}`, `s${i}`, named(`s${i}`, 'txt')),
+    );
+    await expect.poll(() => held.length).toBe(10);
+    expect(requests.filter((r) => r.path === '/slow/10')).toHaveLength(0);
+    expect(manager.webHelper.running).toBe(10);
+
+    // A second listener for key s0 first gets the latest progress (2 bytes).
+    const joined = collect(manager, '/slow/0', 's0', named('s0', 'txt'));
+    held.shift()!();
+    await expect.poll(() => held.length).toBe(10); // the eleventh has started
+    const [first, second] = await Promise.all([runs[0]!, joined]);
+    expect(first.events.map((e) => (e.kind === 'progress' ? e.downloaded : e.source))).toEqual([
+      2,
+      4,
+      'online',
+    ]);
+    expect(second.events.map((e) => (e.kind === 'progress' ? e.downloaded : e.source))).toEqual([
+      2,
+      4,
+      'online',
+    ]);
+    expect(requests.filter((r) => r.path === '/slow/0')).toHaveLength(1);
+    while (held.length) held.shift()!();
+    await Promise.all(runs);
+    expect(manager.webHelper.running).toBe(0);
   });
 
   it('fails a file name that is not valid URI-component encoding', async () => {
