@@ -111,7 +111,9 @@ let downloadCache: OrvaDownloadCacheManager | undefined;
 
 /** The default cache ("defaultCache"), in the temporary folder. */
 export class OrvaDefaultCacheManager extends OrvaFileCacheManager {
-  static readonly key = 'defaultCache';
+  static get key(): string {
+    return 'defaultCache';
+  }
 
   private constructor() {
     super({
@@ -127,7 +129,9 @@ export class OrvaDefaultCacheManager extends OrvaFileCacheManager {
 
 /** The download cache ("download"), in a lasting folder. */
 export class OrvaDownloadCacheManager extends OrvaFileCacheManager {
-  static readonly key = 'download';
+  static get key(): string {
+    return 'download';
+  }
 
   private constructor() {
     super({

@@ -50,7 +50,7 @@ export class OrvaDefaultFileSystem implements CacheFileSystem {
   }
 }
 
-const storageChannel = new MethodChannel('orva_file');
+let storageChannel: MethodChannel | undefined;
 
 /**
  * The download cache's folder: on Android the app's folder at the root of
@@ -67,6 +67,7 @@ export class OrvaFileSystem implements CacheFileSystem {
 
   static async createDirectory(): Promise<AppDirectory> {
     if (PlatformIdentity.isAndroid) {
+      storageChannel ??= new MethodChannel('orva_file');
       const root = await storageChannel
         .invokeMethod<string | null>('getExternalStorageDirectory')
         .catch(() => null);

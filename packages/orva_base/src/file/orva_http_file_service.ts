@@ -22,6 +22,7 @@ const MIME_EXTENSIONS: Record<string, string> = {
 };
 
 const DEFAULT_AGE_S = 604800;
+let idleTimeoutMs = 30_000;
 
 /**
  * The age a response's "cache-control" gives, in seconds: 7 days without
@@ -134,8 +135,13 @@ class IdleTimer {
  * browser's HTTP cache — the cache's index decides what is fresh.
  */
 export class OrvaHttpFileService {
-  /** A request with no answer, or a body that stalls, for this long fails. */
-  static idleTimeoutMs = 30_000;
+  /** A request with no answer, or a body that stalls, for this long fails (ms). */
+  static get idleTimeoutMs(): number {
+    return idleTimeoutMs;
+  }
+  static set idleTimeoutMs(ms: number) {
+    idleTimeoutMs = ms;
+  }
 
   constructor(readonly concurrentFetches = 10) {}
 

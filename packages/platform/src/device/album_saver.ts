@@ -7,7 +7,7 @@ export interface AlbumSaveResult {
   filePath: string;
 }
 
-const channel = new MethodChannel('image_gallery_saver');
+let channel: MethodChannel | undefined;
 
 function extensionOf(type: string): string {
   const sub = type.split('/')[1]?.split(';')[0]?.trim();
@@ -25,6 +25,7 @@ export const AlbumSaver = {
     { type = 'image/jpeg', name }: { type?: string; name?: string } = {},
   ): Promise<AlbumSaveResult> {
     if (!PlatformIdentity.isWeb) {
+      channel ??= new MethodChannel('image_gallery_saver');
       const answer = await channel.invokeMethod<Record<string, unknown>>('saveImageToGallery', {
         imageBytes: bytes,
         quality: 80,
