@@ -170,6 +170,27 @@ describe('file cache against a loopback server', () => {
     expect(requests).toHaveLength(3);
   });
 
+  it('keeps the requested name when a new body comes with a type of another ending', async () => {
+    served.set('/p/j', { body: 'one', type: 'image/jpeg', cacheControl: 'no-cache' });
+    const manager = cache();
+    await collect(manager, '/p/j', 'kj', named('群沟通/pic', 'jpeg'));
+    served.set('/p/j', { body: 'two', type: 'image/jpeg', cacheControl: 'no-cache' });
+    const again = await collect(manager, '/p/j', 'kj', named('群沟通/pic', 'jpeg'));
+    expect(files(again.events).at(-1)).toEqual({
+      source: 'online',
+      path: 'tmp/defaultCache/群沟通/pic.jpeg',
+    });
+    expect(await text(again.events.at(-1))).toBe('two');
+    expect(await AppFolders.all().listFiles()).toEqual(['tmp/defaultCache/群沟通/pic.jpeg']);
+
+    // Without "file-type" the decoded name is the whole name.
+    served.set('/p/n', { body: 'n', type: 'image/png' });
+    const bare = await collect(manager, '/p/n', 'kn', named('群沟通/bare'));
+    expect(files(bare.events)).toEqual([
+      { source: 'online', path: 'tmp/defaultCache/群沟通/bare' },
+    ]);
+  });
+
   it('ends a failed download with the status as an error, and a failed refresh quietly after the cached file', async () => {
     served.set('/p/gone', { status: 500, body: 'x' });
     const failed = await collect(cache(), '/p/gone', 'k3', named('群沟通/gone'));
