@@ -16,6 +16,7 @@ import { DevState } from './core/state.ts';
 import { apiModules } from './routes/index.ts';
 import { moveSaleWindow } from './routes/equipment_detail.ts';
 import { confirmPrepay } from './routes/mine_bond.ts';
+import { registerMediaRoutes } from './routes/media.ts';
 
 export interface ServiceOptions {
   /** The built app to serve; nothing is served at "/" when it is missing. */
@@ -215,6 +216,7 @@ export async function createService(options: ServiceOptions = {}): Promise<DevSe
 
   // ---- Test controls ----
   registerDevControls(app, { state, log, faults, push });
+  registerMediaRoutes(app, { log });
 
   // ---- The agreement web pages: only the files of that folder, never cached ----
   const agreements = new Map(
