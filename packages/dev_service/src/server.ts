@@ -15,6 +15,8 @@ import { RequestLog } from './core/request_log.ts';
 import { DevState } from './core/state.ts';
 import { apiModules } from './routes/index.ts';
 import { moveSaleWindow } from './routes/equipment_detail.ts';
+import { confirmPrepay } from './routes/mine_bond.ts';
+import { registerMediaRoutes } from './routes/media.ts';
 
 export interface ServiceOptions {
   /** The built app to serve; nothing is served at "/" when it is missing. */
@@ -214,6 +216,7 @@ export async function createService(options: ServiceOptions = {}): Promise<DevSe
 
   // ---- Test controls ----
   registerDevControls(app, { state, log, faults, push });
+  registerMediaRoutes(app, { log });
 
   // ---- The agreement web pages: only the files of that folder, never cached ----
   const agreements = new Map(
@@ -428,5 +431,11 @@ function registerDevControls(
   app.post('/__dev/sale-times', async (req, reply) => {
     const moved = moveSaleWindow(state, body(req));
     return 'error' in moved ? reply.code(400).send(moved) : { ok: true, ...moved };
+  });
+
+  /** WeChat Pay's word that a prepay order was paid: {prepayId}; credits its dealer once. */
+  app.post('/__dev/pay/confirm', async (req, reply) => {
+    const paid = confirmPrepay(state, body(req));
+    return 'error' in paid ? reply.code(404).send(paid) : { ok: true, ...paid };
   });
 }

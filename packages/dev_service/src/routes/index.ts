@@ -5,6 +5,7 @@ import { pageFrameworkRoutes } from './page_framework.ts';
 import { appShellRoutes } from './app_shell.ts';
 import { signInRoutes } from './sign_in.ts';
 import { equipmentDetailRoutes } from './equipment_detail.ts';
+import { mineBondRoutes } from './mine_bond.ts';
 
 /** Every feature's endpoints. A feature adds its module here. */
 export const apiModules: ApiModule[] = [
@@ -14,4 +15,5 @@ export const apiModules: ApiModule[] = [
   appShellRoutes,
   signInRoutes,
   equipmentDetailRoutes,
+  mineBondRoutes,
 ];

@@ -26,6 +26,8 @@ export const devPages: Record<string, DevPage> = {
   dialogs: devPage(() => import('./dialogs_page.tsx'), 'DialogsDevPage'),
   sign_in: devPage(() => import('./sign_in_dev_page.tsx'), 'SignInDevPage'),
   detail: devPage(() => import('./detail_dev_page.tsx'), 'DetailDevPage'),
+  wechat: devPage(() => import('./wechat_stand_in_page.tsx'), 'WechatStandInPage'),
+  gallery: devPage(() => import('./gallery_page.tsx'), 'GalleryDevPage'),
 };
 
 export function devPageFor(pathname: string): DevPage | undefined {

@@ -29,18 +29,6 @@ export const MinePriceEquipmentDetailPage = placeholder<Ids3>(
 );
 export const FixedPriceTabPage = placeholder('FixedPriceTabPage', '一口价tab列表页');
 export const AttentionTabPage = placeholder('AttentionTabPage', '我的关注');
-export const MineAboutPage = placeholder('MineAboutPage', '检查更新');
-/** `details`: the deposit movements, passed through unchanged. */
-export const MineBondDetailPage = placeholder<{ details?: unknown[] | undefined }>(
-  'MineBondDetailPage',
-  '我的保证金明细',
-);
-export const MineBondHandInPage = placeholder('MineBondHandInPage', '交保证金');
-/** `bondTotal` in fen. */
-export const MineBondRefundPage = placeholder<{ bondTotal?: number | undefined }>(
-  'MineBondRefundPage',
-  '退保证金',
-);
 export const MineFeedBackPage = placeholder<{ phone?: string | undefined }>(
   'MineFeedBackPage',
   '我的-意见反馈',
@@ -48,10 +36,8 @@ export const MineFeedBackPage = placeholder<{ phone?: string | undefined }>(
 export const MineInfoDetailPage = placeholder('MineInfoDetailPage', '个人资料');
 export const MineInfoMobilePage = placeholder('MineInfoMobilePage', '修改绑定手机号');
 export const MineInfoNickNamePage = placeholder('MineInfoNickNamePage', '修改姓名');
-export const MineMyBondPage = placeholder('MineMyBondPage', '我的保证金');
 export const MineMyDealPage = placeholder('MineMyDealPage', '我的成交');
 export const MineMyPricePage = placeholder('MineMyPricePage', '我的出价');
-export const MineTabPage = placeholder('MineTabPage', '我的tab主页');
 /** `args`: the chat's argument map, until the chat's own argument record converts it. */
 export const ChatProviderPage = placeholder<{ args?: RouteArguments | undefined }>(
   'ChatProviderPage',

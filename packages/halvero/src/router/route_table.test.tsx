@@ -19,6 +19,7 @@ import { AskEquipmentDetailPage } from '../pages/ask_tab/pages/ask_equipment_det
 import { CompeteEquipmentDetailPage } from '../pages/compete_tab/pages/compete_equipment_detail_page.tsx';
 import { FixedPriceEquipmentDetailPage } from '../pages/fix_price_tab/pages/fixed_price_equipment_detail_page.tsx';
 import { EquipmentNormalQuestion } from '../pages/equipment_detail/equipment_normal_question.tsx';
+import { MinePages as M } from '../pages/mine_tab/mine_pages.ts';
 import { LoginPages as L } from 'orva_login';
 
 beforeAll(() => OrvaProjectConfig.initServer(OrvaAppType.buyer, OrvaEnvType.dev, false));
@@ -142,19 +143,19 @@ const rows: [string, unknown, string, PageRouteType, Props | undefined, Props][]
     {},
   ],
   ['/mine_tab/attention_list_page', P.AttentionTabPage, '我的关注', c, undefined, {}],
-  ['/mine_tab/mine_about', P.MineAboutPage, '检查更新', c, undefined, {}],
+  ['/mine_tab/mine_about', M.MineAboutPage, '检查更新', c, undefined, {}],
   [
     '/mine_tab/mine_bond_detail',
-    P.MineBondDetailPage,
+    M.MineBondDetailPage,
     '我的保证金明细',
     c,
     { details: [{ amount: 1 }] },
     { details: [{ amount: 1 }] },
   ],
-  ['/mine_tab/mine_bond_hand_in', P.MineBondHandInPage, '交保证金', c, undefined, {}],
+  ['/mine_tab/mine_bond_hand_in', M.MineBondHandInPage, '交保证金', c, undefined, {}],
   [
     '/mine_tab/mine_bond_refund',
-    P.MineBondRefundPage,
+    M.MineBondRefundPage,
     '退保证金',
     c,
     { bondTotal: 500 },
@@ -171,10 +172,10 @@ const rows: [string, unknown, string, PageRouteType, Props | undefined, Props][]
   ['/mine_tab/mine_info_detail_page', P.MineInfoDetailPage, '个人资料', c, undefined, {}],
   ['/mine_tab/mine_info_mobile_page', P.MineInfoMobilePage, '修改绑定手机号', c, undefined, {}],
   ['/mine_tab/mine_info_nickname_page', P.MineInfoNickNamePage, '修改姓名', c, undefined, {}],
-  ['/mine_tab/mine_my_bond', P.MineMyBondPage, '我的保证金', c, undefined, {}],
+  ['/mine_tab/mine_my_bond', M.MineMyBondPage, '我的保证金', c, undefined, {}],
   ['/mine_tab/mine_my_deal', P.MineMyDealPage, '我的成交', c, undefined, {}],
   ['/mine_tab/mine_my_price', P.MineMyPricePage, '我的出价', c, undefined, {}],
-  ['/mine_tab_main/mine_page', P.MineTabPage, '我的tab主页', c, undefined, {}],
+  ['/mine_tab_main/mine_page', M.MineTabPage, '我的tab主页', c, undefined, {}],
   ['/orva_buyer/root', RootProviderPage, '车商端TabBarRoot', c, undefined, {}],
   [
     '/orva_im/chat',
@@ -376,7 +377,7 @@ describe('the route table', () => {
     const top = delegate.pages[delegate.pages.length - 1];
     expect(top?.name).toBe('/mine_tab/mine_bond_refund');
     const el = page(top!);
-    expect(await resolvePage(el.type)).toBe(P.MineBondRefundPage);
+    expect(await resolvePage(el.type)).toBe(await resolvePage(M.MineBondRefundPage));
     expect(el.props.bondTotal).toBe(500);
   });
 

@@ -6,6 +6,7 @@ import { PageErrorBoundary } from '../my_app/global_code_exception_page.tsx';
 import { SplashPage } from '../splash/splash_page.tsx';
 import { lazyPages } from 'orva_uikit';
 import type { EquipmentDetailEntity } from '../pages/entity/equipment_detail_entity.ts';
+import { MinePages } from '../pages/mine_tab/mine_pages.ts';
 
 /*
  * Every page but the splash is loaded when it first opens: the first page's
@@ -25,6 +26,7 @@ const FixedPriceDetail = lazyPages(
 const Questions = lazyPages(
   () => import('../pages/equipment_detail/equipment_normal_question.tsx'),
 );
+const M = MinePages;
 
 /** A required route argument that is missing or does not convert to its type. */
 export class RouteArgumentMissingError extends Error {
@@ -261,16 +263,16 @@ export const routeTable: readonly RouteRow[] = [
     '用户服务协议',
   ),
   row('/mine_tab/attention_list_page', (a) => <P.AttentionTabPage key={a.pageKey} />, '我的关注'),
-  row('/mine_tab/mine_about', (a) => <P.MineAboutPage key={a.pageKey} />, '检查更新'),
+  row('/mine_tab/mine_about', (a) => <M.MineAboutPage key={a.pageKey} />, '检查更新'),
   row(
     '/mine_tab/mine_bond_detail',
-    (a) => <P.MineBondDetailPage key={a.pageKey} details={a.optional(OrvaType.list, 'details')} />,
+    (a) => <M.MineBondDetailPage key={a.pageKey} details={a.optional(OrvaType.list, 'details')} />,
     '我的保证金明细',
   ),
-  row('/mine_tab/mine_bond_hand_in', (a) => <P.MineBondHandInPage key={a.pageKey} />, '交保证金'),
+  row('/mine_tab/mine_bond_hand_in', (a) => <M.MineBondHandInPage key={a.pageKey} />, '交保证金'),
   row(
     '/mine_tab/mine_bond_refund',
-    (a) => <P.MineBondRefundPage key={a.pageKey} bondTotal={a.optionalAmount('bondTotal')} />,
+    (a) => <M.MineBondRefundPage key={a.pageKey} bondTotal={a.optionalAmount('bondTotal')} />,
     '退保证金',
   ),
   row(
@@ -293,10 +295,10 @@ export const routeTable: readonly RouteRow[] = [
     (a) => <P.MineInfoNickNamePage key={a.pageKey} />,
     '修改姓名',
   ),
-  row('/mine_tab/mine_my_bond', (a) => <P.MineMyBondPage key={a.pageKey} />, '我的保证金'),
+  row('/mine_tab/mine_my_bond', (a) => <M.MineMyBondPage key={a.pageKey} />, '我的保证金'),
   row('/mine_tab/mine_my_deal', (a) => <P.MineMyDealPage key={a.pageKey} />, '我的成交'),
   row('/mine_tab/mine_my_price', (a) => <P.MineMyPricePage key={a.pageKey} />, '我的出价'),
-  row('/mine_tab_main/mine_page', (a) => <P.MineTabPage key={a.pageKey} />, '我的tab主页'),
+  row('/mine_tab_main/mine_page', (a) => <M.MineTabPage key={a.pageKey} />, '我的tab主页'),
   row('/orva_buyer/root', (a) => <RootProviderPage key={a.pageKey} />, '车商端TabBarRoot'),
   row(
     '/orva_im/chat',

@@ -368,8 +368,9 @@ function usePhotoTap({ offset, urls, titles, group }: CellArgs) {
       });
       return;
     }
-    void OrvaBase.previewPhotos(context, String(offset + i), urls, {
-      imagesTitles: titles,
+    // The gallery works on its own list (a withdrawn picture leaves it).
+    void OrvaBase.previewPhotos(context, String(offset + i), [...urls], {
+      imagesTitles: [...titles],
       index: offset + i,
     });
   };

@@ -20,8 +20,8 @@ import {
   CompeteTabPage,
   FixedPriceTabPage,
   HomeTabPage,
-  MineTabPage,
 } from '../../router/route_placeholders.tsx';
+import { MineTabPage } from '../mine_tab/pages/mine_tab_page.tsx';
 import { showExpirySignOut } from '../../utils/expiry_sign_out.ts';
 import { RootEventBinding, chatSocketCallback, globeOf } from './root_bindings.ts';
 import { RootPageView } from './root_page_view.tsx';
