@@ -19,18 +19,6 @@ function placeholder<P extends object = object>(name: string, title: string) {
 
 export const AskTabPage = placeholder('AskTabPage', '询价tab列表页');
 export const CompeteTabPage = placeholder('CompeteTabPage', '竞价tab主页');
-export const AskEquipmentDetailPage = placeholder<Ids3>(
-  'AskEquipmentDetailPage',
-  '询价列表tab的设备详情',
-);
-export const CompeteEquipmentDetailPage = placeholder<Ids3>(
-  'CompeteEquipmentDetailPage',
-  '竞价列表tab的设备详情',
-);
-export const FixedPriceEquipmentDetailPage = placeholder<{
-  crmEquipmentFixedPriceId: string;
-  id: string;
-}>('FixedPriceEquipmentDetailPage', '一口价列表tab的设备详情');
 export const MineDealEquipmentDetailPage = placeholder<Ids3 & { crmEquipmentFixedPriceId: string }>(
   'MineDealEquipmentDetailPage',
   '我的成交列表的设备详情',
@@ -38,11 +26,6 @@ export const MineDealEquipmentDetailPage = placeholder<Ids3 & { crmEquipmentFixe
 export const MinePriceEquipmentDetailPage = placeholder<Ids3>(
   'MinePriceEquipmentDetailPage',
   '我的出价列表的设备详情',
-);
-/** `euqiEntity` is the item record (the detail package's record class). */
-export const EquipmentNormalQuestion = placeholder<{ euqiEntity: object }>(
-  'EquipmentNormalQuestion',
-  '询价列表tab的设备详情',
 );
 export const FixedPriceTabPage = placeholder('FixedPriceTabPage', '一口价tab列表页');
 export const AttentionTabPage = placeholder('AttentionTabPage', '我的关注');

@@ -15,6 +15,10 @@ import {
   routeTable,
 } from './route_table.tsx';
 import * as P from './route_placeholders.tsx';
+import { AskEquipmentDetailPage } from '../pages/ask_tab/pages/ask_equipment_detail_page.tsx';
+import { CompeteEquipmentDetailPage } from '../pages/compete_tab/pages/compete_equipment_detail_page.tsx';
+import { FixedPriceEquipmentDetailPage } from '../pages/fix_price_tab/pages/fixed_price_equipment_detail_page.tsx';
+import { EquipmentNormalQuestion } from '../pages/equipment_detail/equipment_normal_question.tsx';
 import { MinePages as M } from '../pages/mine_tab/mine_pages.ts';
 import { LoginPages as L } from 'orva_login';
 
@@ -49,7 +53,7 @@ const rows: [string, unknown, string, PageRouteType, Props | undefined, Props][]
   ['/compete_tab_main/compete_price_list_page', P.CompeteTabPage, '竞价tab主页', c, undefined, {}],
   [
     '/equipment_detail/ask_equipment_detail_page',
-    P.AskEquipmentDetailPage,
+    AskEquipmentDetailPage,
     '询价列表tab的设备详情',
     c,
     { key: null, ...ids },
@@ -57,7 +61,7 @@ const rows: [string, unknown, string, PageRouteType, Props | undefined, Props][]
   ],
   [
     '/equipment_detail/compete_equipment_detail_page',
-    P.CompeteEquipmentDetailPage,
+    CompeteEquipmentDetailPage,
     '竞价列表tab的设备详情',
     c,
     ids,
@@ -65,7 +69,7 @@ const rows: [string, unknown, string, PageRouteType, Props | undefined, Props][]
   ],
   [
     '/equipment_detail/fix_price_equipment_detail_page',
-    P.FixedPriceEquipmentDetailPage,
+    FixedPriceEquipmentDetailPage,
     '一口价列表tab的设备详情',
     c,
     { crmEquipmentFixedPriceId: 'f1', id: 'e1' },
@@ -89,7 +93,7 @@ const rows: [string, unknown, string, PageRouteType, Props | undefined, Props][]
   ],
   [
     '/equipment_detail/question_list_page',
-    P.EquipmentNormalQuestion,
+    EquipmentNormalQuestion,
     '询价列表tab的设备详情',
     c,
     { euqiEntity: { crmEquipmentId: 9 } },

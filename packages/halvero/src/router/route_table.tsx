@@ -5,6 +5,7 @@ import { OrvaRouteSettings, OrvaType, PageRouteType, asT, type RouteArguments } 
 import { PageErrorBoundary } from '../my_app/global_code_exception_page.tsx';
 import { SplashPage } from '../splash/splash_page.tsx';
 import { lazyPages } from 'orva_uikit';
+import type { EquipmentDetailEntity } from '../pages/entity/equipment_detail_entity.ts';
 import { MinePages } from '../pages/mine_tab/mine_pages.ts';
 
 /*
@@ -15,6 +16,16 @@ const { RootProviderPage } = lazyPages(
   () => import('../pages/tab_root_setting/root_provider_page.tsx'),
 );
 const P = lazyPages(() => import('./route_placeholders.tsx'));
+const AskDetail = lazyPages(() => import('../pages/ask_tab/pages/ask_equipment_detail_page.tsx'));
+const CompeteDetail = lazyPages(
+  () => import('../pages/compete_tab/pages/compete_equipment_detail_page.tsx'),
+);
+const FixedPriceDetail = lazyPages(
+  () => import('../pages/fix_price_tab/pages/fixed_price_equipment_detail_page.tsx'),
+);
+const Questions = lazyPages(
+  () => import('../pages/equipment_detail/equipment_normal_question.tsx'),
+);
 const M = MinePages;
 
 /** A required route argument that is missing or does not convert to its type. */
@@ -152,7 +163,7 @@ export const routeTable: readonly RouteRow[] = [
   row(
     '/equipment_detail/ask_equipment_detail_page',
     (a) => (
-      <P.AskEquipmentDetailPage
+      <AskDetail.AskEquipmentDetailPage
         key={a.pageKey}
         crmEquipmentAuctionId={a.required(text, 'crmEquipmentAuctionId')}
         crmEquipmentInquiryId={a.required(text, 'crmEquipmentInquiryId')}
@@ -164,7 +175,7 @@ export const routeTable: readonly RouteRow[] = [
   row(
     '/equipment_detail/compete_equipment_detail_page',
     (a) => (
-      <P.CompeteEquipmentDetailPage
+      <CompeteDetail.CompeteEquipmentDetailPage
         key={a.pageKey}
         crmEquipmentAuctionId={a.required(text, 'crmEquipmentAuctionId')}
         crmEquipmentInquiryId={a.required(text, 'crmEquipmentInquiryId')}
@@ -176,7 +187,7 @@ export const routeTable: readonly RouteRow[] = [
   row(
     '/equipment_detail/fix_price_equipment_detail_page',
     (a) => (
-      <P.FixedPriceEquipmentDetailPage
+      <FixedPriceDetail.FixedPriceEquipmentDetailPage
         key={a.pageKey}
         crmEquipmentFixedPriceId={a.required(text, 'crmEquipmentFixedPriceId')}
         id={a.required(text, 'id')}
@@ -212,9 +223,9 @@ export const routeTable: readonly RouteRow[] = [
   row(
     '/equipment_detail/question_list_page',
     (a) => (
-      <P.EquipmentNormalQuestion
+      <Questions.EquipmentNormalQuestion
         key={a.pageKey}
-        euqiEntity={a.required(OrvaType.object, 'euqiEntity') as object}
+        euqiEntity={a.required(OrvaType.object, 'euqiEntity') as EquipmentDetailEntity}
       />
     ),
     '询价列表tab的设备详情',

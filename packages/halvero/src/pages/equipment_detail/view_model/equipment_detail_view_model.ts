@@ -32,6 +32,7 @@ import {
   refreshAttentionCompeteData,
 } from '../../../event/app_tab_event.ts';
 import { BidCheckTexts, bidAccountOf, checkBid, fixPriceOfferOf } from '../bid_rules.ts';
+import { DetailScrollController } from '../frame/detail_scroll.ts';
 
 /** The title before a record names the item's type. */
 export const kDefaultDetailTitle = '鹭岩重工';
@@ -207,6 +208,8 @@ export class EquipmentDetailViewModel extends SingleViewStateModel<EquipmentDeta
   readonly sendedUrgentMessage = new ValueNotifier(0);
   readonly loaded = new ValueNotifier(false);
 
+  /** The page's one vertical scroll view, with the six section anchors. */
+  readonly scrollController = new DetailScrollController();
   readonly bigPictureMode = new ValueNotifier(false);
   readonly recommendList = new ValueNotifier<EquListEntity[]>([]);
   readonly bidController = new TextEditingController();
@@ -399,6 +402,18 @@ export class EquipmentDetailViewModel extends SingleViewStateModel<EquipmentDeta
   setMineDealConfirmDateEndTime(v: number): void {
     this.mineDealConfirmDateEndTime.value = v;
   }
+  /** The bid sheet's amount: the field and `bidText` together. */
+  setBidText(text: string): void {
+    this.bidText = text;
+    this.bidController.text = text;
+  }
+  /** The offer dialog's amount, kept between openings. */
+  setFixPriceText(text: string): void {
+    this.fixPriceController.text = text;
+  }
+  setBigPictureMode(on: boolean): void {
+    this.bigPictureMode.value = on;
+  }
   /** A countdown reached zero: fetch the record again. */
   setTimeUp(_ignored?: unknown): Promise<void> {
     return this.fetchData();
@@ -509,6 +524,7 @@ export class EquipmentDetailViewModel extends SingleViewStateModel<EquipmentDeta
     this.myFixPriceAddApi?.cancel();
     this.hadBidAndHurryUpApi?.cancel();
     this.bidController.dispose();
+    this.scrollController.dispose();
     super.dispose();
   }
 }
