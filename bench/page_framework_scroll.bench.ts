@@ -5,10 +5,10 @@
  * list moves (the waits between gestures and the refresh's own reload are
  * left out):
  *
- *   fling:     touch scrolls down the list and back (native scrolling inside the container)
- *   pull-down: a finger pull past the top and the snap to the refreshing height on release
- *   closing:   the header closing after the refresh
- *   mouse:     mouse drags of the list (the container scrolls it by hand)
+ *   touch scroll: finger drags down the list and back (native scrolling inside the container)
+ *   pull-down:    a finger pull past the top, the snap to the refreshing height on
+ *                 release, and the header closing after the refresh
+ *   mouse drag:   mouse drags of the list (the container scrolls it by hand)
  *
  * Prints, per gesture, the frames drawn and their median interval, then the
  * 95th-percentile interval and the share of dropped frames beside their goals.
@@ -18,7 +18,14 @@
  */
 import { chromium } from '@playwright/test';
 import { chromiumPath, serveApp } from './support/app_server.ts';
-import { recordGesture, reportFrames, touchDrag, untilStill, mouseDrag } from './support/frames.ts';
+import {
+  mouseDrag,
+  recordGesture,
+  reportFrames,
+  touchDrag,
+  untilStill,
+  untilTrue,
+} from './support/frames.ts';
 import { CPU_SLOWDOWN, phoneContext, slowCpu } from './support/measure.ts';
 
 const ROWS = 1000;
@@ -38,13 +45,10 @@ const windows: Record<'touch scroll' | 'pull-down' | 'mouse drag', number[]> = {
 try {
   const page = await (await phoneContext(browser)).newPage();
   await page.goto(`${served.origin}/dev/page_framework?total=${ROWS}&pageSize=${ROWS}`);
-  await page
-    .getByTestId('sample-row')
-    .nth(ROWS - 1)
-    .waitFor({ state: 'attached', timeout: 30_000 });
+  // No locators here: see untilTrue.
+  await untilTrue(page, `document.querySelectorAll('[data-testid=sample-row]').length >= ${ROWS}`);
   const cdp = await slowCpu(page, CPU_SLOWDOWN);
   await page.waitForTimeout(500);
-  const list = page.locator(LIST);
   const motion = { motion: LIST };
 
   const still = (): Promise<void> => untilStill(page, LIST);
@@ -65,7 +69,7 @@ try {
   }
 
   for (let round = 0; round < ROUNDS; round++) {
-    await list.evaluate((el) => (el.scrollTop = 0));
+    await page.evaluate(`document.querySelector('${LIST}').scrollTop = 0`);
     await page.waitForTimeout(300);
     windows['pull-down'].push(
       ...(await recordGesture(
@@ -73,11 +77,7 @@ try {
         async () => {
           // Released past the trigger: the list snaps to the refreshing height, reloads and closes.
           await touchDrag(cdp, page, X, 150, 450, 40);
-          await page.waitForFunction(
-            (sel) => document.querySelector<HTMLElement>(sel)?.style.transform === '',
-            LIST,
-            { polling: 50, timeout: 30_000 },
-          );
+          await untilTrue(page, `document.querySelector('${LIST}').style.transform === ''`);
         },
         motion,
       )),

@@ -62,9 +62,11 @@ test('the web page view loads an http(s) page in a sandboxed frame and refuses o
   ).toBeVisible();
   await page.screenshot({ path: 'test-results/screens/common_webview_375x667.png' });
 
+  // The route table refuses a page address that is not http(s) before any page
+  // opens (the view's own refusal is covered beside it): the list stays.
   for (const bad of ['javascript:alert(1)', 'data:text/html,<b>x</b>', 'file:///etc/hosts']) {
     await open(page, '/common_webview', `?web=${encodeURIComponent(bad)}`);
-    await expect(page.getByRole('alert')).toHaveText('无法打开该网页：地址不是 http 或 https 网址');
+    await expect(page.getByRole('link', { name: '/common_webview', exact: true })).toBeVisible();
     await expect(page.locator('iframe')).toHaveCount(0);
   }
 });

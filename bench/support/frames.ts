@@ -118,6 +118,25 @@ export async function untilStill(page: Page, selector: string, frames = 10): Pro
   await page.evaluate(`${STILL}(${JSON.stringify(selector)}, ${frames})`);
 }
 
+/**
+ * Waits until the page expression `expr` is true, polled every 50 ms, for at
+ * most `timeoutMs`. Through a plain evaluation on purpose: Playwright's
+ * locators and `waitForFunction` install its injected script, whose window
+ * listeners (touchstart among them) are not passive, so from then on every
+ * touch would wait for the main thread whatever the page does.
+ */
+export async function untilTrue(page: Page, expr: string, timeoutMs = 30_000): Promise<void> {
+  await page.evaluate(`new Promise((done, fail) => {
+    const end = performance.now() + ${timeoutMs};
+    const check = () => {
+      if (${expr}) done(undefined);
+      else if (performance.now() > end) fail(new Error(${JSON.stringify(`timed out: ${expr}`)}));
+      else setTimeout(check, 50);
+    };
+    check();
+  })`);
+}
+
 export interface FrameFigures {
   frames: number;
   medianMs: number;

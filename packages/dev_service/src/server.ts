@@ -8,12 +8,15 @@ import { constants as zlib } from 'node:zlib';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ApiRegistry, type ApiModule, type ApiRequest } from './core/api_registry.ts';
-import { ApiFailure, SESSION_EXPIRED, fail, ok, type Envelope } from './core/envelope.ts';
+import { Answer, ApiFailure, SESSION_EXPIRED, fail, ok, type Envelope } from './core/envelope.ts';
 import { FaultPlan, type FaultRule } from './core/fault_plan.ts';
 import { PushHub } from './core/push_hub.ts';
 import { RequestLog } from './core/request_log.ts';
 import { DevState } from './core/state.ts';
 import { apiModules } from './routes/index.ts';
+import { moveSaleWindow } from './routes/equipment_detail.ts';
+import { confirmPrepay } from './routes/mine_bond.ts';
+import { registerMediaRoutes } from './routes/media.ts';
 
 export interface ServiceOptions {
   /** The built app to serve; nothing is served at "/" when it is missing. */
@@ -180,7 +183,8 @@ export async function createService(options: ServiceOptions = {}): Promise<DevSe
       user,
     };
     try {
-      return ok(await route.handler(apiReq));
+      const out = await route.handler(apiReq);
+      return out instanceof Answer ? ok(out.data, out.msg) : ok(out);
     } catch (e) {
       if (e instanceof ApiFailure) {
         reply.code(e.status);
@@ -212,6 +216,7 @@ export async function createService(options: ServiceOptions = {}): Promise<DevSe
 
   // ---- Test controls ----
   registerDevControls(app, { state, log, faults, push });
+  registerMediaRoutes(app, { log });
 
   // ---- The agreement web pages: only the files of that folder, never cached ----
   const agreements = new Map(
@@ -421,4 +426,16 @@ function registerDevControls(
   });
 
   app.post('/__dev/drop-sockets', async () => ({ dropped: push.dropAll() }));
+
+  /** Moves an item's sale window: {crmEquipmentId, startInMin, endInMin} from the service's now. */
+  app.post('/__dev/sale-times', async (req, reply) => {
+    const moved = moveSaleWindow(state, body(req));
+    return 'error' in moved ? reply.code(400).send(moved) : { ok: true, ...moved };
+  });
+
+  /** WeChat Pay's word that a prepay order was paid: {prepayId}; credits its dealer once. */
+  app.post('/__dev/pay/confirm', async (req, reply) => {
+    const paid = confirmPrepay(state, body(req));
+    return 'error' in paid ? reply.code(404).send(paid) : { ok: true, ...paid };
+  });
 }

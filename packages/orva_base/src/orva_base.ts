@@ -39,12 +39,13 @@ export const OrvaBase = {
 
   /**
    * Opens the photo gallery over the page of `context`, with a fade;
-   * downloading is off. Completes with the route's result.
+   * downloading is off. The gallery works on `images` itself (a withdrawn
+   * picture leaves the list). Completes when the gallery closes.
    */
   previewPhotos(
     context: BuildContext,
     heroTag: string | undefined,
-    images: readonly string[],
+    images: string[],
     { imagesTitles, index = 0, isLocalImage = false, streamController }: PreviewPhotosOptions = {},
   ): Promise<unknown> {
     const gallery = createElement(PhotosPreviewWidget, {

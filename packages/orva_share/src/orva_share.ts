@@ -1,3 +1,5 @@
+import { ShareUtil } from './util/share_util.ts';
+
 /**
  * The share package's entry. At start-up the app calls `init`, `register`
  * and `showMiniProgram`; the root view model offers the mini-program share
@@ -19,11 +21,13 @@ export class OrvaShare {
   /** Once only. */
   init(): void {
     this.initialised = true;
+    ShareUtil.instance.init();
   }
 
-  /** Registers the app for sharing. */
-  register(): void {
+  /** Registers the app with WeChat (sharing and payment rely on it). */
+  register(): Promise<boolean> {
     this.registered = true;
+    return ShareUtil.instance.register();
   }
 
   /** Offers the mini-program share from now on. */

@@ -28,6 +28,7 @@ export * from './widgets/base/real_unmount.ts';
 export * from './widgets/base/base_scaffold.tsx';
 export * from './widgets/base/exit_app_guard.ts';
 export * from './widgets/base/keep_alive.ts';
+export * from './widgets/base/lazy_pages.ts';
 export * from './factory/page_status/page_status_factory.tsx';
 export * from './widgets/page_status/common_page_wrapper.tsx';
 export * from './widgets/page_status/default_status_pages.tsx';

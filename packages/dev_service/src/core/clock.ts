@@ -25,7 +25,8 @@ export class DevClock {
 
   /** The instant `offsetMs` after the start. */
   at(offsetMs: number): number {
-    return this.origin + offsetMs;
+    // Offsets may be fractional minutes; the instant stays on a whole millisecond.
+    return this.origin + Math.round(offsetMs);
   }
 
   /** The service time as text, as every answer's `serverDateTime` carries it. */

@@ -26,3 +26,11 @@ export class ApiFailure extends Error {
 }
 
 export const SESSION_EXPIRED = new ApiFailure(2, '登录已过期，请重新登录');
+
+/** A handler's answer that carries its own success message instead of "success". */
+export class Answer {
+  constructor(
+    readonly data: unknown,
+    readonly msg: string,
+  ) {}
+}

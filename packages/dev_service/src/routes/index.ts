@@ -4,6 +4,8 @@ import { equipmentListRoutes } from './equipment_list.ts';
 import { pageFrameworkRoutes } from './page_framework.ts';
 import { appShellRoutes } from './app_shell.ts';
 import { signInRoutes } from './sign_in.ts';
+import { equipmentDetailRoutes } from './equipment_detail.ts';
+import { mineBondRoutes } from './mine_bond.ts';
 
 /** Every feature's endpoints. A feature adds its module here. */
 export const apiModules: ApiModule[] = [
@@ -12,4 +14,6 @@ export const apiModules: ApiModule[] = [
   pageFrameworkRoutes,
   appShellRoutes,
   signInRoutes,
+  equipmentDetailRoutes,
+  mineBondRoutes,
 ];

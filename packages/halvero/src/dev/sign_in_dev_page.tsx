@@ -1,21 +1,11 @@
 import { useState, type ReactElement } from 'react';
 import { OrvaAccount } from 'orva_account';
 import { CommonWebview, LoginRoutes } from 'orva_login';
-import { OrvaRouteSettings, OrvaRouter, OrvaRouterDelegate, PageRouteType } from 'orva_router';
-import {
-  BaseScaffold,
-  OrvaElevatedButton,
-  OrvaNavAppBar,
-  OrvaUikit,
-  sp,
-  useBaseState,
-  w,
-} from 'orva_uikit';
+import { OrvaRouterDelegate } from 'orva_router';
+import { BaseScaffold, OrvaElevatedButton, OrvaNavAppBar, sp, useBaseState, w } from 'orva_uikit';
 import { useListenable } from 'platform';
 import { MyApp } from '../my_app/my_app.tsx';
-import { OrvaPluginUtil } from '../my_app/orva_plugin_util.ts';
-import { appPlugin } from '../my_app/start_up.tsx';
-import { getRouteSettings } from '../router/route_table.tsx';
+import { startDevApp } from './dev_app_shell.tsx';
 
 /** The web page view's test address: `?web=` of the dev page, else a page of this service. */
 const webPage =
@@ -64,22 +54,7 @@ function GuardedActionPage(): ReactElement {
   );
 }
 
-await appPlugin.init();
-OrvaRouter.init(
-  new OrvaRouterDelegate(
-    (name, args) =>
-      name === '/'
-        ? new OrvaRouteSettings({
-            name: '/',
-            child: <GuardedActionPage />,
-            pageRouteType: PageRouteType.transparent,
-            description: '需要登录的操作',
-          })
-        : getRouteSettings(name, args),
-    [OrvaUikit.routeObserver],
-  ),
-);
-OrvaPluginUtil.init();
+await startDevApp(<GuardedActionPage />, '需要登录的操作');
 
 /** "/dev/sign_in": the app with the guarded action as its first page. */
 export function SignInDevPage(): ReactElement {

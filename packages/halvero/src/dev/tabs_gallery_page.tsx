@@ -1,4 +1,11 @@
-import { useCallback, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import {
   AutoScrollController,
   AutoScrollPosition,
@@ -531,9 +538,27 @@ const intervalTicker: CountDownTicker = {
   },
 };
 
-/** The benchmark page: `?bench=countdown&mode=shared|interval&n=500`, every countdown mounted. */
-function CountdownBench({ mode, n }: { mode: string; n: number }) {
-  const cells = Array.from({ length: n }, (_, i) => (
+/** A ticker that never ticks: the page's own cost, with every countdown mounted and still. */
+const stillTicker: CountDownTicker = {
+  start: () => () => {},
+};
+
+const kBenchPage = 10;
+
+/**
+ * The benchmark page, `?bench=countdown&mode=shared|interval|still&n=500&every=90`:
+ * list cells arrive as a paged list loads them, a page of 10 every `every` ms,
+ * so that the countdowns of different pages fall due at different moments.
+ * "bench-ready" shows once all `n` are mounted.
+ */
+function CountdownBench({ mode, n, every }: { mode: string; n: number; every: number }) {
+  const [count, setCount] = useState(() => Math.min(n, kBenchPage));
+  useEffect(() => {
+    if (count >= n) return;
+    const id = setTimeout(() => setCount((c) => Math.min(n, c + kBenchPage)), every);
+    return () => clearTimeout(id);
+  }, [count, n, every]);
+  const cells = Array.from({ length: count }, (_, i) => (
     <div
       key={i}
       style={{
@@ -555,19 +580,27 @@ function CountdownBench({ mode, n }: { mode: string; n: number }) {
       )}
     </div>
   ));
-  const list = <div data-testid="bench-ready">{cells}</div>;
-  return mode === 'interval' ? (
-    <CountDownTickerScope ticker={intervalTicker}>{list}</CountDownTickerScope>
-  ) : (
-    list
+  const list = (
+    <div
+      data-testid={count >= n ? 'bench-ready' : 'bench-loading'}
+      style={{ height: '100%', overflowY: 'auto' }}
+    >
+      {cells}
+    </div>
   );
+  const ticker = mode === 'interval' ? intervalTicker : mode === 'still' ? stillTicker : undefined;
+  return ticker ? <CountDownTickerScope ticker={ticker}>{list}</CountDownTickerScope> : list;
 }
 
 function Gallery() {
   const params = new URLSearchParams(location.search);
   if (params.get('bench') === 'countdown') {
     return (
-      <CountdownBench mode={params.get('mode') ?? 'shared'} n={Number(params.get('n') ?? 500)} />
+      <CountdownBench
+        mode={params.get('mode') ?? 'shared'}
+        n={Number(params.get('n') ?? 500)}
+        every={Number(params.get('every') ?? 90)}
+      />
     );
   }
   return (

@@ -1,5 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
 import { OrvaAccount } from 'orva_account';
+import { DownloadProgressChangedNotifier, kDownloadProgressChangedNotifier } from 'orva_base';
 import { OrvaThemeNotifier, OrvaThemeProvider, OrvaThemeType } from 'orva_uikit';
 import { ContextKey, ContextScope } from 'platform';
 import { GlobeViewModel, kGlobeViewModel } from '../model/globe_view_model.ts';
@@ -15,6 +16,7 @@ export interface GlobalNotifiers {
   readonly account: OrvaAccount;
   readonly globe: GlobeViewModel;
   readonly tab: TabViewModel;
+  readonly downloadProgress: DownloadProgressChangedNotifier;
 }
 
 export function createGlobalNotifiers(): GlobalNotifiers {
@@ -23,12 +25,14 @@ export function createGlobalNotifiers(): GlobalNotifiers {
     account: OrvaAccount.instance,
     globe: GlobeViewModel.instance,
     tab: new TabViewModel(),
+    downloadProgress: new DownloadProgressChangedNotifier(),
   };
 }
 
 /**
  * Makes the global notifiers findable from every context below: the theme,
- * the account, the global view model and the root-tab model, in this order.
+ * the account, the global view model, the root-tab model and the download
+ * progress, in this order.
  */
 export function GlobalProviders({
   notifiers,
@@ -43,7 +47,12 @@ export function GlobalProviders({
         <ContextScope contextKey={kOrvaAccount} value={notifiers.account}>
           <ContextScope contextKey={kGlobeViewModel} value={notifiers.globe}>
             <ContextScope contextKey={kTabViewModel} value={notifiers.tab}>
-              {children}
+              <ContextScope
+                contextKey={kDownloadProgressChangedNotifier}
+                value={notifiers.downloadProgress}
+              >
+                {children}
+              </ContextScope>
             </ContextScope>
           </ContextScope>
         </ContextScope>

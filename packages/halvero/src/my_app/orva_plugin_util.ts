@@ -5,6 +5,7 @@ import { BuryPointManager, detectiveAgency } from 'orva_ping_back';
 import { OrvaShare } from 'orva_share';
 import { scrubSecrets } from 'platform';
 import { OrvaIM } from 'orva_tq_im';
+import { buildSetting } from 'orva_project_config';
 import { userHttpClient } from '../config/user_http_client.ts';
 import { CommonInterceptor } from '../utils/common_interceptor.ts';
 import { TabViewModel } from '../model/tab_view_model.ts';
@@ -46,7 +47,12 @@ export const OrvaPluginUtil = {
     };
     const share = OrvaShare.instance;
     share.init();
-    share.register();
+    void share.register();
     share.showMiniProgram();
+    // A local build (the dev environment on the development service): WeChat
+    // is the browser's stand-in, and its payments confirm on that service.
+    if (import.meta.env.VITE_ORVA_ENV !== 'release' && buildSetting('VITE_DEV_API_HOST') === '') {
+      void import('../dev/local_wechat_pay.ts').then((m) => m.installLocalWechatPay());
+    }
   },
 };

@@ -1,4 +1,4 @@
-import { lazyPages } from './lazy_pages.ts';
+import { lazyPages } from 'orva_uikit';
 
 /*
  * The three halls, each its own chunk loaded when its tab or route first

@@ -17,18 +17,6 @@ function placeholder<P extends object = object>(name: string, title: string) {
   return Page;
 }
 
-export const AskEquipmentDetailPage = placeholder<Ids3>(
-  'AskEquipmentDetailPage',
-  '询价列表tab的设备详情',
-);
-export const CompeteEquipmentDetailPage = placeholder<Ids3>(
-  'CompeteEquipmentDetailPage',
-  '竞价列表tab的设备详情',
-);
-export const FixedPriceEquipmentDetailPage = placeholder<{
-  crmEquipmentFixedPriceId: string;
-  id: string;
-}>('FixedPriceEquipmentDetailPage', '一口价列表tab的设备详情');
 export const MineDealEquipmentDetailPage = placeholder<Ids3 & { crmEquipmentFixedPriceId: string }>(
   'MineDealEquipmentDetailPage',
   '我的成交列表的设备详情',
@@ -37,24 +25,7 @@ export const MinePriceEquipmentDetailPage = placeholder<Ids3>(
   'MinePriceEquipmentDetailPage',
   '我的出价列表的设备详情',
 );
-/** `euqiEntity` is the item record (the detail package's record class). */
-export const EquipmentNormalQuestion = placeholder<{ euqiEntity: object }>(
-  'EquipmentNormalQuestion',
-  '询价列表tab的设备详情',
-);
 export const AttentionTabPage = placeholder('AttentionTabPage', '我的关注');
-export const MineAboutPage = placeholder('MineAboutPage', '检查更新');
-/** `details`: the deposit movements, passed through unchanged. */
-export const MineBondDetailPage = placeholder<{ details?: unknown[] | undefined }>(
-  'MineBondDetailPage',
-  '我的保证金明细',
-);
-export const MineBondHandInPage = placeholder('MineBondHandInPage', '交保证金');
-/** `bondTotal` in fen. */
-export const MineBondRefundPage = placeholder<{ bondTotal?: number | undefined }>(
-  'MineBondRefundPage',
-  '退保证金',
-);
 export const MineFeedBackPage = placeholder<{ phone?: string | undefined }>(
   'MineFeedBackPage',
   '我的-意见反馈',
@@ -62,10 +33,8 @@ export const MineFeedBackPage = placeholder<{ phone?: string | undefined }>(
 export const MineInfoDetailPage = placeholder('MineInfoDetailPage', '个人资料');
 export const MineInfoMobilePage = placeholder('MineInfoMobilePage', '修改绑定手机号');
 export const MineInfoNickNamePage = placeholder('MineInfoNickNamePage', '修改姓名');
-export const MineMyBondPage = placeholder('MineMyBondPage', '我的保证金');
 export const MineMyDealPage = placeholder('MineMyDealPage', '我的成交');
 export const MineMyPricePage = placeholder('MineMyPricePage', '我的出价');
-export const MineTabPage = placeholder('MineTabPage', '我的tab主页');
 /** `args`: the chat's argument map, until the chat's own argument record converts it. */
 export const ChatProviderPage = placeholder<{ args?: RouteArguments | undefined }>(
   'ChatProviderPage',

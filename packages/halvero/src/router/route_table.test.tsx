@@ -7,7 +7,7 @@ import { CompeteTabPage } from '../pages/compete_tab/compete_tab_page.tsx';
 import { FixedPriceTabPage } from '../pages/fixed_price_tab/fixed_price_tab_page.tsx';
 import { RootProviderPage } from '../pages/tab_root_setting/root_provider_page.tsx';
 import { SplashPage } from '../splash/splash_page.tsx';
-import { resolvePage } from './lazy_pages.ts';
+import { resolvePage } from 'orva_uikit';
 import { RouteDescriptors } from './route_descriptors.ts';
 import {
   RouteArgumentInvalidError,
@@ -18,6 +18,11 @@ import {
   routeTable,
 } from './route_table.tsx';
 import * as P from './route_placeholders.tsx';
+import { AskEquipmentDetailPage } from '../pages/ask_tab/pages/ask_equipment_detail_page.tsx';
+import { CompeteEquipmentDetailPage } from '../pages/compete_tab/pages/compete_equipment_detail_page.tsx';
+import { FixedPriceEquipmentDetailPage } from '../pages/fix_price_tab/pages/fixed_price_equipment_detail_page.tsx';
+import { EquipmentNormalQuestion } from '../pages/equipment_detail/equipment_normal_question.tsx';
+import { MinePages as M } from '../pages/mine_tab/mine_pages.ts';
 import { LoginPages as L } from 'orva_login';
 
 beforeAll(() => OrvaProjectConfig.initServer(OrvaAppType.buyer, OrvaEnvType.dev, false));
@@ -51,7 +56,7 @@ const rows: [string, unknown, string, PageRouteType, Props | undefined, Props][]
   ['/compete_tab_main/compete_price_list_page', CompeteTabPage, '竞价tab主页', c, undefined, {}],
   [
     '/equipment_detail/ask_equipment_detail_page',
-    P.AskEquipmentDetailPage,
+    AskEquipmentDetailPage,
     '询价列表tab的设备详情',
     c,
     { key: null, ...ids },
@@ -59,7 +64,7 @@ const rows: [string, unknown, string, PageRouteType, Props | undefined, Props][]
   ],
   [
     '/equipment_detail/compete_equipment_detail_page',
-    P.CompeteEquipmentDetailPage,
+    CompeteEquipmentDetailPage,
     '竞价列表tab的设备详情',
     c,
     ids,
@@ -67,7 +72,7 @@ const rows: [string, unknown, string, PageRouteType, Props | undefined, Props][]
   ],
   [
     '/equipment_detail/fix_price_equipment_detail_page',
-    P.FixedPriceEquipmentDetailPage,
+    FixedPriceEquipmentDetailPage,
     '一口价列表tab的设备详情',
     c,
     { crmEquipmentFixedPriceId: 'f1', id: 'e1' },
@@ -91,7 +96,7 @@ const rows: [string, unknown, string, PageRouteType, Props | undefined, Props][]
   ],
   [
     '/equipment_detail/question_list_page',
-    P.EquipmentNormalQuestion,
+    EquipmentNormalQuestion,
     '询价列表tab的设备详情',
     c,
     { euqiEntity: { crmEquipmentId: 9 } },
@@ -141,19 +146,19 @@ const rows: [string, unknown, string, PageRouteType, Props | undefined, Props][]
     {},
   ],
   ['/mine_tab/attention_list_page', P.AttentionTabPage, '我的关注', c, undefined, {}],
-  ['/mine_tab/mine_about', P.MineAboutPage, '检查更新', c, undefined, {}],
+  ['/mine_tab/mine_about', M.MineAboutPage, '检查更新', c, undefined, {}],
   [
     '/mine_tab/mine_bond_detail',
-    P.MineBondDetailPage,
+    M.MineBondDetailPage,
     '我的保证金明细',
     c,
     { details: [{ amount: 1 }] },
     { details: [{ amount: 1 }] },
   ],
-  ['/mine_tab/mine_bond_hand_in', P.MineBondHandInPage, '交保证金', c, undefined, {}],
+  ['/mine_tab/mine_bond_hand_in', M.MineBondHandInPage, '交保证金', c, undefined, {}],
   [
     '/mine_tab/mine_bond_refund',
-    P.MineBondRefundPage,
+    M.MineBondRefundPage,
     '退保证金',
     c,
     { bondTotal: 500 },
@@ -170,10 +175,10 @@ const rows: [string, unknown, string, PageRouteType, Props | undefined, Props][]
   ['/mine_tab/mine_info_detail_page', P.MineInfoDetailPage, '个人资料', c, undefined, {}],
   ['/mine_tab/mine_info_mobile_page', P.MineInfoMobilePage, '修改绑定手机号', c, undefined, {}],
   ['/mine_tab/mine_info_nickname_page', P.MineInfoNickNamePage, '修改姓名', c, undefined, {}],
-  ['/mine_tab/mine_my_bond', P.MineMyBondPage, '我的保证金', c, undefined, {}],
+  ['/mine_tab/mine_my_bond', M.MineMyBondPage, '我的保证金', c, undefined, {}],
   ['/mine_tab/mine_my_deal', P.MineMyDealPage, '我的成交', c, undefined, {}],
   ['/mine_tab/mine_my_price', P.MineMyPricePage, '我的出价', c, undefined, {}],
-  ['/mine_tab_main/mine_page', P.MineTabPage, '我的tab主页', c, undefined, {}],
+  ['/mine_tab_main/mine_page', M.MineTabPage, '我的tab主页', c, undefined, {}],
   ['/orva_buyer/root', RootProviderPage, '车商端TabBarRoot', c, undefined, {}],
   [
     '/orva_im/chat',
@@ -253,7 +258,7 @@ describe('the route table', () => {
         undefined,
       ]);
       const el = page(s);
-      expect(await resolvePage(el.type)).toBe(Page);
+      expect(await resolvePage(el.type)).toBe(await resolvePage(Page));
       const { children: _children, ...given } = el.props;
       for (const [k, v] of Object.entries(props)) expect(given[k], k).toEqual(v);
     },
@@ -375,7 +380,7 @@ describe('the route table', () => {
     const top = delegate.pages[delegate.pages.length - 1];
     expect(top?.name).toBe('/mine_tab/mine_bond_refund');
     const el = page(top!);
-    expect(await resolvePage(el.type)).toBe(P.MineBondRefundPage);
+    expect(await resolvePage(el.type)).toBe(await resolvePage(M.MineBondRefundPage));
     expect(el.props.bondTotal).toBe(500);
   });
 

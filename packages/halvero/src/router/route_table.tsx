@@ -5,7 +5,9 @@ import { OrvaRouteSettings, OrvaType, PageRouteType, asT, type RouteArguments } 
 import { PageErrorBoundary } from '../my_app/global_code_exception_page.tsx';
 import { SplashPage } from '../splash/splash_page.tsx';
 import { HallPages } from './hall_pages.ts';
-import { lazyPages } from './lazy_pages.ts';
+import { lazyPages } from 'orva_uikit';
+import type { EquipmentDetailEntity } from '../pages/entity/equipment_detail_entity.ts';
+import { MinePages } from '../pages/mine_tab/mine_pages.ts';
 
 /*
  * Every page but the splash is loaded when it first opens: the first page's
@@ -15,6 +17,17 @@ const { RootProviderPage } = lazyPages(
   () => import('../pages/tab_root_setting/root_provider_page.tsx'),
 );
 const P = lazyPages(() => import('./route_placeholders.tsx'));
+const AskDetail = lazyPages(() => import('../pages/ask_tab/pages/ask_equipment_detail_page.tsx'));
+const CompeteDetail = lazyPages(
+  () => import('../pages/compete_tab/pages/compete_equipment_detail_page.tsx'),
+);
+const FixedPriceDetail = lazyPages(
+  () => import('../pages/fix_price_tab/pages/fixed_price_equipment_detail_page.tsx'),
+);
+const Questions = lazyPages(
+  () => import('../pages/equipment_detail/equipment_normal_question.tsx'),
+);
+const M = MinePages;
 
 /** A required route argument that is missing or does not convert to its type. */
 export class RouteArgumentMissingError extends Error {
@@ -151,7 +164,7 @@ export const routeTable: readonly RouteRow[] = [
   row(
     '/equipment_detail/ask_equipment_detail_page',
     (a) => (
-      <P.AskEquipmentDetailPage
+      <AskDetail.AskEquipmentDetailPage
         key={a.pageKey}
         crmEquipmentAuctionId={a.required(text, 'crmEquipmentAuctionId')}
         crmEquipmentInquiryId={a.required(text, 'crmEquipmentInquiryId')}
@@ -163,7 +176,7 @@ export const routeTable: readonly RouteRow[] = [
   row(
     '/equipment_detail/compete_equipment_detail_page',
     (a) => (
-      <P.CompeteEquipmentDetailPage
+      <CompeteDetail.CompeteEquipmentDetailPage
         key={a.pageKey}
         crmEquipmentAuctionId={a.required(text, 'crmEquipmentAuctionId')}
         crmEquipmentInquiryId={a.required(text, 'crmEquipmentInquiryId')}
@@ -175,7 +188,7 @@ export const routeTable: readonly RouteRow[] = [
   row(
     '/equipment_detail/fix_price_equipment_detail_page',
     (a) => (
-      <P.FixedPriceEquipmentDetailPage
+      <FixedPriceDetail.FixedPriceEquipmentDetailPage
         key={a.pageKey}
         crmEquipmentFixedPriceId={a.required(text, 'crmEquipmentFixedPriceId')}
         id={a.required(text, 'id')}
@@ -211,9 +224,9 @@ export const routeTable: readonly RouteRow[] = [
   row(
     '/equipment_detail/question_list_page',
     (a) => (
-      <P.EquipmentNormalQuestion
+      <Questions.EquipmentNormalQuestion
         key={a.pageKey}
-        euqiEntity={a.required(OrvaType.object, 'euqiEntity') as object}
+        euqiEntity={a.required(OrvaType.object, 'euqiEntity') as EquipmentDetailEntity}
       />
     ),
     '询价列表tab的设备详情',
@@ -251,16 +264,16 @@ export const routeTable: readonly RouteRow[] = [
     '用户服务协议',
   ),
   row('/mine_tab/attention_list_page', (a) => <P.AttentionTabPage key={a.pageKey} />, '我的关注'),
-  row('/mine_tab/mine_about', (a) => <P.MineAboutPage key={a.pageKey} />, '检查更新'),
+  row('/mine_tab/mine_about', (a) => <M.MineAboutPage key={a.pageKey} />, '检查更新'),
   row(
     '/mine_tab/mine_bond_detail',
-    (a) => <P.MineBondDetailPage key={a.pageKey} details={a.optional(OrvaType.list, 'details')} />,
+    (a) => <M.MineBondDetailPage key={a.pageKey} details={a.optional(OrvaType.list, 'details')} />,
     '我的保证金明细',
   ),
-  row('/mine_tab/mine_bond_hand_in', (a) => <P.MineBondHandInPage key={a.pageKey} />, '交保证金'),
+  row('/mine_tab/mine_bond_hand_in', (a) => <M.MineBondHandInPage key={a.pageKey} />, '交保证金'),
   row(
     '/mine_tab/mine_bond_refund',
-    (a) => <P.MineBondRefundPage key={a.pageKey} bondTotal={a.optionalAmount('bondTotal')} />,
+    (a) => <M.MineBondRefundPage key={a.pageKey} bondTotal={a.optionalAmount('bondTotal')} />,
     '退保证金',
   ),
   row(
@@ -283,10 +296,10 @@ export const routeTable: readonly RouteRow[] = [
     (a) => <P.MineInfoNickNamePage key={a.pageKey} />,
     '修改姓名',
   ),
-  row('/mine_tab/mine_my_bond', (a) => <P.MineMyBondPage key={a.pageKey} />, '我的保证金'),
+  row('/mine_tab/mine_my_bond', (a) => <M.MineMyBondPage key={a.pageKey} />, '我的保证金'),
   row('/mine_tab/mine_my_deal', (a) => <P.MineMyDealPage key={a.pageKey} />, '我的成交'),
   row('/mine_tab/mine_my_price', (a) => <P.MineMyPricePage key={a.pageKey} />, '我的出价'),
-  row('/mine_tab_main/mine_page', (a) => <P.MineTabPage key={a.pageKey} />, '我的tab主页'),
+  row('/mine_tab_main/mine_page', (a) => <M.MineTabPage key={a.pageKey} />, '我的tab主页'),
   row('/orva_buyer/root', (a) => <RootProviderPage key={a.pageKey} />, '车商端TabBarRoot'),
   row(
     '/orva_im/chat',

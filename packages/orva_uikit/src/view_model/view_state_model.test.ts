@@ -60,10 +60,16 @@ describe('ViewStateModel notification', () => {
     ]);
   });
 
-  it('enters error only through setViewState', () => {
-    const { model } = watched();
-    model.setViewState(ViewState.error);
-    expect(model.error).toBe(true);
+  it('enters error through setError with the message, which the next state clears', () => {
+    const { model, listener } = watched();
+    model.setError('连接超时.请稍后重试.');
+    expect([model.error, model.errorMessage]).toEqual([true, '连接超时.请稍后重试.']);
+    expect(String(model)).toBe(
+      'BaseModel{_viewState: ViewState.error, _errorMessage: 连接超时.请稍后重试.}',
+    );
+    model.setBusy();
+    expect([model.error, model.errorMessage]).toEqual([false, null]);
+    expect(listener).toHaveBeenCalledTimes(2);
   });
 
   it('has the log text forms', () => {

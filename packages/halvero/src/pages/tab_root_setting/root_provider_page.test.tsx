@@ -95,7 +95,7 @@ describe('the root page', () => {
     expect(shownTitle()).toEqual(['tab首页']);
     act(() => screen.getAllByRole('tab')[4]!.click());
     expect(selected()).toBe(4);
-    expect(shownTitle()).toEqual(['我的tab主页']);
+    expect(shownTitle()).toEqual(['我的']);
     expect(notifiers.tab.rootTab).toBe(RootTabType.mine);
   });
 

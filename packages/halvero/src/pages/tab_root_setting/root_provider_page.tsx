@@ -16,7 +16,8 @@ import {
 import { TabJumpEvent } from '../../event/app_tab_event.ts';
 import { PageErrorBoundary } from '../../my_app/global_code_exception_page.tsx';
 import { HallPages } from '../../router/hall_pages.ts';
-import { HomeTabPage, MineTabPage } from '../../router/route_placeholders.tsx';
+import { HomeTabPage } from '../../router/route_placeholders.tsx';
+import { MineTabPage } from '../mine_tab/pages/mine_tab_page.tsx';
 import { showExpirySignOut } from '../../utils/expiry_sign_out.ts';
 import { RootEventBinding, chatSocketCallback, globeOf } from './root_bindings.ts';
 import { RootPageView } from './root_page_view.tsx';

@@ -81,6 +81,11 @@ export function parseWanToFen(text: string): number | undefined {
   return parseAmountToFen(text, FEN_PER_WAN, 1);
 }
 
+/** A typed 万元 amount down to the fen (at most six decimals): "12.55" → 12,550,000. */
+export function parseWanToFenExact(text: string): number | undefined {
+  return parseAmountToFen(text, FEN_PER_WAN, 6);
+}
+
 /** A typed 元 amount with at most two decimals, in fen: "12.34" → 1234. */
 export function parseYuanToFen(text: string): number | undefined {
   return parseAmountToFen(text, FEN_PER_YUAN, 2);

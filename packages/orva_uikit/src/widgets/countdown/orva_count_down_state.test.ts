@@ -4,13 +4,25 @@ import { OrvaCountDownState } from './orva_count_down_state.ts';
 
 const live: OrvaCountDownState[] = [];
 
+/**
+ * A task that keeps the main thread for `ms`: the clocks (the fake
+ * `performance.now()` among them) move on, and the timers that fell due
+ * meanwhile run after it, once each, as a browser runs them.
+ */
+async function busy(ms: number) {
+  const clock = (setTimeout as unknown as { clock?: { jump(ms: number): void } }).clock;
+  if (!clock) throw new Error('busy() needs the fake timers');
+  clock.jump(ms);
+  await vi.advanceTimersByTimeAsync(0);
+}
+
 /** A mounted countdown as the view drives it: created, then started after the first frame. */
 function mount(remainMs: number) {
   const ends: number[] = [];
   const shown: number[] = [];
   const state: OrvaCountDownState = new OrvaCountDownState(
     remainMs,
-    () => ends.push(Date.now()),
+    () => ends.push(performance.now()),
     () => shown.push(state.remainTime),
   );
   state.mount();
@@ -130,16 +142,27 @@ describe('countdown run', () => {
     expect(shown).toEqual([9000, 8000]);
   });
 
-  it('restarts from the unchanged remainder when the clock went back while away', async () => {
-    const { state } = mount(10_000);
-    await vi.advanceTimersByTimeAsync(3000);
-    state.didChangeAppLifecycleState('paused');
-    vi.setSystemTime(0); // the user set the phone's clock back
-    state.didChangeAppLifecycleState('resumed');
-    expect(state.remainTime).toBe(7000);
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(state.remainTime).toBe(6000);
-  });
+  // The time away is the larger advance of the phone's clock and the monotonic
+  // clock: the first may be set back, the second may stand still in sleep.
+  it.each([
+    ['the phone slept (monotonic clock still)', 4000, 0, 3000],
+    ['the phone clock was set back an hour while 2 s passed', -3_600_000, 2000, 5000],
+    ['the phone clock was set back and no time passed', -3_600_000, 0, 7000],
+    ['the phone clock was set forward an hour', 3_600_000, 2000, 0],
+  ])(
+    'on a resume after %s, goes on from the shown remainder less the time away',
+    async (_, wall, mono, left) => {
+      const { state } = mount(10_000);
+      await vi.advanceTimersByTimeAsync(3000);
+      state.didChangeAppLifecycleState('paused');
+      await vi.advanceTimersByTimeAsync(mono); // both clocks move
+      vi.setSystemTime(Date.now() - mono + wall); // the phone's clock alone
+      state.didChangeAppLifecycleState('resumed');
+      expect(state.remainTime).toBe(left);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(Math.max(state.remainTime, 0)).toBe(Math.max(left - 1000, 0));
+    },
+  );
 
   it('reads the phone clock only when going to and coming back from the background', async () => {
     const clock = vi.fn(() => Date.now());
@@ -185,7 +208,7 @@ describe('shared ticker', () => {
     expect(b.shown).toEqual([29_000, 28_000, 27_000, 26_000]);
   });
 
-  it('ticks a countdown started later at whole seconds from its own start, within a step', async () => {
+  it('ticks a countdown started later at whole seconds from its own start, within a beat', async () => {
     mount(30_000); // keeps the shared timer going
     await vi.advanceTimersByTimeAsync(450);
     const b = mount(30_000);
@@ -202,5 +225,43 @@ describe('shared ticker', () => {
     await vi.advanceTimersByTimeAsync(2000);
     expect(state.isFinished).toBe(true);
     expect(countDownTicker.activeRuns).toBe(0);
+  });
+});
+
+describe('busy main thread', () => {
+  it('catches up at once after a long task swallowed its ticks, and keeps its whole seconds', async () => {
+    const { shown } = mount(30_000);
+    await vi.advanceTimersByTimeAsync(500);
+    await busy(2900); // the main thread is kept from 0.5 s to 3.4 s
+    expect(performance.now()).toBe(3400);
+    expect(shown).toEqual([27_000]); // three seconds passed: one late tick shows them all
+    await vi.advanceTimersByTimeAsync(599);
+    expect(shown).toEqual([27_000]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(shown).toEqual([27_000, 26_000]); // at 4 s, its own whole second
+  });
+
+  it('stays within a second of the clock under 150 ms tasks every 250 ms, and ends on time', async () => {
+    const { state, ends } = mount(12_000);
+    let worst = 0;
+    for (let t = 0; t < 14_000; t += 250) {
+      await busy(150);
+      await vi.advanceTimersByTimeAsync(100);
+      if (!ends.length) worst = Math.max(worst, performance.now() - (12_000 - state.remainTime));
+    }
+    // Behind by at most the second being counted, a beat and one task.
+    expect(worst).toBeLessThan(1000 + 100 + 150);
+    expect(ends).toHaveLength(1);
+    expect(ends[0]).toBeGreaterThanOrEqual(13_000);
+    expect(ends[0]).toBeLessThanOrEqual(13_000 + 100 + 150);
+  });
+
+  it('ends at once when its first tick comes after the end', async () => {
+    const { state, ends } = mount(3000);
+    await vi.advanceTimersByTimeAsync(500);
+    await busy(5000);
+    expect(ends).toEqual([5500]);
+    expect(state.remainTime).toBe(-2000);
+    expect(state.timerStatus).toBe(true);
   });
 });

@@ -1,12 +1,20 @@
 import type { AppLifecycleState } from 'platform';
-import { countDownTicker, type CancelTicks, type CountDownTicker } from './count_down_ticker.ts';
+import {
+  countDownTicker,
+  monotonicNow,
+  type CancelTicks,
+  type CountDownTicker,
+} from './count_down_ticker.ts';
 
 const kTickMs = 1000;
 
 /**
  * The running state of one countdown. It counts from the remaining time the
- * owner gives (reckoned against the service's time) and never reads the
- * phone's clock, except to measure how long the app stayed in the background.
+ * owner gives (reckoned against the service's time): at each tick the time
+ * left is the run's start value less the whole seconds passed since its
+ * start on the monotonic clock, so a busy main thread delays the display but
+ * never makes it fall behind. The phone's clock is read only to measure how
+ * long the app stayed in the background.
  */
 export class OrvaCountDownState {
   /** The time left as shown now, in milliseconds; below zero after the end. */
@@ -19,6 +27,8 @@ export class OrvaCountDownState {
   isPaused = false;
   /** The phone's clock (ms since the epoch) when the app went to the background. */
   pauseTime = 0;
+  /** The monotonic clock when the app went to the background. */
+  private pauseMono = 0;
   private mounted = false;
 
   private remainMs: number;
@@ -35,6 +45,7 @@ export class OrvaCountDownState {
     private readonly setState: () => void,
     private readonly ticker: CountDownTicker = countDownTicker,
     private readonly clock: () => number = () => Date.now(),
+    private readonly monotonic: () => number = monotonicNow,
   ) {
     this.remainMs = Math.trunc(remainMs);
     this.remainTime = this.remainMs;
@@ -62,7 +73,7 @@ export class OrvaCountDownState {
     this.initTimer(this.remainMs);
   }
 
-  /** A new run from `v` ms, ticking at whole seconds from now. */
+  /** A new run from `v` ms, ticking at whole seconds from now (a run's base may be below zero). */
   initTimer(v: number): void {
     this.base = v;
     this.releaseTimer();
@@ -79,17 +90,20 @@ export class OrvaCountDownState {
   stopTimer(): void {
     this.releaseTimer();
     this.pauseTime = this.clock();
+    this.pauseMono = this.monotonic();
   }
 
-  /** Back from the background: a new run from the shown remainder less the time away. */
+  /**
+   * Back from the background: a new run from the shown remainder less the
+   * time away. That time is the phone clock's advance, since the monotonic
+   * clock may stand still while the phone sleeps; but where the phone's clock
+   * was set back (or moved less), the monotonic clock's advance, which is
+   * never more than the time really spent away. With neither moving forward
+   * the countdown goes on from the remainder shown.
+   */
   awakeTimer(): void {
-    const now = this.clock();
-    if (this.pauseTime < now) {
-      this.initTimer(Math.trunc(this.remainTime) + this.pauseTime - now);
-    } else {
-      // The clock did not move forward (it was set back): go on from where we were.
-      this.initTimer(Math.trunc(this.remainTime));
-    }
+    const away = Math.max(this.clock() - this.pauseTime, this.monotonic() - this.pauseMono, 0);
+    this.initTimer(Math.trunc(this.remainTime) - Math.trunc(away));
     this.redraw();
   }
 
@@ -126,9 +140,12 @@ export class OrvaCountDownState {
     this.mounted = false;
   }
 
+  /** `k`: the whole seconds since the run's start (a late tick may skip some). */
   private onTick(k: number, run: number): void {
     if (!this.mounted || this.isFinished) return;
-    if (this.remainTime < kTickMs) {
+    // The end falls one second after the display reached zero: at the first
+    // tick whose time left is below zero, however late that tick comes.
+    if (this.base - k * kTickMs < 0) {
       this.isFinished = true;
       // Later ticks of this run would change nothing: stop taking them.
       this.releaseTimer();

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { Profiler, StrictMode } from 'react';
 import { AppLifecycle } from 'platform';
 import { ScreenUtil } from '../../utils/screen_util/screen_util.ts';
 import { countDownTicker } from './count_down_ticker.ts';
@@ -171,5 +171,91 @@ describe('OrvaCountDownWidget run', () => {
     await seconds(3);
     expect(shown()).toBe('00时00分27秒');
     expect(ownerRenders).toBe(before);
+  });
+
+  it.each([
+    [T.dhms, 86_401_000, '01天:00时:00分:01秒', '23时:59分:59秒'],
+    [T.hm2ms, 3_601_000, '01时00分', '59分59秒'],
+  ])('redraws its frame when the parts shown change (%s from %d ms)', async (type, ms, a, b) => {
+    render(OrvaCountDownWidget.frame(type, ms, GREY, () => {}));
+    expect(shown()).toBe(a);
+    await seconds(2);
+    expect(shown()).toBe(b);
+  });
+});
+
+describe('OrvaCountDownWidget tick cost', () => {
+  /** The browser starts or stops skipping the countdown's contents (content-visibility). */
+  const skipped = (el: Element, value: boolean) =>
+    act(() => {
+      el.dispatchEvent(
+        Object.assign(new Event('contentvisibilityautostatechange'), { skipped: value }),
+      );
+    });
+
+  /** Renders the countdown and counts React commits and text writes over `s` seconds. */
+  async function watch(type: T, ms: number, s: number) {
+    let commits = 0;
+    render(
+      <Profiler id="countdown" onRender={() => commits++}>
+        {OrvaCountDownWidget.frame(type, ms, GREY, () => {})}
+      </Profiler>,
+    );
+    commits = 0;
+    const writes: string[] = [];
+    const observer = new MutationObserver((records) => {
+      for (const r of records) writes.push(r.target.textContent ?? '');
+    });
+    observer.observe(timer(), { subtree: true, characterData: true, childList: true });
+    await seconds(s);
+    await act(async () => {}); // deliver the last records
+    observer.disconnect();
+    return { commits, writes };
+  }
+
+  it('writes only the digits that changed into their text, rendering no component', async () => {
+    const { commits, writes } = await watch(T.dhms2, 30_000, 3);
+    expect(shown()).toBe('00时00分27秒');
+    expect(commits).toBe(0);
+    expect(writes).toEqual(['29', '28', '27']);
+  });
+
+  it('does nothing on a tick that changes no text', async () => {
+    const { commits, writes } = await watch(T.hm, 183_845_000, 5); // 51时04分 for 5 s more
+    expect(shown()).toBe('51时04分');
+    expect(commits).toBe(0);
+    expect(writes).toEqual([]);
+    await seconds(1);
+    expect(shown()).toBe('51时03分');
+  });
+
+  it('writes nothing while the browser skips it far from the screen, and catches up when it comes near', async () => {
+    render(
+      <>
+        {OrvaCountDownWidget.frame(T.dhms2, 30_000, GREY, () => {}, { key: 'far' })}
+        {OrvaCountDownWidget.frame(T.dhms2, 30_000, GREY, () => {}, { key: 'near' })}
+      </>,
+    );
+    const [far, near] = screen.getAllByRole('timer') as [HTMLElement, HTMLElement];
+    skipped(far, true);
+    let writes = 0;
+    const observer = new MutationObserver((records) => (writes += records.length));
+    observer.observe(far, { subtree: true, characterData: true, childList: true });
+    await seconds(3);
+    await act(async () => {});
+    expect(writes).toBe(0);
+    expect(far.textContent).toBe('00时00分30秒');
+    expect(near.textContent).toBe('00时00分27秒');
+    skipped(far, false);
+    expect(far.textContent).toBe('00时00分27秒');
+    observer.disconnect();
+  });
+
+  it('shows the parts of a new remaining time given while far from the screen once it comes near', () => {
+    const view = render(OrvaCountDownWidget.frame(T.dhms, 86_401_000, GREY, () => {}));
+    skipped(timer(), true);
+    view.rerender(OrvaCountDownWidget.frame(T.dhms, 45_000, GREY, () => {}));
+    skipped(timer(), false);
+    expect(shown()).toBe('00时:00分:45秒');
   });
 });

@@ -3,6 +3,7 @@ import {
   useContext,
   useEffect,
   useLayoutEffect,
+  useRef,
   useState,
   useSyncExternalStore,
   type CSSProperties,
@@ -13,6 +14,7 @@ import { AppLifecycle } from 'platform';
 import { cssColor, Colors, type Color } from '../../theme/color.ts';
 import { sp, w } from '../../utils/screen_util/screen_util.ts';
 import { OrvaCountDownState } from './orva_count_down_state.ts';
+import { watchNearViewport } from './near_viewport.ts';
 import { countDownTicker, type CountDownTicker } from './count_down_ticker.ts';
 import {
   countDownFields,
@@ -60,31 +62,97 @@ export function defaultCountDownDecoration(): CSSProperties {
   };
 }
 
+/** One number on screen: its text node and what it shows. */
+interface TextSlot {
+  readonly node: Text;
+  readonly type: OrvaCountDownTimeType;
+  readonly read: Reader;
+  text: string;
+}
+
 /**
- * What a countdown's parts read on a tick. Each part subscribes to the one
- * text it shows, so a tick redraws only the parts whose text changed
- * (mostly the seconds), and the countdown's frame only when its layout
- * changes (the day box appears or goes, the digits turn white).
+ * What a countdown's parts show on a tick. React draws a countdown's parts
+ * once; on a tick the numbers whose text changed are written straight into
+ * their text nodes (mostly the seconds), in the ticker's beat, without
+ * reading layout; a tick that changes no text does nothing more. The frame
+ * is redrawn by React only when the parts shown change (the day box appears
+ * or goes, the digits turn white, `hm2ms` passes below an hour). Far from
+ * the screen (a long list's other rows) a tick writes nothing; the texts are
+ * brought up to date when the countdown comes near.
  */
 class CountDownStore {
-  private readonly listeners = new Set<() => void>();
+  private readonly slots = new Set<TextSlot>();
+  private readonly layoutListeners = new Set<() => void>();
+  /** The type the frame was drawn with, and the parts it shows. */
+  private frameType: OrvaCountDownTimeType;
+  private frameLayout = '';
+  private near = true;
+  /** A tick came while far from the screen. */
+  private stale = false;
   readonly state: OrvaCountDownState;
 
-  constructor(remainMs: number, onEnd: () => void, ticker: CountDownTicker) {
-    this.state = new OrvaCountDownState(remainMs, onEnd, this.notify, ticker);
+  constructor(
+    remainMs: number,
+    type: OrvaCountDownTimeType,
+    onEnd: () => void,
+    ticker: CountDownTicker,
+  ) {
+    this.frameType = type;
+    this.state = new OrvaCountDownState(remainMs, onEnd, this.update, ticker);
   }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  private notify = (): void => {
-    for (const l of this.listeners) l();
-  };
 
   get remainTime(): number {
     return this.state.remainTime;
+  }
+
+  /** The frame was drawn with `type`, showing the parts of `layout`. */
+  drawn(type: OrvaCountDownTimeType, layout: string): void {
+    this.frameType = type;
+    this.frameLayout = layout;
+  }
+
+  readonly subscribeLayout = (listener: () => void): (() => void) => {
+    this.layoutListeners.add(listener);
+    return () => this.layoutListeners.delete(listener);
+  };
+
+  /** Shows `read`'s text in `span` from now on, starting with the current one. */
+  bind(span: HTMLElement, type: OrvaCountDownTimeType, read: Reader): () => void {
+    let node = span.firstChild;
+    if (!(node instanceof Text)) {
+      span.textContent = '';
+      node = span.appendChild(document.createTextNode(''));
+    }
+    const slot: TextSlot = { node: node as Text, type, read, text: '' };
+    this.write(slot);
+    this.slots.add(slot);
+    return () => this.slots.delete(slot);
+  }
+
+  /** Whether the countdown is near the screen. */
+  setNear(near: boolean): void {
+    this.near = near;
+    if (near && this.stale) this.update();
+  }
+
+  /** After a tick or a new run: write the texts that changed. */
+  private update = (): void => {
+    if (!this.near) {
+      this.stale = true;
+      return;
+    }
+    this.stale = false;
+    if (this.layoutListeners.size && this.shown(this.frameType).layout !== this.frameLayout) {
+      for (const l of this.layoutListeners) l();
+    }
+    for (const slot of this.slots) this.write(slot);
+  };
+
+  private write(slot: TextSlot): void {
+    const text = slot.read(this.shown(slot.type));
+    if (text === slot.text) return;
+    slot.text = text;
+    slot.node.data = text;
   }
 
   private cached: { remainTime: number; type: OrvaCountDownTimeType; view: ShownTexts } | undefined;
@@ -144,7 +212,7 @@ const visuallyHidden: CSSProperties = {
   whiteSpace: 'nowrap',
 };
 
-/** One number, redrawn when its own text changes. */
+/** One number; its text is written by the store, not by React. */
 function LiveNum({
   store,
   type,
@@ -156,8 +224,9 @@ function LiveNum({
   read: Reader;
   color: Color;
 }) {
-  const text = useSyncExternalStore(store.subscribe, () => read(store.shown(type)));
-  return <span style={{ ...textCss(color), fontVariantNumeric: 'tabular-nums' }}>{text}</span>;
+  const ref = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => store.bind(ref.current!, type, read), [store, type, read]);
+  return <span ref={ref} style={{ ...textCss(color), fontVariantNumeric: 'tabular-nums' }} />;
 }
 
 function Unit({ unit, color }: { unit: string; color: Color }) {
@@ -187,10 +256,12 @@ const readDays: Reader = (s) => s.days;
 const readHours: Reader = (s) => s.hours;
 const readMinutes: Reader = (s) => s.minutes;
 const readSeconds: Reader = (s) => s.seconds;
-const readFramed =
-  (n: number): Reader =>
-  (s) =>
-    s.framed[n] ?? '';
+/** The framed look's readers, by the position of the part. */
+const readFramed: readonly Reader[] = [0, 1, 2, 3].map(
+  (n) =>
+    (s: ShownTexts): string =>
+      s.framed[n] ?? '',
+);
 
 /** The boxed look (`dhms` with white boxes and ":" between, `dhms2` plain). */
 function boxedStyle(store: CountDownStore, type: OrvaCountDownTimeType, color: Color): ReactNode {
@@ -289,7 +360,7 @@ function framedStyle(
       {framedParts(type, store.remainTime).map((p, i) => (
         <span key={p.unit} style={{ display: 'inline-flex', alignItems: 'center' }}>
           <span style={{ ...rowCss, minWidth: w(18), height: w(18) }}>
-            <LiveNum store={store} type={type} read={readFramed(i)} color={color} />
+            <LiveNum store={store} type={type} read={readFramed[i]!} color={color} />
           </span>
           <Unit unit={p.unit} color={color} />
         </span>
@@ -312,7 +383,7 @@ export function OrvaCountDownWidget({
   decoration,
 }: OrvaCountDownWidgetProps): ReactNode {
   const ticker = useContext(TickerContext);
-  const [store] = useState(() => new CountDownStore(remainMs, onEnd, ticker));
+  const [store] = useState(() => new CountDownStore(remainMs, timeType, onEnd, ticker));
   const state = store.state;
 
   useLayoutEffect(() => {
@@ -324,6 +395,9 @@ export function OrvaCountDownWidget({
     state.didUpdate(remainMs);
   }, [state, remainMs]);
 
+  const root = useRef<HTMLSpanElement>(null);
+  useEffect(() => watchNearViewport(root.current!, (near) => store.setNear(near)), [store]);
+
   useEffect(() => {
     state.mount();
     const onLifecycle = () => state.didChangeAppLifecycleState(AppLifecycle.state);
@@ -334,8 +408,9 @@ export function OrvaCountDownWidget({
     };
   }, [state]);
 
-  // The frame redraws only when the parts shown change; the numbers redraw themselves.
-  useSyncExternalStore(store.subscribe, () => store.shown(timeType).layout);
+  // The frame redraws only when the parts shown change; the numbers are written by the store.
+  const layout = useSyncExternalStore(store.subscribeLayout, () => store.shown(timeType).layout);
+  useLayoutEffect(() => store.drawn(timeType, layout));
 
   const digitColor = state.timerStatus ? Colors.white : color;
   let body: ReactNode;
@@ -351,7 +426,7 @@ export function OrvaCountDownWidget({
       body = framedStyle(store, timeType, digitColor, decoration ?? defaultCountDownDecoration());
   }
   return (
-    <span role="timer" style={rootCss}>
+    <span ref={root} role="timer" style={rootCss}>
       {body}
     </span>
   );

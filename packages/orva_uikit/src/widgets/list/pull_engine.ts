@@ -28,9 +28,12 @@ const now = (): number => performance.now();
 /**
  * The gestures of the pull-to-refresh container, on pointer events. Touch
  * scrolls natively (fast on long lists); only a pull past the top or the end
- * is taken over, by cancelling those touch moves. A mouse drags the list
- * itself, with a short fling on release. The pull moves the elements through
- * their style, so no view rebuilds while a finger moves.
+ * is taken over, by cancelling those touch moves. The listener that cancels
+ * them is there only while the list stands at an edge it can be pulled past:
+ * elsewhere no touch listener blocks, so the browser scrolls without waiting
+ * for the page. A mouse drags the list itself, with a short fling on release.
+ * The pull moves the elements through their style, so no view rebuilds while
+ * a finger moves.
  */
 export class PullEngine {
   readonly pulledDown = new ValueNotifier(0);
@@ -50,6 +53,8 @@ export class PullEngine {
   private dragged = false;
   private samples: { t: number; y: number }[] = [];
   private lastScrollTop = 0;
+  /** Whether the touch-move listener that can cancel a move is attached. */
+  private blocking = false;
   /** Counts the user's gestures (touches, mouse presses, wheel turns). */
   private gesture = 0;
   /** The gesture during which a load failed: its own momentum does not load again. */
@@ -74,7 +79,13 @@ export class PullEngine {
 
   /** Takes the container's latest settings (called after every render). */
   configure(settings: PullEngineConfig): void {
+    const was = this.settings;
     this.settings = settings;
+    if (
+      was.enablePullDown !== settings.enablePullDown ||
+      was.enablePullUp !== settings.enablePullUp
+    )
+      this.syncTouchListener();
   }
 
   private config(): PullEngineConfig {
@@ -92,12 +103,10 @@ export class PullEngine {
   attach(els: PullElements): () => void {
     this.els = els;
     const s = els.scroller;
-    const opts = { passive: false } as const;
     s.addEventListener('pointerdown', this.onPointerDown);
     s.addEventListener('pointermove', this.onPointerMove);
     s.addEventListener('pointerup', this.onPointerEnd);
     s.addEventListener('pointercancel', this.onPointerEnd);
-    s.addEventListener('touchmove', this.onTouchMove, opts);
     s.addEventListener('click', this.onClickCapture, true);
     s.addEventListener('scroll', this.onScroll, { passive: true });
     s.addEventListener('wheel', this.onWheel, { passive: true });
@@ -109,12 +118,14 @@ export class PullEngine {
       this.controller.setHeaderStatus(RefreshStatus.idle);
     this.lastScrollTop = s.scrollTop;
     this.apply();
+    this.syncTouchListener();
     return () => {
       s.removeEventListener('pointerdown', this.onPointerDown);
       s.removeEventListener('pointermove', this.onPointerMove);
       s.removeEventListener('pointerup', this.onPointerEnd);
       s.removeEventListener('pointercancel', this.onPointerEnd);
-      s.removeEventListener('touchmove', this.onTouchMove);
+      if (this.blocking) s.removeEventListener('touchmove', this.onTouchMove);
+      this.blocking = false;
       s.removeEventListener('click', this.onClickCapture, true);
       s.removeEventListener('scroll', this.onScroll);
       s.removeEventListener('wheel', this.onWheel);
@@ -235,11 +246,40 @@ export class PullEngine {
     if ((this.mode === 'pullDown' || this.mode === 'pullUp') && e.cancelable) e.preventDefault();
   };
 
+  /**
+   * Attaches the cancelling touch-move listener while a touch could start a
+   * pull (the list at its top or end, with that pull allowed), one is under
+   * way, or the list stands off its place (a finger may catch it springing
+   * back), and detaches it otherwise. The browser decides at a touch's start
+   * whether it must wait for the page, so the listener follows the scroll
+   * position and the refresh state, not the touch.
+   */
+  private syncTouchListener(): void {
+    const s = this.els?.scroller;
+    if (!s) return;
+    const want =
+      this.mode === 'pullDown' ||
+      this.mode === 'pullUp' ||
+      this.offset !== 0 ||
+      this.atPullableEdge(s);
+    if (want === this.blocking) return;
+    this.blocking = want;
+    if (want) s.addEventListener('touchmove', this.onTouchMove, { passive: false });
+    else s.removeEventListener('touchmove', this.onTouchMove);
+  }
+
+  private atPullableEdge(s: HTMLElement): boolean {
+    const top = s.scrollTop;
+    if (top <= 0 && this.canPullDown()) return true;
+    return this.canPullUp() && top >= s.scrollHeight - s.clientHeight - 1;
+  }
+
   private readonly onPointerEnd = (e: PointerEvent): void => {
     if (e.pointerId !== this.pointerId) return;
     this.pointerId = null;
     const mode = this.mode;
     this.mode = 'idle';
+    this.syncTouchListener();
     if (mode === 'pullDown') {
       if (this.controller.headerStatus === RefreshStatus.canRefresh) void this.beginRefresh();
       else this.settleTo(0);
@@ -270,6 +310,7 @@ export class PullEngine {
     const top = s.scrollTop;
     const down = top > this.lastScrollTop;
     this.lastScrollTop = top;
+    this.syncTouchListener();
     if (!down || !this.config().enablePullUp) return;
     const toEnd = s.scrollHeight - s.clientHeight - top;
     const footer = this.controller.footerStatus;
@@ -333,6 +374,7 @@ export class PullEngine {
     const footerWas = this.lastFooter;
     this.lastHeader = header;
     this.lastFooter = footer;
+    this.syncTouchListener();
     if (
       header !== headerWas &&
       (header === RefreshStatus.completed || header === RefreshStatus.failed)
@@ -360,7 +402,10 @@ export class PullEngine {
   // --- motion ----------------------------------------------------------------
 
   private setOffset(value: number): void {
+    const moved = (value !== 0) !== (this.offset !== 0);
     this.offset = value;
+    // Before the style writes, so that its reads find the layout clean.
+    if (moved) this.syncTouchListener();
     this.apply();
   }
 

@@ -189,6 +189,10 @@ export function SmartRefresher({
             overflowX: 'hidden',
             overscrollBehavior: 'contain',
             touchAction: 'pan-y',
+            // A pull moves the list by a transform. Declared from the start, so
+            // that its first frame changes only the offset and not the page's
+            // layers (which lays out and walks every row of a long list).
+            willChange: 'transform',
             userSelect: 'none',
             WebkitUserSelect: 'none',
             ...scrollStyle,

@@ -1,0 +1,252 @@
+import { useCallback, useState, type ReactElement, type ReactNode, type UIEvent } from 'react';
+import {
+  BaseScaffold,
+  DefaultPageStatusFactory,
+  OrvaBottomSafeArea,
+  OrvaNavAppBar,
+  ProviderWidget,
+  TabController,
+  useBaseState,
+  useRealUnmount,
+  w,
+  type BaseState,
+} from 'orva_uikit';
+import { useListenable, type BuildContext } from 'platform';
+import type { PublishEquipmentStatus } from '../../config/app_enums.ts';
+import { EquipmentDetailAppBarViewModel } from '../view_model/equipment_detail_app_bar_view_model.ts';
+import { EquipmentDetailViewModel } from '../view_model/equipment_detail_view_model.ts';
+import {
+  detailExpandedHeight,
+  detailOpacities,
+  detailTabRowHeight,
+  kDetailAnchorCount,
+  syncedTabIndex,
+} from './detail_scroll.ts';
+import {
+  createAdditionalRemarks,
+  createDetailLine,
+  createEquiAskQuestion,
+  createEquiNormalQuestionList,
+  createEquiNormalQuestionTitle,
+  createEquipmentBaseInfoTitle,
+  createEquipmentBasicInfoList,
+  createEquipmentPictureCell,
+  createEquipmentPictureTitle,
+  createEquipmentRecommendCarList,
+  createEquipmentRecommendCarTitle,
+  createPurchaseCarIntro,
+} from '../../../widgets/tab_detail_widget.tsx';
+import { createShareFollowPriceBottomBar } from '../../../widgets/detail_bottom_bars.tsx';
+
+/** The identifiers a detail page is opened with ("" when not given). */
+export interface DetailPageIds {
+  id: string;
+  crmEquipmentAuctionId?: string;
+  crmEquipmentInquiryId?: string;
+  crmEquipmentFixedPriceId?: string;
+}
+
+/** What every detail page state holds: its page base, two view models and six-tab controller. */
+export interface DetailPageState {
+  base: BaseState;
+  viewModel: EquipmentDetailViewModel;
+  appBarViewModel: EquipmentDetailAppBarViewModel;
+  tabController: TabController;
+}
+
+/** The detail page state: built once per page, the identifiers copied into the view model. */
+export function useDetailPageState(name: string, ids: DetailPageIds): DetailPageState {
+  const base = useBaseState({ name });
+  const [models] = useState(() => {
+    const viewModel = new EquipmentDetailViewModel();
+    viewModel.id = ids.id;
+    viewModel.crmEquipmentAuctionId = ids.crmEquipmentAuctionId ?? '';
+    viewModel.crmEquipmentInquiryId = ids.crmEquipmentInquiryId ?? '';
+    viewModel.crmEquipmentFixedPriceId = ids.crmEquipmentFixedPriceId ?? '';
+    return {
+      viewModel,
+      appBarViewModel: new EquipmentDetailAppBarViewModel(),
+      tabController: new TabController({ length: kDetailAnchorCount }),
+    };
+  });
+  useRealUnmount(() => models.tabController.dispose());
+  return { base, ...models };
+}
+
+/** The scroll view's handler: the app bar's opacities and the tab that follows the sections. */
+function useScrollHandler(page: DetailPageState, collapse: number) {
+  return useCallback(
+    (e: UIEvent<HTMLDivElement>) => {
+      if (e.target !== e.currentTarget) return;
+      const pixels = e.currentTarget.scrollTop;
+      const { nav, tool } = detailOpacities(
+        { extentBefore: Math.max(0, pixels), pixels },
+        collapse,
+      );
+      page.appBarViewModel.setObsNavOpacity(nav);
+      page.appBarViewModel.setObsToolOpacity(tool);
+      const tabs = page.tabController;
+      // A tab tap's jump keeps the tapped tab: the sections it passes do not take the selection back.
+      if (tabs.indexIsChanging || page.viewModel.scrollController.isAutoScrolling) return;
+      let fractional: number;
+      try {
+        fractional = page.viewModel.scrollController.getIndexByOffset(pixels);
+      } catch {
+        return;
+      }
+      const next = syncedTabIndex(tabs.index, fractional);
+      if (next !== tabs.index) tabs.animateTo(next, 0);
+    },
+    [page, collapse],
+  );
+}
+
+const statusFactory = new DefaultPageStatusFactory();
+
+function Sections({
+  context,
+  vm,
+  head,
+}: {
+  context: BuildContext;
+  vm: EquipmentDetailViewModel;
+  head: ReactNode;
+}) {
+  const record = vm.equipmentDetailEntity;
+  const sc = vm.scrollController;
+  // A first load that failed, or an item that is gone: the status page with its retry.
+  if (!record && (vm.error || vm.empty)) {
+    return (
+      <div style={{ minHeight: w(360), display: 'flex', flexDirection: 'column' }}>
+        {vm.error
+          ? statusFactory.fetchErrorStatusWidget(vm)
+          : statusFactory.fetchEmptyStatusWidget()}
+      </div>
+    );
+  }
+  return (
+    <>
+      {head}
+      {createDetailLine()}
+      {createEquipmentBaseInfoTitle(sc)}
+      {createEquipmentBasicInfoList(vm)}
+      {createDetailLine()}
+      {createEquiNormalQuestionTitle(context, record, sc)}
+      {createEquiNormalQuestionList(vm)}
+      {createEquiAskQuestion(record)}
+      {createDetailLine()}
+      {createEquipmentPictureTitle(context, record, sc, vm)}
+      {createEquipmentPictureCell(vm)}
+      {createDetailLine()}
+      {createAdditionalRemarks(record, sc)}
+      {createDetailLine()}
+      {createEquipmentRecommendCarTitle(context, vm.recommendList.value, sc, vm)}
+      {createEquipmentRecommendCarList(vm.recommendList.value)}
+      {createDetailLine()}
+      {createPurchaseCarIntro(record, sc)}
+    </>
+  );
+}
+
+/**
+ * The body of every detail page: one vertical scroll view whose first
+ * section is the collapsing app bar, then the item's sections in a fixed
+ * order with the six anchors the app bar's tabs jump to.
+ */
+export function EquipmentDetailBody({
+  page,
+  appBar,
+  head,
+}: {
+  page: DetailPageState;
+  appBar: ReactNode;
+  head: (vm: EquipmentDetailViewModel) => ReactNode;
+}): ReactElement {
+  const collapse = detailExpandedHeight() - OrvaNavAppBar.kOrvaToolbarHeight;
+  const onScroll = useScrollHandler(page, collapse);
+  const sc = page.viewModel.scrollController;
+  sc.setPinnedHeight(OrvaNavAppBar.kOrvaToolbarHeight + detailTabRowHeight());
+  const attach = useCallback((el: HTMLDivElement | null) => sc.attachElement(el), [sc]);
+  return (
+    <ProviderWidget
+      model={page.appBarViewModel}
+      onModelReady={() => undefined}
+      builder={() => (
+        <ProviderWidget
+          model={page.viewModel}
+          child={appBar}
+          onModelReady={(m) => {
+            void m.initData();
+            void m.loadRecommandCar();
+          }}
+          builder={(context, vm, child) => (
+            <div
+              ref={attach}
+              data-testid="detail-scroll"
+              onScroll={onScroll}
+              style={{
+                flex: 1,
+                minHeight: 0,
+                overflowY: 'auto',
+                overscrollBehavior: 'contain',
+                WebkitOverflowScrolling: 'touch',
+                background: '#ffffff',
+              }}
+            >
+              {child}
+              <Sections context={context} vm={vm} head={head(vm)} />
+            </div>
+          )}
+        />
+      )}
+    />
+  );
+}
+
+/** The bottom slot of the inquiry and auction pages: the bar once loaded, none when the sale is over. */
+export function AskCompeteBottomSlot({
+  page,
+  mode,
+}: {
+  page: DetailPageState;
+  mode: PublishEquipmentStatus.askEqu | PublishEquipmentStatus.competeEqu;
+}): ReactElement | null {
+  const vm = page.viewModel;
+  const loaded = useListenable(vm.loaded, (n) => n.value);
+  const finished = useListenable(vm.finished, (n) => n.value);
+  const running = useListenable(vm.onProcessing, (n) => n.value);
+  const hasRecord = useListenable(vm, (m) => m.equipmentDetailEntity !== undefined);
+  if (!loaded || !hasRecord || finished) return null;
+  return (
+    <OrvaBottomSafeArea
+      color={0xffffffff}
+      child={
+        <div style={{ padding: `0 ${w(18)}px`, borderTop: '1px solid #f0f0f0' }}>
+          {createShareFollowPriceBottomBar(vm, running, page.base, mode)}
+        </div>
+      }
+    />
+  );
+}
+
+/** A sale-mode detail page: the frame in the page's scaffold, with its bottom slot. */
+export function EquipmentDetailScaffold({
+  page,
+  appBar,
+  head,
+  bottom,
+}: {
+  page: DetailPageState;
+  appBar: ReactNode;
+  head: (vm: EquipmentDetailViewModel) => ReactNode;
+  bottom: ReactNode;
+}): ReactElement {
+  return (
+    <BaseScaffold
+      state={page.base}
+      bgColor={0xffffffff}
+      body={<EquipmentDetailBody page={page} appBar={appBar} head={head} />}
+      navigationBar={bottom}
+    />
+  );
+}

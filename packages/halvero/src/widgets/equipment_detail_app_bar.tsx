@@ -1,0 +1,377 @@
+import { useCallback, useEffect, type ReactElement, type ReactNode } from 'react';
+import useEmblaCarousel from 'embla-carousel-react';
+import Autoplay from 'embla-carousel-autoplay';
+import {
+  IconFont,
+  IconFontCode,
+  ImageUtil,
+  OrvaCountDownTimeType,
+  OrvaCountDownWidget,
+  OrvaNavAppBar,
+  OrvaScaledTabBar,
+  cssColor,
+  lerpArgb,
+  sp,
+  textStyle,
+  useProvidedModel,
+  w,
+  withOpacity,
+  type TabController,
+} from 'orva_uikit';
+import { useListenable, useRoute } from 'platform';
+import { PublishEquipmentStatus } from '../pages/config/app_enums.ts';
+import type { CrmEquipmentAttachmentListEntity } from '../pages/entity/equipment_detail_parts.ts';
+import { EquipmentDetailAppBarViewModel } from '../pages/equipment_detail/view_model/equipment_detail_app_bar_view_model.ts';
+import { EquipmentDetailViewModel } from '../pages/equipment_detail/view_model/equipment_detail_view_model.ts';
+import {
+  anchorJump,
+  detailExpandedHeight,
+  detailTabRowHeight,
+  kDetailAnchorTexts,
+} from '../pages/equipment_detail/frame/detail_scroll.ts';
+import { detailStripOf, type DetailStripValues } from './detail_strip.ts';
+
+const kTitleColor = 0xff111111;
+const kThemeRed = 0xfffb463f;
+
+/** The toolbar: back arrow and title, both fading in as the bar collapses. */
+function DetailToolbar(): ReactElement {
+  const vm = useProvidedModel(EquipmentDetailViewModel, { listen: false });
+  const bar = useProvidedModel(EquipmentDetailAppBarViewModel, { listen: false });
+  const route = useRoute();
+  const nav = useListenable(bar.navOpacity, (n) => n.value);
+  const title = useListenable(vm.title, (n) => n.value);
+  const height = OrvaNavAppBar.kOrvaToolbarHeight;
+  return (
+    <div
+      data-testid="detail-toolbar"
+      style={{
+        position: 'sticky',
+        top: 0,
+        zIndex: 3,
+        height,
+        marginBottom: -height,
+        display: 'flex',
+        alignItems: 'center',
+        background: cssColor(withOpacity(0xffffffff, nav)),
+      }}
+    >
+      <button
+        type="button"
+        aria-label="返回"
+        // The page leaves (if its back guards agree), whatever lies above it.
+        onClick={() => void route?.navigator?.maybeRemoveRoute(route)}
+        style={{
+          width: w(48),
+          height: '100%',
+          padding: w(16),
+          border: 'none',
+          background: 'transparent',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          flexShrink: 0,
+        }}
+      >
+        <IconFont
+          code={IconFontCode.back}
+          size={w(16)}
+          color={lerpArgb(0xffffffff, kTitleColor, nav)}
+        />
+      </button>
+      <h1
+        style={{
+          flex: 1,
+          margin: `0 ${w(48)}px 0 0`,
+          textAlign: 'center',
+          fontSize: sp(16),
+          fontWeight: 500,
+          color: cssColor(kTitleColor),
+          opacity: nav,
+          overflow: 'hidden',
+          whiteSpace: 'nowrap',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {title}
+      </h1>
+    </div>
+  );
+}
+
+/** The row of the six anchor tabs, pinned under the toolbar once it shows. */
+function DetailTabRow({ tabController }: { tabController: TabController }): ReactElement {
+  const vm = useProvidedModel(EquipmentDetailViewModel, { listen: false });
+  const bar = useProvidedModel(EquipmentDetailAppBarViewModel, { listen: false });
+  const tool = useListenable(bar.toolOpacity, (n) => n.value);
+  const height = detailTabRowHeight();
+  const onTap = useCallback(
+    (i: number) => void anchorJump(vm.scrollController, i, () => vm.bigPictureMode.value),
+    [vm],
+  );
+  return (
+    <div
+      data-testid="detail-tabs"
+      aria-hidden={tool === 0}
+      style={{
+        position: 'sticky',
+        top: OrvaNavAppBar.kOrvaToolbarHeight,
+        zIndex: 2,
+        height,
+        marginTop: -height,
+        padding: `0 ${w(10)}px`,
+        background: cssColor(withOpacity(0xffffffff, tool)),
+        opacity: tool,
+        // An invisible row must not take the taps meant for the picture under it.
+        pointerEvents: tool === 0 ? 'none' : undefined,
+      }}
+    >
+      {OrvaScaledTabBar.normal(
+        true,
+        0xff333333,
+        textStyle(sp(14), { fontWeight: 600 }),
+        kDetailAnchorTexts,
+        0xff666666,
+        textStyle(sp(14)),
+        { controller: tabController, labelPadding: w(7), onTap, tabHeight: height },
+      )}
+    </div>
+  );
+}
+
+/** The picture a cover shows: the watermarked one when the record asks for it. */
+function coverAddress(a: CrmEquipmentAttachmentListEntity, watermark: boolean): string {
+  return (watermark ? a.url : a.originPic) ?? '';
+}
+
+/** The cover pictures, turning by themselves every 3 s, looping, swipeable. */
+function CoverCarousel(): ReactElement {
+  const vm = useProvidedModel(EquipmentDetailViewModel, { listen: false });
+  const covers = useListenable(vm, (m) => m.coverList);
+  const watermark = useListenable(vm, (m) => m.equipmentDetailEntity?.imageWatermarkFlag === 1);
+  const [ref, api] = useEmblaCarousel({ loop: true, duration: 40 }, [
+    Autoplay({ delay: 3000, stopOnInteraction: false }),
+  ]);
+  useEffect(() => {
+    if (!api) return;
+    const onSelect = () => vm.setScrollToIdx(api.selectedScrollSnap() + 1);
+    api.on('select', onSelect);
+    return () => {
+      api.off('select', onSelect);
+    };
+  }, [api, vm]);
+  useEffect(() => {
+    api?.reInit();
+  }, [api, covers]);
+  return (
+    <div
+      ref={ref}
+      data-testid="detail-carousel"
+      style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
+    >
+      <div style={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
+        {covers.map((c, i) => (
+          <div key={i} style={{ flex: '0 0 100%', minWidth: 0, height: '100%' }}>
+            {ImageUtil.loadNetworkImage(coverAddress(c, watermark), {
+              height: detailExpandedHeight(),
+              fit: 'cover',
+              duration: 0,
+            })}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function PictureCounter(): ReactElement {
+  const vm = useProvidedModel(EquipmentDetailViewModel, { listen: false });
+  const index = useListenable(vm, (m) => m.scrollToIdx);
+  const count = useListenable(vm, (m) => m.scrollPicAllNum);
+  return (
+    <div
+      data-testid="detail-picture-counter"
+      style={{
+        position: 'absolute',
+        right: w(18),
+        bottom: w(72),
+        width: w(38),
+        height: w(20),
+        borderRadius: w(10),
+        background: cssColor(0x66000000),
+        color: '#ffffff',
+        fontSize: sp(10),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {index}/{count}
+    </div>
+  );
+}
+
+const white = (size: number, rest: object = {}) => ({
+  color: '#ffffff',
+  fontSize: sp(size),
+  ...rest,
+});
+
+/** The strip's countdown: its end asks for the record again, once per run. */
+function StripCountdown({ label, remainMs }: { label: string; remainMs: number }): ReactElement {
+  const vm = useProvidedModel(EquipmentDetailViewModel, { listen: false });
+  const onEnd = useCallback(() => void vm.fetchData(), [vm]);
+  return (
+    <span style={{ display: 'inline-flex', alignItems: 'center' }}>
+      <span style={white(11)}>{label}</span>
+      <span style={{ width: w(5) }} />
+      <span style={{ paddingTop: w(2) }} data-testid="detail-strip-countdown">
+        <OrvaCountDownWidget
+          timeType={OrvaCountDownTimeType.dhms}
+          remainMs={remainMs}
+          color={kThemeRed}
+          onEnd={onEnd}
+        />
+      </span>
+    </span>
+  );
+}
+
+function stripValues(vm: EquipmentDetailViewModel): DetailStripValues {
+  return {
+    onProcessing: vm.onProcessing.value,
+    finished: vm.finished.value,
+    askTimeCountDown: vm.askTimeCountDown,
+    competeTimeCountDown: vm.competeTimeCountDown,
+    highestBid: vm.highestBid.value,
+    competeStartingPrice: vm.competeStartingPrice.value,
+    fixedPrice: vm.fixedPrice.value,
+    showFixedPrice: vm.showFixedPrice.value,
+    offlineBargaining: vm.equipmentDetailEntity?.crmEquipmentFixedPrice?.offlineBargaining,
+  };
+}
+
+/** The red strip at the bottom of the pictures: the sale-mode facts. */
+function DetailStripView({ mode }: { mode: PublishEquipmentStatus }): ReactElement {
+  const vm = useProvidedModel(EquipmentDetailViewModel, { listen: false });
+  // Each watched value re-renders the strip; the view model notifies on every setter.
+  useListenable(vm);
+  useListenable(vm.onProcessing);
+  useListenable(vm.finished);
+  useListenable(vm.highestBid);
+  useListenable(vm.competeStartingPrice);
+  useListenable(vm.fixedPrice);
+  useListenable(vm.showFixedPrice);
+  const strip = detailStripOf(mode, stripValues(vm));
+  let content: ReactNode;
+  if (strip.kind === 'text') {
+    content = (
+      <span style={white(mode === PublishEquipmentStatus.fixedPriceEqu ? 12 : 11)}>
+        {strip.text}
+      </span>
+    );
+  } else {
+    const price = strip.price && (
+      <span style={{ display: 'inline-flex', alignItems: 'flex-end' }}>
+        <span style={white(10, { paddingBottom: w(3) })}>{strip.price.label}</span>
+        <span style={{ width: w(5) }} />
+        <span style={white(18, { lineHeight: 1.2 })} data-testid="detail-strip-amount">
+          {strip.price.amount}
+        </span>
+      </span>
+    );
+    const countdown = strip.countdown && <StripCountdown {...strip.countdown} />;
+    content = (
+      <div
+        style={{
+          flex: 1,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: price && countdown ? 'space-between' : 'flex-start',
+        }}
+      >
+        {price}
+        {countdown}
+      </div>
+    );
+  }
+  return (
+    <div
+      data-testid="detail-strip"
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        height: w(54),
+        padding: `0 ${w(18)}px`,
+        boxSizing: 'border-box',
+        background: cssColor(kThemeRed),
+        borderRadius: `${w(10)}px ${w(10)}px 0 0`,
+        display: 'flex',
+        alignItems: 'center',
+      }}
+    >
+      {content}
+    </div>
+  );
+}
+
+/**
+ * The collapsing app bar of a sale-mode detail page, the first section of
+ * the page's scroll view: the cover carousel with its counter and the red
+ * strip, a toolbar pinned at the top and the six anchor tabs pinned under
+ * it, fading in as the page scrolls up.
+ */
+function EquipmentDetailAppBar({
+  tabController,
+  mode,
+}: {
+  tabController: TabController;
+  mode: PublishEquipmentStatus;
+}): ReactElement {
+  return (
+    <>
+      <DetailToolbar />
+      <div
+        style={{
+          position: 'relative',
+          height: detailExpandedHeight(),
+          // The pictures turn without repainting the rest of the page.
+          contain: 'strict',
+          background: '#f2f2f2',
+        }}
+      >
+        <CoverCarousel />
+        <PictureCounter />
+        <DetailStripView mode={mode} />
+      </div>
+      <DetailTabRow tabController={tabController} />
+    </>
+  );
+}
+
+export function AskEquipmentDetailAppBar({ tabController }: { tabController: TabController }) {
+  return (
+    <EquipmentDetailAppBar tabController={tabController} mode={PublishEquipmentStatus.askEqu} />
+  );
+}
+
+export function CompeteEquipmentDetailAppBar({ tabController }: { tabController: TabController }) {
+  return (
+    <EquipmentDetailAppBar tabController={tabController} mode={PublishEquipmentStatus.competeEqu} />
+  );
+}
+
+export function FixedPriceEquipmentDetailAppBar({
+  tabController,
+}: {
+  tabController: TabController;
+}) {
+  return (
+    <EquipmentDetailAppBar
+      tabController={tabController}
+      mode={PublishEquipmentStatus.fixedPriceEqu}
+    />
+  );
+}

@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest';
+import type { EquipmentPhotoGroup } from '../pages/entity/equipment_detail_entity.ts';
+import { CrmEquipmentAttachmentListEntity } from '../pages/entity/equipment_detail_parts.ts';
+import { galleryListsOf } from './tab_detail_widget.tsx';
+
+function photo(name: string): CrmEquipmentAttachmentListEntity {
+  const a = new CrmEquipmentAttachmentListEntity();
+  a.url = `w/${name}`;
+  a.originPic = `o/${name}`;
+  a.remark = name;
+  return a;
+}
+const group = (modularKey: string, names: string[]): EquipmentPhotoGroup => ({
+  modularKey,
+  title: modularKey,
+  headerImg: '',
+  data: names.map(photo),
+});
+
+describe('the gallery behind the photo groups', () => {
+  const groups = [
+    group('all', ['a1', 'a2', 'a3']),
+    group('drive', []),
+    group('arm', ['c1', 'c2']),
+    group('video', ['v1']),
+  ];
+
+  it('lists every photo of every group but the videos, and where each group starts', () => {
+    const plain = galleryListsOf(groups, false);
+    expect(plain.urls).toEqual(['o/a1', 'o/a2', 'o/a3', 'o/c1', 'o/c2']);
+    expect(plain.titles).toEqual(['a1', 'a2', 'a3', 'c1', 'c2']);
+    // The second photo of the third group opens the gallery on the fifth of five (index 4).
+    expect((plain.offsets[2] ?? 0) + 1).toBe(4);
+    expect(plain.offsets).toEqual([0, 3, 3, 5]);
+    expect(galleryListsOf(groups, true).urls).toEqual(['w/a1', 'w/a2', 'w/a3', 'w/c1', 'w/c2']);
+  });
+
+  it('gives a photo without an address or caption the empty text', () => {
+    const bare = new CrmEquipmentAttachmentListEntity();
+    const lists = galleryListsOf([{ ...group('all', []), data: [bare] }], true);
+    expect(lists).toEqual({ urls: [''], titles: [''], offsets: [0] });
+  });
+});

@@ -1,0 +1,62 @@
+import { useEffect, useState } from 'react';
+import { TextUtil } from '../../utils/text_util.ts';
+import { OrvaDefaultCacheManager } from '../../file/orva_cache_manager.ts';
+
+export type CachedPicture =
+  { phase: 'loading'; progress: number } | { phase: 'ready'; src: string } | { phase: 'error' };
+
+/**
+ * A network picture through the default file cache: a fresh cached copy is
+ * shown without a request; while it downloads, the share received so far
+ * (0 until the size is known).
+ */
+export function useCachedPicture(url: string | undefined): CachedPicture {
+  // The state of the address it belongs to; another address starts loading.
+  const [current, setCurrent] = useState<{ url: string | undefined; state: CachedPicture }>({
+    url,
+    state: { phase: 'loading', progress: 0 },
+  });
+  useEffect(() => {
+    if (url === undefined) return;
+    let live = true;
+    let objectUrl: string | undefined;
+    const setState = (state: CachedPicture): void => setCurrent({ url, state });
+    const key = TextUtil.md5(url);
+    let shown = false;
+    const sub = OrvaDefaultCacheManager.instance
+      .getFileStream(url, key, { 'file-name': encodeURIComponent(`preview/${key}`) })
+      .listen(
+        (e) => {
+          if (!live) return;
+          if (e.kind === 'progress') {
+            const total = e.totalSize;
+            if (!shown)
+              setState({
+                phase: 'loading',
+                progress: total ? Math.min(1, e.downloaded / total) : 0,
+              });
+            return;
+          }
+          void e.file.read().then(
+            (blob) => {
+              if (!live) return;
+              if (objectUrl) URL.revokeObjectURL(objectUrl);
+              objectUrl = URL.createObjectURL(blob);
+              shown = true;
+              setState({ phase: 'ready', src: objectUrl });
+            },
+            () => {
+              if (live && !shown) setState({ phase: 'error' });
+            },
+          );
+        },
+        { onError: () => live && !shown && setState({ phase: 'error' }) },
+      );
+    return () => {
+      live = false;
+      sub.cancel();
+      if (objectUrl) URL.revokeObjectURL(objectUrl);
+    };
+  }, [url]);
+  return current.url === url ? current.state : { phase: 'loading', progress: 0 };
+}

@@ -1,0 +1,52 @@
+import { MethodChannel } from '../channel/method_channel.ts';
+import { PlatformIdentity } from '../identity/platform_identity.ts';
+
+/** The album saver's answer. */
+export interface AlbumSaveResult {
+  isSuccess: boolean;
+  filePath: string;
+}
+
+let channel: MethodChannel | undefined;
+
+function extensionOf(type: string): string {
+  const sub = type.split('/')[1]?.split(';')[0]?.trim();
+  if (!sub) return 'jpg';
+  return sub === 'jpeg' ? 'jpg' : sub.replace(/[^a-z0-9]/gi, '') || 'jpg';
+}
+
+/**
+ * Saves pictures to the phone's photo album. A browser has no album: there
+ * the picture is handed to the browser as a download.
+ */
+export const AlbumSaver = {
+  async saveImage(
+    bytes: Uint8Array,
+    { type = 'image/jpeg', name }: { type?: string; name?: string } = {},
+  ): Promise<AlbumSaveResult> {
+    if (!PlatformIdentity.isWeb) {
+      channel ??= new MethodChannel('image_gallery_saver');
+      const answer = await channel.invokeMethod<Record<string, unknown>>('saveImageToGallery', {
+        imageBytes: bytes,
+        quality: 80,
+        name: name ?? null,
+      });
+      return { isSuccess: answer?.isSuccess === true, filePath: String(answer?.filePath ?? '') };
+    }
+    const fileName = `${(name ?? `photo_${Date.now()}`).replace(/[\\/:*?"<>|]/g, '_')}.${extensionOf(type)}`;
+    const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type }));
+    try {
+      const a = document.createElement('a');
+      a.href = url;
+      a.download = fileName;
+      a.rel = 'noopener';
+      document.body.append(a);
+      a.click();
+      a.remove();
+    } finally {
+      // The browser has taken the bytes once the click has been handled.
+      setTimeout(() => URL.revokeObjectURL(url), 30_000);
+    }
+    return { isSuccess: true, filePath: fileName };
+  },
+};
