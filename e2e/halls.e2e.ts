@@ -166,5 +166,8 @@ test('a dealer with enough deposit opens the detail of the row tapped', async ({
     .first();
   await expect(cells.first()).toBeVisible();
   await covered.click();
-  await expect(page.getByText('竞价列表tab的设备详情')).toBeVisible();
+  await expect(
+    page.locator('[data-route-name="/equipment_detail/compete_equipment_detail_page"]'),
+  ).toBeVisible();
+  await expect(page.getByTestId('detail-head')).toBeVisible();
 });
