@@ -88,7 +88,7 @@ test('the tabs switch by tap, the root page needs two back presses within 2 s to
   await acceptPrivacy(page);
   await tabs(page).nth(3).click();
   await expect(tabs(page).nth(3)).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByRole('heading', { name: '一口价tab列表页' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '一口价', exact: true })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'tab首页' })).toBeHidden();
 
   await page.goBack();

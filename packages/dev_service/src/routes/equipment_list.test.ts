@@ -123,4 +123,65 @@ describe('hall lists', () => {
     expect(data.betweenSend).toBe(Math.floor((next - service.state.clock.now()) / 1000));
     expect(typeof data.serverTime).toBe('string');
   });
+
+  it.each([
+    ['inquiryEquipmentList', true],
+    ['inquiryEquipmentList', false],
+    ['auctionEquipmentList', true],
+    ['auctionEquipmentList', false],
+    ['fixedPriceEquipmentList', undefined],
+  ] as const)(
+    '%s started=%s runs to at least three pages of 10, every row once',
+    async (path, started) => {
+      const first = await page(path, { pageNo: 1, pageSize: 10, search: { started } });
+      expect(first.pages).toBeGreaterThanOrEqual(3);
+      const seen = new Set<unknown>();
+      for (let n = 1; n <= (first.pages as number); n++) {
+        const p = await page(path, { pageNo: n, pageSize: 10, search: { started } });
+        expect(p.pageNum).toBe(n);
+        for (const r of p.list as Row[]) seen.add(r.crmEquipmentId);
+      }
+      expect(seen.size).toBe(first.total);
+    },
+  );
+
+  it('seeds every deposit level, bids and no bids, in both live windows', async () => {
+    const rows: Row[] = [];
+    for (const started of [true, false]) {
+      for (let n = 1; n <= 5; n++)
+        rows.push(
+          ...((await page('auctionEquipmentList', { pageNo: n, search: { started } }))
+            .list as Row[]),
+        );
+    }
+    const bonds = new Set(rows.map((r) => r.bondTotal));
+    for (const b of [0, 100_000, 500_000, 1_000_000, 2_000_000]) expect(bonds).toContain(b);
+    expect(rows.some((r) => (r.highestBid as number | null) && (r.bidCount as number) > 0)).toBe(
+      true,
+    );
+    expect(rows.some((r) => r.highestBid === null)).toBe(true);
+  });
+
+  it.each([
+    [2, 'crmEquipmentInquiryId', true],
+    [3, 'crmEquipmentInquiryId', false],
+    [4, 'crmEquipmentAuctionId', true],
+    [5, 'crmEquipmentAuctionId', false],
+  ] as const)(
+    'recommends for location %i the most viewed rows of its hall',
+    async (location, idKey, live) => {
+      const r = await service.app.inject({
+        method: 'GET',
+        url: `/mp/dealer/1.0/recommend-top-20-list?location=${location}`,
+      });
+      const rows = (r.json() as { data: Row[] }).data;
+      expect(rows.length).toBeGreaterThan(0);
+      const pv = rows.map((x) => x.pv as number);
+      expect(pv).toEqual([...pv].sort((a, b) => b - a));
+      for (const row of rows) {
+        expect(Number.isInteger(row[idKey])).toBe(true);
+        expect(ms(row.startTime) < ms(row.serverDateTime)).toBe(live);
+      }
+    },
+  );
 });

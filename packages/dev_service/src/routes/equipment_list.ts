@@ -82,12 +82,41 @@ function todayList(state: DevState, hall: 'inquiry' | 'auction'): Record<string,
   };
 }
 
+/** The places of the recommended lists: "location" 1 (home) to 5, by sale mode and window. */
+const recommendPlaces: Record<
+  number,
+  { mode?: SeedEquipment['mode']; window: 'now' | 'wait'; count: number }
+> = {
+  1: { window: 'now', count: 6 },
+  2: { mode: 'inquiry', window: 'now', count: 4 },
+  3: { mode: 'inquiry', window: 'wait', count: 4 },
+  4: { mode: 'auction', window: 'now', count: 4 },
+  5: { mode: 'auction', window: 'wait', count: 4 },
+};
+
+/** The most viewed items of a place (at most 20); an unknown place has none. */
+function recommendList(req: ApiRequest): Record<string, unknown>[] {
+  const { state, user } = req;
+  const place = recommendPlaces[Number(req.query.location)];
+  if (!place) return [];
+  return seededEquipment(state)
+    .filter(
+      (i) =>
+        (place.mode ? i.mode === place.mode : i.mode !== 'fixedPrice') &&
+        saleWindow(state, i) === place.window,
+    )
+    .sort((a, b) => b.pv - a.pv)
+    .slice(0, Math.min(place.count, 20))
+    .map((i) => equipmentRow(state, i, user));
+}
+
 /** The halls' lists and today's sessions, built from the seeded items. */
 export const equipmentListRoutes: ApiModule = (api) => {
   const guestsToo = { auth: 'optional' } as const;
   api.post('dealer/1.0/onLine/inquiryEquipmentList', hallPage('inquiry'), guestsToo);
   api.post('dealer/1.0/onLine/auctionEquipmentList', hallPage('auction'), guestsToo);
   api.post('dealer/1.0/onLine/fixedPriceEquipmentList', fixedPricePage, guestsToo);
+  api.get('dealer/1.0/recommend-top-20-list', recommendList, guestsToo);
   api.get(
     'dealer/1.0/special-auction/inquiry/today/list',
     ({ state }) => todayList(state, 'inquiry'),

@@ -1,5 +1,6 @@
 import type { DevState, DevUser } from '../core/state.ts';
 import { formatCst } from '../core/clock.ts';
+import { generatedEquipment } from './generated_equipment.ts';
 
 /** One seeded item; times are minutes from the service's start. */
 export interface SeedEquipment {
@@ -51,9 +52,12 @@ export interface SeedEquipment {
 
 const MINUTE_MS = 60_000;
 
-/** The seeded items, rebuilt after every reset. */
+/** The seeded items (the hand-written ones, then the generated ones), rebuilt after every reset. */
 export function seededEquipment(state: DevState): SeedEquipment[] {
-  return state.slot('equipment', (s) => s.seed<SeedEquipment[]>('equipment', []));
+  return state.slot('equipment', (s) => [
+    ...s.seed<SeedEquipment[]>('equipment', []),
+    ...generatedEquipment(),
+  ]);
 }
 
 /** The sale id of each mode; the three id ranges never overlap. */

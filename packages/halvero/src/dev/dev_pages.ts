@@ -25,6 +25,7 @@ export const devPages: Record<string, DevPage> = {
   http_bench: devPage(() => import('./http_bench_page.tsx'), 'HttpBenchPage'),
   dialogs: devPage(() => import('./dialogs_page.tsx'), 'DialogsDevPage'),
   sign_in: devPage(() => import('./sign_in_dev_page.tsx'), 'SignInDevPage'),
+  hall_list: devPage(() => import('./hall_list_bench_page.tsx'), 'HallListBenchPage'),
   detail: devPage(() => import('./detail_dev_page.tsx'), 'DetailDevPage'),
   wechat: devPage(() => import('./wechat_stand_in_page.tsx'), 'WechatStandInPage'),
   gallery: devPage(() => import('./gallery_page.tsx'), 'GalleryDevPage'),

@@ -17,8 +17,6 @@ function placeholder<P extends object = object>(name: string, title: string) {
   return Page;
 }
 
-export const AskTabPage = placeholder('AskTabPage', '询价tab列表页');
-export const CompeteTabPage = placeholder('CompeteTabPage', '竞价tab主页');
 export const MineDealEquipmentDetailPage = placeholder<Ids3 & { crmEquipmentFixedPriceId: string }>(
   'MineDealEquipmentDetailPage',
   '我的成交列表的设备详情',
@@ -27,7 +25,6 @@ export const MinePriceEquipmentDetailPage = placeholder<Ids3>(
   'MinePriceEquipmentDetailPage',
   '我的出价列表的设备详情',
 );
-export const FixedPriceTabPage = placeholder('FixedPriceTabPage', '一口价tab列表页');
 export const AttentionTabPage = placeholder('AttentionTabPage', '我的关注');
 export const MineFeedBackPage = placeholder<{ phone?: string | undefined }>(
   'MineFeedBackPage',

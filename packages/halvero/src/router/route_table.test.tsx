@@ -2,6 +2,9 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { isValidElement, type ReactElement, type ReactNode } from 'react';
 import { OrvaAppType, OrvaEnvType, OrvaProjectConfig } from 'orva_project_config';
 import { OrvaRouterDelegate, PageRouteType, parseUri } from 'orva_router';
+import { AskTabPage } from '../pages/ask_tab/ask_tab_page.tsx';
+import { CompeteTabPage } from '../pages/compete_tab/compete_tab_page.tsx';
+import { FixedPriceTabPage } from '../pages/fixed_price_tab/fixed_price_tab_page.tsx';
 import { RootProviderPage } from '../pages/tab_root_setting/root_provider_page.tsx';
 import { SplashPage } from '../splash/splash_page.tsx';
 import { resolvePage } from 'orva_uikit';
@@ -41,7 +44,7 @@ const m = PageRouteType.material;
 /** Every row: name, page, description, type, an argument map and the page's expected props. */
 const rows: [string, unknown, string, PageRouteType, Props | undefined, Props][] = [
   ['/', SplashPage, '闪屏页', t, undefined, {}],
-  ['/ask_tab_main/ask_price_list_page', P.AskTabPage, '询价tab列表页', c, undefined, {}],
+  ['/ask_tab_main/ask_price_list_page', AskTabPage, '询价tab列表页', c, undefined, {}],
   [
     '/common_webview',
     L.CommonWebViewPage,
@@ -50,7 +53,7 @@ const rows: [string, unknown, string, PageRouteType, Props | undefined, Props][]
     { url: 'https://x.cn/p.html', title: '隐私政策' },
     { url: 'https://x.cn/p.html', title: '隐私政策' },
   ],
-  ['/compete_tab_main/compete_price_list_page', P.CompeteTabPage, '竞价tab主页', c, undefined, {}],
+  ['/compete_tab_main/compete_price_list_page', CompeteTabPage, '竞价tab主页', c, undefined, {}],
   [
     '/equipment_detail/ask_equipment_detail_page',
     AskEquipmentDetailPage,
@@ -101,7 +104,7 @@ const rows: [string, unknown, string, PageRouteType, Props | undefined, Props][]
   ],
   [
     '/fixed_price_tab_main/fixed_price_list_page',
-    P.FixedPriceTabPage,
+    FixedPriceTabPage,
     '一口价tab列表页',
     c,
     undefined,

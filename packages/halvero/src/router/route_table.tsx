@@ -4,6 +4,7 @@ import { LoginPages as L } from 'orva_login';
 import { OrvaRouteSettings, OrvaType, PageRouteType, asT, type RouteArguments } from 'orva_router';
 import { PageErrorBoundary } from '../my_app/global_code_exception_page.tsx';
 import { SplashPage } from '../splash/splash_page.tsx';
+import { HallPages } from './hall_pages.ts';
 import { lazyPages } from 'orva_uikit';
 import type { EquipmentDetailEntity } from '../pages/entity/equipment_detail_entity.ts';
 import { MinePages } from '../pages/mine_tab/mine_pages.ts';
@@ -141,7 +142,7 @@ export const routeTable: readonly RouteRow[] = [
   row('/', () => <SplashPage />, '闪屏页', t),
   row(
     '/ask_tab_main/ask_price_list_page',
-    (a) => <P.AskTabPage key={a.pageKey} />,
+    (a) => <HallPages.AskTabPage key={a.pageKey} />,
     '询价tab列表页',
   ),
   row(
@@ -157,7 +158,7 @@ export const routeTable: readonly RouteRow[] = [
   ),
   row(
     '/compete_tab_main/compete_price_list_page',
-    (a) => <P.CompeteTabPage key={a.pageKey} />,
+    (a) => <HallPages.CompeteTabPage key={a.pageKey} />,
     '竞价tab主页',
   ),
   row(
@@ -232,7 +233,7 @@ export const routeTable: readonly RouteRow[] = [
   ),
   row(
     '/fixed_price_tab_main/fixed_price_list_page',
-    (a) => <P.FixedPriceTabPage key={a.pageKey} />,
+    (a) => <HallPages.FixedPriceTabPage key={a.pageKey} />,
     '一口价tab列表页',
   ),
   row(

@@ -9,9 +9,14 @@ const CARD_MARGIN = 4;
 /**
  * The raised card of the equipment lists, the today-sessions card and the
  * home page's strips: corners rounded at 10.w, elevation 3.w, on `color`
- * (white unless given).
+ * (white unless given). `clip` false leaves the content unclipped, for a
+ * content that stays inside the rounded corners by itself (a long list
+ * scrolls far more cheaply without a rounded clip around it).
  */
-export function DefaultCard(child: ReactNode, { color }: { color?: Color } = {}): ReactElement {
+export function DefaultCard(
+  child: ReactNode,
+  { color, clip = true }: { color?: Color; clip?: boolean } = {},
+): ReactElement {
   const elevation = w(3);
   return (
     <div
@@ -23,7 +28,7 @@ export function DefaultCard(child: ReactNode, { color }: { color?: Color } = {})
         boxShadow:
           `0 ${elevation / 2}px ${elevation * 2}px ${cssColor(SHADOW)}, ` +
           `0 ${elevation / 3}px ${elevation}px ${cssColor(SHADOW)}`,
-        overflow: 'hidden',
+        overflow: clip ? 'hidden' : 'visible',
       }}
     >
       {child}

@@ -1,7 +1,7 @@
 import { JsonReader } from 'platform';
 import { BaseApiEntity, fenToWanText, shortestDecimal } from 'orva_uikit';
 import { EquipmentStatus } from '../config/app_enums.ts';
-import { msFromServerTime } from './server_time.ts';
+import { markReceived, msFromServerTime } from './server_time.ts';
 
 const DAY_MS = 86_400_000;
 
@@ -112,6 +112,7 @@ export class EquListEntity {
 
   static read(r: JsonReader): EquListEntity {
     const e = new EquListEntity();
+    markReceived(e);
     e.crmEquipmentId = r.int('crmEquipmentId');
     e.thumbnail = r.text('thumbnail');
     e.typeName = r.text('typeName');

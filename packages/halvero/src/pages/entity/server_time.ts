@@ -17,3 +17,20 @@ export function msFromServerTime(
   if (server === undefined || at === undefined) return 0;
   return at + plusMs - server;
 }
+
+const receivedAt = new WeakMap<object, number>();
+
+/**
+ * Notes when a record arrived, on the monotonic clock. A countdown built
+ * later from the record's server-time difference (a row scrolled into view
+ * long after its page came) takes off the time gone by since.
+ */
+export function markReceived(record: object, at: number = performance.now()): void {
+  receivedAt.set(record, at);
+}
+
+/** Milliseconds since the record arrived; 0 for a record never marked. */
+export function msSinceReceived(record: object, now: number = performance.now()): number {
+  const at = receivedAt.get(record);
+  return at === undefined ? 0 : Math.max(0, now - at);
+}

@@ -39,6 +39,10 @@ function PageSlot({
         inset: 0,
         overflow: 'hidden',
         visibility: shown ? 'visible' : 'hidden',
+        // A descendant that sets its own visibility (the shown page of a
+        // hall's tab view) would show through a hidden tab: skip drawing
+        // the whole subtree, which keeps its state and scroll positions.
+        contentVisibility: shown ? 'visible' : 'hidden',
       }}
     >
       <KeepAliveContext.Provider value={handle}>{children}</KeepAliveContext.Provider>

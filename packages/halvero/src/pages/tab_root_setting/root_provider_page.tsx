@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import { Suspense, useEffect, useState, type ReactElement } from 'react';
 import { OrvaAccount } from 'orva_account';
 import { NetStatusWatcher, OrvaApplication, type INetStatusListener } from 'orva_base';
 import { BuryPointManager } from 'orva_ping_back';
@@ -15,12 +15,8 @@ import {
 } from 'platform';
 import { TabJumpEvent } from '../../event/app_tab_event.ts';
 import { PageErrorBoundary } from '../../my_app/global_code_exception_page.tsx';
-import {
-  AskTabPage,
-  CompeteTabPage,
-  FixedPriceTabPage,
-  HomeTabPage,
-} from '../../router/route_placeholders.tsx';
+import { HallPages } from '../../router/hall_pages.ts';
+import { HomeTabPage } from '../../router/route_placeholders.tsx';
 import { MineTabPage } from '../mine_tab/pages/mine_tab_page.tsx';
 import { showExpirySignOut } from '../../utils/expiry_sign_out.ts';
 import { RootEventBinding, chatSocketCallback, globeOf } from './root_bindings.ts';
@@ -67,11 +63,15 @@ function RootPage({ rootViewModel }: { rootViewModel: RootViewModel }): ReactEle
   const [pages] = useState(() =>
     [
       <HomeTabPage key="home" />,
-      <AskTabPage key="ask" />,
-      <CompeteTabPage key="compete" />,
-      <FixedPriceTabPage key="fixPrice" />,
+      <HallPages.AskTabPage key="ask" />,
+      <HallPages.CompeteTabPage key="compete" />,
+      <HallPages.FixedPriceTabPage key="fixPrice" />,
       <MineTabPage key="mine" />,
-    ].map((page) => <PageErrorBoundary key={page.key}>{page}</PageErrorBoundary>),
+    ].map((page) => (
+      <PageErrorBoundary key={page.key}>
+        <Suspense fallback={null}>{page}</Suspense>
+      </PageErrorBoundary>
+    )),
   );
   const [binding] = useState(
     () => new RootEventBinding(context, (text) => showExpiredNotice(context, text)),

@@ -216,7 +216,9 @@ function OrvaAlertDialogView(props: OrvaAlertDialogProps): ReactElement {
               textAlign: 'center',
             }}
           >
-            <div style={{ ...titleStyle.css, ...ellipsisLines(2) }}>{title}</div>
+            <div style={{ ...titleStyle.css, ...ellipsisLines(2), whiteSpace: 'pre-line' }}>
+              {title}
+            </div>
           </div>
         )}
         {showContent ? (

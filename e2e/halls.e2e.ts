@@ -1,0 +1,173 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { DevControls, type LoggedRequest } from './support/dev_service.ts';
+import { touchDrag } from './support/gestures.ts';
+
+const ASK = '/mp/dealer/1.0/onLine/inquiryEquipmentList';
+const COMPETE = '/mp/dealer/1.0/onLine/auctionEquipmentList';
+const FIXED = '/mp/dealer/1.0/onLine/fixedPriceEquipmentList';
+
+/** The seeded dealers: one holding 5,000 元 of deposit, one holding none. */
+const ENOUGH = '13800000001';
+const SHORT = '13800000002';
+
+type Who = 'guest' | typeof ENOUGH | typeof SHORT;
+
+let dev: DevControls;
+
+test.beforeEach(async ({ request }) => {
+  dev = new DevControls(request);
+  await dev.reset();
+});
+
+/** Opens the app past the first-run dialog, as a guest or signed in as a seeded dealer. */
+async function openApp(page: Page, who: Who): Promise<void> {
+  const signedIn = who === 'guest' ? null : await dev.session({ phone: who });
+  await page.addInitScript(
+    ({ signedIn }) => {
+      localStorage.setItem('CapacitorStorage.first_show_privacy_dialog', 'false');
+      if (!signedIn) return;
+      localStorage.setItem('CapacitorStorage.loginUserInfoV2', JSON.stringify(signedIn.record));
+      localStorage.setItem('HalveroSecureStore.loginUserToken', signedIn.token);
+    },
+    {
+      signedIn: signedIn && {
+        record: { ...signedIn.user, uid: signedIn.user.id, token: null },
+        token: signedIn.token,
+      },
+    },
+  );
+  await page.goto('/');
+  await expect(page.locator('[data-root-tab]').first()).toBeVisible();
+}
+
+async function openHall(page: Page, label: '询价' | '竞价' | '一口价'): Promise<Locator> {
+  await page.getByRole('tab', { name: label, exact: true }).click();
+  const panel = page.locator('[data-root-page-view] > [role="tabpanel"][aria-hidden="false"]');
+  await expect(panel.locator('[data-testid="equipment-cell"]').first()).toBeVisible();
+  return panel;
+}
+
+/** The shown sub list of a hall (the page of the hall's tab view that is in view). */
+function shownList(hall: Locator): Locator {
+  return hall.locator('[data-testid="hall-list"]:visible').first();
+}
+
+function search(r: LoggedRequest): Record<string, unknown> {
+  return (r.body as { search: Record<string, unknown> }).search;
+}
+
+async function bodies(path: string): Promise<Record<string, unknown>[]> {
+  return (await dev.requests(path)).map((r) => r.body as Record<string, unknown>);
+}
+
+test('each hall lists its seeded rows from page 1 by 10', async ({ page }) => {
+  await openApp(page, ENOUGH);
+  for (const [label, path, kind] of [
+    ['询价', ASK, 'ask'],
+    ['竞价', COMPETE, 'compete'],
+    ['一口价', FIXED, 'fixPrice'],
+  ] as const) {
+    const hall = await openHall(page, label);
+    const cells = hall.locator(`[data-testid="equipment-cell"][data-kind="${kind}"]`);
+    await expect.poll(() => cells.count()).toBeGreaterThanOrEqual(4);
+    const [first] = await bodies(path);
+    expect(first).toMatchObject({ pageNo: 1, pageSize: 10 });
+    // A dealer with enough deposit sees prices in the auction and fixed-price halls.
+    if (kind !== 'ask') await expect(hall.getByTestId('cell-price').first()).toBeVisible();
+  }
+  await expect(page.getByText('询价大厅')).toBeAttached();
+});
+
+test('a sub tab loads once on its first visit, and again from page 1 when shown again', async ({
+  page,
+}) => {
+  await openApp(page, ENOUGH);
+  const hall = await openHall(page, '询价');
+  await page.waitForTimeout(1200); // the shown sub list binds to its refresh event after 1 s
+  await dev.clearRequests();
+  await hall.getByRole('tab', { name: '即将开始' }).click();
+  await expect(shownList(hall).getByText('距开始').first()).toBeVisible();
+  await page.waitForTimeout(1500);
+  const waits = (await dev.requests(ASK)).filter((r) => search(r).started === false);
+  expect(waits).toHaveLength(1);
+
+  await dev.clearRequests();
+  await hall.getByRole('tab', { name: '正在询价' }).click();
+  await expect.poll(async () => (await dev.requests(ASK)).length).toBeGreaterThan(0);
+  const again = await dev.requests(ASK);
+  expect(
+    again.every((r) => search(r).started === true && (r.body as { pageNo: number }).pageNo === 1),
+  ).toBe(true);
+});
+
+test('a pull-down reloads the hall from page 1', async ({ page }) => {
+  await openApp(page, ENOUGH);
+  const hall = await openHall(page, '竞价');
+  await dev.clearRequests();
+  const box = (await shownList(hall).boundingBox())!;
+  await touchDrag(page, box.x + box.width / 2, box.y + 20, box.y + 260);
+  await expect.poll(async () => (await bodies(COMPETE)).length).toBe(1);
+  expect((await bodies(COMPETE))[0]).toMatchObject({ pageNo: 1, search: { started: true } });
+});
+
+test('scrolling to the end loads every page and ends with "没有更多啦~"', async ({ page }) => {
+  await openApp(page, ENOUGH);
+  const hall = await openHall(page, '询价');
+  const list = shownList(hall);
+  const end = list.getByTestId('list-end-line');
+  for (let i = 0; i < 20 && !(await end.isVisible()); i++) {
+    await list.evaluate((el) => {
+      const s = el.querySelector<HTMLElement>('[data-refresher-scroll]')!;
+      s.scrollTop = s.scrollHeight;
+    });
+    await page.waitForTimeout(300);
+  }
+  await expect(end).toBeVisible();
+  const pages = (await bodies(ASK)).map((b) => b.pageNo);
+  expect(pages.slice(0, 3)).toEqual([1, 2, 3]);
+  // Under the last page: the recommended items of the hall.
+  await expect(list.getByText('精选推荐')).toBeVisible();
+});
+
+test('a guest sees no prices and is sent to sign in by a tap on an auction row', async ({
+  page,
+}) => {
+  await openApp(page, 'guest');
+  const hall = await openHall(page, '竞价');
+  await expect(hall.getByTestId('cell-price')).toHaveCount(0);
+  await hall.locator('[data-testid="equipment-cell"]').first().click();
+  await expect(page.getByRole('heading', { name: '登录' })).toBeVisible();
+});
+
+test('a short deposit sees the deposit dialog; "缴纳保证金" opens the deposit page', async ({
+  page,
+}) => {
+  await openApp(page, SHORT);
+  const hall = await openHall(page, '询价');
+  // Every seeded inquiry item on sale now asks for a deposit; this dealer holds none.
+  await hall.locator('[data-testid="equipment-cell"]').first().click();
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog).toContainText(/当前保证金不足\d+\.\d+元/);
+  await expect(dialog).toContainText('无权查看');
+  await dialog.getByRole('button', { name: '知道了' }).click();
+  await expect(dialog).toHaveCount(0);
+  await hall.locator('[data-testid="equipment-cell"]').first().click();
+  await page.getByRole('alertdialog').getByRole('button', { name: '缴纳保证金' }).click();
+  await expect(page.getByText('我的保证金')).toBeVisible();
+});
+
+test('a dealer with enough deposit opens the detail of the row tapped', async ({ page }) => {
+  await openApp(page, ENOUGH);
+  const hall = await openHall(page, '竞价');
+  const cells = hall.locator('[data-testid="equipment-cell"]');
+  // The first auction row whose price shows is one this dealer's deposit covers.
+  const covered = hall
+    .locator('[data-equipment-id]', { has: page.getByTestId('cell-price') })
+    .first();
+  await expect(cells.first()).toBeVisible();
+  await covered.click();
+  await expect(
+    page.locator('[data-route-name="/equipment_detail/compete_equipment_detail_page"]'),
+  ).toBeVisible();
+  await expect(page.getByTestId('detail-head')).toBeVisible();
+});

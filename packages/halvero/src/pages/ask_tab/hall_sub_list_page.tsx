@@ -1,0 +1,144 @@
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { BaseScaffold, ProviderWidget, SmartRefresher, useBaseState } from 'orva_uikit';
+import { useAutomaticTabDataEventBus } from '../../event/automatic_tab_data_event_bus.ts';
+import { HallListHeader } from '../../widgets/list/hall_list_header.tsx';
+import {
+  HallListEnd,
+  smartRefresherBody,
+  smartRefresherFooter,
+} from '../../widgets/list/hall_list_body.tsx';
+import { PublishEquipmentStatus, RootTabType, SubTabType } from '../config/app_enums.ts';
+import { AskCompeteListViewModel } from './view_model/ask_compete_list_view_model.ts';
+
+interface SubListProps {
+  name: string;
+  publishStatus: PublishEquipmentStatus;
+  equipmentStarted: boolean;
+  rootTab: RootTabType;
+  subTab: SubTabType;
+}
+
+/** The tab refresh event reaches a sub list one second after its data hook ran. */
+const kBindDelayMs = 1000;
+
+/**
+ * One sub list of a hall (items on sale now or still to come): the filter
+ * head over a pull-to-refresh list whose body and end come from the hall
+ * list body. Pull-down, the tab refresh event and a countdown that ran out
+ * reload it from the first page; it stays alive while another tab shows.
+ */
+function HallSubListPage({
+  name,
+  publishStatus,
+  equipmentStarted,
+  rootTab,
+  subTab,
+}: SubListProps): ReactElement {
+  const [viewModel] = useState(
+    () => new AskCompeteListViewModel(publishStatus, { equipmentStarted }),
+  );
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const scrollerRef = useRef<HTMLDivElement | null>(null);
+  const onScroller = useCallback((el: HTMLDivElement | null) => {
+    scrollerRef.current = el;
+    setScroller(el);
+  }, []);
+  const bindTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const tabData = useAutomaticTabDataEventBus(rootTab, subTab, () => {
+    void viewModel.refreshInit();
+    const s = scrollerRef.current;
+    if (s) s.scrollTop = 0;
+  });
+  const state = useBaseState({
+    name,
+    initData: () => {
+      bindTimer.current = setTimeout(() => {
+        if (state.mounted) tabData.bindTabDataEventBus();
+      }, kBindDelayMs);
+    },
+  });
+  useEffect(() => () => clearTimeout(bindTimer.current), []);
+
+  return (
+    <BaseScaffold
+      state={state}
+      wantKeepAlive
+      body={
+        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          <HallListHeader viewModel={viewModel} />
+          <ProviderWidget
+            model={viewModel}
+            onModelReady={(m) => m.initData()}
+            builder={(_context, m) => (
+              <SmartRefresher
+                data-testid="hall-list"
+                controller={m.refreshController}
+                onRefresh={() => m.refreshInit()}
+                enablePullUp={!(m.busy || m.noNet || m.error)}
+                onLoading={() => m.loadMore()}
+                header={state.buildRefreshView()}
+                footer={smartRefresherFooter(m, state) ?? <></>}
+                scrollRef={onScroller}
+              >
+                {smartRefresherBody(m, scroller)}
+                <HallListEnd viewModel={m} />
+              </SmartRefresher>
+            )}
+          />
+        </div>
+      }
+    />
+  );
+}
+
+/** The inquiry hall's items on sale now. */
+export function AskNowPage(): ReactElement {
+  return (
+    <HallSubListPage
+      name="AskNowPageState"
+      publishStatus={PublishEquipmentStatus.askEqu}
+      equipmentStarted
+      rootTab={RootTabType.ask}
+      subTab={SubTabType.now}
+    />
+  );
+}
+
+/** The inquiry hall's items still to come. */
+export function AskWaitPage(): ReactElement {
+  return (
+    <HallSubListPage
+      name="AskWaitPageState"
+      publishStatus={PublishEquipmentStatus.askEqu}
+      equipmentStarted={false}
+      rootTab={RootTabType.ask}
+      subTab={SubTabType.wait}
+    />
+  );
+}
+
+/** The auction hall's items on sale now. */
+export function CompeteNowPage(): ReactElement {
+  return (
+    <HallSubListPage
+      name="CompeteNowPageState"
+      publishStatus={PublishEquipmentStatus.competeEqu}
+      equipmentStarted
+      rootTab={RootTabType.compete}
+      subTab={SubTabType.now}
+    />
+  );
+}
+
+/** The auction hall's items still to come. */
+export function CompeteWaitPage(): ReactElement {
+  return (
+    <HallSubListPage
+      name="CompeteWaitPageState"
+      publishStatus={PublishEquipmentStatus.competeEqu}
+      equipmentStarted={false}
+      rootTab={RootTabType.compete}
+      subTab={SubTabType.wait}
+    />
+  );
+}

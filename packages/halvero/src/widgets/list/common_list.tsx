@@ -1,0 +1,241 @@
+import { memo, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { OrvaAccount } from 'orva_account';
+import { sp, w } from 'orva_uikit';
+import { ValueNotifier, useListenable } from 'platform';
+import { EquipmentStatus } from '../../pages/config/app_enums.ts';
+import { DefaultCard } from '../../pages/config/default_card.tsx';
+import type { EquListEntity } from '../../pages/entity/equ_list_entity.ts';
+import {
+  createEquipmentAskItem,
+  createEquipmentCompeteItem,
+  createEquipmentFixPriceItem,
+} from '../equipment/equipment_cells.tsx';
+import { commonItemGestureDetectorWidget } from '../equipment/item_tap_gate.tsx';
+
+/** The rows of a list, as a plain array or an observable one. */
+export type EquipmentRows = readonly EquListEntity[] | ValueNotifier<EquListEntity[]>;
+
+const serials = new WeakMap<EquListEntity, number>();
+let nextSerial = 1;
+
+/** A key per row record: a reloaded row is a new record and gets a new cell (and countdown). */
+function rowKey(row: EquListEntity | undefined): string {
+  if (!row) return '';
+  let s = serials.get(row);
+  if (s === undefined) serials.set(row, (s = nextSerial++));
+  return `${row.crmEquipmentId ?? ''}:${s}`;
+}
+
+/**
+ * One row: the fixed-price cell over the inquiry cell over the auction cell
+ * (by which sale ids the row has; none: an empty view), behind the tap gate.
+ */
+export function commonRow(
+  list: readonly EquListEntity[],
+  index: number,
+  onListRefresh: (() => void) | undefined,
+): ReactElement | null {
+  const row = list[index];
+  if (!row) return null;
+  const unStarted = row.getEquStatus() === EquipmentStatus.unStart;
+  let cell: ReactNode = null;
+  if (row.crmEquipmentAuctionId !== undefined)
+    cell = createEquipmentCompeteItem(list, index, unStarted, onListRefresh);
+  if (row.crmEquipmentInquiryId !== undefined)
+    cell = createEquipmentAskItem(list, index, unStarted, onListRefresh);
+  if (row.crmEquipmentFixedPriceId !== undefined) cell = createEquipmentFixPriceItem(list, index);
+  return commonItemGestureDetectorWidget(cell, row);
+}
+
+/** A row drawn again only when its list, place or action changes (not on every scroll step). */
+const MemoRow = memo(function MemoRow({
+  list,
+  index,
+  onListRefresh,
+}: {
+  list: readonly EquListEntity[];
+  index: number;
+  onListRefresh: (() => void) | undefined;
+}): ReactElement | null {
+  return commonRow(list, index, onListRefresh);
+});
+
+/**
+ * A row's height: every cell is 100 units of photo with 15 above and below,
+ * and the divider under all rows but the last. Rows are never measured
+ * (measuring each drawn row on every scroll step forces a layout per frame).
+ */
+function rowHeight(index: number, count: number): number {
+  return w(130) + (index + 1 < count ? w(0.5) : 0);
+}
+
+/**
+ * The rows near the viewport of `scroller` only; the block keeps the height
+ * of all rows, so the scroll bar and position are those of the whole list.
+ */
+function VirtualRows({
+  list,
+  scroller,
+  onListRefresh,
+}: {
+  list: readonly EquListEntity[];
+  scroller: HTMLElement;
+  onListRefresh: (() => void) | undefined;
+}): ReactElement {
+  const block = useRef<HTMLDivElement>(null);
+  const [offset, setOffset] = useState(0);
+  // Where the block starts inside the scrolling content.
+  useLayoutEffect(() => {
+    const el = block.current;
+    if (!el) return;
+    const top =
+      el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    if (Math.abs(top - offset) > 0.5) setOffset(top);
+  }, [scroller, offset, list.length]);
+  // The virtualizer keeps its own state and re-renders this view itself.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: list.length,
+    getScrollElement: () => scroller,
+    estimateSize: (i) => rowHeight(i, list.length),
+    overscan: 3,
+    scrollMargin: offset,
+    initialRect: { width: scroller.clientWidth, height: scroller.clientHeight },
+    // Rows follow the scroll in React's own batches, not in a synchronous render per event.
+    useFlushSync: false,
+  });
+  return (
+    <div
+      ref={block}
+      data-testid="equipment-list"
+      style={{ position: 'relative', height: virtualizer.getTotalSize() }}
+    >
+      {virtualizer.getVirtualItems().map((item) => (
+        <div
+          key={item.key}
+          data-index={item.index}
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            right: 0,
+            transform: `translateY(${item.start - offset}px)`,
+            // A row coming into view lays out and paints on its own.
+            contain: 'layout paint style',
+          }}
+        >
+          <MemoRow
+            key={rowKey(list[item.index])}
+            list={list}
+            index={item.index}
+            onListRefresh={onListRefresh}
+          />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function CommonList({
+  rows,
+  onListRefresh,
+  paddingTop,
+  scroller,
+}: {
+  rows: EquipmentRows;
+  onListRefresh: (() => void) | undefined;
+  paddingTop: number;
+  scroller: HTMLElement | null | undefined;
+}): ReactElement {
+  const notifier = rows instanceof ValueNotifier ? rows : null;
+  useListenable(notifier ?? idle);
+  // The cells read sign-in and deposit: a change of account redraws them.
+  useListenable(OrvaAccount.instance);
+  const list = notifier ? notifier.value : (rows as readonly EquListEntity[]);
+  return (
+    <div style={{ padding: `0 ${w(12)}px ${w(12)}px` }}>
+      {list.length === 0 ? null : (
+        <div style={{ paddingTop: w(paddingTop) }}>
+          {DefaultCard(
+            scroller ? (
+              <VirtualRows list={list} scroller={scroller} onListRefresh={onListRefresh} />
+            ) : (
+              <div data-testid="equipment-list">
+                {list.map((row, i) => (
+                  <div key={rowKey(row)}>{commonRow(list, i, onListRefresh)}</div>
+                ))}
+              </div>
+            ),
+            { clip: !scroller },
+          )}
+        </div>
+      )}
+    </div>
+  );
+}
+
+const idle = new ValueNotifier(0);
+
+/**
+ * The common list: a white card with one cell per row, each behind the tap
+ * gate; nothing (no card, no space above) for no rows. `onListRefresh` is
+ * the countdown-end action of the inquiry and auction cells. Given the
+ * scrolling element that holds it, the list draws only the rows near the
+ * viewport, so a hall of thousands of rows mounts and scrolls like one of ten.
+ */
+export function buildCommonList(
+  list: EquipmentRows,
+  {
+    onListRefresh,
+    paddingTop = 0,
+    scroller,
+  }: {
+    onListRefresh?: (() => void) | undefined;
+    paddingTop?: number;
+    scroller?: HTMLElement | null | undefined;
+  } = {},
+): ReactElement {
+  return (
+    <CommonList
+      rows={list}
+      onListRefresh={onListRefresh}
+      paddingTop={paddingTop}
+      scroller={scroller}
+    />
+  );
+}
+
+/** The common list 12 units below what is above it, as one piece of a scrolling page. */
+export function buildCommonSliverList(
+  list: EquipmentRows,
+  onListRefresh: (() => void) | undefined,
+  scroller?: HTMLElement | null,
+): ReactElement {
+  return buildCommonList(list, {
+    ...(onListRefresh ? { onListRefresh } : {}),
+    paddingTop: 12,
+    scroller,
+  });
+}
+
+/** A section title: 16-unit dark grey text at weight 500, 15 units of space left, right and below. */
+export function buildTitleWidget(text: string): ReactElement {
+  return (
+    <div
+      style={{
+        padding: `0 ${w(15)}px ${w(15)}px`,
+        fontSize: sp(16),
+        fontWeight: 500,
+        color: '#333333',
+      }}
+    >
+      {text}
+    </div>
+  );
+}
+
+/** An empty vertical gap of `num` design units. */
+export function buildLineWidget({ num = 10 }: { num?: number } = {}): ReactElement {
+  return <div style={{ height: w(num) }} />;
+}

@@ -1,0 +1,182 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, render } from '@testing-library/react';
+import type { BaseState, CountDownTicker } from 'orva_uikit';
+import { PublishEquipmentStatus } from '../../pages/config/app_enums.ts';
+import { EquListEntity } from '../../pages/entity/equ_list_entity.ts';
+import { TodayListEntity } from '../../pages/entity/today_list_entity.ts';
+import { AskCompeteListViewModel } from '../../pages/ask_tab/view_model/ask_compete_list_view_model.ts';
+import { CountDownWidget, SessionsCountDownRun, countDownParts } from './count_down_widget.tsx';
+import { HallListEnd, smartRefresherBody, smartRefresherFooter } from './hall_list_body.tsx';
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+/** A ticker driven by hand, over a clock moved by hand. */
+function manualTicker() {
+  let now = 0;
+  const runs = new Set<() => void>();
+  const ticker: CountDownTicker = {
+    start(onTick) {
+      const run = () => onTick(0);
+      runs.add(run);
+      return () => runs.delete(run);
+    },
+  };
+  return {
+    ticker,
+    clock: () => now,
+    /** Moves the clock by `s` seconds, one tick per second. */
+    seconds(s: number) {
+      for (let i = 0; i < s; i++) {
+        now += 1000;
+        for (const r of [...runs]) r();
+      }
+    },
+    away(ms: number) {
+      now += ms;
+    },
+    get running() {
+      return runs.size;
+    },
+  };
+}
+
+describe('sessions countdown', () => {
+  it.each([
+    [90_061, { days: 1, hours: 1, minutes: 1, seconds: 1 }],
+    [86_399, { days: 0, hours: 23, minutes: 59, seconds: 59 }],
+    [-5, { days: 0, hours: 0, minutes: 0, seconds: 0 }],
+  ])('%i s reads %j', (s, parts) => {
+    expect(countDownParts(s * 1000)).toEqual(parts);
+  });
+
+  it('5 s: onEnd on the fifth tick, once; 0 s: on the first', () => {
+    for (const [from, endsAt] of [
+      [5, 5],
+      [0, 1],
+    ] as const) {
+      const t = manualTicker();
+      const onEnd = vi.fn();
+      const shown: number[] = [];
+      const run = new SessionsCountDownRun((ms) => shown.push(ms), onEnd, t.ticker, t.clock);
+      run.start(from * 1000);
+      t.seconds(endsAt - 1);
+      expect(onEnd).not.toHaveBeenCalled();
+      t.seconds(3);
+      expect(onEnd).toHaveBeenCalledTimes(1);
+      expect(t.running).toBe(0);
+      expect(countDownParts(shown.at(-1)!)).toEqual({ days: 0, hours: 0, minutes: 0, seconds: 0 });
+    }
+  });
+
+  it('30 s in the background with 100 s left goes on from 70 s; a resume without a pause changes nothing', () => {
+    const t = manualTicker();
+    const run = new SessionsCountDownRun(() => {}, vi.fn(), t.ticker, t.clock);
+    run.start(100_000);
+    run.didChangeAppLifecycleState('resumed');
+    expect(t.running).toBe(1);
+    run.didChangeAppLifecycleState('paused');
+    expect(t.running).toBe(0);
+    t.away(30_000);
+    run.didChangeAppLifecycleState('resumed');
+    expect(run.remainTime).toBe(70_000);
+    t.seconds(1);
+    expect(run.remainTime).toBe(69_000);
+  });
+
+  it('a busy thread that skips beats still counts the time gone by', () => {
+    const t = manualTicker();
+    const run = new SessionsCountDownRun(() => {}, vi.fn(), t.ticker, t.clock);
+    run.start(60_000);
+    t.away(4_000); // four beats lost
+    t.seconds(1);
+    expect(run.remainTime).toBe(55_000);
+  });
+
+  it('shows the boxes and, rebuilt with new seconds, starts over from them', () => {
+    const view = (seconds: number) => <CountDownWidget seconds={seconds} onEnd={() => {}} />;
+    const { getByTestId, rerender } = render(view(90_061));
+    expect(getByTestId('sessions-countdown').textContent).toBe('1天:01:01:01');
+    rerender(view(59));
+    expect(getByTestId('sessions-countdown').textContent).toBe('00:00:59');
+  });
+});
+
+function model(rows: EquListEntity[] = []): AskCompeteListViewModel {
+  const vm = new AskCompeteListViewModel(PublishEquipmentStatus.askEqu, { equipmentStarted: true });
+  vm.list = rows;
+  return vm;
+}
+
+const today = (n: number) =>
+  TodayListEntity.fromJson({
+    betweenSend: 3600,
+    list: Array.from({ length: n }, (_, i) => ({
+      id: i,
+      name: `专场${i}`,
+      startTime: '10:00',
+      endTime: '11:00',
+    })),
+  });
+
+describe('hall list body and end', () => {
+  it('empty with sessions today: the sessions card with its countdown and button', () => {
+    const vm = model();
+    vm.setEmpty();
+    vm.todayListEntity.value = today(2);
+    const { getByTestId, getByText } = render(smartRefresherBody(vm));
+    expect(getByTestId('today-card').textContent).toContain('暂无正在进行中的询价场次');
+    expect(getByText('专场1')).toBeTruthy();
+    expect(getByText('查看更多设备')).toBeTruthy();
+  });
+
+  it.each([0, null])('empty with a sessions list of %s: "暂无场次"', (n) => {
+    const vm = model();
+    vm.setEmpty();
+    if (n !== null) vm.todayListEntity.value = today(n);
+    const { getByText, queryByTestId } = render(smartRefresherBody(vm));
+    expect(getByText('暂无场次')).toBeTruthy();
+    expect(queryByTestId('today-card')).toBeNull();
+  });
+
+  it('a failed load shows its message and a retry that loads again', () => {
+    const vm = model();
+    vm.setError('服务器繁忙');
+    const retry = vi.spyOn(vm, 'retry').mockResolvedValue(undefined);
+    const { getByText, getByRole } = render(smartRefresherBody(vm));
+    expect(getByText('服务器繁忙')).toBeTruthy();
+    act(() => getByRole('button').click());
+    expect(retry).toHaveBeenCalledTimes(1);
+  });
+
+  it('more pages to come: the load-more footer and no end; the last page: the end line', () => {
+    const vm = model([EquListEntity.fromJson({ crmEquipmentId: 1, crmEquipmentInquiryId: 2 })]);
+    const state = { buildLoadMoreView: () => <span>footer</span> } as unknown as BaseState;
+    expect(smartRefresherFooter(vm, state)).not.toBeNull();
+    const first = render(<HallListEnd viewModel={vm} />);
+    expect(first.queryByTestId('list-end-line')).toBeNull();
+    cleanup();
+    vm.isLastPage = true;
+    expect(smartRefresherFooter(vm, state)).toBeNull();
+    expect(render(<HallListEnd viewModel={vm} />).getByTestId('list-end-line').textContent).toBe(
+      '没有更多啦~',
+    );
+  });
+
+  it('the recommended rows under "精选推荐" once on the last page; none and no end line for an empty hall', () => {
+    const vm = model([EquListEntity.fromJson({ crmEquipmentId: 1, crmEquipmentInquiryId: 2 })]);
+    vm.isLastPage = true;
+    vm.homeViewModel.recommendList.value = [
+      EquListEntity.fromJson({ crmEquipmentId: 9, crmEquipmentInquiryId: 3 }),
+    ];
+    const shown = render(<HallListEnd viewModel={vm} />);
+    expect(shown.getByText('精选推荐')).toBeTruthy();
+    expect(shown.getAllByTestId('equipment-cell')).toHaveLength(1);
+    cleanup();
+    vm.homeViewModel.recommendList.value = [];
+    vm.setEmpty();
+    expect(render(<HallListEnd viewModel={vm} />).container.textContent).toBe('');
+  });
+});
