@@ -54,7 +54,7 @@ describe('text forms for the request log', () => {
       '/storage/emulated/0/DCIM/凭证.JPG',
       "UploadFileInfo:'/storage/emulated/0/DCIM/凭证.JPG' fileName:凭证.JPG mimeType:image/jpeg",
     ],
-    ['/tmp/report', "UploadFileInfo:'/tmp/report' fileName:report mimeType:null"],
+    ['cache/report', "UploadFileInfo:'cache/report' fileName:report mimeType:null"],
   ])('names the file %s with its MIME type', (path, text) => {
     expect(UploadFileInfo.fromPath(path).toString()).toBe(text);
   });

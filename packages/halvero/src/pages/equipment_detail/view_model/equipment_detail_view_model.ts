@@ -17,6 +17,7 @@ import {
   EquipmentInfoType,
   EquipmentStatus,
   EquipmentStatusFlag,
+  equipmentStatusFlagOfCode,
   PublishEquipmentStatus,
 } from '../../config/app_enums.ts';
 import {
@@ -79,22 +80,9 @@ const fixedPricePlaceholders = (): EquipmentInfoRow[] => [
   placeholder('距我约', T.distance),
 ];
 
-/** The dealer's status for a service status code; 3 when the code is missing. */
+/** The dealer's status for a service status code: the shared table, "paid" beyond it. */
 export function statusFlagOf(code: number): EquipmentStatusFlag {
-  switch (code) {
-    case 1:
-      return EquipmentStatusFlag.inProgress;
-    case 2:
-      return EquipmentStatusFlag.hadBid;
-    case 3:
-      return EquipmentStatusFlag.waitingPay;
-    case 4:
-      return EquipmentStatusFlag.unDeal;
-    case 5:
-      return EquipmentStatusFlag.unBid;
-    default:
-      return EquipmentStatusFlag.hadPay;
-  }
+  return equipmentStatusFlagOfCode(code) ?? EquipmentStatusFlag.hadPay;
 }
 
 /** Auction, then inquiry, then fixed price: the last present part's value wins (0 when it has none). */
