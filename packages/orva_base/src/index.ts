@@ -11,6 +11,7 @@ export * from './api/header_interceptor.ts';
 export * from './api/cookie_manager.ts';
 export * from './entity/tq_device_info_entity.ts';
 export * from './file/orva_file_util.ts';
+export * from './file/download_progress.ts';
 export * from './file/orva_download_util.ts';
 export * from './utils/log_util.ts';
 export * from './orva_base.ts';

@@ -4,12 +4,11 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { BuildContext, PermissionService, type PermissionStatus } from 'platform';
 import { ToastUtil } from 'orva_uikit';
+import { NoDownloadNotifierError, OrvaDownloadUtil } from './orva_download_util.ts';
 import {
   DownloadProgressChangedNotifier,
-  NoDownloadNotifierError,
-  OrvaDownloadUtil,
   kDownloadProgressChangedNotifier,
-} from './orva_download_util.ts';
+} from './download_progress.ts';
 import { OrvaFileUtil } from './orva_file_util.ts';
 
 const requests: string[] = [];

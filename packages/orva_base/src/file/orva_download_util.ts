@@ -1,32 +1,11 @@
-import {
-  ChangeNotifier,
-  ContextKey,
-  PermissionService,
-  type BuildContext,
-  type StreamSubscription,
-} from 'platform';
+import { PermissionService, type BuildContext, type StreamSubscription } from 'platform';
 import { ToastUtil } from 'orva_uikit';
 import { TextUtil } from '../utils/text_util.ts';
 import { OrvaFileUtil } from './orva_file_util.ts';
-
-/** Which download moved on (not how far). */
-export class OrvaDownloadProgressEntity {
-  constructor(readonly id: string) {}
-}
-
-/** Told, by the caller's download id, that a download moved on. */
-export class DownloadProgressChangedNotifier extends ChangeNotifier {
-  readonly progress = new Map<string, OrvaDownloadProgressEntity>();
-
-  downloadProgressChanged(entity: OrvaDownloadProgressEntity): void {
-    this.progress.set(entity.id, entity);
-    this.notifyListeners();
-  }
-}
-
-export const kDownloadProgressChangedNotifier = new ContextKey<DownloadProgressChangedNotifier>(
-  'DownloadProgressChangedNotifier',
-);
+import {
+  OrvaDownloadProgressEntity,
+  kDownloadProgressChangedNotifier,
+} from './download_progress.ts';
 
 export class NoDownloadNotifierError extends Error {
   constructor() {

@@ -1,7 +1,12 @@
-import type { ReactNode } from 'react';
+import { Suspense, lazy, type ReactNode } from 'react';
 import { canRetryLoad } from '../../view_model/retry_load.ts';
 import type { ViewStateModel } from '../../view_model/view_state_model.ts';
-import { SmartRefresher } from '../../widgets/list/smart_refresher.tsx';
+
+// An error page's pull container loads with the first error page that needs
+// one (list pages have it already), not with every page.
+const SmartRefresher = lazy(async () => ({
+  default: (await import('../../widgets/list/smart_refresher.tsx')).SmartRefresher,
+}));
 import {
   DefaultStatusPageBusy,
   DefaultStatusPageEmpty,
@@ -54,12 +59,14 @@ export class DefaultPageStatusFactory extends BasePageStatusFactory {
     );
     if (!retry?.refreshController) return page;
     return (
-      <SmartRefresher
-        controller={retry.refreshController}
-        onRefresh={() => retry.retry({ byPull: true })}
-      >
-        {page}
-      </SmartRefresher>
+      <Suspense fallback={page}>
+        <SmartRefresher
+          controller={retry.refreshController}
+          onRefresh={() => retry.retry({ byPull: true })}
+        >
+          {page}
+        </SmartRefresher>
+      </Suspense>
     );
   }
 }

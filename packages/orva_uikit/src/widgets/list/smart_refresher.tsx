@@ -1,5 +1,4 @@
 import {
-  createContext,
   useContext,
   useLayoutEffect,
   useMemo,
@@ -13,39 +12,12 @@ import { w } from '../../utils/screen_util/screen_util.ts';
 import { OrvaSmartRefresher } from './orva_smart_refresher.tsx';
 import { PullEngine, type PullEngineConfig } from './pull_engine.ts';
 import { PullPhysics } from './pull_physics.ts';
+import { RefreshConfigurationContext } from './refresh_configuration.tsx';
 import type { RefreshController } from './refresh_controller.ts';
 import {
   RefreshIndicatorContext,
   type RefreshIndicatorScope,
 } from './refresh_indicator_context.ts';
-
-/** App-wide defaults of every pull-to-refresh list. */
-export interface RefreshConfigurationData {
-  headerBuilder?: () => ReactNode;
-  footerBuilder?: () => ReactNode;
-}
-
-const RefreshConfigurationContext = createContext<RefreshConfigurationData>({});
-
-/** Sets the header and footer that lists below use when they name none. */
-export function RefreshConfiguration({
-  headerBuilder,
-  footerBuilder,
-  children,
-}: RefreshConfigurationData & { children: ReactNode }) {
-  const value = useMemo(
-    () => ({
-      ...(headerBuilder ? { headerBuilder } : {}),
-      ...(footerBuilder ? { footerBuilder } : {}),
-    }),
-    [headerBuilder, footerBuilder],
-  );
-  return (
-    <RefreshConfigurationContext.Provider value={value}>
-      {children}
-    </RefreshConfigurationContext.Provider>
-  );
-}
 
 function assignRef<T>(ref: Ref<T> | undefined, value: T | null): void {
   if (typeof ref === 'function') ref(value);
