@@ -65,7 +65,8 @@ async function openRoot() {
       />
     </GlobalProviders>,
   );
-  await screen.findAllByRole('tab');
+  // The root page is a chunk of its own: its first load may take a while under a busy run.
+  await screen.findAllByRole('tab', {}, { timeout: 10_000 });
   // The first data load runs after the first frame.
   await act(async () => {
     await new Promise((r) => setTimeout(r, 0));

@@ -1,5 +1,5 @@
 import { StrictMode, type ReactNode } from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DefaultPageStatusFactory } from '../../factory/page_status/page_status_factory.tsx';
 import { ViewState } from '../../view_model/view_state.ts';
@@ -84,7 +84,7 @@ describe('ProviderWidget with a status factory', () => {
   it.each([
     ['a model that can load again', true],
     ['a model that cannot', false],
-  ])("shows the failure's message for %s, and a retry only where it can", (_n, retryable) => {
+  ])("shows the failure's message for %s, and a retry only where it can", async (_n, retryable) => {
     class FailedList extends CounterModel {
       readonly refreshController = new RefreshController();
       readonly retries: boolean[] = [];
@@ -97,12 +97,13 @@ describe('ProviderWidget with a status factory', () => {
     model.setError('模拟错误 500');
     render(page(model).view);
     expect(screen.getByTestId('status-page-error').textContent).toContain('模拟错误 500');
+    // A list's error page sits in a pull-to-refresh container of its own
+    // controller, which loads with the first error page that needs one.
+    const pullable = () =>
+      document.querySelector('[data-refresher-scroll] [data-testid="status-page-error"]');
+    if (retryable) await waitFor(() => expect(pullable()).not.toBeNull());
     const button = screen.queryByRole('button', { name: '刷新' });
-    // A list's error page sits in a pull-to-refresh container of its own controller.
-    const pullable = document.querySelector(
-      '[data-refresher-scroll] [data-testid="status-page-error"]',
-    );
-    expect([button !== null, pullable !== null]).toEqual([retryable, retryable]);
+    expect([button !== null, pullable() !== null]).toEqual([retryable, retryable]);
     if (button) fireEvent.click(button);
     if (model instanceof FailedList) expect(model.retries).toEqual([false]);
   });
