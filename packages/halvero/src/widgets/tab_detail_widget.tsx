@@ -381,6 +381,54 @@ const tileSource = (group: EquipmentPhotoGroup, i: number): string => {
   return (group.modularKey === 'video' ? a?.videoThumbUrl : a?.thumbUrl) ?? '';
 };
 
+/** One photo or video of a group: its picture, the play mark of a video and its caption. */
+function PhotoTile({
+  group,
+  index,
+  onTap,
+  box,
+  captionStyle,
+}: {
+  group: CellArgs['group'];
+  index: number;
+  onTap: (i: number) => void;
+  box: CSSProperties;
+  captionStyle: CSSProperties;
+}) {
+  const a = group.data[index];
+  return (
+    <button
+      type="button"
+      aria-label={a?.remark ?? group.title}
+      data-testid="photo-tile"
+      onClick={() => onTap(index)}
+      style={tileButton(box)}
+    >
+      {ImageUtil.loadNetworkImage(tileSource(group, index), { fit: 'cover' })}
+      {group.modularKey === 'video' && (
+        <span style={playIcon}>{asset('icon_play.webp', w(30))}</span>
+      )}
+      <span style={captionStyle}>{a?.remark ?? ''}</span>
+    </button>
+  );
+}
+
+/** The big mode's caption: a dark pill centred at the picture's foot. */
+const bigCaption = (): CSSProperties => ({
+  position: 'absolute',
+  bottom: 10,
+  left: '50%',
+  transform: 'translateX(-50%)',
+  height: w(16),
+  lineHeight: `${w(16)}px`,
+  padding: `0 ${w(10)}px`,
+  borderRadius: w(8),
+  background: 'rgba(0,0,0,0.4)',
+  color: '#ffffff',
+  fontSize: sp(9),
+  whiteSpace: 'nowrap',
+});
+
 export function equipmentPictureSmallModeCell(args: CellArgs): ReactElement {
   return <SmallModeCell {...args} />;
 }
@@ -388,25 +436,20 @@ export function equipmentPictureSmallModeCell(args: CellArgs): ReactElement {
 function SmallModeCell(args: CellArgs) {
   const tap = usePhotoTap(args);
   const { group } = args;
-  const video = group.modularKey === 'video';
   return (
     <div data-testid="photo-group" style={{ paddingBottom: w(25) }}>
       <GroupHeader group={group} />
       {group.data.length > 0 && (
         <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: w(5) }}>
-          {group.data.map((a, i) => (
-            <button
+          {group.data.map((_, i) => (
+            <PhotoTile
               key={i}
-              type="button"
-              aria-label={a.remark ?? group.title}
-              data-testid="photo-tile"
-              onClick={() => tap(i)}
-              style={tileButton({ aspectRatio: '1 / 1' })}
-            >
-              {ImageUtil.loadNetworkImage(tileSource(group, i), { fit: 'cover' })}
-              {video && <span style={playIcon}>{asset('icon_play.webp', w(30))}</span>}
-              <span style={captionBar}>{a.remark ?? ''}</span>
-            </button>
+              group={group}
+              index={i}
+              onTap={tap}
+              box={{ aspectRatio: '1 / 1' }}
+              captionStyle={captionBar}
+            />
           ))}
         </div>
       )}
@@ -421,41 +464,19 @@ export function equipmentPictureBigModeCell(args: CellArgs): ReactElement {
 function BigModeCell(args: CellArgs) {
   const tap = usePhotoTap(args);
   const { group } = args;
-  const video = group.modularKey === 'video';
   return (
     <div data-testid="photo-group" style={{ paddingBottom: w(25) }}>
       <GroupHeader group={group} />
       <div style={{ display: 'grid', gap: w(5) }}>
-        {group.data.map((a, i) => (
-          <button
+        {group.data.map((_, i) => (
+          <PhotoTile
             key={i}
-            type="button"
-            aria-label={a.remark ?? group.title}
-            data-testid="photo-tile"
-            onClick={() => tap(i)}
-            style={tileButton({ height: w(220) })}
-          >
-            {ImageUtil.loadNetworkImage(tileSource(group, i), { fit: 'cover' })}
-            {video && <span style={playIcon}>{asset('icon_play.webp', w(30))}</span>}
-            <span
-              style={{
-                position: 'absolute',
-                bottom: 10,
-                left: '50%',
-                transform: 'translateX(-50%)',
-                height: w(16),
-                lineHeight: `${w(16)}px`,
-                padding: `0 ${w(10)}px`,
-                borderRadius: w(8),
-                background: 'rgba(0,0,0,0.4)',
-                color: '#ffffff',
-                fontSize: sp(9),
-                whiteSpace: 'nowrap',
-              }}
-            >
-              {a.remark ?? ''}
-            </span>
-          </button>
+            group={group}
+            index={i}
+            onTap={tap}
+            box={{ height: w(220) }}
+            captionStyle={bigCaption()}
+          />
         ))}
       </div>
     </div>
