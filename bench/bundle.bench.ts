@@ -170,13 +170,15 @@ async function probeBuild(outDir: string): Promise<Figures> {
 
 function report(title: string, f: Figures): void {
   console.log(`\n${title}`);
-  console.log(`  first page JS   ${kb(f.firstJs).padStart(10)}  (${f.firstFiles.join(', ')})`);
+  console.log(`  first page JS   ${kb(f.firstJs).padStart(10)}  (${f.firstFiles.length} scripts)`);
+  for (const c of f.chunks.filter((c) => c.first))
+    console.log(`    first  ${kb(c.gz).padStart(9)}  ${c.file}`);
   console.log(`  first page CSS  ${kb(f.firstCss).padStart(10)}`);
   console.log(
     `  rest JS         ${kb(f.restJs).padStart(10)}  (${f.chunks.filter((c) => !c.first).length} chunks)`,
   );
-  for (const c of f.chunks.slice(0, 8))
-    console.log(`    ${c.first ? 'first' : 'later'}  ${kb(c.gz).padStart(9)}  ${c.file}`);
+  for (const c of f.chunks.filter((c) => !c.first).slice(0, 8))
+    console.log(`    later  ${kb(c.gz).padStart(9)}  ${c.file}`);
   const whole = f.firstJs + f.restJs;
   console.log(
     `  whole build JS  ${kb(whole).padStart(10)}  (${f.chunks.length} chunks); the first page loads ${((100 * f.firstJs) / whole).toFixed(0)} % of it`,

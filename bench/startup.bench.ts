@@ -2,8 +2,8 @@
  * Start-up of the release build on a phone: what a dealer opening the app
  * for the first time sees, and when, from navigation on.
  *
- * - launch picture: the splash picture of the launch screen (painted by the
- *   page's first script) on screen, loaded and decoded;
+ * - launch picture: the splash picture of the launch screen (markup of
+ *   index.html, so it needs no script) on screen, loaded and decoded;
  * - splash page: the splash page's own picture painted (it comes in under the
  *   launch screen, which then fades away);
  * - first-run dialog: the privacy dialog's heading painted, after the splash

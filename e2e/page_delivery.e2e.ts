@@ -109,9 +109,7 @@ test("the app's files arrive compressed", async ({ page }) => {
   for (const s of big) expect(s.encoding, s.url).toBe('br');
 });
 
-test('the first-run dialog is the largest contentful paint; the splash picture comes before the scripts', async ({
-  page,
-}) => {
+test('the first-run dialog is the largest contentful paint', async ({ page }) => {
   await page.addInitScript(() => {
     const w = window as unknown as { __lcp: { tag: string; inDialog: boolean }[] };
     w.__lcp = [];
@@ -123,8 +121,6 @@ test('the first-run dialog is the largest contentful paint; the splash picture c
         });
     }).observe({ type: 'largest-contentful-paint', buffered: true });
   });
-  const order: string[] = [];
-  page.on('request', (r) => order.push(new URL(r.url()).pathname));
   await page.goto('/');
   await expect(page.getByText('温馨提示')).toBeVisible();
   await expect
@@ -134,11 +130,24 @@ test('the first-run dialog is the largest contentful paint; the splash picture c
     () => (window as unknown as { __lcp: { tag: string; inDialog: boolean }[] }).__lcp,
   );
   expect(entries.at(-1)?.inDialog).toBe(true);
+});
 
-  // The picture the launch screen shows is preloaded by the page itself.
-  const picture = await page.locator('link[rel="preload"][as="image"]').getAttribute('href');
-  expect(picture).toMatch(/img_splash.*\.jpg$/);
-  const firstChunk = order.findIndex((p) => p.includes('start_up'));
-  expect(order.indexOf(picture!)).toBeGreaterThan(0);
-  expect(order.indexOf(picture!)).toBeLessThan(firstChunk);
+test('the launch picture is on screen before any script has loaded', async ({ page }) => {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  const picture = page.locator('#launch-screen img');
+  await expect(picture).toBeVisible();
+  await expect(picture).toHaveAttribute('src', /img_splash.*\.jpg$/);
+  await expect
+    .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .toBeGreaterThan(0);
+  release();
+  await expect(page.getByText('温馨提示')).toBeVisible();
+  // The splash page has come in underneath: the launch screen is gone.
+  await expect(page.locator('#launch-screen')).toHaveCount(0);
 });

@@ -2,6 +2,7 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { contentSecurityPolicyPlugin } from './src/config/content_security_policy.ts';
+import { firstPageChunk } from './src/config/first_page_chunk.ts';
 import { refuseSecretSettings } from './src/config/secret_settings.ts';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
@@ -23,7 +24,11 @@ export default defineConfig(({ mode }) => {
   return {
     root: here,
     envDir: here,
-    plugins: [react(), contentSecurityPolicyPlugin(env)],
+    plugins: [
+      react(),
+      contentSecurityPolicyPlugin(env),
+      firstPageChunk(fileURLToPath(import.meta.url)),
+    ],
     build: {
       outDir: process.env.HALVERO_OUT_DIR ?? 'dist',
       emptyOutDir: true,

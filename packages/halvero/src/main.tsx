@@ -1,5 +1,5 @@
-import splashPicture from '../assets/images/splash/img_splash.jpg';
-import { hideLaunchScreen, showLaunchScreen } from './splash/launch_screen.ts';
+import { removeLaunchScreen } from './splash/launch_screen.ts';
+import { main } from './my_app/start_up.tsx';
 
 const container = document.getElementById('root');
 if (!container) throw new Error('index.html has no #root');
@@ -12,18 +12,12 @@ if (!container) throw new Error('index.html has no #root');
 async function devPage(): Promise<boolean> {
   if (import.meta.env.VITE_ORVA_ENV === 'release') return false;
   if (!location.pathname.startsWith('/dev/')) return false;
+  removeLaunchScreen();
   const { startDevPage } = await import('./dev/dev_start.tsx');
   return startDevPage(container!, location.pathname);
 }
 
-if (!(await devPage())) {
-  // The splash picture shows while the app's code loads.
-  showLaunchScreen(container, splashPicture);
-  try {
-    const { main } = await import('./my_app/start_up.tsx');
-    main(container);
-  } catch (e) {
-    hideLaunchScreen();
-    throw e;
-  }
-}
+// The launch screen (index.html) shows until the splash page has come in.
+void devPage().then((isDevPage) => {
+  if (!isDevPage) main(container);
+});

@@ -1,0 +1,84 @@
+import { build, type Plugin } from 'vite';
+
+/** Set while the measuring build runs, so that it does not measure itself. */
+const MEASURING = 'HALVERO_FIRST_PAGE_MEASURING';
+
+interface OutputChunkLike {
+  type: 'chunk' | 'asset';
+  fileName: string;
+  isEntry?: boolean;
+  imports?: string[];
+  moduleIds?: string[];
+}
+
+/**
+ * The modules the first page loads: those of the entry chunk and of every
+ * chunk it imports statically, transitively. The chunks it imports
+ * dynamically (the pages) are not part of it.
+ */
+export function firstPageModules(output: readonly OutputChunkLike[]): Set<string> {
+  const chunks = new Map(output.filter((c) => c.type === 'chunk').map((c) => [c.fileName, c]));
+  const seen = new Set<string>();
+  const walk = (fileName: string): void => {
+    const chunk = chunks.get(fileName);
+    if (!chunk || seen.has(fileName)) return;
+    seen.add(fileName);
+    for (const next of chunk.imports ?? []) walk(next);
+  };
+  for (const chunk of chunks.values()) if (chunk.isEntry) walk(chunk.fileName);
+  const modules = new Set<string>();
+  for (const fileName of seen)
+    for (const id of chunks.get(fileName)?.moduleIds ?? [])
+      // Virtual modules (the bundler's runtime, helpers) keep their own places.
+      if (!id.startsWith('\0')) modules.add(id);
+  return modules;
+}
+
+/**
+ * Bundles everything the first page loads into one script.
+ *
+ * Left to itself the bundler gives every set of pages that shares some
+ * modules a chunk of its own, so the first page fetched some thirty small
+ * scripts, each compressed on its own (about 8 % more bytes than the same
+ * code in one file, and a request each). This plugin builds the app once
+ * without writing to learn which modules the first page loads, then has the
+ * real build put exactly those into the entry chunk. The pages still load
+ * on demand and import what they share from it; nothing moves onto the first
+ * page that it did not load before.
+ */
+export function firstPageChunk(configFile: string): Plugin {
+  return {
+    name: 'halvero-first-page-chunk',
+    apply: 'build',
+    async config(_config, { mode }) {
+      if (process.env[MEASURING]) return undefined;
+      process.env[MEASURING] = '1';
+      let modules: Set<string>;
+      try {
+        const result = await build({
+          configFile,
+          mode,
+          logLevel: 'silent',
+          build: { write: false },
+        });
+        const outputs = Array.isArray(result) ? result : [result];
+        modules = new Set(
+          outputs.flatMap((o) => ('output' in o ? [...firstPageModules(o.output)] : [])),
+        );
+      } finally {
+        delete process.env[MEASURING];
+      }
+      return {
+        build: {
+          rolldownOptions: {
+            output: {
+              codeSplitting: {
+                groups: [{ name: 'index', priority: 100, test: (id: string) => modules.has(id) }],
+              },
+            },
+          },
+        },
+      };
+    },
+  };
+}
