@@ -10,6 +10,9 @@ const Bond = lazyPages(() => import('./pages/mine_bond/mine_my_bond_page.tsx'));
 const HandIn = lazyPages(() => import('./pages/mine_bond/mine_bond_hand_in_page.tsx'));
 const Refund = lazyPages(() => import('./pages/mine_bond/mine_bond_refund_page.tsx'));
 const Detail = lazyPages(() => import('./pages/mine_bond/mine_bond_detail_page.tsx'));
+const Info = lazyPages(() => import('./pages/mine_info/mine_info_detail_page.tsx'));
+const InfoEdit = lazyPages(() => import('./pages/mine_info/mine_info_edit_pages.tsx'));
+const FeedBack = lazyPages(() => import('./pages/mine_feed_back/mine_feed_back_page.tsx'));
 
 export const MinePages = {
   MineTabPage: Tab.MineTabPage,
@@ -18,4 +21,8 @@ export const MinePages = {
   MineBondHandInPage: HandIn.MineBondHandInPage,
   MineBondRefundPage: Refund.MineBondRefundPage,
   MineBondDetailPage: Detail.MineBondDetailPage,
+  MineInfoDetailPage: Info.MineInfoDetailPage,
+  MineInfoNickNamePage: InfoEdit.MineInfoNickNamePage,
+  MineInfoMobilePage: InfoEdit.MineInfoMobilePage,
+  MineFeedBackPage: FeedBack.MineFeedBackPage,
 };
