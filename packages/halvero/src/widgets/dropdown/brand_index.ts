@@ -106,7 +106,11 @@ export function resetBrands(lists: BrandLists): BrandLists {
   return next;
 }
 
-/** A brand row tap: marks every shown entry with that name (in both places), unmarks the other shown ones. */
+/**
+ * A brand row tap: marks every entry with that name (in both places) and
+ * unmarks all others, those hidden by the current search included, so an
+ * earlier choice never shows red beside the new one when the full list returns.
+ */
 export function markBrand(lists: BrandLists, name: string): void {
-  for (const e of [...lists.brands, ...lists.hot]) e.selected = e.name === name;
+  for (const e of [...lists.all, ...lists.allHot]) e.selected = e.name === name;
 }

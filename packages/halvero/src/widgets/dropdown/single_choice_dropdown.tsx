@@ -76,7 +76,7 @@ function SingleChoiceDropdown({
     void dropdown.hideDropdown();
   };
   const panel = (): ReactElement => (
-    <div role="listbox" aria-label={title} style={{ width: '100%' }}>
+    <div role="listbox" aria-label={title} style={{ width: '100%', background: '#ffffff' }}>
       {shown.current.options.map((o) => (
         <div key={o.value}>
           <button
