@@ -161,3 +161,34 @@ test('a bar tap while a panel is open only closes it; back and two quick taps cl
     ),
   ).toBe(true);
 });
+
+test.describe('first opening loads the list the panel needs', () => {
+  for (const [title, path, shown] of [
+    ['品牌', 'agent/1.0/crmMachineBrand/get/allhot', 'brand-panel'],
+    ['区域', 'support/area/2.0/all-area2', 'area-panel'],
+  ] as const) {
+    test(`${title}: a failed load opens nothing, the next tap loads and opens`, async ({
+      page,
+    }) => {
+      const hall = await openInquiryHall(page);
+      const { bar } = head(hall);
+      await dev.fail({ path, code: 1, msg: '系统繁忙', delayMs: 400, count: 1 });
+      await bar.getByTestId(`filter-${title}`).click();
+      await expect(page.getByText('加载中...')).toBeVisible();
+      await expect(page.getByText('加载中...')).toHaveCount(0);
+      await page.waitForTimeout(300);
+      await expect(panel(page)).toHaveCount(0);
+      await expect(bar.getByTestId(`filter-${title}`)).toHaveAttribute('aria-expanded', 'false');
+
+      await bar.getByTestId(`filter-${title}`).click();
+      await expect(page.getByTestId(shown)).toBeVisible();
+      expect((await dev.requests(`/mp/${path}`)).length).toBe(2);
+      // Once loaded, the list stays: a later opening asks nothing.
+      await page.goBack();
+      await expect(panel(page)).toHaveCount(0);
+      await bar.getByTestId(`filter-${title}`).click();
+      await expect(page.getByTestId(shown)).toBeVisible();
+      expect((await dev.requests(`/mp/${path}`)).length).toBe(2);
+    });
+  }
+});
