@@ -47,13 +47,13 @@ export function withWebmDuration(webm: Buffer, ms: number): Buffer {
   const segment = readElement(webm, header.data + header.size);
   if (segment.id !== SEGMENT) throw new Error('no Segment after the EBML header');
   const end = segment.size < 0 ? webm.length : segment.data + segment.size;
-  for (let at = segment.data; at < end; ) {
+  for (let at = segment.data; at < end;) {
     const e = readElement(webm, at);
     if (e.size < 0) break;
     if (e.id === INFO) {
       let scale = 1_000_000;
       const kept: Buffer[] = [];
-      for (let c = e.data; c < e.data + e.size; ) {
+      for (let c = e.data; c < e.data + e.size;) {
         const child = readElement(webm, c);
         const next = child.data + child.size;
         if (child.id === TIMECODE_SCALE) scale = uint(webm, child);

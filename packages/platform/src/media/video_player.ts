@@ -76,7 +76,11 @@ export class VideoPlayer extends ChangeNotifier {
 
   private set(patch: Partial<VideoPlayerValue>): void {
     const next = { ...this.v, ...patch };
-    if (Object.keys(patch).every((k) => next[k as keyof VideoPlayerValue] === this.v[k as keyof VideoPlayerValue]))
+    if (
+      Object.keys(patch).every(
+        (k) => next[k as keyof VideoPlayerValue] === this.v[k as keyof VideoPlayerValue],
+      )
+    )
       return;
     this.v = next;
     if (!this.disposed) this.notifyListeners();
@@ -99,7 +103,10 @@ export class VideoPlayer extends ChangeNotifier {
     this.element = element;
     if (!element) return;
     element.volume = this.volumeValue;
-    const on = <K extends keyof HTMLVideoElementEventMap>(type: K, fn: () => void): (() => void) => {
+    const on = <K extends keyof HTMLVideoElementEventMap>(
+      type: K,
+      fn: () => void,
+    ): (() => void) => {
       element.addEventListener(type, fn);
       return () => element.removeEventListener(type, fn);
     };

@@ -126,7 +126,13 @@ export function VideoView({
         ref={video}
         playsInline
         preload="auto"
-        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain' }}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          width: '100%',
+          height: '100%',
+          objectFit: 'contain',
+        }}
       />
       {size.width > 0 && (
         <div key={fullScreen ? 'full' : 'normal'} style={{ position: 'absolute', inset: 0 }}>

@@ -8,7 +8,11 @@ import {
   type AlbumSaveServices,
 } from './album_select_model.ts';
 
-function rec(attachmentType: number, fileId: string, extra: Partial<CrmEquipmentAttachmentListEntity> = {}) {
+function rec(
+  attachmentType: number,
+  fileId: string,
+  extra: Partial<CrmEquipmentAttachmentListEntity> = {},
+) {
   return Object.assign(new CrmEquipmentAttachmentListEntity(), {
     attachmentType,
     fileId,
@@ -42,15 +46,7 @@ class FakeHost implements AlbumLoadingHost {
 }
 
 function setUp(opts: { fail?: string[]; gate?: Promise<void>; connection?: string } = {}) {
-  const groups = [
-    [rec(101101, 'a'), rec(101102, 'b')],
-    [],
-    [rec(103101, 'c')],
-    [],
-    [],
-    [],
-    [],
-  ];
+  const groups = [[rec(101101, 'a'), rec(101102, 'b')], [], [rec(103101, 'c')], [], [], [], []];
   const toasts: string[] = [];
   const saved: string[] = [];
   const services: AlbumSaveServices = {
@@ -217,7 +213,11 @@ describe('album save run', () => {
     expect(vm.isSelectMode).toBe(true);
 
     vm.clickSelectSingleBtn(101101, 'a');
-    vm.services = { ...services, connectivity: async () => 'mobile', requestPermission: async () => false };
+    vm.services = {
+      ...services,
+      connectivity: async () => 'mobile',
+      requestPermission: async () => false,
+    };
     await vm.confirmSave(callback);
     expect(toasts.at(-1)).toBe('该功能需要使用读写权限');
     expect(services.openPermissionSettings).toHaveBeenCalledTimes(1);

@@ -40,11 +40,7 @@ export const defaultAlbumSaveServices: AlbumSaveServices = {
 /** The page base's loading dialog, as the save run uses it. */
 export interface AlbumLoadingHost {
   readonly mounted: boolean;
-  showLoading(options: {
-    msg: string;
-    loadingTimeout: number;
-    afterDismiss: () => void;
-  }): void;
+  showLoading(options: { msg: string; loadingTimeout: number; afterDismiss: () => void }): void;
   hideLoading(): void;
 }
 
@@ -151,7 +147,11 @@ export abstract class AlbumSelectModel extends ViewStateModel {
     };
     for (let i = 0; i < n; i++) {
       if (stopped || (host && !host.mounted)) break;
-      host?.showLoading({ msg: `${i + 1}/${n}`, loadingTimeout: kAlbumSaveTimeoutMs, afterDismiss });
+      host?.showLoading({
+        msg: `${i + 1}/${n}`,
+        loadingTimeout: kAlbumSaveTimeoutMs,
+        afterDismiss,
+      });
       const address = addresses[i]!;
       const ok = await withinLimit(
         svc.download(address).then((path) => (path ? svc.saveToAlbum(path) : false)),
