@@ -58,7 +58,13 @@ let player: FakePlayer;
 let data: VideoViewData;
 let rebuilds: number;
 let warnings: string[];
-const make = () => new VideoPanelLogic(player, data, () => rebuilds++, (t) => warnings.push(t));
+const make = () =>
+  new VideoPanelLogic(
+    player,
+    data,
+    () => rebuilds++,
+    (t) => warnings.push(t),
+  );
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -182,7 +188,12 @@ describe('the control panel', () => {
   it('places the controls on the picture, or over the whole view in full screen', () => {
     const view = { width: 375, height: 600 };
     const picture = { left: -10, top: 194, right: 385, bottom: 405 };
-    expect(panelRectOf(false, view, picture)).toEqual({ left: 0, top: 194, right: 375, bottom: 405 });
+    expect(panelRectOf(false, view, picture)).toEqual({
+      left: 0,
+      top: 194,
+      right: 375,
+      bottom: 405,
+    });
     expect(panelRectOf(true, view, picture)).toEqual({ left: 0, top: 0, right: 375, bottom: 600 });
   });
 

@@ -59,7 +59,10 @@ function AlbumTabs({
   const [photoShown, videoShown] = useShownPages(controller);
   const medium = textStyle(sp(15)).medium;
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <div
+      data-testid="album-tabs"
+      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+    >
       <div style={{ background: '#fff', flex: 'none' }}>
         {OrvaScaledTabBar.normal(false, 0xfffb463f, medium, tabTitles, 0xff111111, medium, {
           controller,
