@@ -1,4 +1,4 @@
-import { expect, test, type Download, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Download, type Page } from '@playwright/test';
 import { DevControls } from './support/dev_service.ts';
 
 /*
@@ -21,7 +21,7 @@ async function signIn(page: Page, dev: DevControls): Promise<void> {
 
 const tabs = (page: Page) => page.getByTestId('album-tabs');
 
-async function openAlbum(page: Page, request: Parameters<typeof DevControls>[0]): Promise<void> {
+async function openAlbum(page: Page, request: APIRequestContext): Promise<void> {
   const dev = new DevControls(request);
   await dev.reset();
   await signIn(page, dev);

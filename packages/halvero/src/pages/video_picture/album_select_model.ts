@@ -1,7 +1,7 @@
 import { OrvaDownloadUtil, PermissionGroup, PermissionUtil } from 'orva_base';
 import { OrvaRouter } from 'orva_router';
 import { ToastUtil, ViewStateModel, pageStateOf } from 'orva_uikit';
-import { AlbumSaver, Connectivity } from 'platform';
+import { AlbumSaver, Connectivity, type BuildContext } from 'platform';
 import type { CrmEquipmentAttachmentListEntity } from '../entity/equipment_detail_parts.ts';
 import { photoAddressOf, videoAddressOf } from './album_groups.ts';
 
@@ -96,6 +96,12 @@ export abstract class AlbumSelectModel extends ViewStateModel {
     for (const r of this.records()) r.isSelected = this.isSelectAll;
   }
 
+  /** "全部勾选": flips the select-all state and ticks or unticks every file. */
+  toggleSelectAll(): void {
+    this.isSelectAll = !this.isSelectAll;
+    this.clickSelectAllBtn();
+  }
+
   resetAllSelectStyle(): void {
     this.isSelectAll = false;
     this.clickSelectAllBtn();
@@ -185,6 +191,13 @@ export class PictureListViewModel extends AlbumSelectModel {
 /** The video tab's model: the album's videos. */
 export class VideoListViewModel extends AlbumSelectModel {
   videoList: Attachment[] | null = null;
+
+  /** The page's first frame: the list, the flag and the context arrive together. */
+  initData(videoList: Attachment[], imageWatermarkFlag: number, context: BuildContext): void {
+    this.videoList = videoList;
+    this.imageWatermarkFlag = imageWatermarkFlag;
+    this.bindContext(context);
+  }
 
   protected records(): readonly Attachment[] {
     return this.videoList ?? [];

@@ -105,8 +105,7 @@ export function PictureListMainPage({
             model={model}
             textToggles={false}
             onSelectAll={() => {
-              model.isSelectAll = !model.isSelectAll;
-              model.clickSelectAllBtn();
+              model.toggleSelectAll();
               rebuild();
             }}
             onConfirm={() => void model.confirmSave((done) => done && rebuild())}

@@ -26,11 +26,7 @@ export function VideoListMainPage({
   const [model] = useState(() => new VideoListViewModel());
   const state = useBaseState({
     name: '_VideoListMainPageState',
-    initData: (context) => {
-      model.videoList = videoList;
-      model.imageWatermarkFlag = imageWatermarkFlag;
-      model.bindContext(context);
-    },
+    initData: (context) => model.initData(videoList, imageWatermarkFlag, context),
   });
   const rebuild = () => state.setState();
   const play = (r: Attachment) => {
@@ -40,8 +36,7 @@ export function VideoListMainPage({
     void OrvaRouterDelegate.of(state.context).pushNamed(d.name, { arguments: d.d({ url }) });
   };
   const selectAll = () => {
-    model.isSelectAll = !model.isSelectAll;
-    model.clickSelectAllBtn();
+    model.toggleSelectAll();
     rebuild();
   };
   return (

@@ -2,12 +2,12 @@
 // moving pattern, drawn on a canvas in headless chromium and recorded with
 // MediaRecorder. MediaRecorder leaves the duration out of the file (a
 // player would report an unknown length), so it is written in afterwards.
-//   npx tsx packages/dev_service/scripts/make_seed_videos.ts
+//   npx tsx scripts/make_seed_videos.ts
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
-import { findChromium } from '../../../scripts/find_chromium.mjs';
-import { withWebmDuration } from '../src/routes/webm_duration.ts';
+import { findChromium } from './find_chromium.mjs';
+import { withWebmDuration } from '../packages/dev_service/src/routes/webm_duration.ts';
 
 const films = [
   { name: 'seed_a.webm', seconds: 6, hue: 12 },
@@ -54,7 +54,10 @@ try {
     // Passed as text: the transpiler's helpers do not exist in the page.
     const bytes = (await page.evaluate(`(${record})(${film.seconds}, ${film.hue})`)) as number[];
     const out = withWebmDuration(Buffer.from(bytes), film.seconds * 1000);
-    writeFileSync(fileURLToPath(new URL(`../seeds/videos/${film.name}`, import.meta.url)), out);
+    writeFileSync(
+      fileURLToPath(new URL(`../packages/dev_service/seeds/videos/${film.name}`, import.meta.url)),
+      out,
+    );
     console.log(`${film.name}: ${out.length} bytes, ${film.seconds} s`);
   }
 } finally {
