@@ -84,6 +84,8 @@ test('the album: tabs, the gallery at the tapped photo, a batch save of two phot
   // The run ended the selection mode.
   await expect(page.getByRole('button', { name: '批量保存' })).toBeVisible();
   await expect(page.getByRole('button', { name: '确认保存' })).toBeHidden();
+  await page.setViewportSize({ width: 414, height: 896 });
+  await page.screenshot({ path: 'test-results/screens/album_photos_414x896.png' });
 });
 
 test('the video tab plays a video; a tap shows the panel, which hides 4 s later', async ({
@@ -135,5 +137,21 @@ test('the video tab plays a video; a tap shows the panel, which hides 4 s later'
 
   await panel.tap({ position: { x: 60, y: 60 } });
   await panel.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByTestId('album-video-list')).toBeVisible();
+  await expect(page.locator('video')).toHaveCount(0);
+
+  // Sent to the background while playing: the player pauses and closes.
+  await page.setViewportSize({ width: 414, height: 896 });
+  await videos.nth(1).getByRole('button').first().click();
+  await expect
+    .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime))
+    .toBeGreaterThan(0.2);
+  await panel.tap({ position: { x: 60, y: 60 } });
+  await page.screenshot({ path: 'test-results/screens/video_player_414x896.png' });
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+  await expect(page.locator('video')).toHaveCount(0);
   await expect(page.getByTestId('album-video-list')).toBeVisible();
 });
