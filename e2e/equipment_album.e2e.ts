@@ -135,6 +135,16 @@ test('the video tab plays a video; a tap shows the panel, which hides 4 s later'
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(false);
   await expect(controls).toHaveAttribute('data-visible', 'false');
 
+  // Full screen covers the window with a panel of its own, and back.
+  const view = page.getByTestId('video-view');
+  await panel.tap({ position: { x: 60, y: 60 } });
+  await panel.getByRole('button', { name: '全屏' }).click();
+  await expect(view).toHaveCSS('position', 'fixed');
+  await expect(controls).toHaveAttribute('data-visible', 'false');
+  await panel.tap({ position: { x: 60, y: 60 } });
+  await panel.getByRole('button', { name: '退出全屏' }).click();
+  await expect(view).toHaveCSS('position', 'relative');
+
   await panel.tap({ position: { x: 60, y: 60 } });
   await panel.getByRole('button', { name: '返回' }).click();
   await expect(page.getByTestId('album-video-list')).toBeVisible();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CrmEquipmentAttachmentListEntity } from '../entity/equipment_detail_parts.ts';
-import { photoBlocksOf, prepareAlbumData } from './album_groups.ts';
+import { photoBlocksOf, prepareAlbumData, videoAddressOf, videoLabelOf } from './album_groups.ts';
 
 function rec(attachmentType: number, extra: Partial<CrmEquipmentAttachmentListEntity> = {}) {
   return Object.assign(new CrmEquipmentAttachmentListEntity(), {
@@ -96,5 +96,21 @@ describe('photoBlocksOf', () => {
   it('titles a block without a group title "鹭岩机械"', () => {
     const r = rec(101101);
     expect(photoBlocksOf([[r]], 1).blocks[0]!.title).toBe('鹭岩机械');
+  });
+});
+
+describe('videos', () => {
+  it.each([
+    [116199, '试机', '其他'],
+    [116101, '怠速撑车', '怠速撑车'],
+    [116102, undefined, ''],
+  ])('labels type %i with remark %s as %s', (type, remark, label) => {
+    expect(videoLabelOf(rec(type, { remark }))).toBe(label);
+  });
+
+  it('plays and saves the watermarked address only with the flag 1', () => {
+    const v = rec(116101, { videoUrl: 'https://v.test/wm.webm', originVideo: undefined });
+    expect(videoAddressOf(v, 1)).toBe('https://v.test/wm.webm');
+    expect(videoAddressOf(v, 0)).toBe('');
   });
 });

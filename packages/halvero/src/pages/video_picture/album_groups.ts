@@ -56,6 +56,11 @@ export function videoAddressOf(r: Attachment, imageWatermarkFlag: number): strin
   return (imageWatermarkFlag === 1 ? r.videoUrl : r.originVideo) ?? '';
 }
 
+/** A video's label under its picture: "其他" for the type 116199, else its remark. */
+export function videoLabelOf(r: Attachment): string {
+  return r.attachmentType === 116199 ? '其他' : (r.remark ?? '');
+}
+
 export interface PhotoBlock {
   records: Attachment[];
   /** The title above the grid: the first record's group title, or "鹭岩机械". */

@@ -4,16 +4,11 @@ import { BaseScaffold, ImageUtil, sp, textStyle, useBaseState, w } from 'orva_ui
 import type { CrmEquipmentAttachmentListEntity } from '../entity/equipment_detail_parts.ts';
 import { RouteDescriptors } from '../../router/route_descriptors.ts';
 import { AppUtil } from '../../utils/app_util.ts';
-import { videoAddressOf } from './album_groups.ts';
+import { videoAddressOf, videoLabelOf } from './album_groups.ts';
 import { VideoListViewModel } from './album_select_model.ts';
 import { AlbumBottomBar, AlbumGrid, AlbumHeaderBar, CellCheckbox } from './album_tab_parts.tsx';
 
 type Attachment = CrmEquipmentAttachmentListEntity;
-
-/** A video's label under its picture: "其他" for the type 116199, else its remark. */
-export function videoLabelOf(r: Attachment): string {
-  return r.attachmentType === 116199 ? '其他' : (r.remark ?? '');
-}
 
 /** The album's video tab: one grid of the videos; the play symbol opens the player. */
 export function VideoListMainPage({
