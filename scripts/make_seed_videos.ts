@@ -47,7 +47,9 @@ const record = `async (seconds, hue) => {
   return [...new Uint8Array(await new Blob(parts).arrayBuffer())];
 }`;
 
-const browser = await chromium.launch({ executablePath: findChromium() });
+const executablePath = findChromium();
+if (!executablePath) throw new Error('no chromium on PATH (set CHROMIUM_PATH)');
+const browser = await chromium.launch({ executablePath });
 try {
   const page = await browser.newPage();
   for (const film of films) {
