@@ -23,6 +23,7 @@ import { CompeteEquipmentDetailPage } from '../pages/compete_tab/pages/compete_e
 import { FixedPriceEquipmentDetailPage } from '../pages/fix_price_tab/pages/fixed_price_equipment_detail_page.tsx';
 import { EquipmentNormalQuestion } from '../pages/equipment_detail/equipment_normal_question.tsx';
 import { MinePages as M } from '../pages/mine_tab/mine_pages.ts';
+import { MediaPages } from '../pages/video_picture/media_pages.ts';
 import { LoginPages as L } from 'orva_login';
 
 beforeAll(() => OrvaProjectConfig.initServer(OrvaAppType.buyer, OrvaEnvType.dev, false));
@@ -212,7 +213,7 @@ const rows: [string, unknown, string, PageRouteType, Props | undefined, Props][]
   ['/tab_main/home_tab_page', P.HomeTabPage, 'tab首页', c, undefined, {}],
   [
     '/video_list/video_play_page',
-    P.VideoPlayPage,
+    MediaPages.VideoPlayPage,
     '视频播放',
     c,
     { url: 'u.mp4' },
@@ -220,7 +221,7 @@ const rows: [string, unknown, string, PageRouteType, Props | undefined, Props][]
   ],
   [
     '/video_picture/video_picture_main_page',
-    P.VideoPictureMainPage,
+    MediaPages.VideoPictureMainPage,
     '设备相册',
     c,
     { crmEquipmentAttachmentAllList: [{ id: 1 }], selectIdx: 2, imageWatermarkFlag: 1 },

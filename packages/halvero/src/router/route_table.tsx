@@ -8,6 +8,7 @@ import { HallPages } from './hall_pages.ts';
 import { lazyPages } from 'orva_uikit';
 import type { EquipmentDetailEntity } from '../pages/entity/equipment_detail_entity.ts';
 import { MinePages } from '../pages/mine_tab/mine_pages.ts';
+import { MediaPages } from '../pages/video_picture/media_pages.ts';
 
 /*
  * Every page but the splash is loaded when it first opens: the first page's
@@ -320,13 +321,13 @@ export const routeTable: readonly RouteRow[] = [
   row('/tab_main/home_tab_page', (a) => <P.HomeTabPage key={a.pageKey} />, 'tab首页'),
   row(
     '/video_list/video_play_page',
-    (a) => <P.VideoPlayPage key={a.pageKey} url={a.optional(text, 'url')} />,
+    (a) => <MediaPages.VideoPlayPage key={a.pageKey} url={a.optional(text, 'url')} />,
     '视频播放',
   ),
   row(
     '/video_picture/video_picture_main_page',
     (a) => (
-      <P.VideoPictureMainPage
+      <MediaPages.VideoPictureMainPage
         key={a.pageKey}
         crmEquipmentAttachmentAllList={a.optional(OrvaType.list, 'crmEquipmentAttachmentAllList')}
         selectIdx={a.withDefault(int, 'selectIdx', 0)}
