@@ -15,7 +15,7 @@ import {
   type StoreResponse,
 } from './upload_util.ts';
 
-function policyOf(fields: Partial<Record<keyof Policy, string>>): Policy {
+function policyOf(fields: Partial<Record<keyof Policy, string | undefined>>): Policy {
   return Policy.fromJson(fields);
 }
 
