@@ -14,6 +14,7 @@ afterEach(async () => {
   await service.app.close();
 });
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers are read field by field
 type Envelope = { code: number; msg: string; data: any };
 
 async function api(method: 'GET' | 'POST', path: string, payload?: object): Promise<Envelope> {
