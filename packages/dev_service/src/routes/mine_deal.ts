@@ -10,7 +10,7 @@ import {
   seededEquipment,
   type SeedEquipment,
 } from './equipment_rows.ts';
-import { storedObject } from './object_store.ts';
+import { storedObject, storedObjects } from './object_store.ts';
 
 const MINUTE_MS = 60_000;
 const FEN_PER_WAN = 1_000_000;
@@ -185,7 +185,7 @@ export function moveDealConfirmation(
   return { confirmationDate: formatCst(state.clock.at(deal.confirmationOffsetMin * MINUTE_MS)) };
 }
 
-/** Test controls: move a deal's confirmation; list the submitted payments. */
+/** Test controls: move a deal's confirmation; list the submitted payments and the stored uploads. */
 export function registerDealDevControls(app: FastifyInstance, { state }: { state: DevState }) {
   app.post('/__dev/deal-times', async (req, reply) => {
     const body =
@@ -194,4 +194,5 @@ export function registerDealDevControls(app: FastifyInstance, { state }: { state
     return 'error' in moved ? reply.code(400).send(moved) : { ok: true, ...moved };
   });
   app.get('/__dev/payments', async () => payments(state));
+  app.get('/__dev/objects', async () => storedObjects(state));
 }

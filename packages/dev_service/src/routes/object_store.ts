@@ -59,6 +59,11 @@ export function storedObject(
   return o && o.userId === userId ? o : undefined;
 }
 
+/** The stored objects in upload order, without their bytes. */
+export function storedObjects(state: DevState): Omit<StoredObject, 'data'>[] {
+  return [...store(state).objects.values()].map(({ data: _, ...o }) => o);
+}
+
 function sameText(a: string, b: string): boolean {
   const x = Buffer.from(a);
   const y = Buffer.from(b);

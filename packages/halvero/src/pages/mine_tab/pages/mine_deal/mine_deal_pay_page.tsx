@@ -160,7 +160,9 @@ function VoucherGrid({
   state: BaseState;
   model: MineDealPayViewModel;
 }): ReactElement {
-  const paths = useListenable(model, (m) => m.photoPathList.slice());
+  // A text snapshot: the same vouchers give the same value between notifications.
+  const joined = useListenable(model, (m) => m.photoPathList.join('\n'));
+  const paths = joined === '' ? [] : joined.split('\n');
   // Four tiles a row within the page's 18-unit margins, 10 units apart.
   const size = w((375 - 36 - 30) / 4);
   const tile: CSSProperties = {
