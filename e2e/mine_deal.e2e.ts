@@ -85,6 +85,11 @@ test('vouchers upload to the store, the submit carries their ids in order and th
   await expect(page.getByTestId('pay-platform-charge')).toContainText('1.05万元');
   await expect(page.getByTestId('pay-total')).toContainText('43.05万元');
 
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.getByRole('button', { name: '一键复制' }).click();
+  await expect(toast(page, '复制成功')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('6222 0000 0000 0000');
+
   await page.getByRole('button', { name: '提交' }).click();
   await expect(toast(page, '请上传付款凭证')).toBeVisible();
 

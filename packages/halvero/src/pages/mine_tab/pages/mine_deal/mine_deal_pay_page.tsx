@@ -114,7 +114,7 @@ function InfoRow({
 }
 
 /** Asks for the source's permission, then its picker; a refusal toasts and opens the settings 2 s later. */
-async function pickPhoto(source: PhotoSource): Promise<File | undefined> {
+export async function pickPhoto(source: PhotoSource): Promise<File | undefined> {
   const groups =
     source === 'camera'
       ? [PermissionGroup.camera]
