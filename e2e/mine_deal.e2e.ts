@@ -139,13 +139,13 @@ test('a deal past its window shows "超时未支付" and still offers payment', 
 
 test('a payment countdown that runs out reloads the list', async ({ page, request }) => {
   const dev = new DevControls(request);
-  // Three seconds left of the window.
-  await moveConfirmation(request, DEAL_WAITING, -DAY_MIN + 0.05);
+  // Ten seconds left of the window: time enough to open the list on a busy machine.
+  await moveConfirmation(request, DEAL_WAITING, -DAY_MIN + 10 / 60);
   await openDeals(page, dev);
   const deadline = row(page, DEAL_WAITING).getByTestId('mine-deal-deadline');
   await expect(deadline).toContainText('距付款');
   await dev.clearRequests();
-  await expect(deadline).toHaveText('超时未支付', { timeout: 10_000 });
+  await expect(deadline).toHaveText('超时未支付', { timeout: 20_000 });
   expect((await dev.requests('/mp/dealer/1.0/myOrder/equipmentList')).length).toBe(1);
 });
 

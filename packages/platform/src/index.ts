@@ -25,4 +25,3 @@ export * from './wechat/wechat_sdk.ts';
 export * from './files/sql_database.ts';
 export * from './files/app_files.ts';
 export * from './files/file_cache_store.ts';
-export * from './device/photo_picker.ts';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PermissionGroup, PermissionUtil } from 'orva_base';
 import { ToastUtil } from 'orva_uikit';
-import { PhotoPicker } from 'platform';
+import { PhotoPicker } from 'platform/photo_picker';
 import { pickPhoto, voucherTiles } from './mine_deal_pay_page.tsx';
 
 describe('picking a voucher', () => {

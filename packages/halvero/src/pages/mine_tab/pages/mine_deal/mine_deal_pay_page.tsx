@@ -22,7 +22,8 @@ import {
   w,
   type BaseState,
 } from 'orva_uikit';
-import { PhotoPicker, useListenable, type PhotoSource } from 'platform';
+import { useListenable } from 'platform';
+import { PhotoPicker, type PhotoSource } from 'platform/photo_picker';
 import addIcon from '../../../../../assets/images/equipment/ic_add.svg';
 import deleteIcon from '../../../../../assets/images/equipment/ic_delete_red.svg';
 import { platformChargeText } from '../../util/mine_deal_rules.ts';
