@@ -137,6 +137,52 @@ test('a deal past its window shows "超时未支付" and still offers payment', 
   await expect(waiting.getByRole('button', { name: '付款' })).toBeVisible();
 });
 
+test('each tab sends its filter and shows the deals by their own flag', async ({
+  page,
+  request,
+}) => {
+  const dev = new DevControls(request);
+  await openDeals(page, dev);
+  await expect(row(page, DEAL_PAID)).toBeVisible();
+  for (const [tab, flag, shown, hidden] of [
+    ['已付款', '7', DEAL_PAID, DEAL_WAITING],
+    ['待付款', '3', DEAL_WAITING, DEAL_PAID],
+  ] as const) {
+    await dev.clearRequests();
+    await page.getByRole('tab', { name: tab }).click();
+    await expect(row(page, hidden)).toHaveCount(0);
+    await expect(row(page, shown)).toBeVisible();
+    const sent = await dev.requests('/mp/dealer/1.0/myOrder/equipmentList');
+    expect(sent.map((r) => r.body)).toEqual([
+      { pageNo: 1, pageSize: 10, search: { statusFlag: flag } },
+    ]);
+  }
+});
+
+test('paying from the detail page reloads the record and the deals list', async ({
+  page,
+  request,
+}) => {
+  const dev = new DevControls(request);
+  await openDeals(page, dev);
+  await row(page, DEAL_WAITING).getByTestId('mine-deal-price').click();
+  await page.getByTestId('waiting-pay-bar').getByRole('button', { name: '付款' }).click();
+  await expect(page.getByRole('heading', { name: '付款' })).toBeVisible();
+  await addVoucher(page);
+  await expect(page.getByTestId('pay-voucher')).toHaveCount(1);
+  await dev.clearRequests();
+  await page.getByRole('button', { name: '提交' }).click();
+  await expect(toast(page, '提交成功')).toBeVisible();
+  await expect(page.getByTestId('waiting-pay-bar')).toBeVisible();
+  await expect
+    .poll(async () => (await dev.requests('/mp/dealer/1.0/crmEquipment/get')).length)
+    .toBe(1);
+  // The list under the detail page heard the refresh event.
+  await expect
+    .poll(async () => (await dev.requests('/mp/dealer/1.0/myOrder/equipmentList')).length)
+    .toBe(1);
+});
+
 test('a payment countdown that runs out reloads the list', async ({ page, request }) => {
   const dev = new DevControls(request);
   // Ten seconds left of the window: time enough to open the list on a busy machine.
