@@ -197,6 +197,7 @@ export function MineDealListCell({
               style={{ position: 'absolute', right: 0, bottom: 0 }}
               // The button's tap is its own: it must not open the detail page as well.
               onClick={(e) => e.stopPropagation()}
+              onKeyDown={(e) => e.stopPropagation()}
             >
               {OrvaElevatedButton.normal(pay, '付款', { sizeType: OrvaButtonSizeType.h28 })}
             </span>
