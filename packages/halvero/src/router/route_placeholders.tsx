@@ -17,10 +17,6 @@ function placeholder<P extends object = object>(name: string, title: string) {
   return Page;
 }
 
-export const MineDealEquipmentDetailPage = placeholder<Ids3 & { crmEquipmentFixedPriceId: string }>(
-  'MineDealEquipmentDetailPage',
-  '我的成交列表的设备详情',
-);
 export const MinePriceEquipmentDetailPage = placeholder<Ids3>(
   'MinePriceEquipmentDetailPage',
   '我的出价列表的设备详情',
@@ -33,7 +29,6 @@ export const MineFeedBackPage = placeholder<{ phone?: string | undefined }>(
 export const MineInfoDetailPage = placeholder('MineInfoDetailPage', '个人资料');
 export const MineInfoMobilePage = placeholder('MineInfoMobilePage', '修改绑定手机号');
 export const MineInfoNickNamePage = placeholder('MineInfoNickNamePage', '修改姓名');
-export const MineMyDealPage = placeholder('MineMyDealPage', '我的成交');
 export const MineMyPricePage = placeholder('MineMyPricePage', '我的出价');
 /** `args`: the chat's argument map, until the chat's own argument record converts it. */
 export const ChatProviderPage = placeholder<{ args?: RouteArguments | undefined }>(
@@ -45,8 +40,3 @@ export const ChatListPage = placeholder(
   '曾服务过的客服-点击设备咨询之后就会在此显示，无论是否聊天',
 );
 export const HomeTabPage = placeholder('HomeTabPage', 'tab首页');
-export const MineDealPayPage = placeholder<{
-  crmEquipmentAuctionId?: number | undefined;
-  crmEquipmentInquiryId?: number | undefined;
-  crmEquipmentFixedPriceId?: number | undefined;
-}>('MineDealPayPage', '我的成交-去支付页面');

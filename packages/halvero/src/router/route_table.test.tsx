@@ -81,7 +81,7 @@ const rows: [string, unknown, string, PageRouteType, Props | undefined, Props][]
   ],
   [
     '/equipment_detail/mine_deal_equipment_detail_page',
-    P.MineDealEquipmentDetailPage,
+    M.MineDealEquipmentDetailPage,
     '我的成交列表的设备详情',
     c,
     { ...ids, crmEquipmentFixedPriceId: 'f1' },
@@ -177,7 +177,7 @@ const rows: [string, unknown, string, PageRouteType, Props | undefined, Props][]
   ['/mine_tab/mine_info_mobile_page', P.MineInfoMobilePage, '修改绑定手机号', c, undefined, {}],
   ['/mine_tab/mine_info_nickname_page', P.MineInfoNickNamePage, '修改姓名', c, undefined, {}],
   ['/mine_tab/mine_my_bond', M.MineMyBondPage, '我的保证金', c, undefined, {}],
-  ['/mine_tab/mine_my_deal', P.MineMyDealPage, '我的成交', c, undefined, {}],
+  ['/mine_tab/mine_my_deal', M.MineMyDealPage, '我的成交', c, undefined, {}],
   ['/mine_tab/mine_my_price', P.MineMyPricePage, '我的出价', c, undefined, {}],
   ['/mine_tab_main/mine_page', M.MineTabPage, '我的tab主页', c, undefined, {}],
   ['/orva_buyer/root', RootProviderPage, '车商端TabBarRoot', c, undefined, {}],
@@ -229,7 +229,7 @@ const rows: [string, unknown, string, PageRouteType, Props | undefined, Props][]
   ],
   [
     'mine_tab/mine_deal_pay',
-    P.MineDealPayPage,
+    M.MineDealPayPage,
     '我的成交-去支付页面',
     c,
     { crmEquipmentAuctionId: 7, crmEquipmentInquiryId: '8', crmEquipmentFixedPriceId: null },

@@ -200,7 +200,7 @@ export const routeTable: readonly RouteRow[] = [
   row(
     '/equipment_detail/mine_deal_equipment_detail_page',
     (a) => (
-      <P.MineDealEquipmentDetailPage
+      <M.MineDealEquipmentDetailPage
         key={a.pageKey}
         crmEquipmentAuctionId={a.required(text, 'crmEquipmentAuctionId')}
         crmEquipmentInquiryId={a.required(text, 'crmEquipmentInquiryId')}
@@ -298,7 +298,7 @@ export const routeTable: readonly RouteRow[] = [
     '修改姓名',
   ),
   row('/mine_tab/mine_my_bond', (a) => <M.MineMyBondPage key={a.pageKey} />, '我的保证金'),
-  row('/mine_tab/mine_my_deal', (a) => <P.MineMyDealPage key={a.pageKey} />, '我的成交'),
+  row('/mine_tab/mine_my_deal', (a) => <M.MineMyDealPage key={a.pageKey} />, '我的成交'),
   row('/mine_tab/mine_my_price', (a) => <P.MineMyPricePage key={a.pageKey} />, '我的出价'),
   row('/mine_tab_main/mine_page', (a) => <M.MineTabPage key={a.pageKey} />, '我的tab主页'),
   row('/orva_buyer/root', (a) => <RootProviderPage key={a.pageKey} />, '车商端TabBarRoot'),
@@ -339,7 +339,7 @@ export const routeTable: readonly RouteRow[] = [
   row(
     'mine_tab/mine_deal_pay',
     (a) => (
-      <P.MineDealPayPage
+      <M.MineDealPayPage
         key={a.pageKey}
         crmEquipmentAuctionId={a.optional(int, 'crmEquipmentAuctionId')}
         crmEquipmentInquiryId={a.optional(int, 'crmEquipmentInquiryId')}

@@ -10,6 +10,9 @@ const Bond = lazyPages(() => import('./pages/mine_bond/mine_my_bond_page.tsx'));
 const HandIn = lazyPages(() => import('./pages/mine_bond/mine_bond_hand_in_page.tsx'));
 const Refund = lazyPages(() => import('./pages/mine_bond/mine_bond_refund_page.tsx'));
 const Detail = lazyPages(() => import('./pages/mine_bond/mine_bond_detail_page.tsx'));
+const Deals = lazyPages(() => import('./pages/mine_deal/mine_my_deal_page.tsx'));
+const DealPay = lazyPages(() => import('./pages/mine_deal/mine_deal_pay_page.tsx'));
+const DealDetail = lazyPages(() => import('./pages/mine_deal/mine_deal_equipment_detail_page.tsx'));
 
 export const MinePages = {
   MineTabPage: Tab.MineTabPage,
@@ -18,4 +21,7 @@ export const MinePages = {
   MineBondHandInPage: HandIn.MineBondHandInPage,
   MineBondRefundPage: Refund.MineBondRefundPage,
   MineBondDetailPage: Detail.MineBondDetailPage,
+  MineMyDealPage: Deals.MineMyDealPage,
+  MineDealPayPage: DealPay.MineDealPayPage,
+  MineDealEquipmentDetailPage: DealDetail.MineDealEquipmentDetailPage,
 };
