@@ -18,6 +18,8 @@ import { moveSaleWindow } from './routes/equipment_detail.ts';
 import { confirmPrepay } from './routes/mine_bond.ts';
 import type { FeedbackEntry } from './routes/app_shell.ts';
 import { registerMediaRoutes } from './routes/media.ts';
+import { registerDealDevControls } from './routes/mine_deal.ts';
+import { registerObjectStoreRoutes } from './routes/object_store.ts';
 
 export interface ServiceOptions {
   /** The built app to serve; nothing is served at "/" when it is missing. */
@@ -218,6 +220,8 @@ export async function createService(options: ServiceOptions = {}): Promise<DevSe
   // ---- Test controls ----
   registerDevControls(app, { state, log, faults, push });
   registerMediaRoutes(app, { log });
+  registerObjectStoreRoutes(app, { state });
+  registerDealDevControls(app, { state });
 
   // ---- The agreement web pages: only the files of that folder, never cached ----
   const agreements = new Map(

@@ -191,8 +191,9 @@ function attachment(item: SeedEquipment, code: number, i: number): Record<string
     thumbUrl: `${base}_thumb.jpg`,
     url: video ? null : `${base}_wm.jpg`,
     originPic: video ? null : `${base}.jpg`,
-    videoUrl: video ? `${base}_wm.mp4` : null,
-    originVideo: video ? `${base}.mp4` : null,
+    // Seed films the media routes serve (short WebM videos).
+    videoUrl: video ? `/videos/equipment/${item.id}/${code}_wm.webm` : null,
+    originVideo: video ? `/videos/equipment/${item.id}/${code}.webm` : null,
     videoThumbUrl: video ? `${base}_still.jpg` : null,
     duration: video ? 20 + i : null,
     isDelete: 0,

@@ -8,6 +8,7 @@ import {
   seededEquipment,
   type SeedEquipment,
 } from './equipment_rows.ts';
+import { applyHallFilters } from './equipment_filters.ts';
 
 interface SeedSession {
   id: number;
@@ -27,8 +28,8 @@ function search(req: ApiRequest): Record<string, unknown> {
 
 /**
  * A hall's page: items on sale now ("started" true, soonest end first) or
- * still to come ("started" false, soonest start first). The filters of the
- * filter bar and the followed items are not applied here.
+ * still to come ("started" false, soonest start first), narrowed by the
+ * filter bar and the search text. The followed items are not applied here.
  */
 function hallPage(mode: SeedEquipment['mode']) {
   return (req: ApiRequest): Record<string, unknown> => {
@@ -46,7 +47,7 @@ function hallPage(mode: SeedEquipment['mode']) {
               .sort((a, b) => a.endOffsetMin - b.endOffsetMin)
           : [];
     return pageOf(
-      chosen.map((i) => equipmentRow(state, i, user)),
+      applyHallFilters(state, chosen, search(req)).map((i) => equipmentRow(state, i, user)),
       req.body.pageNo,
       req.body.pageSize,
     );
@@ -55,9 +56,10 @@ function hallPage(mode: SeedEquipment['mode']) {
 
 function fixedPricePage(req: ApiRequest): Record<string, unknown> {
   const { state, user } = req;
-  const rows = seededEquipment(state)
-    .filter((i) => i.mode === 'fixedPrice' && saleWindow(state, i) === 'now')
-    .map((i) => equipmentRow(state, i, user));
+  const items = seededEquipment(state).filter(
+    (i) => i.mode === 'fixedPrice' && saleWindow(state, i) === 'now',
+  );
+  const rows = applyHallFilters(state, items, search(req)).map((i) => equipmentRow(state, i, user));
   return pageOf(rows, req.body.pageNo, req.body.pageSize);
 }
 

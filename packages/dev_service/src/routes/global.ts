@@ -1,11 +1,10 @@
-import { createHmac, randomUUID } from 'node:crypto';
+import { randomUUID } from 'node:crypto';
 import type { ApiModule, ApiRequest } from '../core/api_registry.ts';
 import { ApiFailure } from '../core/envelope.ts';
 import { formatCst } from '../core/clock.ts';
 import type { DevUser } from '../core/state.ts';
+import { OBJECT_STORE_PATH, rememberPolicy, signPolicy } from './object_store.ts';
 
-/** Signs the development upload policies; not a secret of any real store. */
-const DEV_POLICY_KEY = 'halvero-dev-object-store';
 const POLICY_LIFETIME_MS = 30 * 60_000;
 
 function text(v: unknown): string {
@@ -74,15 +73,16 @@ function uploadPolicy(req: ApiRequest): Record<string, unknown> {
       callbackBody: `fileId=${fileId}&object=\${object}&size=\${size}`,
     }),
   ).toString('base64');
+  rememberPolicy(state, { fileId, key, userId: (req.user as DevUser).id, bizId });
   return {
     policy: {
       callback,
       fileId,
-      host: `${origin(req)}/oss/upload`,
+      host: `${origin(req)}${OBJECT_STORE_PATH}`,
       key,
       ossAccessKeyId: 'dev-access-key-id',
       policy,
-      signature: createHmac('sha1', DEV_POLICY_KEY).update(policy).digest('base64'),
+      signature: signPolicy(policy),
     },
   };
 }

@@ -47,6 +47,30 @@ describe('item photos and videos', () => {
     expect(beyond.headers['content-range']).toBe(`bytes */${size}`);
   });
 
+  it('serves a seed film for a WebM address, with ranges and any origin allowed', async () => {
+    const whole = await get('/videos/equipment/20001/116101_wm.webm', { origin: 'http://x.test' });
+    expect(whole.statusCode).toBe(200);
+    expect(whole.headers['content-type']).toBe('video/webm');
+    expect(whole.headers['access-control-allow-origin']).toBe('*');
+    // An EBML header, then a Duration element written into the Info.
+    expect(whole.rawPayload.readUInt32BE(0)).toBe(0x1a45dfa3);
+    expect(whole.rawPayload.includes(Buffer.from([0x44, 0x89, 0x88]))).toBe(true);
+    const tail = await get('/videos/equipment/20001/116101_wm.webm', { range: 'bytes=-100' });
+    expect(tail.statusCode).toBe(206);
+    expect(tail.rawPayload.equals(whole.rawPayload.subarray(-100))).toBe(true);
+    const again = await get('/videos/equipment/20001/116101_wm.webm', {
+      'if-none-match': String(whole.headers.etag),
+    });
+    expect(again.statusCode).toBe(304);
+    const ask = await service.app.inject({
+      method: 'OPTIONS',
+      url: '/videos/equipment/20001/116101_wm.webm',
+      headers: { origin: 'http://x.test', 'access-control-request-headers': 'range' },
+    });
+    expect(ask.statusCode).toBe(204);
+    expect(ask.headers['access-control-allow-headers']).toContain('range');
+  });
+
   it.each(['/photos/../server.ts', '/photos/%2e%2e/x.jpg', '/photos/a%2Fb.jpg', '/photos/.hidden'])(
     'refuses %s',
     async (url) => {

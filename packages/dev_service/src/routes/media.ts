@@ -1,12 +1,16 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
 import type { RequestLog } from '../core/request_log.ts';
 
 // Item photos and videos: generated on request from their address (the same
 // address always gives the same bytes), with an ETag, 304 for a matching
 // If-None-Match, and single byte ranges (206, 416). Requests are logged, so
-// tests can tell whether the client asked again.
+// tests can tell whether the client asked again. A "/videos/….webm" address
+// is one of the seed films (real, short WebM videos that a browser plays);
+// other video addresses give stand-in bytes. Every answer allows any origin,
+// so a page served elsewhere can play and fetch them.
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
   let c = n;
@@ -70,6 +74,15 @@ export function generatedVideo(seed: string): Buffer {
   return out;
 }
 
+const seedFilms = ['seed_a.webm', 'seed_b.webm'].map((name) =>
+  readFileSync(new URL(`../../seeds/videos/${name}`, import.meta.url)),
+);
+
+/** The seed film for a ".webm" address: the same address always gives the same film. */
+export function seedFilm(path: string): Buffer {
+  return seedFilms[createHash('sha256').update(path).digest()[0]! % seedFilms.length]!;
+}
+
 const SAFE_PATH = /^\/(photos|videos)(\/[A-Za-z0-9_-][A-Za-z0-9_.-]*)+$/;
 
 function pathOf(url: string): string {
@@ -100,11 +113,12 @@ function media(path: string): { body: Buffer; etag: string; type: string } {
   let m = cache.get(path);
   if (!m) {
     const video = path.startsWith('/videos/');
-    const body = video ? generatedVideo(path) : generatedPng(path);
+    const film = video && path.endsWith('.webm');
+    const body = film ? seedFilm(path) : video ? generatedVideo(path) : generatedPng(path);
     m = {
       body,
       etag: `"${createHash('md5').update(body).digest('hex')}"`,
-      type: video ? 'video/mp4' : 'image/png',
+      type: film ? 'video/webm' : video ? 'video/mp4' : 'image/png',
     };
     cache.set(path, m);
   }
@@ -134,6 +148,8 @@ export function registerMediaRoutes(app: FastifyInstance, { log }: { log: Reques
       return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
     const { body, etag, type } = media(path);
     reply
+      .header('access-control-allow-origin', '*')
+      .header('access-control-expose-headers', 'etag, content-range, accept-ranges, content-length')
       .header('etag', etag)
       .header('cache-control', 'public, max-age=86400')
       .header('accept-ranges', 'bytes')
@@ -155,4 +171,15 @@ export function registerMediaRoutes(app: FastifyInstance, { log }: { log: Reques
   };
   app.get('/photos/*', handler);
   app.get('/videos/*', handler);
+  // A cross-origin fetch with a Range or If-None-Match header asks first.
+  const preflight = async (_req: FastifyRequest, reply: FastifyReply) =>
+    reply
+      .code(204)
+      .header('access-control-allow-origin', '*')
+      .header('access-control-allow-methods', 'GET, HEAD')
+      .header('access-control-allow-headers', 'range, if-none-match, file-type')
+      .header('access-control-max-age', '86400')
+      .send();
+  app.options('/photos/*', preflight);
+  app.options('/videos/*', preflight);
 }

@@ -17,16 +17,11 @@ function placeholder<P extends object = object>(name: string, title: string) {
   return Page;
 }
 
-export const MineDealEquipmentDetailPage = placeholder<Ids3 & { crmEquipmentFixedPriceId: string }>(
-  'MineDealEquipmentDetailPage',
-  '我的成交列表的设备详情',
-);
 export const MinePriceEquipmentDetailPage = placeholder<Ids3>(
   'MinePriceEquipmentDetailPage',
   '我的出价列表的设备详情',
 );
 export const AttentionTabPage = placeholder('AttentionTabPage', '我的关注');
-export const MineMyDealPage = placeholder('MineMyDealPage', '我的成交');
 export const MineMyPricePage = placeholder('MineMyPricePage', '我的出价');
 /** `args`: the chat's argument map, until the chat's own argument record converts it. */
 export const ChatProviderPage = placeholder<{ args?: RouteArguments | undefined }>(
@@ -38,15 +33,3 @@ export const ChatListPage = placeholder(
   '曾服务过的客服-点击设备咨询之后就会在此显示，无论是否聊天',
 );
 export const HomeTabPage = placeholder('HomeTabPage', 'tab首页');
-export const VideoPlayPage = placeholder<{ url?: string | undefined }>('VideoPlayPage', '视频播放');
-/** `crmEquipmentAttachmentAllList`: the item's attachments (the detail package's records). */
-export const VideoPictureMainPage = placeholder<{
-  crmEquipmentAttachmentAllList?: unknown[] | undefined;
-  selectIdx: number;
-  imageWatermarkFlag: number;
-}>('VideoPictureMainPage', '设备相册');
-export const MineDealPayPage = placeholder<{
-  crmEquipmentAuctionId?: number | undefined;
-  crmEquipmentInquiryId?: number | undefined;
-  crmEquipmentFixedPriceId?: number | undefined;
-}>('MineDealPayPage', '我的成交-去支付页面');

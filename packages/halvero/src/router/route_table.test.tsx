@@ -23,6 +23,7 @@ import { CompeteEquipmentDetailPage } from '../pages/compete_tab/pages/compete_e
 import { FixedPriceEquipmentDetailPage } from '../pages/fix_price_tab/pages/fixed_price_equipment_detail_page.tsx';
 import { EquipmentNormalQuestion } from '../pages/equipment_detail/equipment_normal_question.tsx';
 import { MinePages as M } from '../pages/mine_tab/mine_pages.ts';
+import { MediaPages } from '../pages/video_picture/media_pages.ts';
 import { LoginPages as L } from 'orva_login';
 
 beforeAll(() => OrvaProjectConfig.initServer(OrvaAppType.buyer, OrvaEnvType.dev, false));
@@ -80,7 +81,7 @@ const rows: [string, unknown, string, PageRouteType, Props | undefined, Props][]
   ],
   [
     '/equipment_detail/mine_deal_equipment_detail_page',
-    P.MineDealEquipmentDetailPage,
+    M.MineDealEquipmentDetailPage,
     '我的成交列表的设备详情',
     c,
     { ...ids, crmEquipmentFixedPriceId: 'f1' },
@@ -176,7 +177,7 @@ const rows: [string, unknown, string, PageRouteType, Props | undefined, Props][]
   ['/mine_tab/mine_info_mobile_page', M.MineInfoMobilePage, '修改绑定手机号', c, undefined, {}],
   ['/mine_tab/mine_info_nickname_page', M.MineInfoNickNamePage, '修改姓名', c, undefined, {}],
   ['/mine_tab/mine_my_bond', M.MineMyBondPage, '我的保证金', c, undefined, {}],
-  ['/mine_tab/mine_my_deal', P.MineMyDealPage, '我的成交', c, undefined, {}],
+  ['/mine_tab/mine_my_deal', M.MineMyDealPage, '我的成交', c, undefined, {}],
   ['/mine_tab/mine_my_price', P.MineMyPricePage, '我的出价', c, undefined, {}],
   ['/mine_tab_main/mine_page', M.MineTabPage, '我的tab主页', c, undefined, {}],
   ['/orva_buyer/root', RootProviderPage, '车商端TabBarRoot', c, undefined, {}],
@@ -212,7 +213,7 @@ const rows: [string, unknown, string, PageRouteType, Props | undefined, Props][]
   ['/tab_main/home_tab_page', P.HomeTabPage, 'tab首页', c, undefined, {}],
   [
     '/video_list/video_play_page',
-    P.VideoPlayPage,
+    MediaPages.VideoPlayPage,
     '视频播放',
     c,
     { url: 'u.mp4' },
@@ -220,7 +221,7 @@ const rows: [string, unknown, string, PageRouteType, Props | undefined, Props][]
   ],
   [
     '/video_picture/video_picture_main_page',
-    P.VideoPictureMainPage,
+    MediaPages.VideoPictureMainPage,
     '设备相册',
     c,
     { crmEquipmentAttachmentAllList: [{ id: 1 }], selectIdx: 2, imageWatermarkFlag: 1 },
@@ -228,7 +229,7 @@ const rows: [string, unknown, string, PageRouteType, Props | undefined, Props][]
   ],
   [
     'mine_tab/mine_deal_pay',
-    P.MineDealPayPage,
+    M.MineDealPayPage,
     '我的成交-去支付页面',
     c,
     { crmEquipmentAuctionId: 7, crmEquipmentInquiryId: '8', crmEquipmentFixedPriceId: null },

@@ -8,6 +8,7 @@ import { HallPages } from './hall_pages.ts';
 import { lazyPages } from 'orva_uikit';
 import type { EquipmentDetailEntity } from '../pages/entity/equipment_detail_entity.ts';
 import { MinePages } from '../pages/mine_tab/mine_pages.ts';
+import { MediaPages } from '../pages/video_picture/media_pages.ts';
 
 /*
  * Every page but the splash is loaded when it first opens: the first page's
@@ -199,7 +200,7 @@ export const routeTable: readonly RouteRow[] = [
   row(
     '/equipment_detail/mine_deal_equipment_detail_page',
     (a) => (
-      <P.MineDealEquipmentDetailPage
+      <M.MineDealEquipmentDetailPage
         key={a.pageKey}
         crmEquipmentAuctionId={a.required(text, 'crmEquipmentAuctionId')}
         crmEquipmentInquiryId={a.required(text, 'crmEquipmentInquiryId')}
@@ -297,7 +298,7 @@ export const routeTable: readonly RouteRow[] = [
     '修改姓名',
   ),
   row('/mine_tab/mine_my_bond', (a) => <M.MineMyBondPage key={a.pageKey} />, '我的保证金'),
-  row('/mine_tab/mine_my_deal', (a) => <P.MineMyDealPage key={a.pageKey} />, '我的成交'),
+  row('/mine_tab/mine_my_deal', (a) => <M.MineMyDealPage key={a.pageKey} />, '我的成交'),
   row('/mine_tab/mine_my_price', (a) => <P.MineMyPricePage key={a.pageKey} />, '我的出价'),
   row('/mine_tab_main/mine_page', (a) => <M.MineTabPage key={a.pageKey} />, '我的tab主页'),
   row('/orva_buyer/root', (a) => <RootProviderPage key={a.pageKey} />, '车商端TabBarRoot'),
@@ -320,13 +321,13 @@ export const routeTable: readonly RouteRow[] = [
   row('/tab_main/home_tab_page', (a) => <P.HomeTabPage key={a.pageKey} />, 'tab首页'),
   row(
     '/video_list/video_play_page',
-    (a) => <P.VideoPlayPage key={a.pageKey} url={a.optional(text, 'url')} />,
+    (a) => <MediaPages.VideoPlayPage key={a.pageKey} url={a.optional(text, 'url')} />,
     '视频播放',
   ),
   row(
     '/video_picture/video_picture_main_page',
     (a) => (
-      <P.VideoPictureMainPage
+      <MediaPages.VideoPictureMainPage
         key={a.pageKey}
         crmEquipmentAttachmentAllList={a.optional(OrvaType.list, 'crmEquipmentAttachmentAllList')}
         selectIdx={a.withDefault(int, 'selectIdx', 0)}
@@ -338,7 +339,7 @@ export const routeTable: readonly RouteRow[] = [
   row(
     'mine_tab/mine_deal_pay',
     (a) => (
-      <P.MineDealPayPage
+      <M.MineDealPayPage
         key={a.pageKey}
         crmEquipmentAuctionId={a.optional(int, 'crmEquipmentAuctionId')}
         crmEquipmentInquiryId={a.optional(int, 'crmEquipmentInquiryId')}

@@ -295,6 +295,11 @@ function DetailStripView({ mode }: { mode: PublishEquipmentStatus }): ReactEleme
       </div>
     );
   }
+  return <DetailStripBox>{content}</DetailStripBox>;
+}
+
+/** The red strip at the bottom of the pictures, around its content. */
+export function DetailStripBox({ children }: { children: ReactNode }): ReactElement {
   return (
     <div
       data-testid="detail-strip"
@@ -312,7 +317,7 @@ function DetailStripView({ mode }: { mode: PublishEquipmentStatus }): ReactEleme
         alignItems: 'center',
       }}
     >
-      {content}
+      {children}
     </div>
   );
 }
@@ -323,12 +328,15 @@ function DetailStripView({ mode }: { mode: PublishEquipmentStatus }): ReactEleme
  * strip, a toolbar pinned at the top and the six anchor tabs pinned under
  * it, fading in as the page scrolls up.
  */
-function EquipmentDetailAppBar({
+export function EquipmentDetailAppBar({
   tabController,
   mode,
+  strip,
 }: {
   tabController: TabController;
-  mode: PublishEquipmentStatus;
+  mode?: PublishEquipmentStatus;
+  /** The strip of a page of its own kind (a deal), in place of the sale mode's. */
+  strip?: ReactNode;
 }): ReactElement {
   return (
     <>
@@ -344,7 +352,7 @@ function EquipmentDetailAppBar({
       >
         <CoverCarousel />
         <PictureCounter />
-        <DetailStripView mode={mode} />
+        {strip ?? (mode !== undefined ? <DetailStripView mode={mode} /> : null)}
       </div>
       <DetailTabRow tabController={tabController} />
     </>

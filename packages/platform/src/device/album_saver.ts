@@ -1,5 +1,6 @@
 import { MethodChannel } from '../channel/method_channel.ts';
 import { PlatformIdentity } from '../identity/platform_identity.ts';
+import { AppFolders } from '../files/app_files.ts';
 
 /** The album saver's answer. */
 export interface AlbumSaveResult {
@@ -34,19 +35,48 @@ export const AlbumSaver = {
       return { isSuccess: answer?.isSuccess === true, filePath: String(answer?.filePath ?? '') };
     }
     const fileName = `${(name ?? `photo_${Date.now()}`).replace(/[\\/:*?"<>|]/g, '_')}.${extensionOf(type)}`;
-    const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type }));
-    try {
-      const a = document.createElement('a');
-      a.href = url;
-      a.download = fileName;
-      a.rel = 'noopener';
-      document.body.append(a);
-      a.click();
-      a.remove();
-    } finally {
-      // The browser has taken the bytes once the click has been handled.
-      setTimeout(() => URL.revokeObjectURL(url), 30_000);
+    return handToBrowser(new Blob([bytes as Uint8Array<ArrayBuffer>], { type }), fileName);
+  },
+
+  /**
+   * Saves a picture or video file of the app's file area (a path such as the
+   * download utility answers) to the phone's album; in a browser the file is
+   * handed over as a download. A file that cannot be read answers failure.
+   */
+  async saveFile(path: string): Promise<AlbumSaveResult> {
+    if (!PlatformIdentity.isWeb) {
+      channel ??= new MethodChannel('image_gallery_saver');
+      const answer = await channel.invokeMethod<Record<string, unknown>>('saveFileToGallery', {
+        file: path,
+        name: null,
+      });
+      return { isSuccess: answer?.isSuccess === true, filePath: String(answer?.filePath ?? '') };
     }
-    return { isSuccess: true, filePath: fileName };
+    let blob: Blob;
+    try {
+      blob = await AppFolders.all().file(path).read();
+    } catch {
+      return { isSuccess: false, filePath: '' };
+    }
+    const fileName = (path.split('/').pop() ?? 'file').replace(/[\\:*?"<>|]/g, '_');
+    return handToBrowser(blob, fileName);
   },
 };
+
+/** The browser's stand-in for the album: the file becomes a download. */
+function handToBrowser(blob: Blob, fileName: string): AlbumSaveResult {
+  const url = URL.createObjectURL(blob);
+  try {
+    const a = document.createElement('a');
+    a.href = url;
+    a.download = fileName;
+    a.rel = 'noopener';
+    document.body.append(a);
+    a.click();
+    a.remove();
+  } finally {
+    // The browser has taken the bytes once the click has been handled.
+    setTimeout(() => URL.revokeObjectURL(url), 30_000);
+  }
+  return { isSuccess: true, filePath: fileName };
+}

@@ -12,7 +12,8 @@ describe('Connectivity.checkConnectivity', () => {
     [true, 'wifi', 'wifi'],
     [true, 'cellular', 'mobile'],
     [true, '4g', 'wifi'],
-    [true, undefined, 'other'],
+    [true, undefined, 'wifi'],
+    [true, 'unknown', 'wifi'],
   ])('online %s with connection type %s gives %s', async (online, type, expected) => {
     vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);
     Object.defineProperty(navigator, 'connection', {

@@ -32,7 +32,9 @@ function webStatus(): { connected: boolean; connectionType: string } {
     case 'none':
       return { connected: true, connectionType: 'none' };
     default:
-      return { connected: true, connectionType: 'unknown' };
+      // Most browsers do not tell the kind of connection: one that is online
+      // counts as Wi-Fi, so features that need Wi-Fi or mobile data still run.
+      return { connected: true, connectionType: 'wifi' };
   }
 }
 

@@ -125,7 +125,7 @@ export class CrmEquipmentAttachmentListEntity {
   /** Seconds. */
   duration: number | undefined;
   /** The album's multi-select. */
-  selected = false;
+  isSelected = false;
   /** The album's group title. */
   groupTitle = '';
 

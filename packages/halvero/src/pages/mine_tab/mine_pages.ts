@@ -13,6 +13,9 @@ const Detail = lazyPages(() => import('./pages/mine_bond/mine_bond_detail_page.t
 const Info = lazyPages(() => import('./pages/mine_info/mine_info_detail_page.tsx'));
 const InfoEdit = lazyPages(() => import('./pages/mine_info/mine_info_edit_pages.tsx'));
 const FeedBack = lazyPages(() => import('./pages/mine_feed_back/mine_feed_back_page.tsx'));
+const Deals = lazyPages(() => import('./pages/mine_deal/mine_my_deal_page.tsx'));
+const DealPay = lazyPages(() => import('./pages/mine_deal/mine_deal_pay_page.tsx'));
+const DealDetail = lazyPages(() => import('./pages/mine_deal/mine_deal_equipment_detail_page.tsx'));
 
 export const MinePages = {
   MineTabPage: Tab.MineTabPage,
@@ -25,4 +28,7 @@ export const MinePages = {
   MineInfoNickNamePage: InfoEdit.MineInfoNickNamePage,
   MineInfoMobilePage: InfoEdit.MineInfoMobilePage,
   MineFeedBackPage: FeedBack.MineFeedBackPage,
+  MineMyDealPage: Deals.MineMyDealPage,
+  MineDealPayPage: DealPay.MineDealPayPage,
+  MineDealEquipmentDetailPage: DealDetail.MineDealEquipmentDetailPage,
 };

@@ -17,6 +17,7 @@ import {
   useBuildContext,
   useRoute,
   type BuildContext,
+  type RouteTransition,
 } from 'platform';
 import { sp, w } from '../../utils/screen_util/screen_util.ts';
 import { useScreenUtil } from '../../utils/screen_util/screen_util_init.tsx';
@@ -344,6 +345,8 @@ function pushAlertRoute<T>(
     barrierDismissible: boolean;
     back: boolean;
     body: () => ReactNode;
+    transition?: RouteTransition | undefined;
+    transitionDuration?: number | undefined;
   },
 ): Promise<T | undefined> {
   const navigator = Navigator.of(context, { rootNavigator: options.rootNavigator });
@@ -351,8 +354,8 @@ function pushAlertRoute<T>(
     settings: { name: ORVA_ALERT_DIALOG_ROUTE },
     barrierColor: options.barrierColor,
     barrierDismissible: options.barrierDismissible,
-    transition: RouteTransitions.dialog,
-    transitionDuration: 150,
+    transition: options.transition ?? RouteTransitions.dialog,
+    transitionDuration: options.transitionDuration ?? 150,
     ...(options.back ? {} : { onWillPop: () => false }),
     builder: options.body,
   });
@@ -442,7 +445,16 @@ export const OrvaAlertDialog = Object.assign(OrvaAlertDialogView, {
   showSystem<T = unknown>(
     builder: (context: BuildContext) => ReactNode,
     context: BuildContext,
-    { useRootNavigator = true }: { useRootNavigator?: boolean } = {},
+    {
+      useRootNavigator = true,
+      transition,
+      transitionDuration,
+    }: {
+      useRootNavigator?: boolean;
+      /** A layout that animates itself passes `RouteTransitions.none` and its own duration. */
+      transition?: RouteTransition;
+      transitionDuration?: number;
+    } = {},
   ): Promise<T | undefined> {
     return pushAlertRoute<T>(context, {
       rootNavigator: useRootNavigator,
@@ -450,6 +462,8 @@ export const OrvaAlertDialog = Object.assign(OrvaAlertDialogView, {
       barrierDismissible: true,
       back: true,
       body: () => <SystemDialogBody builder={builder} />,
+      transition,
+      transitionDuration,
     });
   },
 });

@@ -3,7 +3,8 @@ import { cssColor, type Color } from '../../theme/color.ts';
 
 /**
  * The kit's icon font, drawn as inline SVG: each glyph keeps its code point
- * as its name (U+E6A0 back, U+E6A5 countdown separator, U+E6AE close). The
+ * as its name (U+E6A0 back, U+E6A5 countdown separator, U+E6AC / U+E6AD
+ * drop-down arrow closed / open, U+E6AE close). The
  * glyphs sit on a 1024 grid, as font glyphs do.
  */
 export const IconFontGlyphs: Readonly<Record<number, ReactElement>> = {
@@ -25,6 +26,10 @@ export const IconFontGlyphs: Readonly<Record<number, ReactElement>> = {
       <circle cx={512} cy={724} r={170} />
     </g>
   ),
+  // drop-down closed: a small solid triangle pointing down
+  0xe6ac: <path d="M160 352H864L512 736Z" fill="currentColor" />,
+  // drop-down open: the same triangle pointing up
+  0xe6ad: <path d="M160 672H864L512 288Z" fill="currentColor" />,
   // close: a cross
   0xe6ae: (
     <path
@@ -40,6 +45,8 @@ export const IconFontGlyphs: Readonly<Record<number, ReactElement>> = {
 export const IconFontCode = {
   back: 0xe6a0,
   countdownSeparator: 0xe6a5,
+  dropDownClosed: 0xe6ac,
+  dropDownOpen: 0xe6ad,
   close: 0xe6ae,
 } as const;
 
