@@ -6,8 +6,10 @@ import {
   OrvaUikit,
   RefreshConfiguration,
 } from 'orva_uikit';
-import { AppExit, Router, useListenable } from 'platform';
+import { OrvaPingBackWidget } from 'orva_ping_back';
+import { AppExit, PlatformIdentity, Router, useListenable } from 'platform';
 import { Application } from '../utils/application.ts';
+import { PbUtil } from '../utils/ping_back_util.ts';
 import { AppExitScreen } from './app_exit_screen.tsx';
 import { GlobalProviders, createGlobalNotifiers } from './global_providers.tsx';
 import { MaxScaleTextWidget } from './max_scale_text_widget.tsx';
@@ -18,14 +20,16 @@ const footer = (): ReactElement => OrvaSmartRefresher.loadWidget();
 /**
  * The root view: the pull-to-refresh defaults, the global notifiers, the
  * keyboard dismissal, the kit's scaling and toasts, and the router, whose
- * pages start at "/". Once the app has been left it shows the exit screen.
+ * pages start at "/", inside the tracker view. Once the app has been
+ * left it shows the exit screen.
  */
 export function MyApp(): ReactElement {
   void Application.instance;
   const [notifiers] = useState(createGlobalNotifiers);
   const exited = useListenable(AppExit.exited, (n) => n.value);
   if (exited) return <AppExitScreen />;
-  return (
+  const pb = PbUtil.instance();
+  const app = (
     <RefreshConfiguration headerBuilder={header} footerBuilder={footer}>
       <GlobalProviders notifiers={notifiers}>
         <OrvaTextFieldNotification>
@@ -45,5 +49,13 @@ export function MyApp(): ReactElement {
         </OrvaTextFieldNotification>
       </GlobalProviders>
     </RefreshConfiguration>
+  );
+  return (
+    <OrvaPingBackWidget
+      child={app}
+      platformId={PlatformIdentity.isAndroid ? '2_1_103' : '2_1_104'}
+      fetchPlatformId={pb.fetchPlatformId}
+      fetchVersion={pb.fetchVersion}
+    />
   );
 }

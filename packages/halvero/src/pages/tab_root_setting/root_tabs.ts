@@ -48,11 +48,6 @@ export const rootTabs: readonly RootTab[] = [
   },
 ];
 
-/** The route of a root tab's page, for the page-stay records (none for other tab types). */
-export function rootTabRoute(type: RootTabType): string | undefined {
-  return rootTabs[rootTabOrder.indexOf(type)]?.route;
-}
-
 /** The tab a `TabJumpEvent` selects: ask 1, compete 2, fixPrice 3; any other root tab none. */
 export function tabJumpIndex(type: RootTabType): number | undefined {
   switch (type) {
