@@ -54,7 +54,10 @@ export class PbUtil {
     if (PlatformIdentity.isAndroid) {
       const { DeviceInfoHelper } = await deviceIds();
       const helper = DeviceInfoHelper.instance();
-      const [androidId, oaid] = await Promise.all([helper.getAndroidId(), helper.getAndroidIOAID()]);
+      const [androidId, oaid] = await Promise.all([
+        helper.getAndroidId(),
+        helper.getAndroidIOAID(),
+      ]);
       return { androidId, oaid };
     }
     return { deviceId: await this.getIOSDeviceID() };

@@ -47,7 +47,8 @@ export class OrvaBinaryMessengerProxy {
   }
 
   private _recordChannel(channel: string, method: string): ChannelModel {
-    if (method === orvaPingBackChannel.methodSendToNative) return ChannelModel.error(channel, method);
+    if (method === orvaPingBackChannel.methodSendToNative)
+      return ChannelModel.error(channel, method);
     const model = new ChannelModel(0, channel, method);
     this.store.save(model);
     return model;

@@ -13,7 +13,7 @@ export interface PingBackNativeSettings {
 
 /** Prints a tracker line in its frame. */
 export function logMsg(text: string): void {
-  OrvaPingBackTracker.instance;
+  OrvaPingBackTracker._getInstance();
   console.debug(
     `====================================\n PingBackMessager : ${text} \n====================================\n `,
   );
@@ -70,7 +70,11 @@ export class OrvaPingBackTracker {
 
   /** A log event: a copy of `event` with its kind and the common fields (which win). */
   logEventUpload(event: Record<string, string>): Record<string, string> {
-    const built = { ...event, [this.eventTypeKey]: this.logKind, ...this.withCommonConfig4LogEvent() };
+    const built = {
+      ...event,
+      [this.eventTypeKey]: this.logKind,
+      ...this.withCommonConfig4LogEvent(),
+    };
     void this._uploadEventPackage();
     return built;
   }

@@ -1,4 +1,4 @@
-import { RootTabType, rootTabOrder } from '../../pages/config/app_enums.ts';
+import { RootTabType } from '../../pages/config/app_enums.ts';
 
 /** One root tab: its type, label, the two pictures and the route of its page. */
 export interface RootTab {
