@@ -6,13 +6,17 @@ import {
   OrvaUikit,
   RefreshConfiguration,
 } from 'orva_uikit';
-import { OrvaPingBackWidget } from 'orva_ping_back';
+import { OrvaPingBackWidget } from 'orva_ping_back/start';
 import { AppExit, PlatformIdentity, Router, useListenable } from 'platform';
 import { Application } from '../utils/application.ts';
-import { PbUtil } from '../utils/ping_back_util.ts';
 import { AppExitScreen } from './app_exit_screen.tsx';
 import { GlobalProviders, createGlobalNotifiers } from './global_providers.tsx';
 import { MaxScaleTextWidget } from './max_scale_text_widget.tsx';
+
+// The tracker's data providers load with the tracker, after the first paint.
+const pbUtil = () => import('../utils/ping_back_util.ts').then((m) => m.PbUtil.instance());
+const fetchPlatformId = () => pbUtil().then((pb) => pb.fetchPlatformId());
+const fetchVersion = () => pbUtil().then((pb) => pb.fetchVersion());
 
 const header = (): ReactElement => OrvaSmartRefresher.refreshWidget(true);
 const footer = (): ReactElement => OrvaSmartRefresher.loadWidget();
@@ -28,7 +32,6 @@ export function MyApp(): ReactElement {
   const [notifiers] = useState(createGlobalNotifiers);
   const exited = useListenable(AppExit.exited, (n) => n.value);
   if (exited) return <AppExitScreen />;
-  const pb = PbUtil.instance();
   const app = (
     <RefreshConfiguration headerBuilder={header} footerBuilder={footer}>
       <GlobalProviders notifiers={notifiers}>
@@ -54,8 +57,8 @@ export function MyApp(): ReactElement {
     <OrvaPingBackWidget
       child={app}
       platformId={PlatformIdentity.isAndroid ? '2_1_103' : '2_1_104'}
-      fetchPlatformId={pb.fetchPlatformId}
-      fetchVersion={pb.fetchVersion}
+      fetchPlatformId={fetchPlatformId}
+      fetchVersion={fetchVersion}
     />
   );
 }

@@ -1,9 +1,8 @@
 import { OrvaAccount } from 'orva_account';
 import { OrvaBase } from 'orva_base';
 import { OrvaLogin, OrvaLoginConfig } from 'orva_login';
-import { OrvaPingBackTracker, detectiveAgency } from 'orva_ping_back';
 import { OrvaShare } from 'orva_share';
-import { PlatformIdentity, scrubSecrets } from 'platform';
+import { scrubSecrets } from 'platform';
 import { OrvaIM } from 'orva_tq_im';
 import { buildSetting } from 'orva_project_config';
 import { AppConfig } from '../config/app_config.ts';
@@ -32,18 +31,19 @@ export const OrvaPluginUtil = {
   init(): void {
     if (initialised) return;
     initialised = true;
-    if (PlatformIdentity.isIOS) {
-      const c = AppConfig.instance;
-      OrvaPingBackTracker.instance.init({
-        endpoint: c.pbEndPoint,
-        project: c.pbProject,
-        logStore: c.pbLogStore,
-        devLogStore: c.pbDevLogStore,
-        accessKeyId: c.pbAccessKeyId,
-        accessKeySecret: c.pbAccessKeySecret,
-      });
-    }
-    detectiveAgency.clueFilter = isPageClue;
+    // The tracker is not needed for the first page: it loads on its own.
+    const c = AppConfig.instance;
+    const settings = {
+      endpoint: c.pbEndPoint,
+      project: c.pbProject,
+      logStore: c.pbLogStore,
+      devLogStore: c.pbDevLogStore,
+      accessKeyId: c.pbAccessKeyId,
+      accessKeySecret: c.pbAccessKeySecret,
+    };
+    import('./ping_back_start.ts')
+      .then((m) => m.initPingBack(isPageClue, settings))
+      .catch(() => undefined);
     // The app's response handling goes first; OrvaBase.init adds its own after it.
     userHttpClient.interceptors.push(new CommonInterceptor());
     OrvaBase.init(userHttpClient);

@@ -1,7 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot, type RootOptions } from 'react-dom/client';
 import { OrientationUtil, SpUtil } from 'orva_base';
-import { PingBackZoneGuarded } from 'orva_ping_back';
+import { PingBackZoneGuarded } from 'orva_ping_back/start';
 import { OrvaAppType, OrvaEnvType, OrvaProjectConfig } from 'orva_project_config';
 import { OrvaRouter, OrvaRouterDelegate } from 'orva_router';
 import { DefaultImageCacheManager, ImageUtil, OrvaUikit } from 'orva_uikit';

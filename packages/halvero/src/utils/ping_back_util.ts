@@ -30,7 +30,8 @@ export class PbUtil {
 
   /** Fills the common device name, then answers the device identifiers. */
   readonly fetchPlatformId = async (): Promise<Record<string, string>> => {
-    commonModel().deviceName = mapText(await this.getDeviceName());
+    const name = mapText(await this.getDeviceName());
+    commonModel().deviceName = name;
     return this.getUuidPacket();
   };
 

@@ -54,3 +54,23 @@ export class OrvaBinaryMessengerProxy {
     return model;
   }
 }
+
+/**
+ * The tracker's own app binding, with the recording messenger. The app runs
+ * on the platform's binding, so none is ever made: `ensureInitialized`
+ * answers the binding there is, and `getOrvaBinding` none.
+ */
+export class OrvaAppBinding {
+  private static current: OrvaAppBinding | undefined;
+  readonly messenger = new OrvaBinaryMessengerProxy();
+  /** The tracker view, when it is made under this binding. */
+  trackerView: unknown;
+
+  static ensureInitialized(): OrvaAppBinding | undefined {
+    return OrvaAppBinding.current;
+  }
+}
+
+export function getOrvaBinding(): OrvaAppBinding | undefined {
+  return OrvaAppBinding.ensureInitialized();
+}

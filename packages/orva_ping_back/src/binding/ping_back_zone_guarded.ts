@@ -1,25 +1,4 @@
 import type { ReactNode } from 'react';
-import { OrvaBinaryMessengerProxy } from './orva_binary_messenger_proxy.ts';
-
-/**
- * The tracker's own app binding, with the recording messenger. The app runs
- * on the platform's binding, so none is ever made: `ensureInitialized`
- * answers the binding there is, and `getOrvaBinding` none.
- */
-export class OrvaAppBinding {
-  private static current: OrvaAppBinding | undefined;
-  readonly messenger = new OrvaBinaryMessengerProxy();
-  /** The tracker view, when it is made under this binding. */
-  trackerView: unknown;
-
-  static ensureInitialized(): OrvaAppBinding | undefined {
-    return OrvaAppBinding.current;
-  }
-}
-
-export function getOrvaBinding(): OrvaAppBinding | undefined {
-  return OrvaAppBinding.ensureInitialized();
-}
 
 /**
  * Starts the root view. A browser has no error scopes to run it in: errors
@@ -29,7 +8,6 @@ export function getOrvaBinding(): OrvaAppBinding | undefined {
  */
 export const PingBackZoneGuarded = {
   postCatchedException(app: ReactNode, attach: (app: ReactNode) => void): void {
-    OrvaAppBinding.ensureInitialized();
     attach(app);
   },
 };

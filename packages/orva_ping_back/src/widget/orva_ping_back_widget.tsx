@@ -1,14 +1,4 @@
 import { createContext, useContext, useState, type ReactElement, type ReactNode } from 'react';
-import { AppLifecycle, type AppLifecycleState, type Route } from 'platform';
-import { buildExposureEvent, detectiveAgency } from '../clue/detective_agency.ts';
-import { commonModel, type PingBackCommonConfig } from '../tracker/ping_back_common.ts';
-import { OrvaPingBackTracker, logMsg } from '../tracker/orva_ping_back_tracker.ts';
-import { PingBackThrottle, ProcessingStrategy } from '../tracker/ping_back_throttle.ts';
-import { pingBackNavObserver, type PingBackNavigatorListener } from './ping_back_nav_observer.ts';
-
-/** The life events: "13" back in front, "11" sent to the background. */
-export const kLifeEventResumed = '13';
-export const kLifeEventPaused = '11';
 
 export interface OrvaPingBackWidgetProps {
   child: ReactNode;
@@ -19,122 +9,24 @@ export interface OrvaPingBackWidgetProps {
 
 let pingBackAlreadyInit = false;
 
-const nameOf = (route: Route | undefined): string => route?.settings.name ?? 'null';
+const PingBackContext = createContext<OrvaPingBackWidgetProps | undefined>(undefined);
 
 /**
- * What the tracker view does: the common fields at its first start, life
- * events from the app's foreground and background, log events on memory
- * pressure, and page exposures from navigation.
+ * The tracker view around the app. Only the first one of the process starts
+ * the tracker, which loads on its own; later ones serve lookups.
  */
-export class PingBackWidgetState implements PingBackNavigatorListener {
-  /** Time of the last tracked life event, ms since the epoch. */
-  lastLifeEventTime = 0;
-  readonly throttle = new PingBackThrottle(ProcessingStrategy.first, 1000);
-
-  constructor(readonly props: OrvaPingBackWidgetProps) {}
-
-  get pingBackConfig(): PingBackCommonConfig {
-    return OrvaPingBackTracker.instance.pingBackConfig;
-  }
-
-  get lastAtFrontTime(): number {
-    return commonModel().lastAtFrontTime;
-  }
-
-  private get _now(): number {
-    return Date.now();
-  }
-
-  /** The first start of the process: listeners, then the common fields. */
-  async _initiatePingBackEnv(): Promise<void> {
-    pingBackNavObserver.registerNavListener(this);
-    AppLifecycle.addListener(() => this.didChangeAppLifecycleState(AppLifecycle.state));
-    const model = commonModel();
-    model.p1 = this.props.platformId;
-    model.v = await this.props.fetchVersion();
-    model.channel = 'main';
-  }
-
-  didChangeAppLifecycleState(state: AppLifecycleState): void {
-    if (state === 'resumed') {
-      void commonModel().applyVisitRule(this.pingBackConfig.visitTimeoutSeconds);
-      this.throttle.addTaskCallback(() => this._uploadAppLifeEvent(kLifeEventResumed, this._now));
-    } else if (state === 'paused') {
-      this.throttle.addTaskCallback(() => this._uploadAppLifeEvent(kLifeEventPaused, this._now));
-    }
-  }
-
-  didHaveMemoryPressure(): Record<string, string> {
-    return OrvaPingBackTracker.instance.logEventUpload({
-      log_l: 'Warn',
-      log_c: `AppMemoryPressure ：Route 结构信息 -> ${detectiveAgency.getAllClueStructureString()}`,
-    });
-  }
-
-  private _uploadAppLifeEvent(t: string, now: number): void {
-    if (now - this.lastLifeEventTime <= 10_000) return;
-    this.lastLifeEventTime = now;
-    OrvaPingBackTracker.instance.trackCustomEvent(this.wrapWithCommonConfig({ t }));
-  }
-
-  /** A copy of the common fields with "sn", then the event's own entries. */
-  wrapWithCommonConfig(event: Record<string, string>): Record<string, string> {
-    const map = { ...commonModel().getCommonConfig(), sn: String(detectiveAgency.sn) };
-    logMsg(`common config : ${JSON.stringify(map)}`);
-    return Object.assign(map, event);
-  }
-
-  didNavigatorPush(route: Route, previousRoute: Route | undefined): void {
-    console.debug(`${nameOf(previousRoute)}  push to  ${nameOf(route)}`);
-    detectiveAgency._pushRouteClue(route);
-    if (route.isPageRoute) exposeAutomatically(route);
-  }
-
-  didNavigatorPop(route: Route, previousRoute: Route | undefined): void {
-    console.debug(`${nameOf(route)} pop to  ${nameOf(previousRoute)} `);
-    detectiveAgency._popRouteClue();
-    if (previousRoute?.isPageRoute) exposeAutomatically(previousRoute);
-  }
-}
-
-let firstState: PingBackWidgetState | undefined;
-
-/**
- * The exposure of `route`'s page: built now from the clues, tracked after
- * the exposure delay if the route is still in its navigator.
- */
-export function exposeAutomatically(route: Route): void {
-  const tracker = OrvaPingBackTracker.instance;
-  const event = buildExposureEvent();
-  setTimeout(() => {
-    if (!route.isActive) return;
-    tracker.trackCustomEvent(firstState ? firstState.wrapWithCommonConfig(event) : {});
-  }, tracker.pingBackConfig.exposureDelayMs);
-}
-pingBackNavObserver.expose = exposeAutomatically;
-
-const PingBackContext = createContext<PingBackWidgetState | undefined>(undefined);
-
-/** The tracker view around the app; only the first one of the process starts the tracker. */
 export function OrvaPingBackWidget(props: OrvaPingBackWidgetProps): ReactElement {
-  const [state] = useState(() => {
-    const s = new PingBackWidgetState(props);
-    if (!pingBackAlreadyInit) {
-      pingBackAlreadyInit = true;
-      firstState = s;
-      s._initiatePingBackEnv().catch(() => undefined);
-    }
-    return s;
+  useState(() => {
+    if (pingBackAlreadyInit) return;
+    pingBackAlreadyInit = true;
+    import('./ping_back_widget_state.ts')
+      .then((m) => m.startPingBack(props))
+      .catch(() => undefined);
   });
-  return <PingBackContext.Provider value={state}>{props.child}</PingBackContext.Provider>;
+  return <PingBackContext.Provider value={props}>{props.child}</PingBackContext.Provider>;
 }
 
 /** The nearest tracker view above, or none. */
-OrvaPingBackWidget.useOf = function useOf(): PingBackWidgetState | undefined {
+OrvaPingBackWidget.useOf = function useOf(): OrvaPingBackWidgetProps | undefined {
   return useContext(PingBackContext);
 };
-
-/** The tracker view that receives the process's events (tests). */
-export function firstPingBackWidgetState(): PingBackWidgetState | undefined {
-  return firstState;
-}

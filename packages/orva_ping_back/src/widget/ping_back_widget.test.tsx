@@ -4,7 +4,8 @@ import { AppLifecycle, ModalRoute, PageRoute, type Route } from 'platform';
 import { detectiveAgency } from '../clue/detective_agency.ts';
 import { OrvaPingBackTracker } from '../tracker/orva_ping_back_tracker.ts';
 import { commonModel } from '../tracker/ping_back_common.ts';
-import { OrvaPingBackWidget, firstPingBackWidgetState } from './orva_ping_back_widget.tsx';
+import { OrvaPingBackWidget } from './orva_ping_back_widget.tsx';
+import { firstPingBackWidgetState } from './ping_back_widget_state.ts';
 import { pingBackNavObserver } from './ping_back_nav_observer.ts';
 
 const appFilter = (r: { routeName: string }) =>
@@ -43,7 +44,9 @@ describe('the tracker view', () => {
     const props = { platformId: '2_1_104', fetchPlatformId, fetchVersion: async () => '3.1.0' };
     const { rerender } = render(<OrvaPingBackWidget child={<p>app</p>} {...props} />);
     rerender(<OrvaPingBackWidget child={<p>app</p>} {...props} platformId="other" />);
+    await vi.dynamicImportSettled();
     await vi.advanceTimersByTimeAsync(0);
+    expect(firstPingBackWidgetState()?.props.platformId).toBe('2_1_104');
     expect([commonModel().p1, commonModel().v, commonModel().channel]).toEqual([
       '2_1_104',
       '3.1.0',
