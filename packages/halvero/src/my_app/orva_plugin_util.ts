@@ -1,8 +1,9 @@
 import { OrvaAccount } from 'orva_account';
 import { OrvaBase } from 'orva_base';
 import { OrvaLogin, OrvaLoginConfig } from 'orva_login';
+import { addPingBackStartHook } from 'orva_ping_back/start';
 import { OrvaShare } from 'orva_share';
-import { scrubSecrets } from 'platform';
+import { PlatformIdentity, scrubSecrets } from 'platform';
 import { OrvaIM } from 'orva_tq_im';
 import { buildSetting } from 'orva_project_config';
 import { AppConfig } from '../config/app_config.ts';
@@ -31,7 +32,6 @@ export const OrvaPluginUtil = {
   init(): void {
     if (initialised) return;
     initialised = true;
-    // The tracker is not needed for the first page: it loads on its own.
     const c = AppConfig.instance;
     const settings = {
       endpoint: c.pbEndPoint,
@@ -41,9 +41,11 @@ export const OrvaPluginUtil = {
       accessKeyId: c.pbAccessKeyId,
       accessKeySecret: c.pbAccessKeySecret,
     };
-    import('./ping_back_start.ts')
-      .then((m) => m.initPingBack(isPageClue, settings))
-      .catch(() => undefined);
+    const start = () =>
+      import('./ping_back_start.ts').then((m) => m.initPingBack(isPageClue, settings));
+    // The native side starts with the app on iOS; the rest waits for the tracker's first use.
+    if (PlatformIdentity.isIOS) start().catch(() => undefined);
+    else addPingBackStartHook(start);
     // The app's response handling goes first; OrvaBase.init adds its own after it.
     userHttpClient.interceptors.push(new CommonInterceptor());
     OrvaBase.init(userHttpClient);

@@ -4,7 +4,7 @@ import { AppLifecycle, ModalRoute, PageRoute, type Route } from 'platform';
 import { detectiveAgency } from '../clue/detective_agency.ts';
 import { OrvaPingBackTracker } from '../tracker/orva_ping_back_tracker.ts';
 import { commonModel } from '../tracker/ping_back_common.ts';
-import { OrvaPingBackWidget } from './orva_ping_back_widget.tsx';
+import { OrvaPingBackWidget, addPingBackStartHook } from './orva_ping_back_widget.tsx';
 import { firstPingBackWidgetState } from './ping_back_widget_state.ts';
 import { pingBackNavObserver } from './ping_back_nav_observer.ts';
 
@@ -39,38 +39,52 @@ afterEach(() => {
 });
 
 describe('the tracker view', () => {
-  it('fills the common fields once, at its first start', async () => {
+  it('loads the tracker on the first life-cycle change, after the start hooks, and fills the common fields once', async () => {
     const fetchPlatformId = vi.fn(async () => ({}));
+    const hook = vi.fn(() => expect(firstPingBackWidgetState()).toBeUndefined());
+    addPingBackStartHook(hook);
     const props = { platformId: '2_1_104', fetchPlatformId, fetchVersion: async () => '3.1.0' };
     const { rerender } = render(<OrvaPingBackWidget child={<p>app</p>} {...props} />);
     rerender(<OrvaPingBackWidget child={<p>app</p>} {...props} platformId="other" />);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(firstPingBackWidgetState()).toBeUndefined();
+    const shown = Date.now();
+    vi.advanceTimersByTime(700_000);
+    AppLifecycle.set('paused');
     await vi.dynamicImportSettled();
     await vi.advanceTimersByTimeAsync(0);
+    expect(hook).toHaveBeenCalledOnce();
     expect(firstPingBackWidgetState()?.props.platformId).toBe('2_1_104');
     expect([commonModel().p1, commonModel().v, commonModel().channel]).toEqual([
       '2_1_104',
       '3.1.0',
       'main',
     ]);
+    // The visit began when the view was made, not when the tracker loaded.
+    expect(commonModel().lastAtFrontTime).toBe(shown);
     expect(fetchPlatformId).not.toHaveBeenCalled();
+    AppLifecycle.set('resumed');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(commonModel().lastAtFrontTime).toBe(shown + 700_000);
+    await vi.advanceTimersByTimeAsync(20_000);
   });
 
   it('pause and resume within a second give one "11" a second later; the 10000 ms rule drops the next', async () => {
-    const state = firstPingBackWidgetState()!;
-    state.lastLifeEventTime = 0;
+    firstPingBackWidgetState()!.lastLifeEventTime = 0;
+    tracked.length = 0;
     AppLifecycle.set('paused');
-    vi.advanceTimersByTime(300);
+    await vi.advanceTimersByTimeAsync(300);
     AppLifecycle.set('resumed');
-    vi.advanceTimersByTime(700);
+    await vi.advanceTimersByTimeAsync(700);
     expect(tracked.map((e) => e['t'])).toEqual(['11']);
     expect(tracked[0]).toMatchObject({ sn: '0', eventType: 'normalClient', pbv: '1.0' });
-    vi.advanceTimersByTime(5000);
+    await vi.advanceTimersByTimeAsync(5000);
     AppLifecycle.set('paused');
-    vi.advanceTimersByTime(1000);
+    await vi.advanceTimersByTimeAsync(1000);
     expect(tracked).toHaveLength(1);
-    vi.advanceTimersByTime(10_000);
+    await vi.advanceTimersByTimeAsync(10_000);
     AppLifecycle.set('resumed');
-    vi.advanceTimersByTime(1000);
+    await vi.advanceTimersByTimeAsync(1000);
     expect(tracked.map((e) => e['t'])).toEqual(['11', '13']);
   });
 });

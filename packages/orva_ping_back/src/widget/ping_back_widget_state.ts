@@ -1,4 +1,4 @@
-import { AppLifecycle, type AppLifecycleState, type Route } from 'platform';
+import type { AppLifecycleState, Route } from 'platform';
 import { buildExposureEvent, detectiveAgency } from '../clue/detective_agency.ts';
 import { commonModel, type PingBackCommonConfig } from '../tracker/ping_back_common.ts';
 import { OrvaPingBackTracker, logMsg } from '../tracker/orva_ping_back_tracker.ts';
@@ -15,8 +15,9 @@ const nameOf = (route: Route | undefined): string => route?.settings.name ?? 'nu
 /**
  * What the tracker view does: the common fields at its first start, life
  * events from the app's foreground and background, log events on memory
- * pressure, and page exposures from navigation. Loaded after the first
- * paint: nothing of it is needed to show the first page.
+ * pressure, and page exposures from navigation. Loaded on first use (the
+ * first change of the app's life cycle): nothing of it is needed to show
+ * the first page.
  */
 export class PingBackWidgetState implements PingBackNavigatorListener {
   /** Time of the last tracked life event, ms since the epoch. */
@@ -38,9 +39,9 @@ export class PingBackWidgetState implements PingBackNavigatorListener {
   }
 
   /** The first start of the process: listeners, then the common fields. */
+  /** The life-cycle changes come through the view, which forwards them all. */
   async _initiatePingBackEnv(): Promise<void> {
     pingBackNavObserver.registerNavListener(this);
-    AppLifecycle.addListener(() => this.didChangeAppLifecycleState(AppLifecycle.state));
     const model = commonModel();
     model.p1 = this.props.platformId;
     model.v = await this.props.fetchVersion();
@@ -105,8 +106,15 @@ export function exposeAutomatically(route: Route): void {
 }
 pingBackNavObserver.expose = exposeAutomatically;
 
-/** The first start of the process: the view that receives the process's events. */
-export function startPingBack(props: OrvaPingBackWidgetProps): PingBackWidgetState {
+/**
+ * The first start of the process: the view that receives the process's
+ * events. The visit began when the view was first made (`startedAt`).
+ */
+export function startPingBack(
+  props: OrvaPingBackWidgetProps,
+  startedAt: number,
+): PingBackWidgetState {
+  commonModel().lastAtFrontTime = startedAt;
   const state = new PingBackWidgetState(props);
   firstState = state;
   state._initiatePingBackEnv().catch(() => undefined);
