@@ -131,6 +131,11 @@ describe('page clues', () => {
 
   it('an empty queue: the text is "{}", a pop removes nothing, the parent is the error clue', () => {
     expect(detectiveAgency.getAllClueStructureString()).toBe('{}');
+    expect(firstPingBackWidgetState()!.didHaveMemoryPressure()).toMatchObject({
+      eventType: 'logClient',
+      log_l: 'Warn',
+      log_c: 'AppMemoryPressure ：Route 结构信息 -> {}',
+    });
     expect(detectiveAgency._popRouteClue()).toBeUndefined();
     expect(detectiveAgency.sn).toBe(0);
     expect(detectiveAgency.queryCurrentParentClue().routeName).toBe('/errorRoute');

@@ -38,8 +38,10 @@ export class PingBackWidgetState implements PingBackNavigatorListener {
     return Date.now();
   }
 
-  /** The first start of the process: listeners, then the common fields. */
-  /** The life-cycle changes come through the view, which forwards them all. */
+  /**
+   * The first start of the process: the navigator listener, then the common
+   * fields. The life-cycle changes come through the view, which forwards them.
+   */
   async _initiatePingBackEnv(): Promise<void> {
     pingBackNavObserver.registerNavListener(this);
     const model = commonModel();
@@ -50,7 +52,9 @@ export class PingBackWidgetState implements PingBackNavigatorListener {
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
     if (state === 'resumed') {
-      void commonModel().applyVisitRule(this.pingBackConfig.visitTimeoutSeconds);
+      commonModel()
+        .applyVisitRule(this.pingBackConfig.visitTimeoutSeconds)
+        .catch(() => undefined);
       this.throttle.addTaskCallback(() => this._uploadAppLifeEvent(kLifeEventResumed, this._now));
     } else if (state === 'paused') {
       this.throttle.addTaskCallback(() => this._uploadAppLifeEvent(kLifeEventPaused, this._now));
