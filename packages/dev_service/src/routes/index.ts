@@ -7,6 +7,7 @@ import { signInRoutes } from './sign_in.ts';
 import { equipmentDetailRoutes } from './equipment_detail.ts';
 import { mineBondRoutes } from './mine_bond.ts';
 import { mineDealRoutes } from './mine_deal.ts';
+import { buryPointRoutes } from './bury_point.ts';
 
 /** Every feature's endpoints. A feature adds its module here. */
 export const apiModules: ApiModule[] = [
@@ -18,4 +19,5 @@ export const apiModules: ApiModule[] = [
   equipmentDetailRoutes,
   mineBondRoutes,
   mineDealRoutes,
+  buryPointRoutes,
 ];
