@@ -10,6 +10,20 @@ import type { PosterRow } from '../widgets/equipment_poster_widget.tsx';
 export const kPosterCaptureDelayMs = 2000;
 
 /**
+ * The photo's address as the share needs it: absolute. A service may hand
+ * out paths on its own origin ("/photos/..."), which the page resolves but
+ * a download or a poster's host check would not.
+ */
+export function absoluteImageUrl(url: string): string {
+  if (url === '' || /^https?:/i.test(url)) return url;
+  try {
+    return new URL(url, globalThis.location?.href).href;
+  } catch {
+    return url;
+  }
+}
+
+/**
  * The share of an item to WeChat: "微信" sends a mini-program card of the
  * item's page with its first photo, "朋友圈" a poster of the item.
  */
@@ -21,6 +35,7 @@ export const WxShareUtil = {
     scene: string,
     basicList: readonly PosterRow[],
   ): Promise<void> {
+    url = absoluteImageUrl(url);
     const granted = await PermissionUtil.requestGroup([PermissionGroup.storage]);
     if (!granted) {
       ToastUtil.show('该功能需要使用读写权限');
