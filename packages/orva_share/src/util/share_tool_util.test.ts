@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { OrvaAppType, OrvaEnvType, OrvaProjectConfig } from 'orva_project_config';
 import { canvasJpegEncoder, type JpegEncoder } from './image_compress.ts';
 import { ShareToolUtil } from './share_tool_util.ts';
