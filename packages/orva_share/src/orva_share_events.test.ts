@@ -7,7 +7,7 @@ import { customCommodityTitle, designerPath, designerTitle } from './share_varia
 
 afterEach(() => vi.restoreAllMocks());
 
-const context = new BuildContext('test');
+const context = new BuildContext();
 const share = OrvaShare.instance;
 
 function spies() {

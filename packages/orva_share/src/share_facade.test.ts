@@ -12,7 +12,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const context = new BuildContext('test');
+const context = new BuildContext();
 
 describe('the getters of a share', () => {
   const compressed: [number, number][] = [];
@@ -33,7 +33,7 @@ describe('the getters of a share', () => {
     setUp();
     const download = vi.spyOn(OrvaDownloadUtil.instance, 'download');
     const out = await coverWrapper(async () => value)(context);
-    expect(out === undefined ? undefined : [...out]).toEqual(bytes);
+    expect(out ? [...out] : undefined).toEqual(bytes);
     expect(compressed.map((c) => c[1])).toEqual(kb === undefined ? [] : [kb]);
     expect(download).not.toHaveBeenCalled();
   });
@@ -54,7 +54,7 @@ describe('the getters of a share', () => {
   ])('a poster given as %s goes under 10240 units', async (_name, value, bytes) => {
     setUp();
     const out = await posterWrapper(async () => value)(context);
-    expect(out === undefined ? undefined : [...out]).toEqual(bytes);
+    expect(out ? [...out] : undefined).toEqual(bytes);
     if (bytes) expect(compressed).toEqual([[bytes.length, 10240]]);
   });
 
