@@ -5,4 +5,4 @@ export * from './orva_share_listener.ts';
 export * from './util/share_util.ts';
 export * from './entity/share_entity.ts';
 export * from './config/wechat_config.ts';
-export * from './share_types.ts';
+export type { ShareImageGetter, ShareImageValue, SheetImageGetter } from './share_types.ts';

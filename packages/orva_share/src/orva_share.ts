@@ -13,9 +13,9 @@ import type {
 import { ShareUtil } from './util/share_util.ts';
 
 // The sheet, the tools and the posters load at the first share.
-const facade = () => import('./share_facade.ts');
-const variants = () => import('./share_variants.ts');
-const tools = () => import('./util/share_tool_util.ts');
+const runtime = () => import('./share_runtime.ts');
+const facade = runtime;
+const variants = runtime;
 
 /**
  * The share package's entry. At start-up the app calls `init`, `register`
@@ -86,11 +86,11 @@ export class OrvaShare {
       url,
     }: { miniProgramType?: WechatMiniProgramType | undefined; url?: string | undefined } = {},
   ): Promise<void> {
-    const [{ ShareToolUtil }, f] = await Promise.all([tools(), facade()]);
+    const f = await runtime();
     f.poster(context, {
       coverGetter: f.coverWrapper(coverGetter),
       posterGetter: f.posterWrapper(posterGetter),
-      miniProgramType: ShareToolUtil.getMiniProgramType(miniProgramType),
+      miniProgramType: f.ShareToolUtil.getMiniProgramType(miniProgramType),
       mpPath,
       title,
       url: url ?? WechatConfig.defaultWebPageUrl,

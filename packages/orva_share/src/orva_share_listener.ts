@@ -30,6 +30,6 @@ export class OrvaShareEventListener implements OrvaEventListener {
   onOrvaEvent(type: OrvaEventType, argument?: unknown): void {
     const value = type.value;
     if (!(kShareEvents as readonly string[]).includes(value)) return;
-    void import('./orva_share_events.ts').then((m) => m.handleShareEvent(this, value, argument));
+    void import('./share_runtime.ts').then((m) => m.handleShareEvent(this, value, argument));
   }
 }
