@@ -1,0 +1,132 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ToastUtil } from 'orva_uikit';
+import { WechatSdk, type WechatShareModel } from 'platform';
+import { mountNavigator, routeNames } from 'platform/testing';
+import { showPosterSheet } from './share_widget.tsx';
+import { OrvaShare } from './orva_share.ts';
+import { ShareUtil } from './util/share_util.ts';
+
+const step = (ms: number) =>
+  act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+
+const shares = () =>
+  WechatSdk.calls.filter((c) => c.method === 'share').map((c) => c.args as WechatShareModel);
+
+let toasts: string[];
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  toasts = [];
+  vi.spyOn(ToastUtil, 'show').mockImplementation((text: string) => void toasts.push(text));
+  WechatSdk.standInAnswerDelayMs = 300;
+  ShareUtil.instance.init();
+  // As at start-up: the card is offered with a mini-program path.
+  OrvaShare.instance.showMiniProgram();
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  WechatSdk.configureStandIn();
+});
+
+/** Opens the sheet with a cover ready after `coverMs` (never when undefined) and no poster. */
+async function open(coverMs: number | undefined) {
+  await ShareUtil.instance.register();
+  const m = mountNavigator();
+  const cover = new Uint8Array([1, 2, 3]);
+  act(() =>
+    showPosterSheet(m.context, {
+      coverGetter: () =>
+        coverMs === undefined
+          ? new Promise<never>(() => {})
+          : new Promise((r) => setTimeout(() => r(cover), coverMs)),
+      posterGetter: async () => undefined,
+      miniProgramType: 'PREVIEW',
+      mpPath: 'pages/priceDetail/index?id=7&priceId=9',
+      title: '标题',
+      url: 'https://www.example.cn/',
+      mpId: 'gh_1',
+      compress: true,
+    }),
+  );
+  await step(400);
+  return m;
+}
+
+const tap = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
+
+describe('the share sheet', () => {
+  it("shares the card at the first tick after the cover arrived and closes on WeChat's answer", async () => {
+    WechatSdk.configureStandIn({ installed: true, shareErrCode: 0 });
+    // The cover arrives about 3.1 s after the sheet opened, 2.7 s after the tap.
+    const { nav } = await open(3100);
+    tap('微信');
+    await step(2700);
+    expect(shares()).toEqual([]);
+    await step(200);
+    expect(shares()).toEqual([
+      expect.objectContaining({
+        kind: 'miniProgram',
+        path: 'pages/priceDetail/index?id=7&priceId=9',
+        userName: 'gh_1',
+        title: '标题',
+        compressThumbnail: true,
+        thumbnail: { kind: 'memory', bytes: new Uint8Array([1, 2, 3]), suffix: '.jpeg' },
+      }),
+    ]);
+    expect(routeNames(nav)).toContain('OrvaBottomSheet');
+    await step(700);
+    expect(routeNames(nav)).toEqual(['page']);
+  });
+
+  it('drops a second tap within 500 ms and takes one after it', async () => {
+    WechatSdk.configureStandIn({ installed: true, shareErrCode: 0 });
+    WechatSdk.standInAnswerDelayMs = 60_000;
+    await open(0);
+    tap('微信');
+    await step(499);
+    tap('微信');
+    await step(300);
+    expect(shares()).toHaveLength(1);
+    tap('微信');
+    await step(300);
+    expect(shares()).toHaveLength(2);
+  });
+
+  it('says "分享失败" when the poster never comes, about 10.4 s after the tap, and stays open', async () => {
+    WechatSdk.configureStandIn({ installed: true });
+    const { nav } = await open(undefined);
+    tap('朋友圈');
+    await step(10_399);
+    expect(toasts).toEqual([]);
+    await step(1);
+    expect(toasts).toEqual(['分享失败']);
+    expect(shares()).toEqual([]);
+    expect(routeNames(nav)).toContain('OrvaBottomSheet');
+  });
+
+  it('without WeChat says "微信未安装" and fetches nothing', async () => {
+    const cover = vi.fn();
+    await ShareUtil.instance.register();
+    const m = mountNavigator();
+    act(() =>
+      showPosterSheet(m.context, {
+        coverGetter: cover,
+        posterGetter: cover,
+        miniProgramType: 'PREVIEW',
+        mpPath: 'p',
+        title: '',
+        url: '',
+        mpId: '',
+      }),
+    );
+    await step(400);
+    tap('微信');
+    await step(100);
+    expect(toasts).toEqual(['微信未安装']);
+    expect(cover).not.toHaveBeenCalled();
+  });
+});
