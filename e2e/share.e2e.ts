@@ -105,3 +105,21 @@ test('"朋友圈" hands WeChat the poster as a PNG of the screen width at the sc
   mkdirSync('test-results/screens', { recursive: true });
   writeFileSync(`test-results/screens/share_poster_${viewport.width}.png`, bytes);
 });
+
+for (const [width, height] of [
+  [375, 667],
+  [414, 896],
+] as const) {
+  test(`the share sheet at ${width} × ${height}`, async ({ page }) => {
+    await page.setViewportSize({ width, height });
+    await openShareSheet(page);
+    const sheet = page.getByTestId('share-sheet');
+    for (const name of ['微信', '朋友圈']) {
+      const box = (await sheet.getByRole('button', { name }).boundingBox())!;
+      expect(box.x).toBeGreaterThanOrEqual(0);
+      expect(box.x + box.width).toBeLessThanOrEqual(width);
+    }
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: `test-results/screens/share_sheet_${width}.png` });
+  });
+}
