@@ -20,7 +20,7 @@ let toasts: string[];
 beforeEach(() => {
   vi.useFakeTimers();
   toasts = [];
-  vi.spyOn(ToastUtil, 'show').mockImplementation((text: string) => void toasts.push(text));
+  vi.spyOn(ToastUtil, 'show').mockImplementation((text) => void toasts.push(String(text)));
   WechatSdk.standInAnswerDelayMs = 300;
   ShareUtil.instance.init();
   // As at start-up: the card is offered with a mini-program path.

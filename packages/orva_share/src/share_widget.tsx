@@ -105,7 +105,7 @@ class ShareSheetData {
 }
 
 /** The bottom sheet "分享": "微信" sends the card, "朋友圈" the poster or the web card. */
-export function ShareWidget(props: ShareWidgetProps): ReactNode {
+function ShareWidgetView(props: ShareWidgetProps): ReactNode {
   const [data] = useState(() => new ShareSheetData());
   const [items] = useState(() =>
     shownShareItems(props.platforms, props.mpPath, OrvaShare.instance.miniProgramEnabled),
@@ -263,7 +263,7 @@ export function showPosterSheet(
   },
 ): void {
   void OrvaBottomSheet.show(
-    <ShareWidget platforms={platforms} type={ShareType.poster} subTitle="" {...values} />,
+    <ShareWidgetView platforms={platforms} type={ShareType.poster} subTitle="" {...values} />,
     context,
     { title: '分享', showClose: true },
   );
@@ -275,7 +275,7 @@ export function showWebSheet(
   values: { subTitle: string; thumbnail: string; title: string; url: string },
 ): void {
   void OrvaBottomSheet.show(
-    <ShareWidget
+    <ShareWidgetView
       platforms={platforms}
       type={ShareType.web}
       miniProgramType="PREVIEW"
@@ -286,5 +286,8 @@ export function showWebSheet(
   );
 }
 
-/** The sheet's two factories under the names the facade uses. */
-export const ShareWidgetFactory = { poster: showPosterSheet, web: showWebSheet } as const;
+/** The sheet's view with its two factories. */
+export const ShareWidget = Object.assign(ShareWidgetView, {
+  poster: showPosterSheet,
+  web: showWebSheet,
+});
