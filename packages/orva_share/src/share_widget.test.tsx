@@ -1,9 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { OrvaAppType, OrvaEnvType, OrvaProjectConfig } from 'orva_project_config';
 import { ToastUtil } from 'orva_uikit';
 import { WechatSdk, type WechatShareModel } from 'platform';
 import { mountNavigator, routeNames } from 'platform/testing';
 import { showPosterSheet } from './share_widget.tsx';
+import { WechatConfig } from './config/wechat_config.ts';
 import { OrvaShare } from './orva_share.ts';
 import { ShareUtil } from './util/share_util.ts';
 
@@ -128,5 +130,65 @@ describe('the share sheet', () => {
     await step(100);
     expect(toasts).toEqual(['微信未安装']);
     expect(cover).not.toHaveBeenCalled();
+  });
+
+  it('a share without url, mpId and title carries the defaults and the empty title', async () => {
+    WechatSdk.configureStandIn({ installed: true });
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    OrvaProjectConfig.initServer(OrvaAppType.buyer, OrvaEnvType.dev, false);
+    await ShareUtil.instance.register();
+    const m = mountNavigator();
+    await act(() =>
+      OrvaShare.instance.share(
+        m.context,
+        async () => null,
+        async () => new Uint8Array([5]),
+        null,
+        'pages/equipmentDetail/index?id=7&auction=false',
+        null,
+      ),
+    );
+    await step(400);
+    tap('微信');
+    await step(400);
+    expect(shares()).toEqual([
+      expect.objectContaining({
+        kind: 'miniProgram',
+        webPageUrl: WechatConfig.defaultWebPageUrl,
+        userName: WechatConfig.defaultMiniProgramId,
+        title: '',
+        description: '',
+        miniProgramType: 'PREVIEW',
+        withShareTicket: true,
+      }),
+    ]);
+  });
+});
+
+describe('a web card straight into a chat', () => {
+  it.each([
+    ['https://h/t.png?x=1', { kind: 'network', url: 'https://h/t.png?x=1', suffix: '.png' }],
+    ['', null],
+  ])('thumbnail %j', async (thumbnail, image) => {
+    WechatSdk.configureStandIn({ installed: true });
+    const r = await OrvaShare.instance.webOnlyWeSession('副标题', thumbnail, '标题', 'https://w/');
+    expect(r?.pending).toBeInstanceOf(Promise);
+    expect(shares()).toEqual([
+      {
+        kind: 'web',
+        webPage: 'https://w/',
+        title: '标题',
+        description: '副标题',
+        thumbnail: image,
+        scene: 'session',
+        compressThumbnail: true,
+      },
+    ]);
+  });
+
+  it('without WeChat says "微信未安装" and shares nothing', async () => {
+    expect(await OrvaShare.instance.webOnlyWeSession('s', 't', 'x', 'u')).toBeUndefined();
+    expect(toasts).toEqual(['微信未安装']);
+    expect(shares()).toEqual([]);
   });
 });
