@@ -4,7 +4,7 @@ import { OrvaShare } from 'orva_share';
 import { ScreenUtil, ToastUtil, captureFromWidget } from 'orva_uikit';
 import { GetMPScreenShotApi } from '../api/globle_api.ts';
 import { MiniProgramConfig } from '../config/mini_program_config.ts';
-import type { PosterRow } from '../widgets/equipment_poster_widget.tsx';
+import { EquipmentPosterWidget, type PosterRow } from '../widgets/equipment_poster_widget.tsx';
 
 /** How long the poster waits for its network images before it is taken, in ms. */
 export const kPosterCaptureDelayMs = 2000;
@@ -61,7 +61,6 @@ export const WxShareUtil = {
     basicList: readonly PosterRow[],
   ): Promise<Uint8Array> {
     const code = await WxShareUtil._getAppletCodeStr(page, scene);
-    const { EquipmentPosterWidget } = await import('../widgets/equipment_poster_widget.tsx');
     return captureFromWidget(
       <EquipmentPosterWidget
         headImageUrl={url}
