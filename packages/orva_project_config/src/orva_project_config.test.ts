@@ -12,6 +12,7 @@ const hosts = {
   staticPages: 'static.example.cn',
   web: 'www.example.cn',
   update: 'up.example.cn',
+  file: 'file.example.cn',
 };
 
 afterEach(() => vi.restoreAllMocks());
@@ -25,6 +26,7 @@ describe('server table', () => {
     expect(s.subprojectsH5Url).toBe('https://static.example.cn/subprojects/static/');
     expect(s.webUrl).toBe('https://www.example.cn/');
     expect(s.updateAddress).toBe('https://up.example.cn/api/');
+    expect(s.fileUrl).toBe('https://file.example.cn/mp/');
   });
 
   it('prints the seven-line banner', () => {

@@ -28,6 +28,8 @@ export abstract class OrvaServer {
   abstract readonly subprojectsH5Url: string;
   abstract readonly webUrl: string;
   abstract readonly updateAddress: string;
+  /** The maker's file host with "/mp/": the base of the share package's code image. */
+  abstract readonly fileUrl: string;
 
   toString(): string {
     return (
@@ -49,6 +51,7 @@ abstract class ConfiguredServer extends OrvaServer {
   readonly subprojectsH5Url: string;
   readonly webUrl: string;
   readonly updateAddress: string;
+  readonly fileUrl: string;
 
   protected constructor({ httpScheme, wsScheme, hosts }: ServerEndpoints) {
     super();
@@ -58,6 +61,7 @@ abstract class ConfiguredServer extends OrvaServer {
     this.subprojectsH5Url = `${httpScheme}//${hosts.staticPages}/subprojects/static/`;
     this.webUrl = `${httpScheme}//${hosts.web}/`;
     this.updateAddress = `${httpScheme}//${hosts.update}/api/`;
+    this.fileUrl = `${httpScheme}//${hosts.file}/mp/`;
   }
 }
 

@@ -15,6 +15,11 @@ export interface ServerHosts {
   staticPages: string;
   web: string;
   update: string;
+  /**
+   * The maker's file host, base of the share package's code-image endpoint;
+   * the API host when it is not set.
+   */
+  file: string;
 }
 
 export interface ServerEndpoints {
@@ -38,7 +43,7 @@ export function devEndpoints(): ServerEndpoints {
     return {
       httpScheme: secure ? 'https:' : 'http:',
       wsScheme: secure ? 'wss:' : 'ws:',
-      hosts: { api: host, staticPages: host, web: host, update: host },
+      hosts: { api: host, staticPages: host, web: host, update: host, file: host },
     };
   }
   return {
@@ -49,6 +54,7 @@ export function devEndpoints(): ServerEndpoints {
       staticPages: buildSetting('VITE_DEV_STATIC_HOST') || api,
       web: buildSetting('VITE_DEV_WEB_HOST') || api,
       update: buildSetting('VITE_DEV_UPDATE_HOST') || api,
+      file: buildSetting('VITE_DEV_FILE_HOST') || api,
     },
   };
 }
@@ -63,6 +69,7 @@ export function releaseEndpoints(): ServerEndpoints {
       staticPages: buildSetting('VITE_RELEASE_STATIC_HOST'),
       web: buildSetting('VITE_RELEASE_WEB_HOST'),
       update: buildSetting('VITE_RELEASE_UPDATE_HOST'),
+      file: buildSetting('VITE_RELEASE_FILE_HOST') || api,
     },
   };
 }

@@ -8,6 +8,7 @@ import { equipmentDetailRoutes } from './equipment_detail.ts';
 import { mineBondRoutes } from './mine_bond.ts';
 import { mineDealRoutes } from './mine_deal.ts';
 import { buryPointRoutes } from './bury_point.ts';
+import { shareRoutes } from './share.ts';
 
 /** Every feature's endpoints. A feature adds its module here. */
 export const apiModules: ApiModule[] = [
@@ -20,4 +21,5 @@ export const apiModules: ApiModule[] = [
   mineBondRoutes,
   mineDealRoutes,
   buryPointRoutes,
+  shareRoutes,
 ];

@@ -33,6 +33,17 @@ describe('the content security policy', () => {
         'wss://api.example.cn',
       ],
     ],
+    [
+      "a release build with the maker's file host of the code images",
+      { ...release, VITE_RELEASE_FILE_HOST: 'file.example.cn' },
+      [
+        'https://api.example.cn',
+        'https://static.example.cn',
+        'https://h5.example.cn',
+        'https://file.example.cn',
+        'wss://api.example.cn',
+      ],
+    ],
     ['the local build: its own origin only', { VITE_ORVA_ENV: 'dev', VITE_DEV_API_HOST: '' }, []],
     [
       'a local build with a dev API host: that host, the others falling back to it',

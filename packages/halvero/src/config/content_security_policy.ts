@@ -26,12 +26,14 @@ const releaseHosts = [
   'VITE_RELEASE_STATIC_HOST',
   'VITE_RELEASE_WEB_HOST',
   'VITE_RELEASE_UPDATE_HOST',
+  'VITE_RELEASE_FILE_HOST',
 ];
 const devHosts = [
   'VITE_DEV_API_HOST',
   'VITE_DEV_STATIC_HOST',
   'VITE_DEV_WEB_HOST',
   'VITE_DEV_UPDATE_HOST',
+  'VITE_DEV_FILE_HOST',
 ];
 
 /** The host of a setting ("api.example.cn" or "127.0.0.1:8443"); a malformed one fails the build. */
