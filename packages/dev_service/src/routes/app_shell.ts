@@ -46,5 +46,4 @@ export const appShellRoutes: ApiModule = (api) => {
     },
     { auth: 'optional' },
   );
-
 };

@@ -214,6 +214,9 @@ export const chatRoutes: ApiModule = (api) => {
         const pic = body['cardTxtPic'];
         if (!pic || typeof pic !== 'object') throw new ApiFailure(1, '设备卡片不能为空');
         card = Object.fromEntries(CARD_KEYS.map((k) => [k, (pic as Record<string, unknown>)[k]]));
+        // The client sends the item id as a text; the service keeps it as a number.
+        const id = card['equipmentId'];
+        if (typeof id === 'string' && /^\d+$/.test(id)) card['equipmentId'] = Number(id);
       } else {
         throw new ApiFailure(1, '不支持的消息类型');
       }

@@ -10,7 +10,6 @@ import { intOf } from './int_of.ts';
 /** The messaging package's endpoints; nothing beyond the base. */
 export abstract class OrvaIMBaseApi<T> extends OrvaBaseApi<T> {}
 
-
 /** The default page of history. */
 export const kHistoryPageSize = 20;
 

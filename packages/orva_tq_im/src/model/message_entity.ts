@@ -133,7 +133,12 @@ export class TextMessageNode extends MessageNode {
   }
 
   override toJson(): JsonObject {
-    return { ...super.toJson(), content: this.content ?? null, atUserList: null, atAll: this.atAll };
+    return {
+      ...super.toJson(),
+      content: this.content ?? null,
+      atUserList: null,
+      atAll: this.atAll,
+    };
   }
 }
 
@@ -360,7 +365,8 @@ export class MessageEntity {
       m.card = Card.fromJson(card);
       m.node = MessageNodeTool.getMessageNodeByMessageNodeType(m.elemType, card as JsonObject);
     }
-    m.userInfo = r.object('userInfo', UserInfo.fromJson);
+    const userInfo = r.any('userInfo');
+    if (userInfo !== undefined) m.userInfo = UserInfo.fromJson(userInfo);
     if (m.userInfo) m.faceUrl = m.userInfo.headerImgUrl;
     for (const k of [
       'sender',

@@ -5,7 +5,9 @@ import { ListViewStateModel, RefreshController } from 'orva_uikit';
 const kFullPageAbove = 9;
 
 function logFailure(what: string, e: unknown): void {
-  LogUtil.e(`RefreshListViewStateModel ${what} error: ${e instanceof Error ? e.message : String(e)}`);
+  LogUtil.e(
+    `RefreshListViewStateModel ${what} error: ${e instanceof Error ? e.message : String(e)}`,
+  );
   LogUtil.e(
     `RefreshListViewStateModel ${what} error stack: ${e instanceof Error ? (e.stack ?? '') : ''}`,
   );

@@ -2,6 +2,7 @@ import { textForm } from 'orva_router';
 import { ToastUtil } from 'orva_uikit';
 import type { BuildContext, JsonObject } from 'platform';
 import { ChatArg, ChatStyle } from '../chat_arg.ts';
+import type { ChatReceiveMsgEvent } from '../event/chat_receive_msg_event.ts';
 import { ChatModel, type ChatService } from '../model/chat_model.ts';
 import { MessageElemTypeEnum, MessageStatusEnum } from '../model/chat_enums.ts';
 import {
@@ -53,9 +54,7 @@ export class ReceiveChatViewModel extends ChatPageRefreshListViewStateModel<Mess
   /** Whether the list shows a message at this message's position already. */
   protected isShown(m: MessageEntity): boolean {
     const at = positionOf(m);
-    return this.list.some(
-      (e) => e.msgID === m.msgID || (at !== undefined && positionOf(e) === at),
-    );
+    return this.list.some((e) => e.msgID === m.msgID || (at !== undefined && positionOf(e) === at));
   }
 
   /** Older messages: those not shown yet (a message may have moved into the page meanwhile). */
@@ -104,6 +103,17 @@ export class ReceiveChatViewModel extends ChatPageRefreshListViewStateModel<Mess
     });
     const page = r.success ? (r.result ?? []) : [newest];
     return page.find(accept) ?? (fallback ? page.find(fallback) : undefined);
+  }
+
+  /**
+   * A pushed notice: one from the counterpart of this chat fetches its
+   * newest message; a notice of anybody else fetches nothing.
+   */
+  onChatReceive(event: ChatReceiveMsgEvent): Promise<void> | undefined {
+    if (event.code !== 0) return undefined;
+    const from = event.data.fromUid;
+    if (from === undefined || from !== this.args?.targetUid) return undefined;
+    return this.getLastMessageFromScoketPingPang();
   }
 
   /** A staff message was pushed: the newest message from the other side goes on top. */
