@@ -53,7 +53,8 @@ export function connectSources(env: Env): string[] {
     if (host) hosts.add(`https://${host}`);
   }
   // A dev push host counts only beside a dev API host, as in the server table.
-  const push = api && (hostOf(env, release ? 'VITE_RELEASE_PUSH_HOST' : 'VITE_DEV_PUSH_HOST') ?? api);
+  const push =
+    api && (hostOf(env, release ? 'VITE_RELEASE_PUSH_HOST' : 'VITE_DEV_PUSH_HOST') ?? api);
   if (push) hosts.add(`wss://${push}`);
   return [...hosts];
 }

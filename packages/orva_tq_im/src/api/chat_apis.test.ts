@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MessageElemTypeEnum } from '../model/chat_enums.ts';
-import { MessageEntity } from '../model/message_entity.ts';
+import type { MessageEntity } from '../model/message_entity.ts';
 import { GetHistoryMsgsApi, GetServerList, historyParams, sendMsgParams } from './chat_apis.ts';
 import { GetMsgsAllUnReadApi } from './get_msgs_all_un_read_api.ts';
 
