@@ -2,6 +2,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { request } from 'node:http';
 import { resolve as resolvePath } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import WebSocket from 'ws';
 import { OrvaAccount, OrvaUserEntity } from 'orva_account';
 import { OrvaApplication } from 'orva_base';
 import { OrvaHttpClient, OrvaHttpConfig } from 'orva_http';
@@ -80,7 +81,7 @@ beforeAll(async () => {
     responseType: 'json',
     adapter: 'http',
   });
-  // jsdom's own WebSocket connects over loopback like a browser's.
+  // Node's WebSocket client: jsdom's events do not mix with the runtime's own.
   OrvaIMSocket.socketFactory = (url) => new WebSocket(url) as unknown as PushSocket;
 });
 
@@ -100,7 +101,7 @@ describe('a staff message pushed to a signed-in dealer', () => {
     await OrvaAccount.instance.updateUser(new OrvaUserEntity({ token, uid: 1001 }));
 
     // The shell's part: chat notices go onto the cross-package bus.
-    OrvaIM.instance.setContext({} as never);
+    await OrvaIM.instance.setContext({} as never);
     OrvaIM.instance.connectWebSocket((map) => {
       const data = map['data'];
       if (map['code'] === 0 && isJsonMap(data) && data['type'] !== 1)

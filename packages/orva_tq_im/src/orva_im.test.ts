@@ -13,7 +13,8 @@ import { ToastUtil } from 'orva_uikit';
 import type { BuildContext } from 'platform';
 import { ChatReportApi, kChatReportQaType } from './api/chat_report_api.ts';
 import { ChatArg, ChatStyle } from './chat_arg.ts';
-import { OrvaIM, kReportSentText } from './orva_im.ts';
+import { OrvaIM } from './orva_im.ts';
+import { kReportSentText } from './report_chat.ts';
 import { OrvaIMApplication } from './orva_im_application.ts';
 import { OrvaIMSocket } from './socket/orva_im_socket.ts';
 
@@ -35,10 +36,10 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 describe('OrvaIM', () => {
-  it('creates the shared objects and registers its listener and converter once', () => {
+  it('creates the shared objects and registers its listener and converter once', async () => {
     const before = OrvaRouteConvert.converters.length;
-    OrvaIM.instance.setContext(context);
-    OrvaIM.instance.setContext(context);
+    await OrvaIM.instance.setContext(context);
+    await OrvaIM.instance.setContext(context);
     expect(OrvaIMApplication.created).toBe(true);
     expect(OrvaIMSocket.instance).toBe(OrvaIMSocket.instance);
     expect(OrvaEvent.instance.isRegistered('orva_tq_im')).toBe(true);

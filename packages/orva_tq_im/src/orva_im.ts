@@ -1,9 +1,7 @@
 import { LogUtil, OrvaBase } from 'orva_base';
 import { OrvaProjectConfig, OrvaAppType } from 'orva_project_config';
 import { OrvaRouter, OrvaRouterDelegate } from 'orva_router';
-import { ToastUtil } from 'orva_uikit';
 import { ChangeNotifier, type BuildContext } from 'platform';
-import { ChatReportApi, kChatReportQaType } from './api/chat_report_api.ts';
 import {
   ChatArg,
   ChatStyle,
@@ -14,10 +12,8 @@ import {
   kChatRouteName,
 } from './chat_arg.ts';
 import { OrvaIMEventListener } from './event/orva_im_event_listener.ts';
-import { OrvaIMApplication } from './orva_im_application.ts';
-import { OrvaIMSocket, type SocketCallback } from './socket/orva_im_socket.ts';
-
-export const kReportSentText = '举报成功！';
+import { reportChat } from './report_chat.ts';
+import type { SocketCallback } from './socket/orva_im_socket.ts';
 
 /** A change notifier the shell provides app-wide; nothing notifies through it. */
 export class ConnectNotifier extends ChangeNotifier {}
@@ -54,27 +50,35 @@ export class OrvaIM {
   /** Nothing more to prepare at start-up: creating the entry did it. */
   init(): void {}
 
-  /** Makes sure the messaging singletons exist; the context is not kept. */
-  setContext(_context: BuildContext): void {
+  /**
+   * Makes sure the messaging singletons exist; the context is not kept. The
+   * socket and the unread service load on first use, off the first page.
+   */
+  async setContext(_context: BuildContext): Promise<void> {
+    const { OrvaIMApplication, OrvaIMSocket } = await import('./im_services.ts');
     void OrvaIMApplication.instance;
     void OrvaIMSocket.instance;
   }
 
   /** Connects the push socket (replacing an earlier connection); does not wait. */
   connectWebSocket(callback: SocketCallback): void {
-    OrvaIMSocket.instance.connectWebSocket(callback).catch((e: unknown) => {
-      // Only the kind of failure: the address (with the token) stays out of the log.
-      LogUtil.e(`push socket: no connection (${e instanceof Error ? e.name : typeof e})`);
-    });
+    import('./im_services.ts')
+      .then(({ OrvaIMSocket }) => OrvaIMSocket.instance.connectWebSocket(callback))
+      .catch((e: unknown) => {
+        // Only the kind of failure: the address (with the token) stays out of the log.
+        LogUtil.e(`push socket: no connection (${e instanceof Error ? e.name : typeof e})`);
+      });
   }
 
   /** The unread messages over all rooms, or nothing when the call fails. */
-  getAllUnReadMsgNum(): Promise<number | undefined> {
+  async getAllUnReadMsgNum(): Promise<number | undefined> {
+    const { OrvaIMApplication } = await import('./im_services.ts');
     return OrvaIMApplication.instance.getMsgsAllUnRead();
   }
 
   /** Whether the service cleared the unread counts of every room. */
-  clearAllUnReadMsgNum(): Promise<boolean> {
+  async clearAllUnReadMsgNum(): Promise<boolean> {
+    const { OrvaIMApplication } = await import('./im_services.ts');
     return OrvaIMApplication.instance.clearMsgsAllUnRead();
   }
 
@@ -110,20 +114,9 @@ export class OrvaIM {
     return OrvaBase.previewPhotos(context, heroTag, images, { index, isLocalImage: false });
   }
 
-  /**
-   * Reports a chat to the platform as a feedback entry of its own type, and
-   * says "举报成功！" only once the service took it. A chat without a room
-   * sends nothing and shows nothing; a failure shows the call's message.
-   */
+  /** Reports a chat to the platform (see `reportChat`). */
   async enterProsecute(args: ChatArg | undefined): Promise<boolean> {
-    if (args?.roomId === undefined || args.roomId < 0) return false;
-    const content =
-      `举报聊天：房间 ${args.roomId}` +
-      (args.targetUid === undefined ? '' : `，客服 ${args.targetUid}`) +
-      (args.title ? `，${args.title}` : '');
-    const r = await new ChatReportApi().start({ content, qaType: kChatReportQaType });
-    ToastUtil.show(r.success ? kReportSentText : r.message);
-    return r.success;
+    return reportChat(args);
   }
 
   /** Whether this is the agents' build. */

@@ -2,11 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { OrvaApplication } from 'orva_base';
 import { OrvaEvent, OrvaEventType } from 'orva_router';
 import { ChatData, ChatReceiveMsgEvent } from './chat_receive_msg_event.ts';
-import {
-  OrvaIMEventListener,
-  chatReceiveMsgEventOf,
-  kGetMessageContentEvent,
-} from './orva_im_event_listener.ts';
+import { chatReceiveMsgEventOf } from './chat_notice.ts';
+import { OrvaIMEventListener, kGetMessageContentEvent } from './orva_im_event_listener.ts';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -68,7 +65,8 @@ describe('OrvaIMEventListener', () => {
       });
       OrvaEvent.fire(new OrvaEventType('loginSuccess|orva_login'), {});
       OrvaEvent.fire(new OrvaEventType('messageJump|orva_tq_im'), { code: 0, data: {} });
-      await Promise.resolve();
+      await vi.waitFor(() => expect(seen).toHaveLength(1));
+      await new Promise((resolve) => setTimeout(resolve, 20));
       sub.cancel();
       expect(seen).toHaveLength(1);
       expect(seen[0]?.data.fromUid).toBe(9001);

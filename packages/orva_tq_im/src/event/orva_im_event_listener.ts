@@ -1,6 +1,4 @@
-import { LogUtil, OrvaApplication } from 'orva_base';
-import { OrvaEvent, isJsonMap, type OrvaEventListener, type OrvaEventType } from 'orva_router';
-import { ChatData, ChatReceiveMsgEvent } from './chat_receive_msg_event.ts';
+import { OrvaEvent, type OrvaEventListener, type OrvaEventType } from 'orva_router';
 
 /** The messaging package's name on the cross-package bus. */
 export const kOrvaIMPackage = 'orva_tq_im';
@@ -26,33 +24,15 @@ export class OrvaIMEventListener implements OrvaEventListener {
     OrvaEvent.addListener(kOrvaIMPackage, this);
   }
 
+  /** A chat notice becomes a typed event; its conversion loads with the first notice. */
   onOrvaEvent(type: OrvaEventType, argument?: unknown): void {
     if (type.value !== 'getMessageContent') return;
-    const event = chatReceiveMsgEventOf(argument);
-    if (event) OrvaApplication.eventBus.fire(event);
+    void import('./chat_notice.ts').then(({ fireChatReceiveMsgEvent }) =>
+      fireChatReceiveMsgEvent(argument),
+    );
   }
 
   toString(): string {
     return 'OrvaIMEventListener';
-  }
-}
-
-/**
- * The typed event of a code-0 socket map, or nothing (logged) when its
- * `code` is not an integer or its `data` is not a map of the right types.
- */
-export function chatReceiveMsgEventOf(argument: unknown): ChatReceiveMsgEvent | undefined {
-  try {
-    if (!isJsonMap(argument)) throw new TypeError('the argument is not a map');
-    const code = argument['code'];
-    if (code !== undefined && code !== null && !Number.isSafeInteger(code))
-      throw new TypeError('code is not an integer');
-    return new ChatReceiveMsgEvent(
-      typeof code === 'number' ? code : undefined,
-      ChatData.fromJson(argument['data']),
-    );
-  } catch (e) {
-    LogUtil.e(`chat notice dropped: ${e instanceof Error ? e.message : String(e)}`);
-    return undefined;
   }
 }
