@@ -56,7 +56,7 @@ abstract class ConfiguredServer extends OrvaServer {
   protected constructor({ httpScheme, wsScheme, hosts }: ServerEndpoints) {
     super();
     this.apiUrl = `${httpScheme}//${hosts.api}/mp/`;
-    this.imWebSocket = `${wsScheme}//${hosts.api}`;
+    this.imWebSocket = `${wsScheme}//${hosts.push}`;
     this.h5Url = `${httpScheme}//${hosts.staticPages}/static/`;
     this.subprojectsH5Url = `${httpScheme}//${hosts.staticPages}/subprojects/static/`;
     this.webUrl = `${httpScheme}//${hosts.web}/`;

@@ -9,6 +9,7 @@ import { mineBondRoutes } from './mine_bond.ts';
 import { mineDealRoutes } from './mine_deal.ts';
 import { buryPointRoutes } from './bury_point.ts';
 import { shareRoutes } from './share.ts';
+import { chatRoutes } from './chat.ts';
 
 /** Every feature's endpoints. A feature adds its module here. */
 export const apiModules: ApiModule[] = [
@@ -22,4 +23,5 @@ export const apiModules: ApiModule[] = [
   mineDealRoutes,
   buryPointRoutes,
   shareRoutes,
+  chatRoutes,
 ];

@@ -85,7 +85,7 @@ function RootPage({ rootViewModel }: { rootViewModel: RootViewModel }): ReactEle
       if (!OrvaAccount.instance.user) return;
       const globe = globeOf(ctx);
       void globe.updateDealerInfo();
-      OrvaIM.instance.setContext(ctx);
+      void OrvaIM.instance.setContext(ctx);
       OrvaIM.instance.connectWebSocket(chatSocketCallback(() => globeOf(ctx)));
       globe.getAllUnreadSocketMsgNumber();
     },
