@@ -303,6 +303,11 @@ export class ChatBottomBarUtil {
     return this._listener;
   }
 
+  /** The listener, when the chat page has set one. */
+  get listenerOrUndefined(): ChatBottomListener | undefined {
+    return this._listener;
+  }
+
   get functionNotifier(): ChatFunctionNotifier {
     if (!this._functionNotifier) throw new Error('the input bar is not initialised');
     return this._functionNotifier;

@@ -96,7 +96,7 @@ describe('the keyboard inset steps', () => {
     insets.forEach((raw, i) => {
       const inset = raw === 'above' ? above : raw;
       const before = notified();
-      n.didChangeMetrics(inset);
+      n.didChangeMetrics(inset as number);
       const [k, h, open, rebuilt] = after[i] as [
         number | string,
         number | string,
