@@ -169,11 +169,13 @@ export function ChatInputDevPage(): ReactNode {
         <Demo title="按住说话">
           <ChatVoiceButton />
         </Demo>
-        <Demo title="更多面板">
-          <div style={{ height: w(190) }}>
-            <ChatMoreGrid />
-          </div>
-        </Demo>
+        {/* The panel's tiles are a quarter of the screen wide: it needs the full width. */}
+        <h2 style={{ margin: `${w(10)}px ${w(22)}px ${w(4)}px`, fontSize: sp(13), color: '#666' }}>
+          更多面板
+        </h2>
+        <div style={{ height: w(190) }}>
+          <ChatMoreGrid />
+        </div>
         <Demo title="弹出菜单">
           <div style={{ display: 'flex', flexWrap: 'wrap', gap: w(6) }}>
             {[1, 2, 4, 5, 9].map((n) => (
