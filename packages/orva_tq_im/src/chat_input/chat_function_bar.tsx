@@ -160,11 +160,18 @@ function SendSlot({ notifier }: { notifier: ChatFunctionNotifier }): ReactNode {
 /** The panel under the bar; kept (and still animating) while hidden with the keyboard down. */
 function EmojiPanelSlot({ notifier }: { notifier: ChatFunctionNotifier }): ReactNode {
   const keep = notifier.keyboardInset === 0;
+  const target = notifier.isEmoji ? notifier.emojiHeight : 0;
+  // The height is drawn from what it was, so a change animates (from 0 when the panel opens).
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setHeight(target));
+    return () => cancelAnimationFrame(frame);
+  }, [target]);
   if (!notifier.isEmoji && !keep) return null;
   return (
     <div
       style={{
-        height: notifier.isEmoji ? notifier.emojiHeight : 0,
+        height,
         overflow: 'hidden',
         transition: 'height 300ms ease-in-out',
         display: notifier.isEmoji ? 'block' : 'none',
