@@ -147,3 +147,44 @@ test.describe('the chat input bar', () => {
     await page.screenshot({ path: `${screens}/chat_input_panel_414.png` });
   });
 });
+
+test.describe('the chat input bar in the iOS style', () => {
+  test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
+
+  test('the send key sends; a blank text toasts; the panel has 发送; the bar is arrowed', async ({
+    page,
+  }) => {
+    await openPage(page);
+    await page.getByLabel('iOS 样式').check();
+    const field = page.getByRole('textbox', { name: '聊点什么吧' });
+    await field.tap();
+    await page.keyboard.type('   ');
+    // No pill on iOS: the keyboard's send key sends.
+    await expect(
+      page.getByTestId('chat-function-bar').getByRole('button', { name: '发送' }),
+    ).toHaveCount(0);
+    await page.keyboard.press('Enter');
+    await expect(page.getByText('消息内容不能为空', { exact: true })).toBeVisible();
+    expect(await fieldText(page)).toBe('   ');
+    await page.keyboard.type('好[赞]');
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('chat-message-text').last().locator('img')).toHaveCount(1);
+    expect(await fieldText(page)).toBe('');
+
+    await page.keyboard.type('挖掘机');
+    await field.dispatchEvent('contextmenu');
+    await expect(page.locator('[data-toolbar="cupertino"]')).toBeVisible();
+    await expect(page.getByRole('toolbar', { name: '文本操作' }).getByRole('button')).toHaveText([
+      '全选',
+      '粘贴',
+    ]);
+    await page.screenshot({ path: `${screens}/chat_input_toolbar_ios.png` });
+
+    await page.getByRole('button', { name: '表情', exact: true }).tap();
+    const grid = page.getByTestId('chat-emoji-grid');
+    await grid.getByRole('button', { name: '微笑', exact: true }).tap();
+    await grid.getByRole('button', { name: '发送' }).tap();
+    await expect(page.getByTestId('chat-message-text').last()).toHaveText('挖掘机');
+    await expect(page.getByTestId('chat-message-text').last().locator('img')).toHaveCount(1);
+  });
+});

@@ -111,6 +111,21 @@ function startChat(): true {
 
 /** The chat page's input bar, emoticon panel, message texts and menus together. */
 export function ChatInputDevPage(): ReactNode {
+  // The bar and the texts pick their toolbars when they are made: a new platform makes them anew.
+  const [platform, setPlatform] = useState<'android' | 'ios'>('android');
+  useEffect(() => () => PlatformIdentity.debugOverride(undefined), []);
+  return (
+    <ChatInputDemo
+      key={platform}
+      onPlatform={(p) => {
+        PlatformIdentity.debugOverride(p);
+        setPlatform(p);
+      }}
+    />
+  );
+}
+
+function ChatInputDemo({ onPlatform }: { onPlatform: (p: 'android' | 'ios') => void }): ReactNode {
   const [sent, setSent] = useState<string[]>([]);
   const list = useRef<HTMLDivElement>(null);
   const popup = useRef<PopupMenu | undefined>(undefined);
@@ -161,9 +176,14 @@ export function ChatInputDevPage(): ReactNode {
                 模拟键盘 {inset}
               </button>
             ))}
-            <span style={{ fontSize: sp(12), color: '#999', alignSelf: 'center' }}>
-              {PlatformIdentity.isIOS ? 'iOS' : 'Android'}
-            </span>
+            <label style={{ fontSize: sp(12), color: '#666', alignSelf: 'center' }}>
+              <input
+                type="checkbox"
+                checked={PlatformIdentity.isIOS}
+                onChange={(e) => onPlatform(e.currentTarget.checked ? 'ios' : 'android')}
+              />
+              iOS 样式
+            </label>
           </div>
         </Demo>
         <Demo title="按住说话">
