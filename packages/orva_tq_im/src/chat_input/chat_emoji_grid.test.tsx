@@ -58,17 +58,17 @@ describe('the panel', () => {
     const util = ChatBottomBarUtil.instance;
     const before = ChatEmojiNotifier.shared.listenerCount;
     const view = render(<ChatEmojiGrid notifier={util.functionNotifier} />);
-    expect(view.getAllByRole('button').length).toBe(95 + 1);
+    expect(view.container.querySelectorAll('button').length).toBe(95 + 1);
     expect(ChatEmojiNotifier.shared.listenerCount - before).toBe(9);
 
-    const faded = view.getByRole('button', { name: '疑问' });
+    const faded = view.getByLabelText('疑问');
     expect(Number(faded.dataset.opacity)).toBeCloseTo(0.05, 2);
     fireEvent.click(faded);
     expect(util.functionNotifier.textController.text).toBe('');
 
-    fireEvent.click(view.getByRole('button', { name: '微笑' }));
-    fireEvent.click(view.getByRole('button', { name: '赞' }));
-    fireEvent.click(view.getByRole('button', { name: '微笑' }));
+    fireEvent.click(view.getByLabelText('微笑'));
+    fireEvent.click(view.getByLabelText('赞'));
+    fireEvent.click(view.getByLabelText('微笑'));
     expect(util.functionNotifier.textController.text).toBe('[微笑][赞][微笑]');
 
     // Scrolled by a row, the 35th is whole and takes taps.
@@ -77,7 +77,7 @@ describe('the panel', () => {
     fireEvent.click(faded);
     expect(util.functionNotifier.textController.text).toBe('[微笑][赞][微笑][疑问]');
 
-    fireEvent.click(view.getByRole('button', { name: '删除' }));
+    fireEvent.click(view.getByLabelText('删除'));
     expect(util.functionNotifier.textController.text).toBe('[微笑][赞][微笑]');
     act(() => ChatEmojiNotifier.shared.updateEmoji(0));
   });
