@@ -152,6 +152,11 @@ export function ChatVoiceButton(): ReactNode {
   const [state, setState] = useState<ChatRecordState>(ChatRecordState.normal);
   const [overlay, setOverlay] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const pressing = useRef(false);
+  const release = (): void => {
+    pressing.current = false;
+    setOverlay(false);
+  };
   useEffect(() => () => clearTimeout(timer.current), []);
   const changeState = (next: ChatRecordState): void => {
     if (next === state) return;
@@ -172,10 +177,15 @@ export function ChatVoiceButton(): ReactNode {
         onPointerDown={(e) => {
           if (state !== ChatRecordState.normal) return;
           const y = e.clientY;
+          pressing.current = true;
           void gate.startRecord(y).then((started) => {
-            if (started) setOverlay(true);
+            // The permission prompt may outlast the press.
+            if (started && pressing.current) setOverlay(true);
           });
         }}
+        // The app records nothing: letting go only takes the overlay away.
+        onPointerUp={release}
+        onPointerCancel={release}
         onPointerMove={(e) => {
           if (state !== ChatRecordState.recording && state !== ChatRecordState.waitCancel) return;
           changeState(
