@@ -91,6 +91,31 @@ test.describe('the chat input bar', () => {
       '您好[微笑]，这台挖掘机还在吗？',
     );
     await expect(toolbar).toHaveCount(0);
+    // A second copy at once shows no second toast.
+    await touchHold(page, box.x + 8, box.y + box.height / 2);
+    await toolbar.getByRole('button', { name: '全选' }).tap();
+    await toolbar.getByRole('button', { name: '复制' }).tap();
+    await expect(toolbar).toHaveCount(0);
+    await expect(page.getByText('已复制', { exact: true })).toHaveCount(1);
+  });
+
+  test('the field grows to five lines, then scrolls', async ({ page }) => {
+    const field = await openPage(page);
+    await field.tap();
+    const oneLine = (await field.boundingBox())?.height ?? 0;
+    await page.keyboard.type('一');
+    for (const line of ['二', '三', '四', '五']) {
+      await page.keyboard.press('Enter');
+      await page.keyboard.type(line);
+    }
+    const fiveLines = (await field.boundingBox())?.height ?? 0;
+    expect(fiveLines).toBeGreaterThan(oneLine * 3);
+    await page.keyboard.press('Enter');
+    await page.keyboard.type('六');
+    expect((await field.boundingBox())?.height).toBeCloseTo(fiveLines, 0);
+    expect(await field.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+    expect(await fieldText(page)).toBe('一\n二\n三\n四\n五\n六');
+    await page.screenshot({ path: `${screens}/chat_input_five_lines.png` });
   });
 
   test('the input bar offers 全选 and 粘贴 for a caret, 剪切 复制 粘贴 for a selection', async ({

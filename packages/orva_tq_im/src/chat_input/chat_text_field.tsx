@@ -41,6 +41,16 @@ export function ChatTextField({ onSend }: { onSend: () => void }): ReactNode {
   const seen = useRef({ text: '', maxHeight: 0 });
   const [thumb, setThumb] = useState(0);
 
+  // The browser's own beforeinput (React's event of that name is another one, which
+  // cannot cancel an edit).
+  useEffect(() => {
+    if (!element) return;
+    const onBeforeInput = (e: InputEvent): void => {
+      if (editor.handleBeforeInput(e.inputType, e.data)) e.preventDefault();
+    };
+    element.addEventListener('beforeinput', onBeforeInput);
+    return () => element.removeEventListener('beforeinput', onBeforeInput);
+  }, [editor, element]);
   useEffect(() => {
     const onSelection = (): void => editor.handleSelectionChange();
     document.addEventListener('selectionchange', onSelection);
@@ -121,10 +131,6 @@ export function ChatTextField({ onSend }: { onSend: () => void }): ReactNode {
         onFocus={() => editor.handleFocus()}
         onBlur={() => editor.hideToolbar()}
         onClick={() => notifier.onTextFiledTap()}
-        onBeforeInput={(e) => {
-          const native = e.nativeEvent as InputEvent;
-          if (editor.handleBeforeInput(native.inputType, native.data)) e.preventDefault();
-        }}
         onInput={() => editor.handleInput()}
         onCompositionStart={() => editor.handleCompositionStart()}
         onCompositionEnd={() => editor.handleCompositionEnd()}
