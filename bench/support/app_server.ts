@@ -77,6 +77,8 @@ export const BENCH_RELEASE_HOSTS = {
   VITE_RELEASE_STATIC_HOST: 'static.bench.invalid',
   VITE_RELEASE_WEB_HOST: 'web.bench.invalid',
   VITE_RELEASE_UPDATE_HOST: 'update.bench.invalid',
+  VITE_RELEASE_FILE_HOST: 'file.bench.invalid',
+  VITE_RELEASE_PUSH_HOST: 'push.bench.invalid',
 };
 
 /** Puts `BENCH_RELEASE_HOSTS` into the environment, keeping any already set. */

@@ -17,6 +17,7 @@ import { apiModules } from './routes/index.ts';
 import { moveSaleWindow } from './routes/equipment_detail.ts';
 import { confirmPrepay } from './routes/mine_bond.ts';
 import type { FeedbackEntry } from './routes/app_shell.ts';
+import { storeStaffMessage } from './routes/chat.ts';
 import { registerMediaRoutes } from './routes/media.ts';
 import { registerDealDevControls } from './routes/mine_deal.ts';
 import { registerObjectStoreRoutes } from './routes/object_store.ts';
@@ -434,6 +435,12 @@ function registerDevControls(
   app.get('/__dev/feedback', async () => state.slot<FeedbackEntry[]>('feedback', () => []));
 
   app.post('/__dev/drop-sockets', async () => ({ dropped: push.dropAll() }));
+
+  /** A staff message in a dealer's room: {roomId, text}; its notice goes to the dealer's sockets. */
+  app.post('/__dev/chat/staff-message', async (req, reply) => {
+    const stored = storeStaffMessage(state, push, body(req));
+    return 'error' in stored ? reply.code(400).send(stored) : { ok: true, ...stored };
+  });
 
   /** Moves an item's sale window: {crmEquipmentId, startInMin, endInMin} from the service's now. */
   app.post('/__dev/sale-times', async (req, reply) => {

@@ -9,29 +9,35 @@ import {
 
 const hosts = {
   api: 'api.example.cn',
+  push: 'push.example.cn',
   staticPages: 'static.example.cn',
   web: 'www.example.cn',
   update: 'up.example.cn',
+  file: 'file.example.cn',
 };
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllEnvs();
+});
 
 describe('server table', () => {
   it('builds the release addresses over https and wss', () => {
     const s = new OrvaReleaseServer({ httpScheme: 'https:', wsScheme: 'wss:', hosts });
     expect(s.apiUrl).toBe('https://api.example.cn/mp/');
-    expect(s.imWebSocket).toBe('wss://api.example.cn');
+    expect(s.imWebSocket).toBe('wss://push.example.cn');
     expect(s.h5Url).toBe('https://static.example.cn/static/');
     expect(s.subprojectsH5Url).toBe('https://static.example.cn/subprojects/static/');
     expect(s.webUrl).toBe('https://www.example.cn/');
     expect(s.updateAddress).toBe('https://up.example.cn/api/');
+    expect(s.fileUrl).toBe('https://file.example.cn/mp/');
   });
 
   it('prints the seven-line banner', () => {
     const s = new OrvaDevServer({
       httpScheme: 'http:',
       wsScheme: 'ws:',
-      hosts: { ...hosts, api: '127.0.0.1:8080' },
+      hosts: { ...hosts, api: '127.0.0.1:8080', push: '127.0.0.1:8080' },
     });
     const rule = '------------------------------OrvaServer-------------------------------------';
     expect(s.toString().split('\n')).toEqual([
@@ -44,6 +50,20 @@ describe('server table', () => {
       'imWebSocket: ws://127.0.0.1:8080',
       rule,
     ]);
+  });
+});
+
+describe('the push host', () => {
+  it.each([
+    ['release, its own host', 'VITE_RELEASE', 'push.example.cn', 'wss://push.example.cn'],
+    ['release, left empty: the API host', 'VITE_RELEASE', '', 'wss://api.example.cn'],
+    ['dev, its own host', 'VITE_DEV', 'push.example.cn', 'wss://push.example.cn'],
+    ['dev, left empty: the API host', 'VITE_DEV', '', 'wss://api.example.cn'],
+  ])('is a build setting: %s', (_, prefix, push, socket) => {
+    vi.stubEnv(`${prefix}_API_HOST`, 'api.example.cn');
+    vi.stubEnv(`${prefix}_PUSH_HOST`, push);
+    const s = prefix === 'VITE_RELEASE' ? new OrvaReleaseServer() : new OrvaDevServer();
+    expect(s.imWebSocket).toBe(socket);
   });
 });
 
@@ -73,7 +93,7 @@ describe('OrvaProjectConfig', () => {
     expect(log.mock.calls[1]?.[0]).toBe(OrvaProjectConfig.server.toString());
   });
 
-  it('has the socket on the API host of the same environment, without a trailing slash', () => {
+  it('has the socket, without a trailing slash, on the API host in the local build', () => {
     OrvaProjectConfig.initServer(OrvaAppType.buyer, OrvaEnvType.dev, false);
     const { apiUrl, imWebSocket } = OrvaProjectConfig.server;
     expect(imWebSocket.endsWith('/')).toBe(false);

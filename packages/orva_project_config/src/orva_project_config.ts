@@ -28,6 +28,8 @@ export abstract class OrvaServer {
   abstract readonly subprojectsH5Url: string;
   abstract readonly webUrl: string;
   abstract readonly updateAddress: string;
+  /** The maker's file host with "/mp/": the base of the share package's code image. */
+  abstract readonly fileUrl: string;
 
   toString(): string {
     return (
@@ -49,15 +51,17 @@ abstract class ConfiguredServer extends OrvaServer {
   readonly subprojectsH5Url: string;
   readonly webUrl: string;
   readonly updateAddress: string;
+  readonly fileUrl: string;
 
   protected constructor({ httpScheme, wsScheme, hosts }: ServerEndpoints) {
     super();
     this.apiUrl = `${httpScheme}//${hosts.api}/mp/`;
-    this.imWebSocket = `${wsScheme}//${hosts.api}`;
+    this.imWebSocket = `${wsScheme}//${hosts.push}`;
     this.h5Url = `${httpScheme}//${hosts.staticPages}/static/`;
     this.subprojectsH5Url = `${httpScheme}//${hosts.staticPages}/subprojects/static/`;
     this.webUrl = `${httpScheme}//${hosts.web}/`;
     this.updateAddress = `${httpScheme}//${hosts.update}/api/`;
+    this.fileUrl = `${httpScheme}//${hosts.file}/mp/`;
   }
 }
 

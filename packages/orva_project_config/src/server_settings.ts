@@ -6,15 +6,23 @@ import { buildSetting } from './build_setting.ts';
  * means "the origin this page was loaded from": the local build is served by
  * the development service, so API, socket and pages share its origin, over
  * the page's own scheme (plain http/ws on loopback). Release hosts are always
- * reached over https/wss.
+ * reached over https/wss. The push socket's host is a setting of its own
+ * (`VITE_DEV_PUSH_HOST`, `VITE_RELEASE_PUSH_HOST`); left empty it is the API
+ * host. The local build (no dev API host) reaches all of them on its origin.
  */
 export interface ServerHosts {
-  /** API and push socket. */
   api: string;
+  /** The push socket. */
+  push: string;
   /** Static pages. */
   staticPages: string;
   web: string;
   update: string;
+  /**
+   * The maker's file host, base of the share package's code-image endpoint;
+   * the API host when it is not set.
+   */
+  file: string;
 }
 
 export interface ServerEndpoints {
@@ -38,7 +46,7 @@ export function devEndpoints(): ServerEndpoints {
     return {
       httpScheme: secure ? 'https:' : 'http:',
       wsScheme: secure ? 'wss:' : 'ws:',
-      hosts: { api: host, staticPages: host, web: host, update: host },
+      hosts: { api: host, push: host, staticPages: host, web: host, update: host, file: host },
     };
   }
   return {
@@ -46,9 +54,11 @@ export function devEndpoints(): ServerEndpoints {
     wsScheme: 'wss:',
     hosts: {
       api,
+      push: buildSetting('VITE_DEV_PUSH_HOST') || api,
       staticPages: buildSetting('VITE_DEV_STATIC_HOST') || api,
       web: buildSetting('VITE_DEV_WEB_HOST') || api,
       update: buildSetting('VITE_DEV_UPDATE_HOST') || api,
+      file: buildSetting('VITE_DEV_FILE_HOST') || api,
     },
   };
 }
@@ -60,9 +70,11 @@ export function releaseEndpoints(): ServerEndpoints {
     wsScheme: 'wss:',
     hosts: {
       api,
+      push: buildSetting('VITE_RELEASE_PUSH_HOST') || api,
       staticPages: buildSetting('VITE_RELEASE_STATIC_HOST'),
       web: buildSetting('VITE_RELEASE_WEB_HOST'),
       update: buildSetting('VITE_RELEASE_UPDATE_HOST'),
+      file: buildSetting('VITE_RELEASE_FILE_HOST') || api,
     },
   };
 }

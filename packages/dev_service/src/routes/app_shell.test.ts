@@ -83,23 +83,3 @@ describe('feedback entries', () => {
     expect(feedback()).toEqual([]);
   });
 });
-
-describe('unread chat count', () => {
-  it('answers 0 for a dealer with nothing unread', async () => {
-    const r = await call('GET', 'chat/unread/1.0/all-chat-unread', { token: await session() });
-    expect(r).toMatchObject({ code: 0, data: { num: 0 } });
-  });
-
-  it("answers a seeded dealer's count", async () => {
-    const user = service.state.userById(1002);
-    if (!user) throw new Error('seeded dealer 1002 missing');
-    user.unreadChat = 3;
-    const r = await call('GET', 'chat/unread/1.0/all-chat-unread', { token: await session(1002) });
-    expect(r.data).toEqual({ num: 3 });
-  });
-
-  it('answers code 2 without a session', async () => {
-    const r = await call('GET', 'chat/unread/1.0/all-chat-unread');
-    expect(r.code).toBe(2);
-  });
-});

@@ -1,6 +1,5 @@
 import type { ApiModule } from '../core/api_registry.ts';
 import { ApiFailure } from '../core/envelope.ts';
-import type { DevUser } from '../core/state.ts';
 
 /** The longest feedback or crash-report text kept. */
 const MAX_CONTENT = 20_000;
@@ -21,8 +20,7 @@ function text(v: unknown): string {
 /**
  * What the app shell calls: the feedback entry (the feedback page's form and
  * the crash reports, "qaType" "-1"), open to guests, kept in the order
- * received; and the unread chat count of the signed-in dealer (the seeded
- * dealer's "unreadChat", 0 unless seeded). The first-run state needs
+ * received (the unread chat count is the chat module's). The first-run state needs
  * nothing here: a client without preferences shows the privacy dialog.
  */
 export const appShellRoutes: ApiModule = (api) => {
@@ -47,15 +45,5 @@ export const appShellRoutes: ApiModule = (api) => {
       return null;
     },
     { auth: 'optional' },
-  );
-
-  api.get(
-    'chat/unread/1.0/all-chat-unread',
-    ({ user }) => {
-      const seeded = (user as DevUser).unreadChat;
-      const num = typeof seeded === 'number' && Number.isInteger(seeded) && seeded > 0 ? seeded : 0;
-      return { num };
-    },
-    { auth: 'required' },
   );
 };

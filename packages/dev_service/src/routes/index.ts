@@ -8,6 +8,9 @@ import { equipmentDetailRoutes } from './equipment_detail.ts';
 import { mineBondRoutes } from './mine_bond.ts';
 import { mineInfoRoutes } from './mine_info.ts';
 import { mineDealRoutes } from './mine_deal.ts';
+import { buryPointRoutes } from './bury_point.ts';
+import { shareRoutes } from './share.ts';
+import { chatRoutes } from './chat.ts';
 
 /** Every feature's endpoints. A feature adds its module here. */
 export const apiModules: ApiModule[] = [
@@ -20,4 +23,7 @@ export const apiModules: ApiModule[] = [
   mineBondRoutes,
   mineInfoRoutes,
   mineDealRoutes,
+  buryPointRoutes,
+  shareRoutes,
+  chatRoutes,
 ];

@@ -153,6 +153,8 @@ export function registerMediaRoutes(app: FastifyInstance, { log }: { log: Reques
       .header('etag', etag)
       .header('cache-control', 'public, max-age=86400')
       .header('accept-ranges', 'bytes')
+      // Posters and card images are drawn from these bytes in the page.
+      .header('access-control-allow-origin', '*')
       .type(type);
     const match = req.headers['if-none-match'];
     if (match !== undefined && match.split(',').some((t) => t.trim() === etag || t.trim() === '*'))

@@ -33,7 +33,33 @@ describe('the content security policy', () => {
         'wss://api.example.cn',
       ],
     ],
+    [
+      "a release build with the maker's file host of the code images",
+      { ...release, VITE_RELEASE_FILE_HOST: 'file.example.cn' },
+      [
+        'https://api.example.cn',
+        'https://static.example.cn',
+        'https://h5.example.cn',
+        'https://file.example.cn',
+        'wss://api.example.cn',
+      ],
+    ],
+    [
+      'a release build with a push host of its own: the socket over wss to it',
+      { ...release, VITE_RELEASE_PUSH_HOST: 'push.example.cn' },
+      [
+        'https://api.example.cn',
+        'https://static.example.cn',
+        'https://h5.example.cn',
+        'wss://push.example.cn',
+      ],
+    ],
     ['the local build: its own origin only', { VITE_ORVA_ENV: 'dev', VITE_DEV_API_HOST: '' }, []],
+    [
+      'the local build with only a push host: still its own origin (ws on loopback)',
+      { VITE_ORVA_ENV: 'dev', VITE_DEV_PUSH_HOST: 'push.example.cn' },
+      [],
+    ],
     [
       'a local build with a dev API host: that host, the others falling back to it',
       {

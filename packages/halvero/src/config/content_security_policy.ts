@@ -5,8 +5,8 @@ import type { Plugin } from 'vite';
  * build time from the same build settings as the server table: scripts only
  * from the app's own origin, connections only to the configured hosts.
  *
- * - A release build connects to its four release hosts over https (and the
- *   API host's push socket over wss).
+ * - A release build connects to its four release hosts over https, and to
+ *   the push host (the API host unless set) over wss.
  * - The local build leaves its dev hosts empty and talks to the origin it was
  *   loaded from, over http/ws on loopback: `'self'` covers both (a WebSocket
  *   to the page's own host matches `'self'`). Dev hosts that are set are
@@ -26,12 +26,14 @@ const releaseHosts = [
   'VITE_RELEASE_STATIC_HOST',
   'VITE_RELEASE_WEB_HOST',
   'VITE_RELEASE_UPDATE_HOST',
+  'VITE_RELEASE_FILE_HOST',
 ];
 const devHosts = [
   'VITE_DEV_API_HOST',
   'VITE_DEV_STATIC_HOST',
   'VITE_DEV_WEB_HOST',
   'VITE_DEV_UPDATE_HOST',
+  'VITE_DEV_FILE_HOST',
 ];
 
 /** The host of a setting ("api.example.cn" or "127.0.0.1:8443"); a malformed one fails the build. */
@@ -52,7 +54,10 @@ export function connectSources(env: Env): string[] {
     const host = hostOf(env, name) ?? (release ? undefined : api);
     if (host) hosts.add(`https://${host}`);
   }
-  if (api) hosts.add(`wss://${api}`);
+  // A dev push host counts only beside a dev API host, as in the server table.
+  const push =
+    api && (hostOf(env, release ? 'VITE_RELEASE_PUSH_HOST' : 'VITE_DEV_PUSH_HOST') ?? api);
+  if (push) hosts.add(`wss://${push}`);
   return [...hosts];
 }
 

@@ -29,6 +29,7 @@ export const devPages: Record<string, DevPage> = {
   detail: devPage(() => import('./detail_dev_page.tsx'), 'DetailDevPage'),
   wechat: devPage(() => import('./wechat_stand_in_page.tsx'), 'WechatStandInPage'),
   gallery: devPage(() => import('./gallery_page.tsx'), 'GalleryDevPage'),
+  chat_input: devPage(() => import('./chat_input_page.tsx'), 'ChatInputDevPage'),
 };
 
 export function devPageFor(pathname: string): DevPage | undefined {

@@ -1,15 +1,16 @@
 import { OrvaAccount } from 'orva_account';
 import { OrvaBase } from 'orva_base';
 import { OrvaLogin, OrvaLoginConfig } from 'orva_login';
-import { BuryPointManager, detectiveAgency } from 'orva_ping_back';
+import { addPingBackStartHook } from 'orva_ping_back/start';
 import { OrvaShare } from 'orva_share';
-import { scrubSecrets } from 'platform';
+import { PlatformIdentity, scrubSecrets } from 'platform';
 import { OrvaIM } from 'orva_tq_im';
 import { buildSetting } from 'orva_project_config';
+import { AppConfig } from '../config/app_config.ts';
 import { userHttpClient } from '../config/user_http_client.ts';
 import { CommonInterceptor } from '../utils/common_interceptor.ts';
 import { TabViewModel } from '../model/tab_view_model.ts';
-import { rootTabRoute } from '../pages/tab_root_setting/root_tabs.ts';
+import { BuryPointManager } from '../burypoint/bury_point_manager.ts';
 
 /** Routes that are not pages a dealer stays on: kept out of the page clues. */
 const kNotPageClues = new Set([
@@ -31,7 +32,20 @@ export const OrvaPluginUtil = {
   init(): void {
     if (initialised) return;
     initialised = true;
-    detectiveAgency.clueFilter = isPageClue;
+    const c = AppConfig.instance;
+    const settings = {
+      endpoint: c.pbEndPoint,
+      project: c.pbProject,
+      logStore: c.pbLogStore,
+      devLogStore: c.pbDevLogStore,
+      accessKeyId: c.pbAccessKeyId,
+      accessKeySecret: c.pbAccessKeySecret,
+    };
+    const start = () =>
+      import('./ping_back_start.ts').then((m) => m.initPingBack(isPageClue, settings));
+    // The native side starts with the app on iOS; the rest waits for the tracker's first use.
+    if (PlatformIdentity.isIOS) start().catch(() => undefined);
+    else addPingBackStartHook(start);
     // The app's response handling goes first; OrvaBase.init adds its own after it.
     userHttpClient.interceptors.push(new CommonInterceptor());
     OrvaBase.init(userHttpClient);
@@ -41,10 +55,7 @@ export const OrvaPluginUtil = {
     });
     OrvaLogin.instance.init(new OrvaLoginConfig());
     OrvaIM.instance.init();
-    TabViewModel.onRootTabLeft = (left) => {
-      const page = rootTabRoute(left);
-      if (page !== undefined) BuryPointManager.switchCurrentRouteTab(page);
-    };
+    TabViewModel.onRootTabLeft = (left) => BuryPointManager.instance.switchCurrentRouteTab(left);
     const share = OrvaShare.instance;
     share.init();
     void share.register();

@@ -1,13 +1,14 @@
 import { StrictMode } from 'react';
 import { createRoot, type RootOptions } from 'react-dom/client';
 import { OrientationUtil, SpUtil } from 'orva_base';
-import { BuryPointObserver } from 'orva_ping_back';
+import { PingBackZoneGuarded } from 'orva_ping_back/start';
 import { OrvaAppType, OrvaEnvType, OrvaProjectConfig } from 'orva_project_config';
 import { OrvaRouter, OrvaRouterDelegate } from 'orva_router';
 import { DefaultImageCacheManager, ImageUtil, OrvaUikit } from 'orva_uikit';
 import { MethodChannel, PlatformIdentity, scrubSecrets } from 'platform';
 import { AppConfig } from '../config/app_config.ts';
 import { BarUtil } from '../pages/config/bar_util.ts';
+import { BuryPointObserver } from '../burypoint/bury_point_observer.ts';
 import { getRouteSettings } from '../router/route_table.tsx';
 import { AppUpdateUtil } from '../utils/app_update_util.ts';
 import { CollectUtil, CrashTag, describeError } from '../utils/collect_util.ts';
@@ -81,7 +82,10 @@ export const appPlugin = {
 
 const systemChrome = new MethodChannel('orva/system_chrome');
 
-/** The configuration, the preferences, the system bars, the server, the packages, then the app. */
+/**
+ * The configuration, the preferences, the system bars, the server, the
+ * packages, then the app, started by the tracker's guard.
+ */
 export async function runMyApp(container: HTMLElement): Promise<void> {
   await AppConfig.instance.init();
   await appPlugin.init();
@@ -103,7 +107,9 @@ export async function runMyApp(container: HTMLElement): Promise<void> {
     </StrictMode>
   );
   OrvaPluginUtil.init();
-  createRoot(container, rootErrorOptions).render(app);
+  PingBackZoneGuarded.postCatchedException(app, (root) =>
+    createRoot(container, rootErrorOptions).render(root),
+  );
 }
 
 /**

@@ -8,7 +8,6 @@ import {
 import { OrvaAccount } from 'orva_account';
 import { OrvaCallPhone } from 'orva_base';
 import { OrvaRouter } from 'orva_router';
-import { WxShareUtil } from 'orva_share';
 import { OrvaIM } from 'orva_tq_im';
 import {
   ImageUtil,
@@ -38,6 +37,7 @@ import {
   stepDown,
   stepUp,
 } from './detail_bid_input.ts';
+import { WxShareUtil } from '../utils/share_util.tsx';
 import './equipment_assets.ts';
 
 const kThemeRed = 0xfffb463f;

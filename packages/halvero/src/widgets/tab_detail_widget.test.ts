@@ -1,7 +1,15 @@
-import { describe, expect, it } from 'vitest';
-import type { EquipmentPhotoGroup } from '../pages/entity/equipment_detail_entity.ts';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { OrvaAccount, OrvaUserEntity } from 'orva_account';
+import { OrvaRouter } from 'orva_router';
+import { OrvaIM } from 'orva_tq_im';
+import type { BuildContext } from 'platform';
+import {
+  EquipmentDetailEntity,
+  type EquipmentPhotoGroup,
+} from '../pages/entity/equipment_detail_entity.ts';
 import { CrmEquipmentAttachmentListEntity } from '../pages/entity/equipment_detail_parts.ts';
-import { galleryListsOf } from './tab_detail_widget.tsx';
+import { detailFixture } from '../testing/equipment_detail_fixture.ts';
+import { galleryListsOf, quickChat } from './tab_detail_widget.tsx';
 
 function photo(name: string): CrmEquipmentAttachmentListEntity {
   const a = new CrmEquipmentAttachmentListEntity();
@@ -39,5 +47,31 @@ describe('the gallery behind the photo groups', () => {
     const bare = new CrmEquipmentAttachmentListEntity();
     const lists = galleryListsOf([{ ...group('all', []), data: [bare] }], true);
     expect(lists).toEqual({ urls: [''], titles: [''], offsets: [0] });
+  });
+});
+
+describe('the quick chat about an item', () => {
+  afterEach(async () => {
+    vi.restoreAllMocks();
+    await OrvaAccount.instance.updateUser(undefined);
+  });
+
+  it('asks a guest to sign in and opens the chat only for a signed-in dealer', async () => {
+    const context = {} as BuildContext;
+    OrvaRouter.context = context;
+    const login = vi.spyOn(OrvaAccount.instance, 'login').mockResolvedValue(false);
+    const open = vi
+      .spyOn(OrvaIM.instance, 'enterQuiklyConversationDetailPage')
+      .mockResolvedValue(undefined);
+    const record = EquipmentDetailEntity.fromJson(detailFixture());
+
+    quickChat(record);
+    expect(login).toHaveBeenCalledTimes(1);
+    expect(open).not.toHaveBeenCalled();
+
+    await OrvaAccount.instance.updateUser(new OrvaUserEntity({ token: 't', uid: 1 }));
+    quickChat(record);
+    expect(open).toHaveBeenCalledWith(context, record.toJson());
+    expect(login).toHaveBeenCalledTimes(1);
   });
 });

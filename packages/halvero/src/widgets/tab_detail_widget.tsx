@@ -71,10 +71,17 @@ function Anchor({
   );
 }
 
-/** A chat with platform staff about the loaded item; nothing before a record is loaded. */
+/**
+ * A chat with platform staff about the loaded item; nothing before a record
+ * is loaded. A guest is asked to sign in first (the chat needs a room of the
+ * dealer's own).
+ */
 export function quickChat(record: EquipmentDetailEntity | undefined): void {
   if (!record) return;
-  void OrvaIM.instance.enterQuiklyConversationDetailPage(OrvaRouter.context, record.toJson());
+  const context = OrvaRouter.context;
+  OrvaAccount.instance.checkLogin(context, () => {
+    void OrvaIM.instance.enterQuiklyConversationDetailPage(context, record.toJson());
+  });
 }
 
 // ---- basic information (anchor 0) ----

@@ -4,7 +4,9 @@ import { buildSetting } from 'orva_project_config';
  * The WeChat identities of the app, compiled in as build settings (they are
  * public identifiers, not secrets): the open-platform app id used by the
  * registration and by WeChat Pay, the WeChat Pay merchant id and the
- * universal link on the maker's file host.
+ * universal link on the maker's file host; and for mini-program cards the
+ * default mini-program (its "gh_" user name) and the public web page a card
+ * carries as its fallback link when the caller gives none.
  */
 export const WechatConfig = {
   get appId(): string {
@@ -15,5 +17,11 @@ export const WechatConfig = {
   },
   get universalLink(): string {
     return buildSetting('VITE_WECHAT_UNIVERSAL_LINK') || 'https://static.example.cn/app/';
+  },
+  get defaultMiniProgramId(): string {
+    return buildSetting('VITE_WECHAT_DEFAULT_MP_ID') || 'gh_000000000000';
+  },
+  get defaultWebPageUrl(): string {
+    return buildSetting('VITE_WECHAT_DEFAULT_WEB_PAGE') || 'https://www.example.cn/';
   },
 };

@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OrvaAccount, OrvaUserEntity } from 'orva_account';
 import { OrvaAppType, OrvaEnvType, OrvaProjectConfig } from 'orva_project_config';
+import { OrvaIM } from '../orva_im.ts';
 import { OrvaIMSocket, kHeartbeatFrame, type PushSocket } from './orva_im_socket.ts';
 
 class FakeSocket implements PushSocket {
@@ -132,5 +133,70 @@ describe('OrvaIMSocket', () => {
     expect(last().sent).toEqual([]);
     await vi.advanceTimersByTimeAsync(60_001);
     expect(last().sent).toEqual([kHeartbeatFrame, kHeartbeatFrame, kHeartbeatFrame]);
+  });
+
+  it('lets an error alone start nothing', async () => {
+    await OrvaIMSocket.instance.connectWebSocket(callback);
+    last().onerror?.({});
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(calls).toEqual([{ code: 1, msg: 'error', data: '' }]);
+    expect(sockets).toHaveLength(1);
+    expect(last().closed).toBe(0);
+  });
+
+  it('replaces, on its third tick, a connection the shell opened while it counted', async () => {
+    await OrvaIMSocket.instance.connectWebSocket(callback);
+    last().end();
+    await vi.advanceTimersByTimeAsync(1000);
+    await OrvaIMSocket.instance.connectWebSocket(callback);
+    const shells = last();
+    await vi.advanceTimersByTimeAsync(2000);
+    await vi.waitFor(() => expect(sockets).toHaveLength(3));
+    expect(shells.closed).toBe(1);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(sockets).toHaveLength(3);
+    expect(last().sent).toEqual([kHeartbeatFrame]);
+    expect(calls.filter((c) => c['code'] === 2)).toHaveLength(1);
+  });
+
+  it('closes on sign-out and stops a reconnect that is counting; never reopens signed out', async () => {
+    await OrvaAccount.instance.updateUser(new OrvaUserEntity({ token: 't0k3n', uid: 1 }));
+    await OrvaIMSocket.instance.connectWebSocket(callback);
+    const open = last();
+    await OrvaAccount.instance.updateUser(undefined);
+    expect(open.closed).toBe(1);
+    expect(OrvaIMSocket.instance.isConnected).toBe(false);
+    open.end();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(sockets).toHaveLength(1);
+    expect(calls).toEqual([]);
+
+    // Signed in again, the next connection ends and counts; signing out stops the count.
+    await OrvaAccount.instance.updateUser(new OrvaUserEntity({ token: 'n3w', uid: 1 }));
+    await OrvaIMSocket.instance.connectWebSocket(callback);
+    last().end();
+    await vi.advanceTimersByTimeAsync(2000);
+    await OrvaAccount.instance.updateUser(undefined);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(sockets).toHaveLength(2);
+  });
+
+  it('keeps the address out of the log when no connection can be made', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      await OrvaAccount.instance.updateUser(new OrvaUserEntity({ token: 's3cret-tok', uid: 1 }));
+      OrvaIMSocket.socketFactory = (url) => {
+        throw new SyntaxError(`The URL '${url}' is invalid.`);
+      };
+      OrvaIM.instance.connectWebSocket(callback);
+      await vi.waitFor(() => expect(log.mock.calls.length + error.mock.calls.length).toBe(1));
+      const lines = [...log.mock.calls, ...error.mock.calls].map((c) => c.map(String).join(' '));
+      expect(lines.join('\n')).not.toMatch(/s3cret-tok|notify|ws:/);
+      expect(lines.join('\n')).toContain('SyntaxError');
+    } finally {
+      log.mockRestore();
+      error.mockRestore();
+    }
   });
 });

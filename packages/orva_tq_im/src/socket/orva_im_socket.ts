@@ -35,6 +35,8 @@ interface Connection {
 /**
  * The push socket: one connection at a time, a heartbeat every 30 s, and a
  * reconnect about 3 s after a connection ends (no back-off, no limit).
+ * Signing out closes the connection and stops the reconnect cycle; the
+ * root page that a sign-in starts connects again.
  */
 export class OrvaIMSocket {
   private static shared: OrvaIMSocket | undefined;
@@ -45,7 +47,8 @@ export class OrvaIMSocket {
 
   /** Closes the current connection and forgets the shared socket (tests). */
   static debugReset(): void {
-    OrvaIMSocket.shared?.stop();
+    OrvaIMSocket.shared?.disconnect();
+    OrvaIMSocket.shared?.unwatchAccount?.();
     OrvaIMSocket.shared = undefined;
   }
 
@@ -53,6 +56,10 @@ export class OrvaIMSocket {
   static socketFactory: PushSocketFactory = (url) => new WebSocket(url) as unknown as PushSocket;
 
   private current: Connection | undefined;
+  private reconnectTimer: ReturnType<typeof setInterval> | undefined;
+  /** Moves on at every sign-out, so a connect or reconnect begun before it opens nothing. */
+  private epoch = 0;
+  private unwatchAccount: (() => void) | undefined;
   private constructor() {}
 
   /** The address: push host, path, device query, then "&token=" and the token ("null" signed out). */
@@ -62,9 +69,17 @@ export class OrvaIMSocket {
     return `${OrvaProjectConfig.server.imWebSocket}${kPushPath}${query}&token=${token ?? 'null'}`;
   }
 
+  /** Whether a connection is open (or opening) now. */
+  get isConnected(): boolean {
+    return this.current !== undefined;
+  }
+
   /** Opens a new connection, replacing the current one, whose end is not reported. */
   async connectWebSocket(callback: SocketCallback): Promise<void> {
+    this.watchAccount();
+    const epoch = this.epoch;
     const url = await OrvaIMSocket.address();
+    if (epoch !== this.epoch) return;
     this.stop();
     const socket = OrvaIMSocket.socketFactory(url);
     const connection: Connection = { socket, heartbeat: undefined };
@@ -95,14 +110,36 @@ export class OrvaIMSocket {
 
   /** About 3 s after an end: a new connection with the same callback. */
   reconnectSocket(callback: SocketCallback, ended?: PushSocket): void {
+    clearInterval(this.reconnectTimer);
     let ticks = 0;
     const timer = setInterval(() => {
       ended?.close();
       ticks += 1;
       if (ticks < 3) return;
       clearInterval(timer);
+      if (this.reconnectTimer === timer) this.reconnectTimer = undefined;
       this.connectWebSocket(callback).catch(() => undefined);
     }, kReconnectTickMs);
+    this.reconnectTimer = timer;
+  }
+
+  /** Closes the connection silently and stops a reconnect that is counting. */
+  disconnect(): void {
+    this.epoch += 1;
+    clearInterval(this.reconnectTimer);
+    this.reconnectTimer = undefined;
+    this.stop();
+  }
+
+  /** Signing out ends the socket's work; listened to from the first connect on. */
+  private watchAccount(): void {
+    if (this.unwatchAccount) return;
+    const account = OrvaAccount.instance;
+    const listener = () => {
+      if (!account.isLogin) this.disconnect();
+    };
+    account.addListener(listener);
+    this.unwatchAccount = () => account.removeListener(listener);
   }
 
   /** Stops listening to the current connection and closes it, silently. */

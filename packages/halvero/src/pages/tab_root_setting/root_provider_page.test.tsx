@@ -2,7 +2,6 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { OrvaAccount, OrvaUserEntity } from 'orva_account';
 import { NetStatusWatcher, OrvaApplication, type NetWorker } from 'orva_base';
-import { BuryPointManager } from 'orva_ping_back';
 import { OrvaAppType, OrvaEnvType, OrvaProjectConfig } from 'orva_project_config';
 import {
   OrvaEvent,
@@ -21,6 +20,7 @@ import { AccountUtil } from '../../utils/account_util.ts';
 import { kTokenExpiredNoticeDelayMs, kTokenExpiredText } from './root_bindings.ts';
 import { mountedPages } from './root_page_view.tsx';
 import { kTabViewModel } from './root_view_model.ts';
+import { BuryPointManager } from '../../burypoint/bury_point_manager.ts';
 
 let workersStarted = 0;
 beforeAll(() => {
@@ -162,7 +162,7 @@ describe('the root page', () => {
 
   it.each([
     [true, 'resumed', 1, 1, 0],
-    [false, 'resumed', 0, 0, 0],
+    [false, 'resumed', 0, 1, 0],
     [true, 'paused', 0, 0, 1],
     [false, 'paused', 0, 0, 1],
   ] as const)(
@@ -171,8 +171,8 @@ describe('the root page', () => {
       if (signedIn)
         await OrvaAccount.instance.updateUser(new OrvaUserEntity({ uid: 1, token: 't' }));
       await openRoot();
-      const resume = vi.spyOn(BuryPointManager, 'onResume');
-      const pause = vi.spyOn(BuryPointManager, 'onPause');
+      const resume = vi.spyOn(BuryPointManager.instance, 'onResume');
+      const pause = vi.spyOn(BuryPointManager.instance, 'onPause');
       vi.mocked(notifiers.globe.updateDealerInfo).mockClear();
       if (state === 'resumed') {
         act(() => AppLifecycle.set('paused'));

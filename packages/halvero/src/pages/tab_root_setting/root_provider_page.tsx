@@ -1,7 +1,6 @@
 import { Suspense, useEffect, useState, type ReactElement } from 'react';
 import { OrvaAccount } from 'orva_account';
 import { NetStatusWatcher, OrvaApplication, type INetStatusListener } from 'orva_base';
-import { BuryPointManager } from 'orva_ping_back';
 import { OrvaRouter } from 'orva_router';
 import { OrvaIM } from 'orva_tq_im';
 import { BaseScaffold, FontWeightExt, kitTheme, useBaseState, useRealUnmount } from 'orva_uikit';
@@ -19,6 +18,7 @@ import { HallPages } from '../../router/hall_pages.ts';
 import { HomeTabPage } from '../../router/route_placeholders.tsx';
 import { MineTabPage } from '../mine_tab/pages/mine_tab_page.tsx';
 import { showExpirySignOut } from '../../utils/expiry_sign_out.ts';
+import { BuryPointManager } from '../../burypoint/bury_point_manager.ts';
 import { RootEventBinding, chatSocketCallback, globeOf } from './root_bindings.ts';
 import { RootPageView } from './root_page_view.tsx';
 import { RootTabBar } from './root_tab_bar.tsx';
@@ -85,17 +85,19 @@ function RootPage({ rootViewModel }: { rootViewModel: RootViewModel }): ReactEle
       if (!OrvaAccount.instance.user) return;
       const globe = globeOf(ctx);
       void globe.updateDealerInfo();
-      OrvaIM.instance.setContext(ctx);
+      void OrvaIM.instance.setContext(ctx);
       OrvaIM.instance.connectWebSocket(chatSocketCallback(() => globeOf(ctx)));
       globe.getAllUnreadSocketMsgNumber();
     },
     didChangeAppLifecycleState: (s: AppLifecycleState) => {
       if (s === 'resumed') {
+        // Every return restarts the stay, signed in or not: the time before
+        // the pause was reported then and must not be counted again.
+        BuryPointManager.instance.onResume();
         if (!OrvaAccount.instance.user) return;
         void globeOf(context).updateDealerInfo();
-        BuryPointManager.onResume();
       } else if (s === 'paused') {
-        BuryPointManager.onPause();
+        BuryPointManager.instance.onPause();
       }
     },
   });

@@ -1,4 +1,4 @@
-import { RootTabType, rootTabOrder } from '../../pages/config/app_enums.ts';
+import { RootTabType } from '../../pages/config/app_enums.ts';
 
 /** One root tab: its type, label, the two pictures and the route of its page. */
 export interface RootTab {
@@ -47,11 +47,6 @@ export const rootTabs: readonly RootTab[] = [
     route: '/mine_tab_main/mine_page',
   },
 ];
-
-/** The route of a root tab's page, for the page-stay records (none for other tab types). */
-export function rootTabRoute(type: RootTabType): string | undefined {
-  return rootTabs[rootTabOrder.indexOf(type)]?.route;
-}
 
 /** The tab a `TabJumpEvent` selects: ask 1, compete 2, fixPrice 3; any other root tab none. */
 export function tabJumpIndex(type: RootTabType): number | undefined {

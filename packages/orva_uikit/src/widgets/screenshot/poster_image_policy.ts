@@ -10,7 +10,14 @@ import { OrvaProjectConfig } from 'orva_project_config';
 export function posterImageHosts(): Set<string> {
   const s = OrvaProjectConfig.server;
   const hosts = new Set<string>();
-  for (const address of [s.apiUrl, s.h5Url, s.subprojectsH5Url, s.webUrl, s.updateAddress]) {
+  for (const address of [
+    s.apiUrl,
+    s.h5Url,
+    s.subprojectsH5Url,
+    s.webUrl,
+    s.updateAddress,
+    s.fileUrl,
+  ]) {
     const url = parse(address);
     if (url && isHttp(url)) hosts.add(url.host);
   }

@@ -47,6 +47,9 @@ export interface ExtendedCupertinoTextSelectionToolbarWrapperProps {
   screenWidth: number;
   /** The entries with an action, in the toolbar's order. */
   entries: readonly ToolbarEntry[];
+  /** The bar's fill and the lines between entries; the kit's shades by default. */
+  barColor?: string;
+  dividerColor?: string;
 }
 
 /** The iOS bar's content: the items on the dark bar at its full height. */
@@ -57,9 +60,10 @@ export function ExtendedCupertinoTextSelectionToolbarWrapper(
   const arrowSide = props.isArrowPointingDown ? 'paddingBottom' : 'paddingTop';
   return (
     <ExtendedCupertinoTextSelectionToolbar {...props}>
-      <div style={{ background: toolbarBarColor, width: '100%', height: '100%' }}>
+      <div style={{ background: props.barColor ?? toolbarBarColor, width: '100%', height: '100%' }}>
         <ToolbarItems
           entries={props.entries}
+          dividerColor={props.dividerColor}
           height={ToolbarMetrics.cupertinoBarHeight}
           itemPadding={{ [arrowSide]: ToolbarMetrics.cupertinoArrowHeight }}
         />

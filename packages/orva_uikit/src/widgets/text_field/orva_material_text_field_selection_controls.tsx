@@ -45,18 +45,22 @@ export class OrvaMaterialTextFieldSelectionControls extends OrvaTextSelectionCon
 export function OrvaExtendedMaterialTextSelectionToolbarLayout({
   placement,
   screenWidth,
+  barWidth = screenWidth,
+  barHeight = w(32),
   children,
 }: {
   placement: MaterialPlacement;
   screenWidth: number;
+  /** The toolbar's size; as wide as the screen and 32.w high by default. */
+  barWidth?: number;
+  barHeight?: number;
   children: ReactNode;
 }): ReactNode {
-  const height = w(32);
-  const { x, y } = materialToolbarLayout(placement, screenWidth, screenWidth, height);
+  const { x, y } = materialToolbarLayout(placement, screenWidth, barWidth, barHeight);
   return (
     <div
       data-toolbar="material"
-      style={{ position: 'absolute', left: x, top: y, width: screenWidth, pointerEvents: 'auto' }}
+      style={{ position: 'absolute', left: x, top: y, width: barWidth, pointerEvents: 'auto' }}
     >
       {children}
     </div>
@@ -66,14 +70,21 @@ export function OrvaExtendedMaterialTextSelectionToolbarLayout({
 /** The Android bar: nothing without an entry, else the items on a dark rounded bar. */
 export function MaterialTextSelectionToolbar({
   entries,
+  barColor = toolbarBarColor,
+  dividerColor,
+  radius = w(4),
 }: {
   entries: readonly ToolbarEntry[];
+  /** The bar's fill and the lines between entries; the kit's shades by default. */
+  barColor?: string;
+  dividerColor?: string;
+  radius?: number;
 }): ReactNode {
   if (entries.length === 0) return null;
   const height = w(32);
   return (
-    <div style={{ background: toolbarBarColor, borderRadius: w(4), height, overflow: 'hidden' }}>
-      <ToolbarItems entries={entries} height={height} />
+    <div style={{ background: barColor, borderRadius: radius, height, overflow: 'hidden' }}>
+      <ToolbarItems entries={entries} height={height} dividerColor={dividerColor} />
     </div>
   );
 }

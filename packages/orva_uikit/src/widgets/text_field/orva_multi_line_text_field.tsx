@@ -1,11 +1,4 @@
-import {
-  useEffect,
-  useRef,
-  useState,
-  type CSSProperties,
-  type ReactNode,
-  type TouchEvent,
-} from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { PlatformIdentity, useListenable } from 'platform';
 import { cssColor, type Color } from '../../theme/color.ts';
 import { kitTheme } from '../../theme/orva_theme.tsx';
@@ -21,6 +14,7 @@ import { OrvaMaterialTextFieldSelectionControls } from './orva_material_text_fie
 import { selectionPoints } from './caret_geometry.ts';
 import { MultiLineEditor } from './multi_line_editor.ts';
 import { SelectionToolbarLayer, screenFrame } from './selection_toolbar_layer.tsx';
+import { useLongPress } from './long_press.ts';
 import './orva_multi_line_text_field.css';
 
 export interface OrvaMultiLineTextFieldProps {
@@ -40,8 +34,6 @@ export interface OrvaMultiLineTextFieldProps {
   backgroundColor?: Color;
 }
 
-const longPressMs = 500;
-const touchSlop = 10;
 const textLineHeight = 1.5;
 
 interface FieldState {
@@ -180,43 +172,6 @@ function hintVariables(hint: TextStyle | undefined): Record<string, string> {
   if (hint?.fontSize !== undefined) vars['--orva-hint-size'] = `${hint.fontSize}px`;
   if (hint?.fontWeight !== undefined) vars['--orva-hint-weight'] = String(hint.fontWeight);
   return vars;
-}
-
-/** A finger held still for 500 ms. */
-function useLongPress(onLongPress: () => void) {
-  const press = useRef<{ x: number; y: number; timer: ReturnType<typeof setTimeout> }>(undefined);
-  const cancel = (): void => {
-    if (press.current) clearTimeout(press.current.timer);
-    press.current = undefined;
-  };
-  useEffect(
-    () => () => {
-      if (press.current) clearTimeout(press.current.timer);
-    },
-    [],
-  );
-  return {
-    onTouchStart: (e: TouchEvent) => {
-      cancel();
-      const t = e.touches[0];
-      if (!t || e.touches.length > 1) return;
-      press.current = {
-        x: t.clientX,
-        y: t.clientY,
-        timer: setTimeout(() => {
-          press.current = undefined;
-          onLongPress();
-        }, longPressMs),
-      };
-    },
-    onTouchMove: (e: TouchEvent) => {
-      const t = e.touches[0];
-      const p = press.current;
-      if (p && t && Math.hypot(t.clientX - p.x, t.clientY - p.y) > touchSlop) cancel();
-    },
-    onTouchEnd: cancel,
-    onTouchCancel: cancel,
-  };
 }
 
 /**

@@ -5,6 +5,11 @@ import type { ToolbarEntry } from './orva_text_selection_controls.ts';
 export const toolbarBarColor = '#222222';
 const dividerColor = '#333333';
 
+/** The width of `count` entries with their dividers. */
+export function toolbarItemsWidth(count: number): number {
+  return count <= 0 ? 0 : count * w(58) + (count - 1) * w(0.5);
+}
+
 /**
  * The entries of a toolbar as fixed-width items with dividers between
  * neighbours. `itemPadding` is the inner margin of each item (the iOS bar
@@ -14,10 +19,13 @@ export function ToolbarItems({
   entries,
   height,
   itemPadding,
+  dividerColor: divider = dividerColor,
 }: {
   entries: readonly ToolbarEntry[];
   height: number;
   itemPadding?: CSSProperties;
+  /** The lines between entries; the kit's own shade by default. */
+  dividerColor?: string | undefined;
 }): ReactNode {
   const out: ReactNode[] = [];
   entries.forEach((entry, i) => {
@@ -26,7 +34,7 @@ export function ToolbarItems({
         <div
           key={`d${i}`}
           aria-hidden="true"
-          style={{ width: w(0.5), height, flex: 'none', background: dividerColor }}
+          style={{ width: w(0.5), height, flex: 'none', background: divider }}
         />,
       );
     }

@@ -9,3 +9,7 @@ export * from './orva_cupertino_text_field_selection_controls.tsx';
 export * from './orva_material_text_field_selection_controls.tsx';
 export * from './orva_multi_line_text_field.tsx';
 export * from './orva_text_field_notification.tsx';
+export * from './toolbar_placement.ts';
+export * from './selection_toolbar_items.tsx';
+export * from './selection_toolbar_layer.tsx';
+export * from './long_press.ts';

@@ -179,7 +179,11 @@ export interface MaterialPlacement {
  * status bar, else below its last line; pinned to the field's edge when the
  * selection is scrolled out of the field's visible part.
  */
-export function materialToolbarPlacement(g: SelectionGeometry): MaterialPlacement {
+export function materialToolbarPlacement(
+  g: SelectionGeometry,
+  /** How far below the last line's bottom the bar stands when it goes below. */
+  gapBelow: number = ToolbarMetrics.materialGapBelow,
+): MaterialPlacement {
   const M = ToolbarMetrics;
   const { padding: P, region: R, lineHeight: L, midpoint: mid } = g;
   const e1 = g.endpoints[0];
@@ -188,7 +192,7 @@ export function materialToolbarPlacement(g: SelectionGeometry): MaterialPlacemen
   const fitsAbove = M.materialRoomAbove <= R.top + e1.y - L - P.top;
   let anchor: Offset = {
     x: R.left + mid.x,
-    y: fitsAbove ? R.top + e1.y - L - M.materialGapAbove : R.top + e2.y + M.materialGapBelow,
+    y: fitsAbove ? R.top + e1.y - L - M.materialGapAbove : R.top + e2.y + gapBelow,
   };
   if (!rectContains(R, anchor)) {
     anchor = { x: anchor.x, y: mid.y - L > 0 ? R.bottom : R.top - L };

@@ -1,0 +1,32 @@
+import { OrvaBaseApi } from 'orva_base';
+import { HttpMethod } from 'orva_http';
+
+/** The page-stay report: GET with the stay's start, end and page path. */
+export class BuryPointUploadApi extends OrvaBaseApi<unknown> {
+  protected readonly httpMethod = HttpMethod.get;
+  protected readonly apiMethod = 'analyze/1.0/bury/save';
+  protected onExtractResult(data: unknown): unknown {
+    return data;
+  }
+}
+
+/** Sends page stays through one endpoint object; nothing waits for an answer. */
+export class BuryPointUpload {
+  private static _instance: BuryPointUpload | undefined;
+
+  static _getInstance(): BuryPointUpload {
+    return (BuryPointUpload._instance ??= new BuryPointUpload());
+  }
+
+  static get instance(): BuryPointUpload {
+    return BuryPointUpload._getInstance();
+  }
+
+  private readonly _buryPointUploadApi = new BuryPointUploadApi();
+
+  private constructor() {}
+
+  uploadPageStayTime(endTime: number, pageCode: string, startTime: number): void {
+    void this._buryPointUploadApi.start({ st: startTime, et: endTime, pc: pageCode });
+  }
+}
