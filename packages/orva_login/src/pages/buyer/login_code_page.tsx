@@ -1,16 +1,11 @@
 import { useState, type ReactElement } from 'react';
 import {
   BaseScaffold,
-  OrvaButtonSizeType,
   OrvaElevatedButton,
   OrvaNavAppBar,
   ProviderWidget,
-  TextStyle,
   ToastUtil,
-  cssColor,
-  sp,
   useBaseState,
-  useOrvaTheme,
   w,
 } from 'orva_uikit';
 import { useListenable } from 'platform';

@@ -3,7 +3,7 @@ import { FileGetUploadInfoApi } from '../../../api/globle_api.ts';
 import { MineFeedBackApi } from '../../../api/mine_feed_back_api.ts';
 import { AppUtil } from '../../../utils/app_util.ts';
 import { uploadPhoto, type UploadUtil } from '../../../utils/upload/upload_util.ts';
-import { FeedBackTypeEntity, feedBackTypes } from '../entity/feed_back_type_entity.ts';
+import { feedBackTypes, type FeedBackTypeEntity } from '../entity/feed_back_type_entity.ts';
 
 /** The business the feedback photos are uploaded for. */
 export const kFeedBackBizId = 'feedback';
@@ -32,6 +32,15 @@ export class MineFeedBackViewModel extends SingleViewStateModel<null> {
 
   loadData(): Promise<null> {
     return Promise.resolve(null);
+  }
+
+  setPhoneNum(text: string): void {
+    this.phoneNum = text;
+  }
+
+  /** The chip grid's selection, in the order the chips were turned on. */
+  setSelectFeedBackTypeList(selected: readonly FeedBackTypeEntity[]): void {
+    this.selectFeedBackTypeList = [...selected];
   }
 
   get feedbackContentContr(): TextEditingController {

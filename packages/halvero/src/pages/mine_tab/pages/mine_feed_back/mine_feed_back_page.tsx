@@ -129,7 +129,7 @@ export function MineFeedBackPage({ phone }: { phone?: string | undefined }): Rea
   const state = useBaseState({ name: '_MineFeedBackPageState' });
   const [model] = useState(() => {
     const m = new MineFeedBackViewModel();
-    m.phoneNum = phone ?? '';
+    m.setPhoneNum(phone ?? '');
     return m;
   });
   const [phoneText, setPhoneText] = useState(model.phoneNum);
@@ -155,7 +155,7 @@ export function MineFeedBackPage({ phone }: { phone?: string | undefined }): Rea
         <OrvaGridCheckboxGroup
           type={OrvaCheckboxGroupType.multiple}
           data={model.feedBackTypeList}
-          onSelected={(_item, selected) => (model.selectFeedBackTypeList = [...selected])}
+          onSelected={(_item, selected) => model.setSelectFeedBackTypeList(selected)}
           layout={{
             crossAxisCount: 3,
             mainAxisSpacing: w(10),
@@ -191,7 +191,7 @@ export function MineFeedBackPage({ phone }: { phone?: string | undefined }): Rea
           value={phoneText}
           onChange={(text) => {
             setPhoneText(text);
-            model.phoneNum = text;
+            model.setPhoneNum(text);
           }}
           hint="请输入联系电话"
           digitsOnly

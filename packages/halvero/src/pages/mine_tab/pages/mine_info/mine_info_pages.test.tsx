@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { OrvaAccount, OrvaUserEntity } from 'orva_account';
 import { BuyerSendSmsApi } from 'orva_login';
 import { ToastUtil } from 'orva_uikit';
-import { OrvaRouteInformationParser, OrvaRouteSettings, OrvaRouterDelegate } from 'orva_router';
-import { Router } from 'platform';
 import { failedAnswer, okAnswer } from '../../../../testing/http_answers.ts';
+import { openRoutedPage } from '../../../../testing/open_routed_page.tsx';
 import { ChangeNickNameApi, ChangePhoneNumberApi } from '../../api/mine_info_api.ts';
 import { MineInfoMobilePage, MineInfoNickNamePage } from './mine_info_edit_pages.tsx';
 
@@ -20,24 +19,7 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-/** Opens `page` above a first page, under the app's kind of router, so that its pop has somewhere to go. */
-async function open(page: () => React.ReactElement): Promise<OrvaRouterDelegate> {
-  const delegate = new OrvaRouterDelegate(
-    (name) => new OrvaRouteSettings({ name, child: name === '/p' ? page() : <div>below</div> }),
-  );
-  render(
-    <Router
-      routerDelegate={delegate}
-      routeInformationParser={new OrvaRouteInformationParser()}
-      systemBack={false}
-    />,
-  );
-  // The router opens the location's route ("/") first.
-  await screen.findByText('below');
-  act(() => void delegate.pushNamed('/p'));
-  await screen.findByRole('button', { name: '完成' });
-  return delegate;
-}
+const open = (page: () => React.ReactElement) => openRoutedPage(page, '完成');
 
 const field = (hint: string) => screen.getByPlaceholderText(hint) as HTMLInputElement;
 const type = (hint: string, text: string) =>
