@@ -14,6 +14,7 @@ import {
   ProviderWidget,
   TextStyle,
   cssColor,
+  kOrvaCheckboxCardHeight,
   sp,
   useBaseState,
   w,
@@ -160,7 +161,7 @@ export function MineFeedBackPage({ phone }: { phone?: string | undefined }): Rea
             crossAxisCount: 3,
             mainAxisSpacing: w(10),
             crossAxisSpacing: w(10),
-            mainAxisExtent: w(36),
+            mainAxisExtent: kOrvaCheckboxCardHeight(),
           }}
         />
       </div>
