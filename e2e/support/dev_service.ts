@@ -1,4 +1,4 @@
-import type { APIRequestContext } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
 /** The development service's test controls, for browser tests. */
 export interface LoggedRequest {
@@ -64,4 +64,39 @@ export class DevControls {
     if (!r.ok()) throw new Error(`dev control ${r.url()} answered ${r.status()}`);
     return r;
   }
+}
+
+/**
+ * Starts `page` as a dealer with a session of the development service: the
+ * first-run consent given, the dealer's record in the preferences and its
+ * token in the secure store, as a signed-in phone keeps them.
+ */
+export async function startSignedIn(
+  page: Page,
+  dev: DevControls,
+  who: { phone?: string; userId?: number } = {},
+): Promise<{ token: string; user: Record<string, unknown> }> {
+  const signed = await dev.session(who);
+  const { token, user } = signed;
+  await page.addInitScript(
+    ({ record, token }) => {
+      if (sessionStorage.getItem('startedSignedIn')) return;
+      sessionStorage.setItem('startedSignedIn', '1');
+      localStorage.setItem('CapacitorStorage.first_show_privacy_dialog', 'false');
+      localStorage.setItem('CapacitorStorage.loginUserInfoV2', JSON.stringify(record));
+      localStorage.setItem('HalveroSecureStore.loginUserToken', token);
+    },
+    {
+      record: {
+        uid: user.id,
+        id: user.id,
+        userName: user.name,
+        phoneNumber: Number(user.phone),
+        token: null,
+      },
+      token,
+    },
+  );
+  await page.goto('/');
+  return signed;
 }

@@ -16,6 +16,7 @@ import { DevState } from './core/state.ts';
 import { apiModules } from './routes/index.ts';
 import { moveSaleWindow } from './routes/equipment_detail.ts';
 import { confirmPrepay } from './routes/mine_bond.ts';
+import type { FeedbackEntry } from './routes/app_shell.ts';
 import { storeStaffMessage } from './routes/chat.ts';
 import { registerMediaRoutes } from './routes/media.ts';
 import { registerDealDevControls } from './routes/mine_deal.ts';
@@ -429,6 +430,9 @@ function registerDevControls(
       return reply.code(400).send({ error: 'userId (number) is required' });
     return { sent: push.push(b.userId, b.frame ?? b.text ?? '') };
   });
+
+  /** The feedback entries received (the feedback page's and the crash reports), oldest first. */
+  app.get('/__dev/feedback', async () => state.slot<FeedbackEntry[]>('feedback', () => []));
 
   app.post('/__dev/drop-sockets', async () => ({ dropped: push.dropAll() }));
 

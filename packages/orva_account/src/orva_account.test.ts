@@ -172,11 +172,11 @@ describe('OrvaAccount.updateUser', () => {
     expect(stored()).toBeNull();
   });
 
-  it('without a user: stores the empty text and forgets the token', async () => {
+  it('without a user: removes the record and forgets the token', async () => {
     const account = OrvaAccount.instance;
     await account.updateUser(new OrvaUserEntity({ uid: 1, token: TOKEN }));
     await account.updateUser(undefined);
-    expect(stored()).toBe('');
+    expect(stored()).toBeNull();
     expect(await SecureStorage.read(kLoginTokenKey)).toBeUndefined();
     expect(await restart().init()).toBeUndefined();
   });

@@ -121,7 +121,11 @@ export class OrvaAccount extends ChangeNotifier {
       const prefs = await PlatformPreferences.getInstance();
       if (user?.token !== undefined) await SecureStorage.write(kLoginTokenKey, user.token);
       else await SecureStorage.delete(kLoginTokenKey);
-      return prefs.setString(kLoginUserInfoKey, user ? storedText(user) : '');
+      // Signed out, the record leaves the preferences altogether: a sign-out
+      // clears them while this write may still be on its way.
+      return user
+        ? prefs.setString(kLoginUserInfoKey, storedText(user))
+        : prefs.remove(kLoginUserInfoKey);
     });
     this.notifyListeners();
     return written;

@@ -5,3 +5,4 @@ export * from './router/login_routes.ts';
 export * from './utils/login_event_util.ts';
 export * from './utils/login_manager.ts';
 export * from './login_pages.tsx';
+export * from './sms_code.ts';

@@ -94,9 +94,16 @@ export class DevState {
     this.tokens.delete(token);
   }
 
+  /** Ends every session of a dealer (a phone change, a cancelled account). */
+  signOutUser(userId: number): void {
+    for (const [token, id] of this.tokens) if (id === userId) this.tokens.delete(token);
+  }
+
+  /** The dealer of a session; none for an unknown token or a cancelled account. */
   userByToken(token: string | undefined): DevUser | undefined {
     if (!token) return undefined;
     const id = this.tokens.get(token);
-    return id === undefined ? undefined : this.userById(id);
+    const user = id === undefined ? undefined : this.userById(id);
+    return user?.disabled === true ? undefined : user;
   }
 }

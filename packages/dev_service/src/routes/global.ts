@@ -49,9 +49,12 @@ function safeFileName(name: string): string {
   return clean.slice(-80) || 'file';
 }
 
+/** What photos are uploaded for: transfer vouchers and feedback pictures. */
+const UPLOAD_BUSINESSES = new Set(['pay-receipt', 'feedback']);
+
 function uploadPolicy(req: ApiRequest): Record<string, unknown> {
   const bizId = text(req.params.bizId);
-  if (bizId !== 'pay-receipt') throw new ApiFailure(1, '不支持的上传业务');
+  if (!UPLOAD_BUSINESSES.has(bizId)) throw new ApiFailure(1, '不支持的上传业务');
   const fileName = safeFileName(text(req.params.fileName));
   const { state } = req;
   const fileId = randomUUID().replace(/-/g, '');

@@ -6,6 +6,7 @@ import { appShellRoutes } from './app_shell.ts';
 import { signInRoutes } from './sign_in.ts';
 import { equipmentDetailRoutes } from './equipment_detail.ts';
 import { mineBondRoutes } from './mine_bond.ts';
+import { mineInfoRoutes } from './mine_info.ts';
 import { mineDealRoutes } from './mine_deal.ts';
 import { buryPointRoutes } from './bury_point.ts';
 import { shareRoutes } from './share.ts';
@@ -20,6 +21,7 @@ export const apiModules: ApiModule[] = [
   signInRoutes,
   equipmentDetailRoutes,
   mineBondRoutes,
+  mineInfoRoutes,
   mineDealRoutes,
   buryPointRoutes,
   shareRoutes,

@@ -5,18 +5,21 @@ import { myInfo } from './global.ts';
 
 const PHONE = /^1[3-9]\d{9}$/;
 
+/** What signing in with the phone of a cancelled account answers. */
+export const kDisabledAccountText = '该账号已注销，无法登录';
+
 function text(v: unknown): string {
   return typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '';
 }
 
-function phoneOf(v: unknown): string {
+export function phoneOf(v: unknown): string {
   const phone = text(v);
   if (phone === '') throw new ApiFailure(1, '请输入手机号');
   if (!PHONE.test(phone)) throw new ApiFailure(1, '手机号格式错误');
   return phone;
 }
 
-const CHECK_FAILURES = {
+export const CHECK_FAILURES = {
   none: '验证码已失效，请重新获取',
   expired: '验证码已过期，请重新获取',
   wrong: '验证码错误',
@@ -24,7 +27,7 @@ const CHECK_FAILURES = {
 } as const;
 
 /** What the sign-in answers: the dealer's record with a new session's token. */
-function signedInRecord(user: DevUser, token: string): Record<string, unknown> {
+export function signedInRecord(user: DevUser, token: string): Record<string, unknown> {
   return { ...myInfo(user), id: user.id, token };
 }
 
@@ -52,7 +55,9 @@ export const signInRoutes: ApiModule = (api) => {
     if (code === '') throw new ApiFailure(1, '请输入验证码');
     const checked = state.sms.check(phone, code, state.clock.now());
     if (!checked.ok) throw new ApiFailure(1, CHECK_FAILURES[checked.reason]);
-    const user = state.userByPhone(phone) ?? Object.assign(state.addUser(phone), { bondTotal: 0 });
+    const known = state.userByPhone(phone);
+    if (known?.disabled === true) throw new ApiFailure(1, kDisabledAccountText);
+    const user = known ?? Object.assign(state.addUser(phone), { bondTotal: 0 });
     return signedInRecord(user, state.signIn(user.id));
   });
 };

@@ -1,5 +1,5 @@
 import { OrvaBaseApi } from 'orva_base';
-import { HttpMethod } from 'orva_http';
+import { HttpMethod, OrvaHttpClient, type Options } from 'orva_http';
 
 /**
  * The feedback entry: POST "support/feedback/1.0/add-feedback" with a map of
@@ -13,5 +13,28 @@ export class MineFeedBackApi extends OrvaBaseApi<unknown> {
 
   protected onExtractResult(): undefined {
     return undefined;
+  }
+}
+
+let crashClient: OrvaHttpClient | undefined;
+
+/**
+ * The crash report's feedback entry. It goes through a client of its own,
+ * without the shared client's interceptors (device fields, cookies) and
+ * without the dealer's token: a report says what failed, never who.
+ */
+export class CrashReportApi extends MineFeedBackApi {
+  protected override onHeaders(): Record<string, unknown> {
+    return {};
+  }
+
+  protected override onConfigOptions(options: Options): void {
+    options.client = crashClient ??= new OrvaHttpClient({
+      connectTimeout: 15_000,
+      receiveTimeout: 15_000,
+      sendTimeout: 15_000,
+      contentType: 'application/json;charset=UTF-8',
+      responseType: 'json',
+    });
   }
 }

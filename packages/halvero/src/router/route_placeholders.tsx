@@ -22,13 +22,6 @@ export const MinePriceEquipmentDetailPage = placeholder<Ids3>(
   '我的出价列表的设备详情',
 );
 export const AttentionTabPage = placeholder('AttentionTabPage', '我的关注');
-export const MineFeedBackPage = placeholder<{ phone?: string | undefined }>(
-  'MineFeedBackPage',
-  '我的-意见反馈',
-);
-export const MineInfoDetailPage = placeholder('MineInfoDetailPage', '个人资料');
-export const MineInfoMobilePage = placeholder('MineInfoMobilePage', '修改绑定手机号');
-export const MineInfoNickNamePage = placeholder('MineInfoNickNamePage', '修改姓名');
 export const MineMyPricePage = placeholder('MineMyPricePage', '我的出价');
 /** `args`: the chat's argument map, until the chat's own argument record converts it. */
 export const ChatProviderPage = placeholder<{ args?: RouteArguments | undefined }>(

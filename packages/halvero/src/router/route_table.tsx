@@ -279,22 +279,22 @@ export const routeTable: readonly RouteRow[] = [
   ),
   row(
     '/mine_tab/mine_feed_back',
-    (a) => <P.MineFeedBackPage key={a.pageKey} phone={a.optional(text, 'phone')} />,
+    (a) => <M.MineFeedBackPage key={a.pageKey} phone={a.optional(text, 'phone')} />,
     '我的-意见反馈',
   ),
   row(
     '/mine_tab/mine_info_detail_page',
-    (a) => <P.MineInfoDetailPage key={a.pageKey} />,
+    (a) => <M.MineInfoDetailPage key={a.pageKey} />,
     '个人资料',
   ),
   row(
     '/mine_tab/mine_info_mobile_page',
-    (a) => <P.MineInfoMobilePage key={a.pageKey} />,
+    (a) => <M.MineInfoMobilePage key={a.pageKey} />,
     '修改绑定手机号',
   ),
   row(
     '/mine_tab/mine_info_nickname_page',
-    (a) => <P.MineInfoNickNamePage key={a.pageKey} />,
+    (a) => <M.MineInfoNickNamePage key={a.pageKey} />,
     '修改姓名',
   ),
   row('/mine_tab/mine_my_bond', (a) => <M.MineMyBondPage key={a.pageKey} />, '我的保证金'),

@@ -1,5 +1,6 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { OrvaAccount, OrvaUserEntity } from 'orva_account';
 import { OrvaHttpClient, OrvaHttpConfig } from 'orva_http';
 import { send, startLoopback, type Loopback } from 'orva_http/testing';
 import { OrvaAppType, OrvaEnvType, OrvaProjectConfig } from 'orva_project_config';
@@ -86,6 +87,26 @@ describe('CollectUtil', () => {
         '--------UncaughtError:-------------\nError---:Error: socket ws://h/mp/push/ws/notify?a=1&token=***\nStack---:at x',
       qaType: '-1',
     });
+  });
+
+  it("carries neither the dealer's token nor what the shared client adds to its requests", async () => {
+    const user = new OrvaUserEntity();
+    user.token = 'dealer-token';
+    vi.spyOn(OrvaAccount.instance, 'user', 'get').mockReturnValue(user);
+    OrvaHttpConfig.httpClient.interceptors.push({
+      onRequest: (r) => ({ ...r, url: `${r.url}?deviceId=d1`, headers: { ...r.headers, x: '1' } }),
+    });
+    try {
+      CollectUtil.instance.collectCrashMessage('T', 'e', 's');
+      await reports(1);
+      const seen = server.seen[0];
+      expect(seen?.headers['token']).toBeUndefined();
+      expect(seen?.headers['x']).toBeUndefined();
+      expect(seen?.url).toBe(PATH);
+    } finally {
+      OrvaHttpConfig.httpClient.interceptors.length = 0;
+      vi.restoreAllMocks();
+    }
   });
 
   it('reports one error object once, whichever hooks it reaches', async () => {

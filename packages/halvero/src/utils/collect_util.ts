@@ -1,5 +1,5 @@
 import { scrubSecrets } from 'platform';
-import { MineFeedBackApi } from '../api/mine_feed_back_api.ts';
+import { CrashReportApi } from '../api/mine_feed_back_api.ts';
 
 /** The source of a crash report, as its tag names it. */
 export const CrashTag = {
@@ -58,7 +58,7 @@ export class CollectUtil {
     CollectUtil.shared = undefined;
   }
 
-  private api: MineFeedBackApi | undefined;
+  private api: CrashReportApi | undefined;
   /** Error objects already reported: one error reaching two hooks is reported once. */
   private readonly reported = new WeakSet<object>();
 
@@ -67,7 +67,7 @@ export class CollectUtil {
   /** Sends one crash report; returns at once and never fails. */
   collectCrashMessage(tag: string, error: string, stack: string): void {
     try {
-      const api = (this.api ??= new MineFeedBackApi());
+      const api = (this.api ??= new CrashReportApi());
       // The push socket's address carries the token; no report shows it.
       const content = scrubSecrets(crashContent(tag, error, stack));
       void api.start({ content, qaType: kCrashQaType }).catch(() => undefined);

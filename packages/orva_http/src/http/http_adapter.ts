@@ -60,7 +60,7 @@ function signalOf(tag: string, token: CancelToken | undefined): AbortSignal | un
 export const HttpAdapter = {
   async request(tag: string, options: Options): Promise<Response> {
     try {
-      const client = OrvaHttpConfig.httpClient;
+      const client = options.client ?? OrvaHttpConfig.httpClient;
       const contentType = options.contentType ?? kDefaultContentType;
       const form =
         options.method === HttpMethod.upload ||

@@ -1,6 +1,7 @@
 import { redactSecrets } from 'platform';
 import { textForm } from '../log/text_form.ts';
 import type { CancelToken } from './cancel_token.ts';
+import type { OrvaHttpClient } from './http_client.ts';
 import { type HttpMethod, httpMethodText } from './http_method.ts';
 
 /** Every line of a log record after the first is indented by this much. */
@@ -17,6 +18,7 @@ export interface OptionsInit {
   contentType?: string | undefined;
   savePath?: string | undefined;
   cancelToken?: CancelToken | undefined;
+  client?: OrvaHttpClient | undefined;
 }
 
 /** The request of one call, as an endpoint object builds it. */
@@ -37,6 +39,8 @@ export class Options {
   /** The target of a download. */
   savePath: string | undefined;
   cancelToken: CancelToken | undefined;
+  /** The client that sends it; absent: the shared client with its interceptors. */
+  client: OrvaHttpClient | undefined;
 
   constructor(init: OptionsInit) {
     this.method = init.method;
@@ -49,6 +53,7 @@ export class Options {
     this.contentType = init.contentType;
     this.savePath = init.savePath;
     this.cancelToken = init.cancelToken;
+    this.client = init.client;
   }
 
   toString(): string {

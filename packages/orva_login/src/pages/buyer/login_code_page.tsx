@@ -1,22 +1,17 @@
 import { useState, type ReactElement } from 'react';
 import {
   BaseScaffold,
-  OrvaButtonSizeType,
   OrvaElevatedButton,
   OrvaNavAppBar,
   ProviderWidget,
-  TextStyle,
   ToastUtil,
-  cssColor,
-  sp,
   useBaseState,
-  useOrvaTheme,
   w,
 } from 'orva_uikit';
 import { useListenable } from 'platform';
 import { OrvaLoginGlobal } from '../../config/orva_login_global.ts';
 import { afterSignIn } from '../after_sign_in.ts';
-import { kFetchCodeLabel, kResendLabel } from '../../utils/resend_countdown.ts';
+import { FetchCodeControl } from '../fetch_code_control.tsx';
 import type { BuyerLoginPrivacyWidget } from '../privacy/login_privacy_widget.tsx';
 import { LoginDivider, LoginLogo, LoginTextField, loginButtonSize } from '../login_widgets.tsx';
 import type { BuyerLoginCodeViewModel } from './buyer_login_code_view_model.ts';
@@ -31,45 +26,6 @@ export interface CodePageVariant {
   buttonText: string;
   hasAppBar: boolean;
   Privacy: typeof BuyerLoginPrivacyWidget;
-}
-
-/** The fetch-code control: a button before the first send, then the countdown or "重发". */
-function FetchCodeControl({
-  model,
-  onTap,
-}: {
-  model: BuyerLoginCodeViewModel;
-  onTap: () => void;
-}): ReactElement {
-  const theme = useOrvaTheme();
-  const label = useListenable(model, (m) => m.fetchCodeLabel);
-  const phoneLength = useListenable(model, (m) => m.phoneLength);
-  if (label === kFetchCodeLabel) {
-    return OrvaElevatedButton.normal(phoneLength === 11 ? onTap : null, label, {
-      sizeType: OrvaButtonSizeType.h28.copyWith({
-        textStyle: new TextStyle({ fontSize: sp(12) }).white,
-      }),
-    });
-  }
-  const resend = label === kResendLabel;
-  return (
-    <span
-      role={resend ? 'button' : 'timer'}
-      onClick={resend ? onTap : undefined}
-      style={{
-        flex: 'none',
-        minWidth: w(80),
-        textAlign: 'right',
-        fontSize: sp(14),
-        fontVariantNumeric: 'tabular-nums',
-        color: cssColor(resend ? theme.primaryColor : 0xff666666),
-        fontWeight: resend ? 500 : 400,
-        cursor: resend ? 'pointer' : 'default',
-      }}
-    >
-      {label}
-    </span>
-  );
 }
 
 function LoginButton({

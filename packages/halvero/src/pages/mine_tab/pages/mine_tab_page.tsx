@@ -164,7 +164,9 @@ function VersionTrailing({ globe }: { globe: GlobeViewModel }): ReactElement {
 /** The header row: the avatar and "立即登录", or the dealer's name and masked phone. */
 function HeaderRow({ state }: { state: BaseState }): ReactElement {
   const user = useListenable(OrvaAccount.instance, (a) => a.user);
-  const masked = maskPhoneNumber(user?.phoneNumber);
+  // A change of the profile writes into the same user: watch the fields shown.
+  const userName = useListenable(OrvaAccount.instance, (a) => a.user?.userName);
+  const masked = maskPhoneNumber(useListenable(OrvaAccount.instance, (a) => a.user?.phoneNumber));
   const open = (): void =>
     OrvaAccount.instance.checkLogin(state.context, () => {
       void OrvaRouterDelegate.of(state.context).pushNamed('/mine_tab/mine_info_detail_page');
@@ -216,7 +218,7 @@ function HeaderRow({ state }: { state: BaseState }): ReactElement {
                 whiteSpace: 'nowrap',
               }}
             >
-              {user.userName ? user.userName : '昵称'}
+              {userName ? userName : '昵称'}
             </div>
             {masked !== undefined && (
               <div data-user-phone="" style={{ fontSize: sp(13), marginTop: w(4), opacity: 0.9 }}>

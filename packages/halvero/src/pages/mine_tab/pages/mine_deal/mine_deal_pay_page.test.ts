@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PermissionGroup, PermissionUtil } from 'orva_base';
 import { ToastUtil } from 'orva_uikit';
 import { PhotoPicker } from 'platform/photo_picker';
-import { pickPhoto, voucherTiles } from './mine_deal_pay_page.tsx';
+import { pickPhoto } from '../../../../widgets/photo_source_sheet.tsx';
+import { voucherTiles } from './mine_deal_pay_page.tsx';
 
 describe('picking a voucher', () => {
   let toast: ReturnType<typeof vi.spyOn>;

@@ -1,11 +1,9 @@
 import { useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
-import { ImageCompressUtils, OrvaBase, PermissionGroup, PermissionUtil } from 'orva_base';
+import { OrvaBase } from 'orva_base';
 import { OrvaRouterDelegate } from 'orva_router';
 import {
   BaseScaffold,
   ImageUtil,
-  OrvaActionSheet,
-  OrvaActionSheetNormalEntity,
   OrvaBottomSafeArea,
   OrvaButtonSizeType,
   OrvaElevatedButton,
@@ -17,15 +15,14 @@ import {
   fenToWanText,
   kitTheme,
   sp,
-  textStyle,
   useBaseState,
   w,
   type BaseState,
 } from 'orva_uikit';
 import { useListenable } from 'platform';
-import { PhotoPicker, type PhotoSource } from 'platform/photo_picker';
 import addIcon from '../../../../../assets/images/equipment/ic_add.svg';
 import deleteIcon from '../../../../../assets/images/equipment/ic_delete_red.svg';
+import { openPhotoSourceSheet } from '../../../../widgets/photo_source_sheet.tsx';
 import { platformChargeText } from '../../util/mine_deal_rules.ts';
 import {
   MineDealPayViewModel,
@@ -42,7 +39,6 @@ export const kPayVoucherSampleUrl: string =
   (import.meta.env.VITE_PAY_VOUCHER_SAMPLE_URL as string | undefined) ??
   '/photos/pay/voucher_sample.png';
 
-const kSettingsDelayMs = 2000;
 const GREY = 0xff999999;
 
 /** The voucher grid's tiles: the vouchers, the add tile while there is room, the sample last. */
@@ -112,46 +108,6 @@ function InfoRow({
       {trailing}
     </div>
   );
-}
-
-/** Asks for the source's permission, then its picker; a refusal toasts and opens the settings 2 s later. */
-export async function pickPhoto(source: PhotoSource): Promise<File | undefined> {
-  const groups =
-    source === 'camera'
-      ? [PermissionGroup.camera]
-      : [PermissionGroup.photos, PermissionGroup.storage];
-  const granted = await PermissionUtil.requestGroup(groups);
-  if (!granted) {
-    ToastUtil.show(source === 'camera' ? '该功能需要相机权限' : '该功能需要访问相册权限');
-    setTimeout(() => PermissionUtil.openPermissionSettings(), kSettingsDelayMs);
-    return undefined;
-  }
-  return PhotoPicker.pickImage(source);
-}
-
-/** Compresses and uploads one picture under the page's loading dialog. */
-async function addVoucher(state: BaseState, model: MineDealPayViewModel, file: File) {
-  state.showLoading({ msg: '图片上传中...' });
-  try {
-    const ready = await ImageCompressUtils.imageCompressAndGetFile(file).catch(() => undefined);
-    if (ready) await model.uploadPhotoFile(ready);
-    else ToastUtil.show('图片处理失败，请换一张图片');
-  } finally {
-    state.hideLoading();
-  }
-}
-
-function openPhotoSheet(state: BaseState, model: MineDealPayViewModel): void {
-  const items = [
-    new OrvaActionSheetNormalEntity('拍照'),
-    new OrvaActionSheetNormalEntity('从相册选择'),
-  ];
-  void OrvaActionSheet.show(textStyle(sp(16), { color: 0xff222222 }), items, state.context, (i) => {
-    if (i !== 0 && i !== 1) return;
-    void pickPhoto(i === 0 ? 'camera' : 'gallery').then((file) => {
-      if (file) void addVoucher(state, model, file);
-    });
-  });
 }
 
 function VoucherGrid({
@@ -236,7 +192,7 @@ function VoucherGrid({
               aria-label="上传凭证"
               data-testid="pay-voucher-add"
               style={tile}
-              onClick={() => openPhotoSheet(state, model)}
+              onClick={() => openPhotoSourceSheet(state, (file) => model.uploadPhotoFile(file))}
             >
               <span style={clip}>
                 {ImageUtil.loadAssetImage('assets/images/equipment/ic_add.png', {

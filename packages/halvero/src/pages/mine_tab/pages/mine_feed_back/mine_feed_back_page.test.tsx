@@ -1,0 +1,44 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { ToastUtil } from 'orva_uikit';
+import { MineFeedBackApi } from '../../../../api/mine_feed_back_api.ts';
+import { okAnswer } from '../../../../testing/http_answers.ts';
+import { openRoutedPage } from '../../../../testing/open_routed_page.tsx';
+import { MineFeedBackPage } from './mine_feed_back_page.tsx';
+
+afterEach(() => vi.restoreAllMocks());
+
+const chip = (name: string) => act(() => screen.getByRole('checkbox', { name }).click());
+
+describe('the feedback page', () => {
+  it('sends the types in the order they were turned on, and closes a second after "提交成功"', async () => {
+    const toast = vi.spyOn(ToastUtil, 'show').mockImplementation(() => undefined);
+    const start = vi.spyOn(MineFeedBackApi.prototype, 'start').mockResolvedValue(okAnswer());
+    const router = await openRoutedPage(() => <MineFeedBackPage phone="13800000001" />, '提交');
+    act(() => screen.getByRole('button', { name: '提交' }).click());
+    expect(toast).toHaveBeenLastCalledWith('请选择反馈类型');
+    chip('功能异常');
+    chip('新手咨询');
+    chip('功能异常');
+    chip('功能异常');
+    act(() => screen.getByRole('button', { name: '提交' }).click());
+    expect(toast).toHaveBeenLastCalledWith('请填写反馈内容');
+    expect(start).not.toHaveBeenCalled();
+    fireEvent.change(screen.getByPlaceholderText('请描述具体问题...'), {
+      target: { value: '列表卡顿' },
+    });
+    // The phone passed by the mine tab stands in its field and passes the check.
+    expect((screen.getByPlaceholderText('请输入联系电话') as HTMLInputElement).value).toBe(
+      '13800000001',
+    );
+    act(() => screen.getByRole('button', { name: '提交' }).click());
+    await waitFor(() => expect(toast).toHaveBeenLastCalledWith('提交成功'));
+    expect(start).toHaveBeenCalledWith({
+      content: '列表卡顿',
+      fileIds: '',
+      phoneNum: '13800000001',
+      qaType: '1,3',
+    });
+    await waitFor(() => expect(router.pages).toHaveLength(1), { timeout: 2000 });
+  });
+});

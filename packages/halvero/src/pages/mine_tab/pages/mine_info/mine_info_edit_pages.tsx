@@ -1,0 +1,221 @@
+import { useState, type ReactElement } from 'react';
+import { OrvaAccount } from 'orva_account';
+import { FetchCodeControl, LoginDivider, LoginTextField, captchaRefusal } from 'orva_login';
+import { OrvaRouterDelegate } from 'orva_router';
+import {
+  BaseScaffold,
+  OrvaNavAppBar,
+  ProviderWidget,
+  ToastUtil,
+  useBaseState,
+  useOrvaTheme,
+  type BaseState,
+} from 'orva_uikit';
+import { useListenable } from 'platform';
+import { AppUtil } from '../../../../utils/app_util.ts';
+import { MineInfoDetailViewModel } from '../../view_model/mine_info_detail_view_model.ts';
+import { kPlaceholderPhone } from './mine_info_detail_page.tsx';
+import { FormBlock, FormLabel, ProfileButton } from './mine_info_widgets.tsx';
+
+/** The longest name the name page takes. */
+export const kMaxNameLength = 20;
+/** How long a success toast stands before the page closes. */
+export const kDoneSettleMs = 1000;
+
+/**
+ * Runs a change under the page's loading dialog; once the dialog has gone
+ * by the page's own hand (not by its time limit) and the change succeeded:
+ * `successText`, and the page closes a second later.
+ */
+function submitChange(state: BaseState, change: () => Promise<boolean>, successText: string): void {
+  let done = false;
+  state.showLoading({
+    afterDismiss: () => {
+      if (!done) return;
+      ToastUtil.show(successText);
+      setTimeout(() => OrvaRouterDelegate.of(state.context).pop(), kDoneSettleMs);
+    },
+  });
+  void change().then((ok) => {
+    done = ok;
+    requestAnimationFrame(() => state.hideLoading());
+  });
+}
+
+/** A field of the edit pages; the clear icon shows once the field was edited and holds text. */
+function ClearableField({
+  model,
+  value,
+  onChange,
+  hint,
+  digitsOnly,
+  maxLength,
+  inputMode,
+}: {
+  model: MineInfoDetailViewModel;
+  value: string;
+  onChange: (text: string) => void;
+  hint: string;
+  digitsOnly?: boolean;
+  maxLength: number;
+  inputMode?: 'tel' | 'text';
+}): ReactElement {
+  const showClear = useListenable(model, (m) => m.showClear);
+  return (
+    <LoginTextField
+      value={value}
+      onChange={onChange}
+      hint={hint}
+      digitsOnly={digitsOnly ?? false}
+      maxLength={maxLength}
+      inputMode={inputMode ?? 'text'}
+      autoFocus
+      showClear={showClear}
+      onClear={() => onChange('')}
+    />
+  );
+}
+
+/** "修改姓名": at most 20 characters, sent exactly as typed. */
+export function MineInfoNickNamePage(): ReactElement {
+  const state = useBaseState({ name: '_MineInfoNickNamePageState' });
+  const theme = useOrvaTheme();
+  const [model] = useState(() => {
+    const m = new MineInfoDetailViewModel();
+    m.setUserNickName(OrvaAccount.instance.user?.userName ?? '');
+    return m;
+  });
+  const [name, setName] = useState(model.userName);
+
+  const onName = (text: string): void => {
+    setName(text);
+    model.setUserNickName(text);
+    model.setShowClear(text !== '');
+  };
+
+  const done = (): void => {
+    if (name === '') {
+      ToastUtil.show('姓名不能为空哦~');
+      return;
+    }
+    submitChange(state, () => model.updateNickName(), '姓名修改成功');
+  };
+
+  return (
+    <BaseScaffold
+      state={state}
+      appBar={OrvaNavAppBar.normal(state.context, { titleStr: '修改姓名' })}
+      body={
+        <ProviderWidget
+          model={model}
+          onModelReady={(m) => m.initApi()}
+          builder={() => (
+            <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+              <FormLabel text="修改姓名：" />
+              <FormBlock>
+                <ClearableField
+                  model={model}
+                  value={name}
+                  onChange={onName}
+                  hint="请输入姓名"
+                  maxLength={kMaxNameLength}
+                />
+                <LoginDivider />
+              </FormBlock>
+              <ProfileButton text="完成" color={theme.primaryColor} top={24} onTap={done} />
+            </div>
+          )}
+        />
+      }
+    />
+  );
+}
+
+/**
+ * "修改手机号": the new number with its SMS code. The page opens on the
+ * current number, but nothing is typed until the dealer edits the field,
+ * so the fetch-code button and "完成" wait for that.
+ */
+export function MineInfoMobilePage(): ReactElement {
+  const state = useBaseState({ name: '_MineInfoMobilePageState' });
+  const theme = useOrvaTheme();
+  const [model] = useState(() => new MineInfoDetailViewModel());
+  const [phone, setPhone] = useState(() => {
+    const current = OrvaAccount.instance.user?.phoneNumber;
+    return current === undefined ? kPlaceholderPhone : String(current);
+  });
+  const [code, setCode] = useState('');
+
+  const onPhone = (text: string): void => {
+    setPhone(text);
+    model.setUserPhone(text);
+    model.setShowClear(text !== '');
+  };
+  const onCode = (text: string): void => {
+    setCode(text);
+    model.setUserCode(text);
+  };
+
+  const showCaptcha = (): void => {
+    const refusal = captchaRefusal({
+      phone: model.phone,
+      label: model.fetchCodeLabel,
+      agreed: true,
+    });
+    if (refusal !== null) {
+      if (refusal) ToastUtil.show(refusal);
+      return;
+    }
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    state.showLoading();
+    void model.sendSmsCodeFun().finally(() => state.hideLoading());
+  };
+
+  const done = (): void => {
+    if (!AppUtil.validateUserPhoneNumber(model.phone)) {
+      ToastUtil.show('手机号输入不正确~');
+      return;
+    }
+    submitChange(state, () => model.updatePhoneNumber(), '手机号修改成功');
+  };
+
+  return (
+    <BaseScaffold
+      state={state}
+      appBar={OrvaNavAppBar.normal(state.context, { titleStr: '修改手机号' })}
+      body={
+        <ProviderWidget
+          model={model}
+          onModelReady={(m) => m.initApi()}
+          builder={() => (
+            <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+              <FormLabel text="修改手机号：" />
+              <FormBlock>
+                <ClearableField
+                  model={model}
+                  value={phone}
+                  onChange={onPhone}
+                  hint="请输入手机号"
+                  digitsOnly
+                  maxLength={11}
+                  inputMode="tel"
+                />
+                <LoginDivider />
+                <LoginTextField
+                  value={code}
+                  onChange={onCode}
+                  hint="请输入验证码"
+                  digitsOnly
+                  maxLength={6}
+                  inputMode="numeric"
+                  trailing={<FetchCodeControl model={model} onTap={showCaptcha} />}
+                />
+              </FormBlock>
+              <ProfileButton text="完成" color={theme.primaryColor} top={24} onTap={done} />
+            </div>
+          )}
+        />
+      }
+    />
+  );
+}
