@@ -21,11 +21,6 @@ export const MineDealEquipmentDetailPage = placeholder<Ids3 & { crmEquipmentFixe
   'MineDealEquipmentDetailPage',
   '我的成交列表的设备详情',
 );
-export const MinePriceEquipmentDetailPage = placeholder<Ids3>(
-  'MinePriceEquipmentDetailPage',
-  '我的出价列表的设备详情',
-);
-export const AttentionTabPage = placeholder('AttentionTabPage', '我的关注');
 export const MineFeedBackPage = placeholder<{ phone?: string | undefined }>(
   'MineFeedBackPage',
   '我的-意见反馈',
@@ -34,7 +29,6 @@ export const MineInfoDetailPage = placeholder('MineInfoDetailPage', '个人资�
 export const MineInfoMobilePage = placeholder('MineInfoMobilePage', '修改绑定手机号');
 export const MineInfoNickNamePage = placeholder('MineInfoNickNamePage', '修改姓名');
 export const MineMyDealPage = placeholder('MineMyDealPage', '我的成交');
-export const MineMyPricePage = placeholder('MineMyPricePage', '我的出价');
 /** `args`: the chat's argument map, until the chat's own argument record converts it. */
 export const ChatProviderPage = placeholder<{ args?: RouteArguments | undefined }>(
   'ChatProviderPage',

@@ -217,8 +217,14 @@ const white = (size: number, rest: object = {}) => ({
   ...rest,
 });
 
-/** The strip's countdown: its end asks for the record again, once per run. */
-function StripCountdown({ label, remainMs }: { label: string; remainMs: number }): ReactElement {
+/** A strip countdown under its label: its end asks for the record again, once per run. */
+export function StripCountdown({
+  label,
+  remainMs,
+}: {
+  label: string;
+  remainMs: number;
+}): ReactElement {
   const vm = useProvidedModel(EquipmentDetailViewModel, { listen: false });
   const onEnd = useCallback(() => void vm.fetchData(), [vm]);
   return (
@@ -295,6 +301,11 @@ function DetailStripView({ mode }: { mode: PublishEquipmentStatus }): ReactEleme
       </div>
     );
   }
+  return <DetailStripFrame>{content}</DetailStripFrame>;
+}
+
+/** The red strip along the bottom of the pictures, its content at the left. */
+export function DetailStripFrame({ children }: { children: ReactNode }): ReactElement {
   return (
     <div
       data-testid="detail-strip"
@@ -312,23 +323,26 @@ function DetailStripView({ mode }: { mode: PublishEquipmentStatus }): ReactEleme
         alignItems: 'center',
       }}
     >
-      {content}
+      {children}
     </div>
   );
 }
 
 /**
- * The collapsing app bar of a sale-mode detail page, the first section of
- * the page's scroll view: the cover carousel with its counter and the red
- * strip, a toolbar pinned at the top and the six anchor tabs pinned under
- * it, fading in as the page scrolls up.
+ * The collapsing app bar of a detail page, the first section of the page's
+ * scroll view: the cover carousel with its counter and the red strip (the
+ * sale-mode facts unless the page brings its own), a toolbar pinned at the
+ * top and the six anchor tabs pinned under it, fading in as the page
+ * scrolls up.
  */
-function EquipmentDetailAppBar({
+export function EquipmentDetailAppBar({
   tabController,
   mode,
+  strip,
 }: {
   tabController: TabController;
   mode: PublishEquipmentStatus;
+  strip?: ReactNode;
 }): ReactElement {
   return (
     <>
@@ -344,7 +358,7 @@ function EquipmentDetailAppBar({
       >
         <CoverCarousel />
         <PictureCounter />
-        <DetailStripView mode={mode} />
+        {strip ?? <DetailStripView mode={mode} />}
       </div>
       <DetailTabRow tabController={tabController} />
     </>
