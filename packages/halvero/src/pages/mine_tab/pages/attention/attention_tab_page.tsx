@@ -34,15 +34,21 @@ const kTabTitles = ['询价设备', '竞拍设备'] as const;
 
 /**
  * The dealer's followed items, inquiry and auction in two tabs. Each switch
- * of tab asks the list it shows to reload (a list not yet subscribed loads
- * itself when it first shows).
+ * of tab asks the list it shows to reload, once (a list not yet subscribed
+ * loads itself when it first shows).
  */
 export function AttentionTabPage(): ReactElement {
   const [controller] = useState(() => new TabController({ length: 2 }));
   useRealUnmount(() => controller.dispose());
   useEffect(() => {
-    const onChange = (): void =>
-      controller.index === 0 ? refreshAttentionAskData() : refreshAttentionCompeteData();
+    // A tap notifies as its animation starts and again as it ends: one reload per choice of tab.
+    let shown = controller.index;
+    const onChange = (): void => {
+      if (controller.index === shown) return;
+      shown = controller.index;
+      if (shown === 0) refreshAttentionAskData();
+      else refreshAttentionCompeteData();
+    };
     controller.addListener(onChange);
     return () => controller.removeListener(onChange);
   }, [controller]);
