@@ -177,6 +177,24 @@ function statusFlag(state: DevState, item: SeedEquipment, user: DevUser | undefi
   return ownBids(state, item, user).length ? 1 : null;
 }
 
+/**
+ * The dealer's standing on an item, as the bids lists show it: the status
+ * code (1 once the dealer has bid, or the seeded one) and the best own bid
+ * in fen; both null when the dealer has no standing.
+ */
+export function dealerStanding(
+  state: DevState,
+  item: SeedEquipment,
+  user: DevUser | undefined,
+): { statusFlag: number | null; myBid: number | null } {
+  return { statusFlag: statusFlag(state, item, user), myBid: myBid(state, item, user) };
+}
+
+/** Whether the dealer follows the item. */
+export function isFollowedBy(state: DevState, item: SeedEquipment, user: DevUser | undefined) {
+  return user !== undefined && activity(state, item.id).followers.has(user.id);
+}
+
 function attachment(item: SeedEquipment, code: number, i: number): Record<string, unknown> {
   const video = Math.floor(code / 1000) === 116;
   const base = `/photos/equipment/${item.id}/${code}`;

@@ -1,5 +1,5 @@
 import type { ApiModule, ApiRequest } from '../core/api_registry.ts';
-import type { DevState } from '../core/state.ts';
+import type { DevState, DevUser } from '../core/state.ts';
 import { formatCst } from '../core/clock.ts';
 import {
   equipmentRow,
@@ -9,6 +9,7 @@ import {
   type SeedEquipment,
 } from './equipment_rows.ts';
 import { applyHallFilters } from './equipment_filters.ts';
+import { isFollowedBy } from './equipment_detail.ts';
 
 interface SeedSession {
   id: number;
@@ -26,10 +27,18 @@ function search(req: ApiRequest): Record<string, unknown> {
     : {};
 }
 
+/** The dealer's followed items of a hall in any sale window, latest end first; none for a guest. */
+function followedItems(state: DevState, items: SeedEquipment[], user: DevUser | undefined) {
+  return items
+    .filter((i) => isFollowedBy(state, i, user))
+    .sort((a, b) => b.endOffsetMin - a.endOffsetMin);
+}
+
 /**
  * A hall's page: items on sale now ("started" true, soonest end first) or
  * still to come ("started" false, soonest start first), narrowed by the
- * filter bar and the search text. The followed items are not applied here.
+ * filter bar and the search text; with "onlyShowFollow" true, the dealer's
+ * followed items of the hall whatever their window.
  */
 function hallPage(mode: SeedEquipment['mode']) {
   return (req: ApiRequest): Record<string, unknown> => {
@@ -37,15 +46,17 @@ function hallPage(mode: SeedEquipment['mode']) {
     const started = search(req).started;
     const items = seededEquipment(state).filter((i) => i.mode === mode);
     const chosen =
-      started === false
-        ? items
-            .filter((i) => saleWindow(state, i) === 'wait')
-            .sort((a, b) => a.startOffsetMin - b.startOffsetMin)
-        : started === true
+      search(req).onlyShowFollow === true
+        ? followedItems(state, items, user)
+        : started === false
           ? items
-              .filter((i) => saleWindow(state, i) === 'now')
-              .sort((a, b) => a.endOffsetMin - b.endOffsetMin)
-          : [];
+              .filter((i) => saleWindow(state, i) === 'wait')
+              .sort((a, b) => a.startOffsetMin - b.startOffsetMin)
+          : started === true
+            ? items
+                .filter((i) => saleWindow(state, i) === 'now')
+                .sort((a, b) => a.endOffsetMin - b.endOffsetMin)
+            : [];
     return pageOf(
       applyHallFilters(state, chosen, search(req)).map((i) => equipmentRow(state, i, user)),
       req.body.pageNo,

@@ -56,6 +56,8 @@ const MINUTE_MS = 60_000;
 export function seededEquipment(state: DevState): SeedEquipment[] {
   return state.slot('equipment', (s) => [
     ...s.seed<SeedEquipment[]>('equipment', []),
+    // Ended sales on which the first dealer stands in each bid status.
+    ...s.seed<SeedEquipment[]>('my_bid_equipment', []),
     ...generatedEquipment(),
   ]);
 }

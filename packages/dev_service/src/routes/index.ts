@@ -11,6 +11,7 @@ import { mineDealRoutes } from './mine_deal.ts';
 import { buryPointRoutes } from './bury_point.ts';
 import { shareRoutes } from './share.ts';
 import { chatRoutes } from './chat.ts';
+import { minePriceRoutes } from './mine_price.ts';
 
 /** Every feature's endpoints. A feature adds its module here. */
 export const apiModules: ApiModule[] = [
@@ -26,4 +27,5 @@ export const apiModules: ApiModule[] = [
   buryPointRoutes,
   shareRoutes,
   chatRoutes,
+  minePriceRoutes,
 ];

@@ -17,12 +17,6 @@ function placeholder<P extends object = object>(name: string, title: string) {
   return Page;
 }
 
-export const MinePriceEquipmentDetailPage = placeholder<Ids3>(
-  'MinePriceEquipmentDetailPage',
-  '我的出价列表的设备详情',
-);
-export const AttentionTabPage = placeholder('AttentionTabPage', '我的关注');
-export const MineMyPricePage = placeholder('MineMyPricePage', '我的出价');
 /** `args`: the chat's argument map, until the chat's own argument record converts it. */
 export const ChatProviderPage = placeholder<{ args?: RouteArguments | undefined }>(
   'ChatProviderPage',

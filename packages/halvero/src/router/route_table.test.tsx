@@ -89,7 +89,7 @@ const rows: [string, unknown, string, PageRouteType, Props | undefined, Props][]
   ],
   [
     '/equipment_detail/mine_price_equipment_detail_page',
-    P.MinePriceEquipmentDetailPage,
+    M.MinePriceEquipmentDetailPage,
     '我的出价列表的设备详情',
     c,
     ids,
@@ -146,7 +146,7 @@ const rows: [string, unknown, string, PageRouteType, Props | undefined, Props][]
     undefined,
     {},
   ],
-  ['/mine_tab/attention_list_page', P.AttentionTabPage, '我的关注', c, undefined, {}],
+  ['/mine_tab/attention_list_page', M.AttentionTabPage, '我的关注', c, undefined, {}],
   ['/mine_tab/mine_about', M.MineAboutPage, '检查更新', c, undefined, {}],
   [
     '/mine_tab/mine_bond_detail',
@@ -178,7 +178,7 @@ const rows: [string, unknown, string, PageRouteType, Props | undefined, Props][]
   ['/mine_tab/mine_info_nickname_page', M.MineInfoNickNamePage, '修改姓名', c, undefined, {}],
   ['/mine_tab/mine_my_bond', M.MineMyBondPage, '我的保证金', c, undefined, {}],
   ['/mine_tab/mine_my_deal', M.MineMyDealPage, '我的成交', c, undefined, {}],
-  ['/mine_tab/mine_my_price', P.MineMyPricePage, '我的出价', c, undefined, {}],
+  ['/mine_tab/mine_my_price', M.MineMyPricePage, '我的出价', c, undefined, {}],
   ['/mine_tab_main/mine_page', M.MineTabPage, '我的tab主页', c, undefined, {}],
   ['/orva_buyer/root', RootProviderPage, '车商端TabBarRoot', c, undefined, {}],
   [

@@ -213,7 +213,7 @@ export const routeTable: readonly RouteRow[] = [
   row(
     '/equipment_detail/mine_price_equipment_detail_page',
     (a) => (
-      <P.MinePriceEquipmentDetailPage
+      <M.MinePriceEquipmentDetailPage
         key={a.pageKey}
         crmEquipmentAuctionId={a.required(text, 'crmEquipmentAuctionId')}
         crmEquipmentInquiryId={a.required(text, 'crmEquipmentInquiryId')}
@@ -264,7 +264,7 @@ export const routeTable: readonly RouteRow[] = [
     (a) => <L.UserServiceAgreementPage key={a.pageKey} />,
     '用户服务协议',
   ),
-  row('/mine_tab/attention_list_page', (a) => <P.AttentionTabPage key={a.pageKey} />, '我的关注'),
+  row('/mine_tab/attention_list_page', (a) => <M.AttentionTabPage key={a.pageKey} />, '我的关注'),
   row('/mine_tab/mine_about', (a) => <M.MineAboutPage key={a.pageKey} />, '检查更新'),
   row(
     '/mine_tab/mine_bond_detail',
@@ -299,7 +299,7 @@ export const routeTable: readonly RouteRow[] = [
   ),
   row('/mine_tab/mine_my_bond', (a) => <M.MineMyBondPage key={a.pageKey} />, '我的保证金'),
   row('/mine_tab/mine_my_deal', (a) => <M.MineMyDealPage key={a.pageKey} />, '我的成交'),
-  row('/mine_tab/mine_my_price', (a) => <P.MineMyPricePage key={a.pageKey} />, '我的出价'),
+  row('/mine_tab/mine_my_price', (a) => <M.MineMyPricePage key={a.pageKey} />, '我的出价'),
   row('/mine_tab_main/mine_page', (a) => <M.MineTabPage key={a.pageKey} />, '我的tab主页'),
   row('/orva_buyer/root', (a) => <RootProviderPage key={a.pageKey} />, '车商端TabBarRoot'),
   row(

@@ -217,8 +217,14 @@ const white = (size: number, rest: object = {}) => ({
   ...rest,
 });
 
-/** The strip's countdown: its end asks for the record again, once per run. */
-function StripCountdown({ label, remainMs }: { label: string; remainMs: number }): ReactElement {
+/** A strip countdown under its label: its end asks for the record again, once per run. */
+export function StripCountdown({
+  label,
+  remainMs,
+}: {
+  label: string;
+  remainMs: number;
+}): ReactElement {
   const vm = useProvidedModel(EquipmentDetailViewModel, { listen: false });
   const onEnd = useCallback(() => void vm.fetchData(), [vm]);
   return (
@@ -323,10 +329,11 @@ export function DetailStripBox({ children }: { children: ReactNode }): ReactElem
 }
 
 /**
- * The collapsing app bar of a sale-mode detail page, the first section of
- * the page's scroll view: the cover carousel with its counter and the red
- * strip, a toolbar pinned at the top and the six anchor tabs pinned under
- * it, fading in as the page scrolls up.
+ * The collapsing app bar of a detail page, the first section of the page's
+ * scroll view: the cover carousel with its counter and the red strip (the
+ * sale-mode facts unless the page brings its own), a toolbar pinned at the
+ * top and the six anchor tabs pinned under it, fading in as the page
+ * scrolls up.
  */
 export function EquipmentDetailAppBar({
   tabController,

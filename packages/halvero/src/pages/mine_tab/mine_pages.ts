@@ -16,6 +16,11 @@ const FeedBack = lazyPages(() => import('./pages/mine_feed_back/mine_feed_back_p
 const Deals = lazyPages(() => import('./pages/mine_deal/mine_my_deal_page.tsx'));
 const DealPay = lazyPages(() => import('./pages/mine_deal/mine_deal_pay_page.tsx'));
 const DealDetail = lazyPages(() => import('./pages/mine_deal/mine_deal_equipment_detail_page.tsx'));
+const MyPrice = lazyPages(() => import('./pages/mine_price/mine_my_price_page.tsx'));
+const MyPriceDetail = lazyPages(
+  () => import('./pages/mine_price/mine_price_equipment_detail_page.tsx'),
+);
+const Attention = lazyPages(() => import('./pages/attention/attention_tab_page.tsx'));
 
 export const MinePages = {
   MineTabPage: Tab.MineTabPage,
@@ -31,4 +36,7 @@ export const MinePages = {
   MineMyDealPage: Deals.MineMyDealPage,
   MineDealPayPage: DealPay.MineDealPayPage,
   MineDealEquipmentDetailPage: DealDetail.MineDealEquipmentDetailPage,
+  MineMyPricePage: MyPrice.MineMyPricePage,
+  MinePriceEquipmentDetailPage: MyPriceDetail.MinePriceEquipmentDetailPage,
+  AttentionTabPage: Attention.AttentionTabPage,
 };

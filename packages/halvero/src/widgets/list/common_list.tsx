@@ -20,7 +20,7 @@ const serials = new WeakMap<EquListEntity, number>();
 let nextSerial = 1;
 
 /** A key per row record: a reloaded row is a new record and gets a new cell (and countdown). */
-function rowKey(row: EquListEntity | undefined): string {
+export function rowKey(row: EquListEntity | undefined): string {
   if (!row) return '';
   let s = serials.get(row);
   if (s === undefined) serials.set(row, (s = nextSerial++));

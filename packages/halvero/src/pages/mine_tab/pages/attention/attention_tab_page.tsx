@@ -1,0 +1,186 @@
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import {
+  BaseScaffold,
+  FontWeightExt,
+  OrvaNavAppBar,
+  OrvaScaledTabBar,
+  ProviderWidget,
+  SmartRefresher,
+  TabBarView,
+  TabController,
+  hLine,
+  sp,
+  textStyle,
+  useBaseState,
+  useRealUnmount,
+} from 'orva_uikit';
+import {
+  refreshAttentionAskData,
+  refreshAttentionCompeteData,
+} from '../../../../event/app_tab_event.ts';
+import { useAutomaticTabDataEventBus } from '../../../../event/automatic_tab_data_event_bus.ts';
+import { buildCommonList } from '../../../../widgets/list/common_list.tsx';
+import { EmptyListPageFactory } from '../../../../widgets/list/empty_list_page_factory.tsx';
+import { HallListHeader } from '../../../../widgets/list/hall_list_header.tsx';
+import {
+  EquipmentList,
+  PublishEquipmentStatus,
+  RootTabType,
+  SubTabType,
+} from '../../../config/app_enums.ts';
+import { AskCompeteListViewModel } from '../../../ask_tab/view_model/ask_compete_list_view_model.ts';
+
+const kTabTitles = ['询价设备', '竞拍设备'] as const;
+
+/**
+ * The dealer's followed items, inquiry and auction in two tabs. Each switch
+ * of tab asks the list it shows to reload, once (a list not yet subscribed
+ * loads itself when it first shows).
+ */
+export function AttentionTabPage(): ReactElement {
+  const [controller] = useState(() => new TabController({ length: 2 }));
+  useRealUnmount(() => controller.dispose());
+  useEffect(() => {
+    // A tap notifies as its animation starts and again as it ends: one reload per choice of tab.
+    let shown = controller.index;
+    const onChange = (): void => {
+      if (controller.index === shown) return;
+      shown = controller.index;
+      if (shown === 0) refreshAttentionAskData();
+      else refreshAttentionCompeteData();
+    };
+    controller.addListener(onChange);
+    return () => controller.removeListener(onChange);
+  }, [controller]);
+  const state = useBaseState({ name: '_AttentionTabPageState' });
+  const label = textStyle(sp(15), { fontWeight: FontWeightExt.medium });
+  return (
+    <BaseScaffold
+      state={state}
+      bgColor={0xfff6f7f9}
+      appBar={OrvaNavAppBar.normal(state.context, { titleStr: '关注' })}
+      body={
+        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          <div style={{ background: '#ffffff' }}>
+            {OrvaScaledTabBar.normal(false, 0xfffb463f, label, kTabTitles, 0xff111111, label, {
+              controller,
+            })}
+          </div>
+          {hLine(0.5)}
+          <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+            <TabBarView controller={controller}>
+              <AskAttentionPage key="ask" />
+              <CompeteAttentionPage key="compete" />
+            </TabBarView>
+          </div>
+        </div>
+      }
+    />
+  );
+}
+
+/** The refresh event reaches a followed list one second after its data hook ran. */
+const kBindDelayMs = 1000;
+
+/**
+ * One followed-items list: the filter bar (no search) over the paged list of
+ * the hall's cells. Its tab's refresh event (a tab switch, a follow or
+ * unfollow on a detail page) reloads the first page and jumps to the top.
+ */
+function AttentionListPage({
+  name,
+  publishStatus,
+  subTab,
+}: {
+  name: string;
+  publishStatus: PublishEquipmentStatus.askEqu | PublishEquipmentStatus.competeEqu;
+  subTab: SubTabType.ask | SubTabType.compete;
+}): ReactElement {
+  const [viewModel] = useState(
+    () => new AskCompeteListViewModel(publishStatus, { onlyShowFollow: true }),
+  );
+  const [factory] = useState(
+    () =>
+      new EmptyListPageFactory({
+        equipmentList: EquipmentList.attention,
+        askCompeteViewModel: viewModel,
+      }),
+  );
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const scrollerRef = useRef<HTMLDivElement | null>(null);
+  const onScroller = useCallback((el: HTMLDivElement | null) => {
+    scrollerRef.current = el;
+    setScroller(el);
+  }, []);
+  const tabData = useAutomaticTabDataEventBus(RootTabType.attention, subTab, () => {
+    void viewModel.refresh({ init: false });
+    const s = scrollerRef.current;
+    if (s) s.scrollTop = 0;
+  });
+  const bindTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const state = useBaseState({
+    name,
+    initData: () => {
+      bindTimer.current = setTimeout(() => {
+        if (state.mounted) tabData.bindTabDataEventBus();
+      }, kBindDelayMs);
+    },
+  });
+  useEffect(() => () => clearTimeout(bindTimer.current), []);
+  return (
+    <BaseScaffold
+      state={state}
+      wantKeepAlive
+      body={
+        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          <HallListHeader viewModel={viewModel} withSearch={false} />
+          <ProviderWidget
+            model={viewModel}
+            factory={factory}
+            onModelReady={(m) => m.initData()}
+            builder={(_context, m) => (
+              <SmartRefresher
+                data-testid="attention-list"
+                controller={m.refreshController}
+                onRefresh={() => m.refresh({ init: false })}
+                enablePullUp
+                onLoading={() => m.loadMore()}
+                header={state.buildRefreshView()}
+                footer={state.buildLoadMoreView()}
+                scrollRef={onScroller}
+              >
+                {buildCommonList(m.list.slice(), {
+                  paddingTop: 12,
+                  onListRefresh: () => void m.refresh(),
+                  scroller,
+                })}
+              </SmartRefresher>
+            )}
+          />
+        </div>
+      }
+    />
+  );
+}
+
+/** The followed inquiry items. */
+export function AskAttentionPage(): ReactElement {
+  return (
+    <AttentionListPage
+      name="_AskAttentionPageState"
+      publishStatus={PublishEquipmentStatus.askEqu}
+      subTab={SubTabType.ask}
+    />
+  );
+}
+
+/** The followed auction items. */
+export function CompeteAttentionPage(): ReactElement {
+  return (
+    <AttentionListPage
+      name="_CompeteAttentionPageState"
+      publishStatus={PublishEquipmentStatus.competeEqu}
+      subTab={SubTabType.compete}
+    />
+  );
+}

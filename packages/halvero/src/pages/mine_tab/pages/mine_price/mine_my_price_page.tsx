@@ -1,0 +1,202 @@
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { OrvaApplication } from 'orva_base';
+import {
+  BaseScaffold,
+  FontWeightExt,
+  OrvaNavAppBar,
+  OrvaScaledTabBar,
+  ProviderWidget,
+  SmartRefresher,
+  TabBarView,
+  TabController,
+  cssColor,
+  hLine,
+  sp,
+  textStyle,
+  useBaseState,
+  useRealUnmount,
+  w,
+} from 'orva_uikit';
+import { PageRefreshEvent, kMineMyPriceRoute } from '../../../../event/app_tab_event.ts';
+import { EquipmentList } from '../../../config/app_enums.ts';
+import { DefaultCard } from '../../../config/default_card.tsx';
+import { rowKey } from '../../../../widgets/list/common_list.tsx';
+import { EmptyListPageFactory } from '../../../../widgets/list/empty_list_page_factory.tsx';
+import { MinePriceListViewModel } from '../../view_model/mine_price_list_view_model.ts';
+import { MinePriceListCell } from '../../widget/mine_price_list_cell.tsx';
+
+const kTabTitles = ['询价设备', '竞拍设备'] as const;
+const RED = 0xfffb463f;
+
+/** The dealer's bids, split by sale mode into two tabs of status-filtered lists. */
+export function MineMyPricePage(): ReactElement {
+  const [controller] = useState(() => new TabController({ length: 2 }));
+  useRealUnmount(() => controller.dispose());
+  const state = useBaseState({ name: '_MineMyPricePageState' });
+  const label = textStyle(sp(15), { fontWeight: FontWeightExt.medium });
+  return (
+    <BaseScaffold
+      state={state}
+      bgColor={0xfff6f7f9}
+      appBar={OrvaNavAppBar.normal(state.context, { titleStr: '我的出价' })}
+      body={
+        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          <div style={{ background: '#ffffff' }}>
+            {OrvaScaledTabBar.normal(false, RED, label, kTabTitles, 0xff111111, label, {
+              controller,
+            })}
+          </div>
+          {hLine(0.5)}
+          <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+            <TabBarView controller={controller}>
+              <MinePriceAskPage key="ask" />
+              <MinePriceCompetePage key="compete" />
+            </TabBarView>
+          </div>
+        </div>
+      }
+    />
+  );
+}
+
+/** The chip row over the list: one pill per status, the selected one on light red. */
+function StatusChips({
+  viewModel,
+  onSelect,
+}: {
+  viewModel: MinePriceListViewModel;
+  onSelect: (index: number) => void;
+}): ReactElement {
+  const [controller] = useState(
+    () =>
+      new TabController({
+        length: viewModel.statusTitles.length,
+        initialIndex: viewModel.selectedIndex,
+      }),
+  );
+  useRealUnmount(() => controller.dispose());
+  const pill = (background: number) => ({
+    background: cssColor(background),
+    borderRadius: w(15),
+  });
+  return (
+    <div
+      data-testid="mine-price-chips"
+      style={{
+        height: w(60),
+        flexShrink: 0,
+        background: '#ffffff',
+        display: 'flex',
+        alignItems: 'center',
+        padding: `0 ${w(12)}px`,
+      }}
+    >
+      <div style={{ flex: 1, minWidth: 0 }}>
+        {OrvaScaledTabBar.gradient({
+          controller,
+          labelStyle: textStyle(sp(13), { fontWeight: FontWeightExt.medium }),
+          unselectedLabelStyle: textStyle(sp(13), { fontWeight: FontWeightExt.medium }),
+          tabHeight: w(30),
+          tabs: viewModel.statusTitles,
+          labelDecoration: pill(0x26fb463f),
+          unselectedLabelDecoration: pill(0xfff6f6f6),
+          onTap: onSelect,
+        })}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * One tab of the bids: the status chips over a paged pull-to-refresh list.
+ * A chip reloads the first page with its filter and jumps to the top; a
+ * row's countdown end reloads with the same chip; a refresh event for the
+ * bids page (a payment went in) reloads it too.
+ */
+function MinePriceSubPage({ name, isInquiry }: { name: string; isInquiry: boolean }) {
+  const [viewModel] = useState(() => new MinePriceListViewModel(isInquiry));
+  const [factory] = useState(
+    () =>
+      new EmptyListPageFactory({
+        equipmentList: EquipmentList.minePrice,
+        minePriceViewModel: viewModel,
+      }),
+  );
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const state = useBaseState({ name });
+  useEffect(() => {
+    const subscription = OrvaApplication.eventBus.on(PageRefreshEvent, (e) => {
+      if (e.routeName === kMineMyPriceRoute) void viewModel.refresh();
+    });
+    return () => subscription.cancel();
+  }, [viewModel]);
+  const onSelect = useCallback(
+    (index: number) => {
+      void viewModel.selectChip(index);
+      if (scroller.current) scroller.current.scrollTop = 0;
+    },
+    [viewModel],
+  );
+  const onScroller = useCallback((el: HTMLDivElement | null) => {
+    scroller.current = el;
+  }, []);
+  const reload = useCallback(() => void viewModel.refresh(), [viewModel]);
+  return (
+    <BaseScaffold
+      state={state}
+      wantKeepAlive
+      bgColor={0xfff6f7f9}
+      body={
+        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          <StatusChips viewModel={viewModel} onSelect={onSelect} />
+          <ProviderWidget
+            model={viewModel}
+            factory={factory}
+            onModelReady={(m) => m.initData()}
+            builder={(_context, m) => (
+              <SmartRefresher
+                data-testid="mine-price-list"
+                controller={m.refreshController}
+                onRefresh={() => m.refresh()}
+                enablePullUp
+                onLoading={() => m.loadMore()}
+                header={state.buildRefreshView()}
+                footer={state.buildLoadMoreView()}
+                scrollRef={onScroller}
+              >
+                <div style={{ padding: w(12) }}>
+                  {m.list.length === 0
+                    ? null
+                    : DefaultCard(
+                        <div>
+                          {m.list.map((row, i) => (
+                            <MinePriceListCell
+                              key={rowKey(row)}
+                              entity={row}
+                              isLast={i + 1 === m.list.length}
+                              onCountdownEnd={reload}
+                              isInquiry={isInquiry}
+                            />
+                          ))}
+                        </div>,
+                        { color: 0xffffffff },
+                      )}
+                </div>
+              </SmartRefresher>
+            )}
+          />
+        </div>
+      }
+    />
+  );
+}
+
+/** The dealer's inquiry bids. */
+export function MinePriceAskPage(): ReactElement {
+  return <MinePriceSubPage name="_MinePriceAskPageState" isInquiry />;
+}
+
+/** The dealer's auction bids. */
+export function MinePriceCompetePage(): ReactElement {
+  return <MinePriceSubPage name="_MinePriceCompetePageState" isInquiry={false} />;
+}
