@@ -59,9 +59,11 @@ export function WaitingPayBottomBar({
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
+          flex: 'none',
           border: 'none',
           background: 'transparent',
           padding: 0,
+          whiteSpace: 'nowrap',
         }}
       >
         {ImageUtil.loadAssetImage('assets/images/mine/ic_my_service.svg', {
