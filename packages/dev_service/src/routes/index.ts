@@ -6,6 +6,7 @@ import { appShellRoutes } from './app_shell.ts';
 import { signInRoutes } from './sign_in.ts';
 import { equipmentDetailRoutes } from './equipment_detail.ts';
 import { mineBondRoutes } from './mine_bond.ts';
+import { homeRoutes } from './home.ts';
 
 /** Every feature's endpoints. A feature adds its module here. */
 export const apiModules: ApiModule[] = [
@@ -16,4 +17,5 @@ export const apiModules: ApiModule[] = [
   signInRoutes,
   equipmentDetailRoutes,
   mineBondRoutes,
+  homeRoutes,
 ];
