@@ -89,6 +89,11 @@ export class OrvaIM {
     });
   }
 
+  /** Opens the list of the chat rooms the dealer has had with platform staff. */
+  enterConversationListPage(context: BuildContext): Promise<unknown> {
+    return OrvaRouterDelegate.of(context).pushNamed('/orva_im/chat_list_page');
+  }
+
   /** The unread messages over all rooms, or nothing when the call fails. */
   async getAllUnReadMsgNum(): Promise<number | undefined> {
     const api = (this.unreadApi ??= new GetMsgsAllUnReadApi());

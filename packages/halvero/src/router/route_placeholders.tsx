@@ -44,7 +44,6 @@ export const ChatListPage = placeholder(
   'ChatListPage',
   '曾服务过的客服-点击设备咨询之后就会在此显示，无论是否聊天',
 );
-export const HomeTabPage = placeholder('HomeTabPage', 'tab首页');
 export const VideoPlayPage = placeholder<{ url?: string | undefined }>('VideoPlayPage', '视频播放');
 /** `crmEquipmentAttachmentAllList`: the item's attachments (the detail package's records). */
 export const VideoPictureMainPage = placeholder<{

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { HttpData } from 'orva_http';
 import { OrvaAppType, OrvaEnvType, OrvaProjectConfig } from 'orva_project_config';
 import { OrvaApplication } from 'orva_base';
-import { LocationService } from 'platform';
+import { LocationService, type LocationBackend } from 'platform';
 import { TabRefreshEvent } from '../../../event/app_tab_event.ts';
 import { EquListEntity, EquListResEntity } from '../../entity/equ_list_entity.ts';
 import {
@@ -184,7 +184,13 @@ describe('getLocationPermission', () => {
     return events;
   }
 
-  it.each([
+  it.each<{
+    name: string;
+    backend: Partial<LocationBackend>;
+    before: boolean;
+    sent: { lat: number; lng: number };
+    granted: boolean;
+  }>([
     {
       name: 'location service off',
       backend: { isLocationServiceEnabled: async () => false },
