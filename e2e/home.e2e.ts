@@ -62,6 +62,7 @@ test('the home shows the seeded banner, ticker, cards and strips; "查看更多"
   // A guest is never asked for the position.
   await page.waitForTimeout(1500);
   expect(await dev.requests(GPS)).toHaveLength(0);
+  expect(await dev.requests(BANNERS)).toHaveLength(1);
   await expect(home.getByTestId('home-location-bar')).toHaveCount(0);
 
   await home.getByRole('button', { name: '查看更多' }).click();
@@ -74,12 +75,18 @@ test('the home shows the seeded banner, ticker, cards and strips; "查看更多"
 test('a failed banner call leaves the grey box; the other sections still load', async ({
   page,
 }) => {
-  await dev.fail({ path: BANNERS, code: 500, msg: '服务器开小差了', count: 1 });
+  await dev.fail({
+    path: 'support/banner/1.0/list-banner',
+    code: 500,
+    msg: '服务器开小差了',
+    count: 1,
+  });
   await openApp(page);
   const home = homePanel(page);
-  await expect(home.getByTestId('home-banner-empty')).toBeVisible();
   await expect(home.getByTestId('home-ticker')).toBeVisible();
   await expect(home.getByText('精选推荐', { exact: true })).toBeVisible();
+  await expect(home.getByTestId('home-banner-empty')).toBeVisible();
+  await expect(home.getByTestId('home-banner')).toHaveCount(0);
 });
 
 test('signed in with the position granted: one report after a second, then the agreement notice', async ({

@@ -97,6 +97,10 @@ export function HomeTabPage(): ReactElement {
     },
   });
 
+  useEffect(() => {
+    void viewModel.loadAllData();
+  }, [viewModel]);
+
   // Signed in: after a second, the position report and then, once, the agreement notice.
   useEffect(() => {
     if (!OrvaAccount.instance.user) return;
@@ -126,7 +130,9 @@ export function HomeTabPage(): ReactElement {
         <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           <ProviderWidget
             model={viewModel}
-            onModelReady={(m) => void m.loadAllData()}
+            // The first load starts once the page is on screen (below): a
+            // build that React throws away must not leave a load behind.
+            onModelReady={() => undefined}
             builder={(_context, m) => (
               <SmartRefresher
                 data-testid="home-list"
@@ -397,7 +403,8 @@ function ArticleCards({ context, gap }: { context: BuildContext; gap: number }):
                   whiteSpace: 'nowrap',
                   overflow: 'hidden',
                   textOverflow: 'ellipsis',
-                  paddingRight: w(30),
+                  position: 'relative',
+                  zIndex: 1,
                 }}
               >
                 {subtitle}
@@ -405,7 +412,7 @@ function ArticleCards({ context, gap }: { context: BuildContext; gap: number }):
               <img
                 src={picture}
                 alt=""
-                style={{ position: 'absolute', right: 0, bottom: 0, width: w(44), height: w(36) }}
+                style={{ position: 'absolute', right: 0, bottom: 0, width: w(38), height: w(31) }}
               />
             </button>,
           )}
