@@ -94,9 +94,13 @@ test('signed in with the position granted: one report after a second, then the a
   context,
 }) => {
   await grantPosition(context);
+  await dev.fail({ path: 'dealer/1.0/user/update-gps', delayMs: 1500, count: 1 });
   await dev.clearRequests();
   await openApp(page, { signedIn: true });
-  await expect.poll(async () => (await dev.requests(GPS)).length, { timeout: 5000 }).toBe(1);
+  // The report is slow: its loading dialog shows meanwhile.
+  await expect(page.getByText('请稍后...')).toBeVisible({ timeout: 5000 });
+  await expect.poll(async () => (await dev.requests(GPS)).length).toBe(1);
+  await expect(page.getByText('请稍后...')).toHaveCount(0, { timeout: 5000 });
   const [report] = await dev.requests(GPS);
   expect(report!.body).toEqual({ lat: 31.2989, lng: 120.5853 });
   await expect(page.getByText('温馨提示')).toBeVisible();

@@ -1,4 +1,4 @@
-import { Suspense, lazy, useEffect, useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { OrvaAccount } from 'orva_account';
 import { PermissionGroup, PermissionUtil, SpKeys, SpUtil } from 'orva_base';
 import { OrvaRouterDelegate } from 'orva_router';
@@ -52,12 +52,8 @@ import {
 } from './home_rules.ts';
 import type { BannerEntity } from './entity/banner_entity.ts';
 import { HomeViewModel } from './view_model/home_view_model.ts';
+import { HomeBanner } from './widgets/home_banner.tsx';
 import { RollingBroadcastWidget } from './widgets/rolling_broadcast_widget.tsx';
-
-/** The carousel library loads with the first slides, not with the page. */
-const HomeBanner = lazy(async () => ({
-  default: (await import('./widgets/home_banner.tsx')).HomeBanner,
-}));
 
 const kRed = 0xfffb463f;
 const kBarGradient = { colors: [0xffff6a3d, kRed] } as const;
@@ -309,13 +305,7 @@ function HomeHeader({
         style={{ display: 'block', width: '100%', height: w(110), objectFit: 'cover' }}
       />
       <div style={{ margin: `${-w(90)}px ${w(15)}px 0`, position: 'relative' }}>
-        {slides.length === 0 ? (
-          box
-        ) : (
-          <Suspense fallback={box}>
-            <HomeBanner slides={slides} height={height} onTap={onTap} />
-          </Suspense>
-        )}
+        {slides.length === 0 ? box : <HomeBanner slides={slides} height={height} onTap={onTap} />}
       </div>
     </div>
   );
