@@ -1,3 +1,4 @@
+import { SpKeys, SpUtil } from 'orva_base';
 import { lazyPages } from 'orva_uikit';
 
 /*
@@ -7,3 +8,14 @@ import { lazyPages } from 'orva_uikit';
 const home = lazyPages(() => import('../pages/home_tab/home_tab_page.tsx'));
 
 export const HomePages = { HomeTabPage: home.HomeTabPage };
+
+/**
+ * Starts loading the home tab during the splash page's wait when the root
+ * page comes next (the first-run dialog was answered on an earlier run); a
+ * first run loads it only once the dialog is agreed to.
+ */
+export async function preloadHomeTabAfterSplash(): Promise<void> {
+  await SpUtil.getInstance();
+  if (SpUtil.getBool(SpKeys.firstShowPrivacyDialog, true)) return;
+  await HomePages.HomeTabPage.load().catch(() => undefined);
+}

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { OrvaAccount } from 'orva_account';
 import { PermissionGroup, PermissionUtil, SpKeys, SpUtil } from 'orva_base';
 import { OrvaRouterDelegate } from 'orva_router';
@@ -93,7 +93,11 @@ export function HomeTabPage(): ReactElement {
     },
   });
 
+  // The first load, once the page is on screen (a development double mount loads once).
+  const loaded = useRef(false);
   useEffect(() => {
+    if (loaded.current) return;
+    loaded.current = true;
     void viewModel.loadAllData();
   }, [viewModel]);
 
@@ -126,8 +130,8 @@ export function HomeTabPage(): ReactElement {
         <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           <ProviderWidget
             model={viewModel}
-            // The first load starts once the page is on screen (below): a
-            // build that React throws away must not leave a load behind.
+            // The first load starts once the page is on screen (the effect
+            // above): a build that React throws away must not leave a load behind.
             onModelReady={() => undefined}
             builder={(_context, m) => (
               <SmartRefresher
