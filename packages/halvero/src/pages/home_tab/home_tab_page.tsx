@@ -455,7 +455,7 @@ function LocationBar({ viewModel }: { viewModel: HomeViewModel }): ReactElement 
       <button
         type="button"
         aria-label="关闭"
-        onClick={() => (viewModel.showLocationBar.value = false)}
+        onClick={() => viewModel.closeLocationBar()}
         style={{ padding: w(4), border: 'none', background: 'transparent', display: 'flex' }}
       >
         <img src={iconClose} alt="" width={w(16)} height={w(16)} />

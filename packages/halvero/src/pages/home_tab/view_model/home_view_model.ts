@@ -163,6 +163,11 @@ export class HomeViewModel extends SingleViewStateModel<never> {
     if (await this.updateLocation(lat, lng)) this.refreshAllListPage();
   }
 
+  /** The close cross of the location bar: gone until the view model is created again. */
+  closeLocationBar(): void {
+    this.showLocationBar.value = false;
+  }
+
   /** True when the location permission is granted, always or while the app is in use. */
   async checkLocationPermission(): Promise<boolean> {
     try {

@@ -26,7 +26,9 @@ export function RollingBroadcastWidget({
   const [page, setPage] = useState({ index: 0, animate: false });
   const pageRef = useRef(0);
   const countRef = useRef(itemCount);
-  countRef.current = itemCount;
+  useEffect(() => {
+    countRef.current = itemCount;
+  }, [itemCount]);
 
   useEffect(() => {
     let frame = 0;
