@@ -17,11 +17,20 @@
  * development service) and the service's pictures go through the mobile
  * profile of bench/support/network.ts, applied per request by the benchmark.
  *
+ * A second series opens the app as a returning guest (the first-run dialog
+ * answered before): the splash page's wait of about a second ends in the
+ * root page, whose home tab is timed until its first section is painted —
+ * the first banner picture or the first item picture of its lists, whichever
+ * is on screen first (the grey box that stands in for the banner does not
+ * count). The wait's end is taken as the splash page's insertion plus its
+ * two 500 ms ticks.
+ *
  * Goals: the launch picture and the splash page each within 1 s of
- * navigation (median and worst of the loads). The home page's first section
- * (goal: 1.5 s after the splash page's wait) is not measured: the home page
- * is not built yet. Left out: the phone's own process start before the web
- * view loads the page, and the socket (a first run opens none).
+ * navigation (median and worst of the loads); the home's first section
+ * within 1.5 s of the splash page's wait ending. Left out: the phone's own
+ * process start before the web view loads the page, the socket (a guest
+ * opens none) and a signed-in dealer's extra calls (dealer record, unread
+ * count), which do not stand before the home's sections.
  *
  * npx tsx bench/startup.bench.ts   (LOADS=n for more loads)
  */
@@ -39,12 +48,16 @@ import { MOBILE_PROFILE, throttleNetwork } from './support/network.ts';
 
 const LOADS = Math.max(10, Number(process.env.LOADS ?? 10));
 const GOAL_MS = 1000;
+const HOME_GOAL_MS = 1500;
+/** The splash page's own wait: two ticks of 500 ms. */
+const SPLASH_WAIT_MS = 1000;
 
 type Mark = 'launch' | 'splash' | 'dialog';
 type Load = Record<Mark, number> & { throttled: number };
+type HomeLoad = { splash: number; splashInserted: number; home: number };
 
 /**
- * In the page: names the three elements for Element Timing as they are
+ * In the page: names the elements for Element Timing as they are
  * inserted (before their first paint) and keeps each one's paint time.
  */
 const probe = `(() => {
@@ -55,9 +68,12 @@ const probe = `(() => {
   const name = (el, id) => { if (!el.hasAttribute('elementtiming')) el.setAttribute('elementtiming', id); };
   const look = (node) => {
     if (!(node instanceof Element)) return;
-    for (const img of node.querySelectorAll('img')) {
+    if (node.matches('[data-testid="splash"]') || node.querySelector('[data-testid="splash"]'))
+      marks.splashInserted ??= performance.now();
+    for (const img of [node, ...node.querySelectorAll('img')].filter((e) => e.tagName === 'IMG')) {
       if (img.closest('#launch-screen')) name(img, 'launch');
       else if (img.closest('[data-testid="splash"]')) name(img, 'splash');
+      else if (img.closest('[data-testid="home-banner"], [data-testid="home-column"] [data-testid="equipment-cell"]')) name(img, 'home');
     }
     const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
     for (let t = walker.nextNode(); t; t = walker.nextNode())
@@ -73,10 +89,17 @@ const releaseHosts = new Set(Object.values(BENCH_RELEASE_HOSTS));
 const served = await serveReleaseApp('startup');
 const origin = new URL(served.origin);
 const browser = await chromium.launch({ executablePath: chromiumPath() });
-const loads: Load[] = [];
-try {
-  for (let i = 0; i < LOADS; i++) {
-    const context = await phoneContext(browser);
+/**
+ * One cold load until the mark `until` is in; answers the marks and how many
+ * requests went through the mobile profile. `returning`: the first-run
+ * dialog was answered on an earlier run.
+ */
+async function coldLoad(
+  until: 'dialog' | 'home',
+  returning: boolean,
+): Promise<Record<string, number> & { throttled: number }> {
+  const context = await phoneContext(browser);
+  try {
     const page = await context.newPage();
     await slowCpu(page);
     // The service: its release hosts, answered by the development service, and its pictures.
@@ -94,19 +117,33 @@ try {
             : url.href,
       },
     );
+    if (returning)
+      await page.addInitScript(() =>
+        localStorage.setItem('CapacitorStorage.first_show_privacy_dialog', 'false'),
+      );
     await page.addInitScript(probe);
     await page.goto(served.origin);
     await page.waitForFunction(
-      () => (window as unknown as { __startup: Partial<Load> }).__startup.dialog !== undefined,
-      undefined,
+      (mark) =>
+        (window as unknown as { __startup: Record<string, number> }).__startup[mark] !== undefined,
+      until,
       { timeout: 60_000 },
     );
     const marks = await page.evaluate(
-      () => (window as unknown as { __startup: Record<Mark, number> }).__startup,
+      () => (window as unknown as { __startup: Record<string, number> }).__startup,
     );
-    loads.push({ ...marks, throttled: network.requests.length });
+    return { ...marks, throttled: network.requests.length };
+  } finally {
     await context.close();
   }
+}
+
+const loads: Load[] = [];
+const homeLoads: HomeLoad[] = [];
+try {
+  for (let i = 0; i < LOADS; i++) loads.push((await coldLoad('dialog', false)) as unknown as Load);
+  for (let i = 0; i < LOADS; i++)
+    homeLoads.push((await coldLoad('home', true)) as unknown as HomeLoad);
 } finally {
   await browser.close();
   served.stop();
@@ -133,6 +170,25 @@ console.log(
   `  first-run dialog shown: median ${median(of('dialog')).toFixed(0)} ms, worst ${worst(of('dialog')).toFixed(0)} ms` +
     ` (${median(loads.map((l) => l.dialog - l.splash)).toFixed(0)} ms after the splash page: its own wait is 1 s)`,
 );
-console.log(
-  "  home page's first section: not measured, the home page is not built yet (its route opens a plain page)",
+
+const waitEnd = (l: HomeLoad) => l.splashInserted + SPLASH_WAIT_MS;
+console.log(`Returning guest (first-run dialog answered before), ${LOADS} cold loads:`);
+console.log('  load  splash page  splash wait ends  home first section  after the wait');
+homeLoads.forEach((l, i) =>
+  console.log(
+    `  ${String(i + 1).padStart(4)}  ${ms(l.splash).padStart(11)}  ${ms(waitEnd(l)).padStart(16)}  ${ms(l.home).padStart(18)}  ${ms(l.home - waitEnd(l)).padStart(14)}`,
+  ),
+);
+const afterWait = homeLoads.map((l) => l.home - waitEnd(l));
+reportFigure(
+  "home's first section painted after the splash wait, median",
+  median(afterWait),
+  { atMost: HOME_GOAL_MS },
+  'ms',
+);
+reportFigure(
+  "home's first section painted after the splash wait, worst",
+  worst(afterWait),
+  { atMost: HOME_GOAL_MS },
+  'ms',
 );

@@ -13,6 +13,7 @@ test('the app loads in the phone viewport and its first request reaches the serv
   await page.addInitScript(
     ({ record, token }) => {
       localStorage.setItem('CapacitorStorage.first_show_privacy_dialog', 'false');
+      localStorage.setItem('CapacitorStorage.app_prococol_show_once', 'true');
       localStorage.setItem('CapacitorStorage.loginUserInfoV2', JSON.stringify(record));
       localStorage.setItem('HalveroSecureStore.loginUserToken', token);
     },
@@ -28,9 +29,10 @@ test('the app loads in the phone viewport and its first request reaches the serv
 
   // The first HTTP request (the push socket connects beside it).
   const http = async () => (await dev.requests('/mp/')).filter((r) => !r.path.includes('/push/'));
-  await expect.poll(async () => (await http()).length).toBeGreaterThan(0);
-  const [first] = await http();
-  expect(first?.path).toBe('/mp/dealer/1.0/user/my-info');
+  // The home tab's sections are asked for beside it.
+  const myInfo = async () => (await http()).filter((r) => r.path === '/mp/dealer/1.0/user/my-info');
+  await expect.poll(async () => (await myInfo()).length).toBeGreaterThan(0);
+  const [first] = await myInfo();
   expect(first?.method).toBe('GET');
   expect(first?.headers['user-agent']).toContain('Mobile');
   expect(first?.headers['token']).toBe(token);

@@ -15,6 +15,7 @@ async function signIn(page: Page, dev: DevControls): Promise<void> {
   await page.addInitScript(
     ({ record, token }) => {
       localStorage.setItem('CapacitorStorage.first_show_privacy_dialog', 'false');
+      localStorage.setItem('CapacitorStorage.app_prococol_show_once', 'true');
       localStorage.setItem('CapacitorStorage.loginUserInfoV2', JSON.stringify(record));
       localStorage.setItem('HalveroSecureStore.loginUserToken', token);
     },
@@ -216,6 +217,7 @@ test('a guest who taps the bid button is sent to sign in', async ({ page, reques
   const dev = new DevControls(request);
   await page.addInitScript(() => {
     localStorage.setItem('CapacitorStorage.first_show_privacy_dialog', 'false');
+    localStorage.setItem('CapacitorStorage.app_prococol_show_once', 'true');
   });
   await openItem(page, 20012);
   await bidButton(page).click();

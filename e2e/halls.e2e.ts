@@ -25,6 +25,7 @@ async function openApp(page: Page, who: Who): Promise<void> {
   await page.addInitScript(
     ({ signedIn }) => {
       localStorage.setItem('CapacitorStorage.first_show_privacy_dialog', 'false');
+      localStorage.setItem('CapacitorStorage.app_prococol_show_once', 'true');
       if (!signedIn) return;
       localStorage.setItem('CapacitorStorage.loginUserInfoV2', JSON.stringify(signedIn.record));
       localStorage.setItem('HalveroSecureStore.loginUserToken', signedIn.token);
@@ -70,7 +71,8 @@ test('each hall lists its seeded rows from page 1 by 10', async ({ page }) => {
     const hall = await openHall(page, label);
     const cells = hall.locator(`[data-testid="equipment-cell"][data-kind="${kind}"]`);
     await expect.poll(() => cells.count()).toBeGreaterThanOrEqual(4);
-    const [first] = await bodies(path);
+    // The hall's own request carries its filter (the home's fixed-price strip sends none).
+    const [first] = (await bodies(path)).filter((b) => 'search' in b);
     expect(first).toMatchObject({ pageNo: 1, pageSize: 10 });
     // A dealer with enough deposit sees prices in the auction and fixed-price halls.
     if (kind !== 'ask') await expect(hall.getByTestId('cell-price').first()).toBeVisible();

@@ -16,6 +16,7 @@ async function openMineTab(
   await page.addInitScript(
     ({ record, token, wechat }) => {
       localStorage.setItem('CapacitorStorage.first_show_privacy_dialog', 'false');
+      localStorage.setItem('CapacitorStorage.app_prococol_show_once', 'true');
       localStorage.setItem('CapacitorStorage.loginUserInfoV2', JSON.stringify(record));
       localStorage.setItem('HalveroSecureStore.loginUserToken', token);
       if (wechat) localStorage.setItem('HalveroWechatStandIn', JSON.stringify(wechat));

@@ -62,6 +62,7 @@ test("a signed-in start opens the push socket on the page's own origin under the
   await page.addInitScript(
     ({ record, token }) => {
       localStorage.setItem('CapacitorStorage.first_show_privacy_dialog', 'false');
+      localStorage.setItem('CapacitorStorage.app_prococol_show_once', 'true');
       localStorage.setItem('CapacitorStorage.loginUserInfoV2', JSON.stringify(record));
       localStorage.setItem('HalveroSecureStore.loginUserToken', token);
     },

@@ -85,7 +85,8 @@ test('a guest signs in with the SMS code, lands on the root and is sent with the
   await expect
     .poll(async () => (await dev.requests('dealer/1.0/user/my-info')).length)
     .toBeGreaterThan(0);
-  const after = (await dev.requests()).filter((r) => r.seq > loginSeq);
+  // Every call of the service (pictures, such as the home's banner, go without it).
+  const after = (await dev.requests('/mp/')).filter((r) => r.seq > loginSeq);
   for (const r of after) {
     if (r.path === '/mp/push/ws/notify') expect(r.query['token']).toBe(token);
     else expect(r.headers['token'], r.path).toBe(token);

@@ -12,6 +12,7 @@ import { buryPointRoutes } from './bury_point.ts';
 import { shareRoutes } from './share.ts';
 import { chatRoutes } from './chat.ts';
 import { minePriceRoutes } from './mine_price.ts';
+import { homeRoutes } from './home.ts';
 
 /** Every feature's endpoints. A feature adds its module here. */
 export const apiModules: ApiModule[] = [
@@ -28,4 +29,5 @@ export const apiModules: ApiModule[] = [
   shareRoutes,
   chatRoutes,
   minePriceRoutes,
+  homeRoutes,
 ];

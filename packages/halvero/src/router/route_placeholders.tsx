@@ -9,8 +9,6 @@ import { RoutePlaceholderPage } from './route_placeholder_page.tsx';
  * place in the table's imports.
  */
 
-type Ids3 = { crmEquipmentAuctionId: string; crmEquipmentInquiryId: string; id: string };
-
 function placeholder<P extends object = object>(name: string, title: string) {
   const Page = (_props: P): ReactElement => <RoutePlaceholderPage title={title} />;
   Page.displayName = name;
@@ -26,4 +24,3 @@ export const ChatListPage = placeholder(
   'ChatListPage',
   '曾服务过的客服-点击设备咨询之后就会在此显示，无论是否聊天',
 );
-export const HomeTabPage = placeholder('HomeTabPage', 'tab首页');

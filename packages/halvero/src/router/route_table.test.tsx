@@ -5,6 +5,7 @@ import { OrvaRouterDelegate, PageRouteType, parseUri } from 'orva_router';
 import { AskTabPage } from '../pages/ask_tab/ask_tab_page.tsx';
 import { CompeteTabPage } from '../pages/compete_tab/compete_tab_page.tsx';
 import { FixedPriceTabPage } from '../pages/fixed_price_tab/fixed_price_tab_page.tsx';
+import { HomeTabPage } from '../pages/home_tab/home_tab_page.tsx';
 import { RootProviderPage } from '../pages/tab_root_setting/root_provider_page.tsx';
 import { SplashPage } from '../splash/splash_page.tsx';
 import { resolvePage } from 'orva_uikit';
@@ -210,7 +211,7 @@ const rows: [string, unknown, string, PageRouteType, Props | undefined, Props][]
     undefined,
     {},
   ],
-  ['/tab_main/home_tab_page', P.HomeTabPage, 'tab首页', c, undefined, {}],
+  ['/tab_main/home_tab_page', HomeTabPage, 'tab首页', c, undefined, {}],
   [
     '/video_list/video_play_page',
     MediaPages.VideoPlayPage,

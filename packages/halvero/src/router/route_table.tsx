@@ -5,6 +5,8 @@ import { OrvaRouteSettings, OrvaType, PageRouteType, asT, type RouteArguments } 
 import { PageErrorBoundary } from '../my_app/global_code_exception_page.tsx';
 import { SplashPage } from '../splash/splash_page.tsx';
 import { HallPages } from './hall_pages.ts';
+import { HomePages } from './home_pages.ts';
+import { isWebAddress } from '../utils/web_address.ts';
 import { lazyPages } from 'orva_uikit';
 import type { EquipmentDetailEntity } from '../pages/entity/equipment_detail_entity.ts';
 import { MinePages } from '../pages/mine_tab/mine_pages.ts';
@@ -14,9 +16,11 @@ import { MediaPages } from '../pages/video_picture/media_pages.ts';
  * Every page but the splash is loaded when it first opens: the first page's
  * scripts carry the splash and the first-run dialog only.
  */
-const { RootProviderPage } = lazyPages(
-  () => import('../pages/tab_root_setting/root_provider_page.tsx'),
-);
+const { RootProviderPage } = lazyPages(() => {
+  // The root page opens on the home tab: its chunk loads alongside.
+  void HomePages.HomeTabPage.load().catch(() => undefined);
+  return import('../pages/tab_root_setting/root_provider_page.tsx');
+});
 const P = lazyPages(() => import('./route_placeholders.tsx'));
 const AskDetail = lazyPages(() => import('../pages/ask_tab/pages/ask_equipment_detail_page.tsx'));
 const CompeteDetail = lazyPages(
@@ -55,16 +59,6 @@ export class RouteArgumentInvalidError extends Error {
   ) {
     super(`The route "${routeName}" refuses its argument "${key}": ${rule}`);
     this.name = 'RouteArgumentInvalidError';
-  }
-}
-
-/** An absolute http or https address. */
-function isWebAddress(value: string): boolean {
-  try {
-    const { protocol } = new URL(value);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
   }
 }
 
@@ -318,7 +312,7 @@ export const routeTable: readonly RouteRow[] = [
   row('/orva_login/buyer/code', () => <L.BuyerLoginCodePage />, '用户验证码登录开发自用', m),
   row('/orva_login/buyer/main', () => buyerLoginMain, '车商端登录主页', t),
   row('/orva_login/buyer/password', () => <L.BuyerLoginPasswordPage />, '用户密码登录开发自用'),
-  row('/tab_main/home_tab_page', (a) => <P.HomeTabPage key={a.pageKey} />, 'tab首页'),
+  row('/tab_main/home_tab_page', (a) => <HomePages.HomeTabPage key={a.pageKey} />, 'tab首页'),
   row(
     '/video_list/video_play_page',
     (a) => <MediaPages.VideoPlayPage key={a.pageKey} url={a.optional(text, 'url')} />,

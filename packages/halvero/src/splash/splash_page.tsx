@@ -6,6 +6,7 @@ import { AppExit, PlatformIdentity, useBuildContext, useRoute, type BuildContext
 import splashImage from '../../assets/images/splash/img_splash.jpg';
 import { BarUtil } from '../pages/config/bar_util.ts';
 import { RouteDescriptors } from '../router/route_descriptors.ts';
+import { preloadHomeTabAfterSplash } from '../router/home_pages.ts';
 import { kRootRoute } from '../router/route_names.ts';
 import { FirstPrivacyDialog } from './first_privacy_dialog.tsx';
 import { hideLaunchScreen } from './launch_screen.ts';
@@ -68,6 +69,7 @@ export function SplashPage(): ReactElement {
     if (!started.current) {
       started.current = true;
       OrvaTheme.change();
+      void preloadHomeTabAfterSplash();
     }
     let counter = 1;
     const timer = setInterval(() => {

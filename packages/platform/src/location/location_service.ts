@@ -37,15 +37,21 @@ function permissionOf(state: string): LocationPermission {
  * the permission is asked by the first position request.
  */
 class CapacitorLocation implements LocationBackend {
+  /**
+   * The plugin, wrapped: a Capacitor plugin is a proxy that answers every
+   * property, `then` included, so a promise must never resolve to it bare
+   * (awaiting it would throw "Geolocation.then() is not implemented").
+   */
   private async plugin() {
-    return (await import('@capacitor/geolocation')).Geolocation;
+    const { Geolocation } = await import('@capacitor/geolocation');
+    return { geo: Geolocation };
   }
 
   async isLocationServiceEnabled(): Promise<boolean> {
     if (PlatformIdentity.isWeb)
       return typeof navigator !== 'undefined' && 'geolocation' in navigator;
     try {
-      await (await this.plugin()).checkPermissions();
+      await (await this.plugin()).geo.checkPermissions();
       return true;
     } catch {
       // The native side refuses the check while location services are off.
@@ -55,14 +61,14 @@ class CapacitorLocation implements LocationBackend {
 
   async checkPermission(): Promise<LocationPermission> {
     try {
-      return permissionOf((await (await this.plugin()).checkPermissions()).location);
+      return permissionOf((await (await this.plugin()).geo.checkPermissions()).location);
     } catch {
       return 'denied';
     }
   }
 
   async requestPermission(): Promise<LocationPermission> {
-    const geo = await this.plugin();
+    const { geo } = await this.plugin();
     if (PlatformIdentity.isWeb) {
       await geo.getCurrentPosition({ timeout: LOOKUP_TIMEOUT_MS }).catch(() => undefined);
       return this.checkPermission();
@@ -78,7 +84,7 @@ class CapacitorLocation implements LocationBackend {
     try {
       const pos = await (
         await this.plugin()
-      ).getCurrentPosition({ maximumAge: LAST_KNOWN_MAX_AGE_MS, timeout: LOOKUP_TIMEOUT_MS });
+      ).geo.getCurrentPosition({ maximumAge: LAST_KNOWN_MAX_AGE_MS, timeout: LOOKUP_TIMEOUT_MS });
       return { latitude: pos.coords.latitude, longitude: pos.coords.longitude };
     } catch {
       return undefined;

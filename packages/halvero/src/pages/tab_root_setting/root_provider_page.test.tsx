@@ -93,7 +93,9 @@ describe('the root page', () => {
       '我的',
     ]);
     expect(selected()).toBe(0);
-    expect(shownTitle()).toEqual(['tab首页']);
+    // The home tab is a chunk of its own.
+    await screen.findByRole('heading', { name: '岫衡二手机' }, { timeout: 10_000 });
+    expect(shownTitle()).toEqual(['岫衡二手机']);
     act(() => screen.getAllByRole('tab')[4]!.click());
     expect(selected()).toBe(4);
     expect(shownTitle()).toEqual(['我的']);

@@ -15,7 +15,7 @@ import {
 import { TabJumpEvent } from '../../event/app_tab_event.ts';
 import { PageErrorBoundary } from '../../my_app/global_code_exception_page.tsx';
 import { HallPages } from '../../router/hall_pages.ts';
-import { HomeTabPage } from '../../router/route_placeholders.tsx';
+import { HomePages } from '../../router/home_pages.ts';
 import { MineTabPage } from '../mine_tab/pages/mine_tab_page.tsx';
 import { showExpirySignOut } from '../../utils/expiry_sign_out.ts';
 import { BuryPointManager } from '../../burypoint/bury_point_manager.ts';
@@ -62,7 +62,7 @@ function RootPage({ rootViewModel }: { rootViewModel: RootViewModel }): ReactEle
   const context = useBuildContext();
   const [pages] = useState(() =>
     [
-      <HomeTabPage key="home" />,
+      <HomePages.HomeTabPage key="home" />,
       <HallPages.AskTabPage key="ask" />,
       <HallPages.CompeteTabPage key="compete" />,
       <HallPages.FixedPriceTabPage key="fixPrice" />,

@@ -1,0 +1,120 @@
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { DevControls } from './support/dev_service.ts';
+
+const GPS = '/mp/dealer/1.0/user/update-gps';
+const BANNERS = '/mp/support/banner/1.0/list-banner';
+const DEALER = '13800000001';
+
+let dev: DevControls;
+
+test.beforeEach(async ({ request }) => {
+  dev = new DevControls(request);
+  await dev.reset();
+});
+
+/** Opens the app past the first-run dialog, as a guest or signed in as the seeded dealer. */
+async function openApp(
+  page: Page,
+  { signedIn = false, protocolSeen = false }: { signedIn?: boolean; protocolSeen?: boolean } = {},
+): Promise<void> {
+  const session = signedIn ? await dev.session({ phone: DEALER }) : null;
+  await page.addInitScript(
+    ({ session, protocolSeen }) => {
+      localStorage.setItem('CapacitorStorage.first_show_privacy_dialog', 'false');
+      if (protocolSeen) localStorage.setItem('CapacitorStorage.app_prococol_show_once', 'true');
+      if (!session) return;
+      localStorage.setItem('CapacitorStorage.loginUserInfoV2', JSON.stringify(session.record));
+      localStorage.setItem('HalveroSecureStore.loginUserToken', session.token);
+    },
+    {
+      protocolSeen,
+      session: session && {
+        record: { ...session.user, uid: session.user.id, token: null },
+        token: session.token,
+      },
+    },
+  );
+  await page.goto('/');
+}
+
+const homePanel = (page: Page) => page.locator('[data-root-page-view] > [role="tabpanel"]').first();
+
+async function grantPosition(context: BrowserContext): Promise<void> {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 31.2989, longitude: 120.5853 });
+}
+
+test('the home shows the seeded banner, ticker, cards and strips; "查看更多" selects "一口价"', async ({
+  page,
+}) => {
+  await openApp(page);
+  const home = homePanel(page);
+  await expect(home.getByTestId('home-banner-slide')).toHaveCount(3);
+  await expect(home.getByTestId('home-banner').locator('img').first()).toBeVisible();
+  await expect(home.getByTestId('home-ticker')).toContainText('恭喜江苏王**');
+  await expect(home.getByText('品牌介绍')).toBeVisible();
+  await expect(home.getByText('购机步骤')).toBeVisible();
+  await expect(home.getByText('精选推荐', { exact: true })).toBeVisible();
+  await expect(home.getByText('一口价', { exact: true })).toBeAttached();
+  await expect
+    .poll(() => home.locator('[data-testid="equipment-cell"][data-kind="fixPrice"]').count())
+    .toBeGreaterThan(0);
+  // A guest is never asked for the position.
+  await page.waitForTimeout(1500);
+  expect(await dev.requests(GPS)).toHaveLength(0);
+  expect(await dev.requests(BANNERS)).toHaveLength(1);
+  await expect(home.getByTestId('home-location-bar')).toHaveCount(0);
+
+  await home.getByRole('button', { name: '查看更多' }).click();
+  await expect(page.getByRole('tab', { name: '一口价', exact: true })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+});
+
+test('a failed banner call leaves the grey box; the other sections still load', async ({
+  page,
+}) => {
+  await dev.fail({
+    path: 'support/banner/1.0/list-banner',
+    code: 500,
+    msg: '服务器开小差了',
+    count: 1,
+  });
+  await openApp(page);
+  const home = homePanel(page);
+  await expect(home.getByTestId('home-ticker')).toBeVisible();
+  await expect(home.getByText('精选推荐', { exact: true })).toBeVisible();
+  await expect(home.getByTestId('home-banner-empty')).toBeVisible();
+  await expect(home.getByTestId('home-banner')).toHaveCount(0);
+});
+
+test('signed in with the position granted: one report after a second, then the agreement notice', async ({
+  page,
+  context,
+}) => {
+  await grantPosition(context);
+  await dev.fail({ path: 'dealer/1.0/user/update-gps', delayMs: 1500, count: 1 });
+  await dev.clearRequests();
+  await openApp(page, { signedIn: true });
+  // The report is slow: its loading dialog shows meanwhile.
+  await expect(page.getByText('请稍后...')).toBeVisible({ timeout: 5000 });
+  await expect.poll(async () => (await dev.requests(GPS)).length).toBe(1);
+  await expect(page.getByText('请稍后...')).toHaveCount(0, { timeout: 5000 });
+  const [report] = await dev.requests(GPS);
+  expect(report!.body).toEqual({ lat: 31.2989, lng: 120.5853 });
+  await expect(page.getByText('温馨提示')).toBeVisible();
+  // A return to the app within the guard, and the time after it, add no second report.
+  await page.waitForTimeout(2500);
+  expect(await dev.requests(GPS)).toHaveLength(1);
+  await expect(homePanel(page).getByTestId('home-location-bar')).toHaveCount(0);
+});
+
+test('a banner slide with a web link opens the web page view', async ({ page }) => {
+  await openApp(page, { protocolSeen: true });
+  const slide = homePanel(page).getByRole('link').first();
+  await expect(slide).toBeVisible();
+  await slide.click();
+  await expect(page.getByText('岫衡二手机').last()).toBeVisible();
+  await expect(page.locator('iframe')).toHaveAttribute('src', /^https:\/\/mp\.weixin\.qq\.com\//);
+});

@@ -1,0 +1,84 @@
+import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { tickerStep } from '../home_rules.ts';
+
+/** How long one step of the ticker rolls, in ms. */
+const kStepMs = 1000;
+
+export interface RollingBroadcastWidgetProps {
+  itemCount: number;
+  itemBuilder: (index: number) => ReactNode;
+  /** Seconds between two steps. */
+  period: number;
+}
+
+/**
+ * A one-line vertical ticker that the user cannot drag: `itemCount` + 1
+ * pages, the last showing item 0 again, so that every `period` seconds the
+ * lines roll up one at a time and wrap around without a visible jump. The
+ * timer lives as long as the ticker; a changed `itemCount` is picked up at
+ * the next step.
+ */
+export function RollingBroadcastWidget({
+  itemCount,
+  itemBuilder,
+  period,
+}: RollingBroadcastWidgetProps): ReactElement {
+  const [page, setPage] = useState({ index: 0, animate: false });
+  const pageRef = useRef(0);
+  const countRef = useRef(itemCount);
+  useEffect(() => {
+    countRef.current = itemCount;
+  }, [itemCount]);
+
+  useEffect(() => {
+    let frame = 0;
+    const timer = setInterval(() => {
+      const step = tickerStep(pageRef.current, countRef.current);
+      cancelAnimationFrame(frame);
+      if (step.jumpTo !== undefined) {
+        pageRef.current = step.jumpTo;
+        setPage({ index: step.jumpTo, animate: false });
+        // The jump is drawn before the roll starts.
+        frame = requestAnimationFrame(() => {
+          frame = requestAnimationFrame(() => {
+            pageRef.current = step.next;
+            setPage({ index: step.next, animate: true });
+          });
+        });
+      } else {
+        pageRef.current = step.next;
+        setPage({ index: step.next, animate: true });
+      }
+    }, period * 1000);
+    return () => {
+      clearInterval(timer);
+      cancelAnimationFrame(frame);
+    };
+  }, [period]);
+
+  const pages = Array.from({ length: itemCount + 1 }, (_, i) => (i < itemCount ? i : 0));
+  return (
+    <div
+      data-testid="rolling-broadcast"
+      style={{ position: 'relative', height: '100%', overflow: 'hidden' }}
+    >
+      <div
+        style={{
+          height: '100%',
+          transform: `translateY(${-100 * page.index}%)`,
+          transition: page.animate ? `transform ${kStepMs}ms linear` : 'none',
+        }}
+      >
+        {pages.map((item, i) => (
+          <div
+            key={i}
+            aria-hidden={i !== page.index}
+            style={{ height: '100%', display: 'flex', alignItems: 'center' }}
+          >
+            {itemCount > 0 ? itemBuilder(item) : null}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
