@@ -17,6 +17,8 @@ async function openInquiryHall(page: Page): Promise<Locator> {
   await page.addInitScript(
     ({ record, token }) => {
       localStorage.setItem('CapacitorStorage.first_show_privacy_dialog', 'false');
+      // The home's agreement dialog has been answered before.
+      localStorage.setItem('CapacitorStorage.app_prococol_show_once', 'true');
       localStorage.setItem('CapacitorStorage.loginUserInfoV2', JSON.stringify(record));
       localStorage.setItem('HalveroSecureStore.loginUserToken', token);
     },

@@ -32,6 +32,8 @@ async function openDeals(page: Page, dev: DevControls): Promise<void> {
   await page.addInitScript(
     ({ record, token }) => {
       localStorage.setItem('CapacitorStorage.first_show_privacy_dialog', 'false');
+      // The home's agreement dialog has been answered before.
+      localStorage.setItem('CapacitorStorage.app_prococol_show_once', 'true');
       localStorage.setItem('CapacitorStorage.loginUserInfoV2', JSON.stringify(record));
       localStorage.setItem('HalveroSecureStore.loginUserToken', token);
     },

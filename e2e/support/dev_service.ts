@@ -83,6 +83,8 @@ export async function startSignedIn(
       if (sessionStorage.getItem('startedSignedIn')) return;
       sessionStorage.setItem('startedSignedIn', '1');
       localStorage.setItem('CapacitorStorage.first_show_privacy_dialog', 'false');
+      // The home's agreement dialog has been answered before.
+      localStorage.setItem('CapacitorStorage.app_prococol_show_once', 'true');
       localStorage.setItem('CapacitorStorage.loginUserInfoV2', JSON.stringify(record));
       localStorage.setItem('HalveroSecureStore.loginUserToken', token);
     },

@@ -82,8 +82,9 @@ const waiting = { crmEquipmentInquiryId: 40008 };
 
 describe('deals list', () => {
   it.each([
-    ['', [20008, 20016]],
-    ['3', [20008]],
+    // 20025: a won inquiry of the my-bids seeds, waiting for payment.
+    ['', [20008, 20016, 20025]],
+    ['3', [20008, 20025]],
     ['7', [20016]],
   ])('statusFlag "%s" lists %j', async (statusFlag, ids) => {
     const r = await api('POST', 'dealer/1.0/myOrder/equipmentList', {

@@ -92,11 +92,12 @@ describe('the my-bid detail page', () => {
     );
   });
 
-  it('a won item keeps the bar for the payment bar of the deals pages', async () => {
+  it('a won item has the payment bar of the deals pages', async () => {
     withStanding(3);
     mountPage();
     const bar = await bottom();
-    expect(within(bar).queryAllByRole('button')).toEqual([]);
+    expect(within(bar).getByTestId('waiting-pay-bar')).toBeTruthy();
+    expect(within(bar).getByRole('button', { name: '付款' })).toBeTruthy();
     expect(screen.getByTestId('mine-price-strip').textContent).toContain('成交价');
   });
 
