@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { BaseScaffold, ProviderWidget, SmartRefresher, useBaseState } from 'orva_uikit';
-import { useAutomaticTabDataEventBus } from '../../event/automatic_tab_data_event_bus.ts';
+import { useState, type ReactElement } from 'react';
+import { BaseScaffold, ProviderWidget, SmartRefresher } from 'orva_uikit';
+import { useTabListState } from '../../widgets/list/tab_list_state.ts';
 import { HallListHeader } from '../../widgets/list/hall_list_header.tsx';
 import {
   HallListEnd,
@@ -18,9 +18,6 @@ interface SubListProps {
   subTab: SubTabType;
 }
 
-/** The tab refresh event reaches a sub list one second after its data hook ran. */
-const kBindDelayMs = 1000;
-
 /**
  * One sub list of a hall (items on sale now or still to come): the filter
  * head over a pull-to-refresh list whose body and end come from the hall
@@ -37,27 +34,9 @@ function HallSubListPage({
   const [viewModel] = useState(
     () => new AskCompeteListViewModel(publishStatus, { equipmentStarted }),
   );
-  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  const scrollerRef = useRef<HTMLDivElement | null>(null);
-  const onScroller = useCallback((el: HTMLDivElement | null) => {
-    scrollerRef.current = el;
-    setScroller(el);
-  }, []);
-  const bindTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const tabData = useAutomaticTabDataEventBus(rootTab, subTab, () => {
+  const { state, scroller, onScroller } = useTabListState(name, rootTab, subTab, () => {
     void viewModel.refreshInit();
-    const s = scrollerRef.current;
-    if (s) s.scrollTop = 0;
   });
-  const state = useBaseState({
-    name,
-    initData: () => {
-      bindTimer.current = setTimeout(() => {
-        if (state.mounted) tabData.bindTabDataEventBus();
-      }, kBindDelayMs);
-    },
-  });
-  useEffect(() => () => clearTimeout(bindTimer.current), []);
 
   return (
     <BaseScaffold

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import {
   BaseScaffold,
   FontWeightExt,
@@ -18,7 +18,7 @@ import {
   refreshAttentionAskData,
   refreshAttentionCompeteData,
 } from '../../../../event/app_tab_event.ts';
-import { useAutomaticTabDataEventBus } from '../../../../event/automatic_tab_data_event_bus.ts';
+import { useTabListState } from '../../../../widgets/list/tab_list_state.ts';
 import { buildCommonList } from '../../../../widgets/list/common_list.tsx';
 import { EmptyListPageFactory } from '../../../../widgets/list/empty_list_page_factory.tsx';
 import { HallListHeader } from '../../../../widgets/list/hall_list_header.tsx';
@@ -79,9 +79,6 @@ export function AttentionTabPage(): ReactElement {
   );
 }
 
-/** The refresh event reaches a followed list one second after its data hook ran. */
-const kBindDelayMs = 1000;
-
 /**
  * One followed-items list: the filter bar (no search) over the paged list of
  * the hall's cells. Its tab's refresh event (a tab switch, a follow or
@@ -106,27 +103,12 @@ function AttentionListPage({
         askCompeteViewModel: viewModel,
       }),
   );
-  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  const scrollerRef = useRef<HTMLDivElement | null>(null);
-  const onScroller = useCallback((el: HTMLDivElement | null) => {
-    scrollerRef.current = el;
-    setScroller(el);
-  }, []);
-  const tabData = useAutomaticTabDataEventBus(RootTabType.attention, subTab, () => {
-    void viewModel.refresh({ init: false });
-    const s = scrollerRef.current;
-    if (s) s.scrollTop = 0;
-  });
-  const bindTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const state = useBaseState({
+  const { state, scroller, onScroller } = useTabListState(
     name,
-    initData: () => {
-      bindTimer.current = setTimeout(() => {
-        if (state.mounted) tabData.bindTabDataEventBus();
-      }, kBindDelayMs);
-    },
-  });
-  useEffect(() => () => clearTimeout(bindTimer.current), []);
+    RootTabType.attention,
+    subTab,
+    () => void viewModel.refresh({ init: false }),
+  );
   return (
     <BaseScaffold
       state={state}
