@@ -1,5 +1,4 @@
 import type { ReactElement } from 'react';
-import type { RouteArguments } from 'orva_router';
 import { RoutePlaceholderPage } from './route_placeholder_page.tsx';
 
 /*
@@ -30,13 +29,4 @@ export const MineInfoDetailPage = placeholder('MineInfoDetailPage', '个人资�
 export const MineInfoMobilePage = placeholder('MineInfoMobilePage', '修改绑定手机号');
 export const MineInfoNickNamePage = placeholder('MineInfoNickNamePage', '修改姓名');
 export const MineMyPricePage = placeholder('MineMyPricePage', '我的出价');
-/** `args`: the chat's argument map, until the chat's own argument record converts it. */
-export const ChatProviderPage = placeholder<{ args?: RouteArguments | undefined }>(
-  'ChatProviderPage',
-  '聊天页面-从曾聊过的客服列表进入、从设备进入',
-);
-export const ChatListPage = placeholder(
-  'ChatListPage',
-  '曾服务过的客服-点击设备咨询之后就会在此显示，无论是否聊天',
-);
 export const HomeTabPage = placeholder('HomeTabPage', 'tab首页');

@@ -6,6 +6,7 @@ import { PageErrorBoundary } from '../my_app/global_code_exception_page.tsx';
 import { SplashPage } from '../splash/splash_page.tsx';
 import { HallPages } from './hall_pages.ts';
 import { lazyPages } from 'orva_uikit';
+import { ChatArg } from 'orva_tq_im';
 import type { EquipmentDetailEntity } from '../pages/entity/equipment_detail_entity.ts';
 import { MinePages } from '../pages/mine_tab/mine_pages.ts';
 import { MediaPages } from '../pages/video_picture/media_pages.ts';
@@ -28,6 +29,7 @@ const FixedPriceDetail = lazyPages(
 const Questions = lazyPages(
   () => import('../pages/equipment_detail/equipment_normal_question.tsx'),
 );
+const Chat = lazyPages(() => import('orva_tq_im/chat_page'));
 const M = MinePages;
 
 /** A required route argument that is missing or does not convert to its type. */
@@ -304,12 +306,17 @@ export const routeTable: readonly RouteRow[] = [
   row('/orva_buyer/root', (a) => <RootProviderPage key={a.pageKey} />, '车商端TabBarRoot'),
   row(
     '/orva_im/chat',
-    (a) => <P.ChatProviderPage key={a.pageKey} args={a.optional(OrvaType.mapOfDynamic, 'args')} />,
+    (a) => (
+      <Chat.ChatProviderPage
+        key={a.pageKey}
+        args={a.optional(OrvaType.instanceOf(ChatArg), 'args')}
+      />
+    ),
     '聊天页面-从曾聊过的客服列表进入、从设备进入',
   ),
   row(
     '/orva_im/chat_list_page',
-    (a) => <P.ChatListPage key={a.pageKey} />,
+    (a) => <Chat.ChatListPage key={a.pageKey} />,
     '曾服务过的客服-点击设备咨询之后就会在此显示，无论是否聊天',
   ),
   row('/orva_login/agent/code', () => <L.AgentLoginCodePage />, '代理商APP验证码登录', t),
