@@ -103,7 +103,9 @@ function ColouredAvatar({ name, text }: { name: string; text: string }): ReactEl
       }}
     >
       {/* At most two lines of the text. */}
-      <span style={{ maxHeight: sp(12) * 2.4, overflow: 'hidden' }}>{text}</span>
+      <span style={{ maxHeight: sp(12) * 2.4, overflow: 'hidden', padding: `0 ${w(4)}px` }}>
+        {text}
+      </span>
     </div>
   );
 }
