@@ -32,8 +32,8 @@ function chatWithClears() {
   };
 }
 
-const fired = (spy: ReturnType<typeof vi.spyOn>) =>
-  spy.mock.calls.filter(([t]) => (t as { value: string }).value === 'IMGetUnreadNumber').length;
+const fired = (spy: { mock: { calls: unknown[][] } }) =>
+  spy.mock.calls.filter((c) => (c[0] as { value: string }).value === 'IMGetUnreadNumber').length;
 
 describe('leaving a chat', () => {
   it('clears both counts at once and asks for the total only once both have answered', async () => {
