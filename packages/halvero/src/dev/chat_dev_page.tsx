@@ -17,6 +17,19 @@ import { GlobeViewModel } from '../model/globe_view_model.ts';
 import { RootEventBinding, chatSocketCallback } from '../pages/tab_root_setting/root_bindings.ts';
 import { startDevApp } from './dev_app_shell.tsx';
 
+/** A seeded auction item's detail, as its detail page hands it to the quick chat. */
+const kAskedItem = {
+  crmEquipmentId: 20012,
+  auctionId: 30012,
+  equipmentType: 'auction',
+  brandName: '三一',
+  modelName: 'SY75C',
+  typeName: '挖掘机',
+  manufactureYearStr: '2019年',
+  workingHoursStr: '3200小时',
+  provinceName: '江苏',
+};
+
 /**
  * Until the home page carries it, this page is the way into messaging: the
  * message entry with the total unread badge, wired as the root page wires
@@ -59,6 +72,23 @@ function ChatEntryPage(): ReactElement {
             }}
           >
             {OrvaBadge.normal(unread, <span>消息</span>, null, 0, unread > 0, 0)}
+          </button>
+          <button
+            type="button"
+            data-testid="ask-item"
+            onClick={() =>
+              void OrvaIM.instance.enterQuiklyConversationDetailPage(state.context, kAskedItem)
+            }
+            style={{
+              marginLeft: w(12),
+              border: 'none',
+              background: '#ffffff',
+              borderRadius: w(6),
+              padding: `${w(10)}px ${w(16)}px`,
+              fontSize: sp(15),
+            }}
+          >
+            咨询设备
           </button>
           <div data-testid="unread-total" style={{ marginTop: w(12), color: '#999999' }}>
             未读 {unread}
