@@ -156,6 +156,20 @@ test('a staff message appears at the bottom of its chat, not in another room; th
   await expect(texts(page).filter({ hasText: '您好，车已到场' })).toBeVisible();
   await expect.poll(() => insideViewport(page, '您好，车已到场')).toBe(true);
   await expect(texts(page).filter({ hasText: '别的房间的消息' })).toHaveCount(0);
+
+  // A reader scrolled up keeps their place when the next message comes in below.
+  await viewport(page).evaluate((el) => el.scrollTo({ top: -400 }));
+  const anchor = texts(page).filter({ hasText: '好的，第22条' });
+  await expect(anchor).toBeVisible();
+  const y = (await anchor.boundingBox())?.y ?? 0;
+  const fetched = (await dev.requests('chat/card/1.0/list-card')).length;
+  await staffSays(request, roomOf(dealer, 1), '报价单已发您');
+  await expect
+    .poll(async () => (await dev.requests('chat/card/1.0/list-card')).length)
+    .toBeGreaterThan(fetched);
+  await expect(texts(page).filter({ hasText: '报价单已发您' })).toHaveCount(1);
+  await page.waitForTimeout(300);
+  expect(Math.abs(((await anchor.boundingBox())?.y ?? 0) - y)).toBeLessThan(2);
 });
 
 test('older history loads at the top, then stops with the toast; back clears both counts and the badge refreshes', async ({
