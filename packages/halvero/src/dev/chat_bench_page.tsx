@@ -1,4 +1,4 @@
-import { useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { MessageEntity } from 'orva_tq_im';
 import { ChatMessageItem, ChatViewport } from 'orva_tq_im/chat_page';
 
@@ -47,30 +47,46 @@ function longChat(n: number): MessageEntity[] {
   });
 }
 
+const noCardTap = (): void => {};
+
 /**
  * "/dev/chat_bench?count=2000&windowing=0": the chat's message list with
  * `count` messages, drawn windowed (the default) or whole, for the chat
- * benchmark. Nothing is fetched.
+ * benchmark. The messages are made at load; the list mounts when
+ * `window.__mountChat()` is called. Nothing is fetched.
  */
 export function ChatBenchPage(): ReactElement {
   const [params] = useState(() => new URLSearchParams(location.search));
-  const count = Number(params.get('count') ?? 2000);
+  const count = Math.min(20_000, Math.max(1, Number(params.get('count')) || 2000));
   const windowing = params.get('windowing') !== '0';
   const [list] = useState(() => longChat(count));
+  const [mounted, setMounted] = useState(false);
+  useEffect(() => {
+    (window as unknown as { __mountChat?: () => void }).__mountChat = () => setMounted(true);
+  }, []);
   return (
     <div
-      style={{ height: '100vh', display: 'flex', flexDirection: 'column', background: '#f7f7f7' }}
+      style={{
+        position: 'fixed',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#f7f7f7',
+      }}
     >
-      <ChatViewport
-        count={list.length}
-        itemKey={(i) => list[i]?.msgID ?? String(i)}
-        renderItem={(i) => (
-          <ChatMessageItem message={list[i]!} index={i} onCardTap={() => {}} version={0} />
-        )}
-        onLoadMore={() => {}}
-        loading={false}
-        windowing={windowing}
-      />
+      {mounted ? (
+        <ChatViewport
+          count={list.length}
+          itemKey={(i) => list[i]?.msgID ?? String(i)}
+          renderItem={(i) => (
+            <ChatMessageItem message={list[i]!} index={i} onCardTap={noCardTap} version={0} />
+          )}
+          onLoadMore={() => {}}
+          loading={false}
+          windowing={windowing}
+        />
+      ) : null}
+      <span data-testid="bench-ready" hidden />
     </div>
   );
 }
