@@ -38,7 +38,7 @@ import {
 
 const MESSAGES = Number(process.env.BENCH_MESSAGES ?? 2000);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 2);
-const STEP_PX = 300;
+const STEP_PX = Number(process.env.BENCH_STEP_PX ?? 300);
 const GOALS = { openMs: 500, p95Ms: 20 } as const;
 
 type Mode = 'windowed' | 'whole';

@@ -1,4 +1,11 @@
-import { useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { elementScroll, observeElementOffset, useVirtualizer } from '@tanstack/react-virtual';
 import { CupertinoActivityIndicator, w } from 'orva_uikit';
 
@@ -44,13 +51,22 @@ export function ChatViewport({
   windowing = true,
 }: ChatViewportProps): ReactElement {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  // The area's size when it appears; the virtualizer follows later changes itself.
+  const [initialRect, setInitialRect] = useState({ width: 0, height: 0 });
+  // One key function while the list keeps its length and newest message: a
+  // new one makes the virtualizer lay out every message again.
+  const head = count > 0 ? itemKey(0) : undefined;
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const stableKey = useMemo(() => itemKey, [count, head]);
+  const inZone = useRef(false);
+  const check = useRef<() => void>(() => {});
   // The offset is measured from the bottom: the reversed column's scrollTop is 0 or negative.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: windowing ? count : 0,
     getScrollElement: () => scroller,
     estimateSize: () => kEstimatedHeight,
-    getItemKey: itemKey,
+    getItemKey: stableKey,
     overscan: 4,
     observeElementOffset: (instance, cb) =>
       observeElementOffset(instance, (offset, isScrolling) => cb(-offset, isScrolling)),
@@ -60,8 +76,18 @@ export function ChatViewport({
         behavior ? { adjustments: -adjustments, behavior } : { adjustments: -adjustments },
         instance,
       ),
-    initialRect: { width: scroller?.clientWidth ?? 0, height: scroller?.clientHeight ?? 0 },
+    initialRect,
+    // A message is measured by the resize observer once it is laid out; read
+    // on the spot, each message coming into view would force a layout.
+    measureElement: (element, entry, instance) => {
+      const box = entry?.borderBoxSize[0];
+      if (box) return Math.round(box.blockSize);
+      const key = instance.options.getItemKey(instance.indexFromElement(element));
+      return instance.itemSizeCache.get(key) ?? kEstimatedHeight;
+    },
     useFlushSync: false,
+    // Read from what the virtualizer already measured: no layout is forced while scrolling.
+    onChange: () => check.current(),
   });
   const total = windowing ? virtualizer.getTotalSize() : 0;
 
@@ -73,29 +99,21 @@ export function ChatViewport({
   });
 
   // Older messages load when the reader comes near the oldest one (once per approach).
-  const inZone = useRef(false);
-  const check = useRef<() => void>(() => {});
-  check.current = () => {
-    if (!scroller) return;
-    const height = scroller.clientHeight;
-    const content = windowing ? total : scroller.scrollHeight;
-    const offset = -scroller.scrollTop;
-    const near = content > height && offset + height >= content - kLoadMoreDistance;
-    if (near && !inZone.current && !loadingRef.current) onLoadMoreRef.current();
-    inZone.current = near;
-  };
   useLayoutEffect(() => {
-    if (!scroller) return;
-    const onScroll = (): void => check.current();
-    scroller.addEventListener('scroll', onScroll, { passive: true });
-    return () => scroller.removeEventListener('scroll', onScroll);
-  }, [scroller]);
+    check.current = () => {
+      const height = virtualizer.scrollRect?.height ?? 0;
+      const content = virtualizer.getTotalSize();
+      const offset = virtualizer.scrollOffset ?? 0;
+      const near = windowing && content > height && offset + height >= content - kLoadMoreDistance;
+      if (near && !inZone.current && !loadingRef.current) onLoadMoreRef.current();
+      inZone.current = near;
+    };
+  });
   useLayoutEffect(() => check.current(), [count, total, loading]);
 
   // A message that comes in on top moves everything older up; a reader who
   // is not at the bottom is moved with them (the measuring pass corrects the
   // estimate once the message is drawn).
-  const head = count > 0 ? itemKey(0) : undefined;
   const previous = useRef({ head, count });
   useLayoutEffect(() => {
     const before = previous.current;
@@ -108,7 +126,7 @@ export function ChatViewport({
     if (windowing) scroller.scrollTop -= added * kEstimatedHeight;
   });
 
-  const loadingVisible = loading && scroller !== null && total > scroller.clientHeight;
+  const loadingVisible = loading && total > (virtualizer.scrollRect?.height ?? 0);
   const footerHeight = loadingVisible ? w(60) : 0;
   const footer = loadingVisible ? (
     <div
@@ -133,6 +151,8 @@ export function ChatViewport({
   return (
     <div
       ref={(el) => {
+        if (el && el !== scroller)
+          setInitialRect({ width: el.clientWidth, height: el.clientHeight });
         setScroller(el);
         scrollerRef?.(el);
       }}
@@ -163,7 +183,14 @@ export function ChatViewport({
               key={item.key}
               data-index={item.index}
               ref={virtualizer.measureElement}
-              style={{ position: 'absolute', left: 0, right: 0, bottom: item.start }}
+              style={{
+                position: 'absolute',
+                left: 0,
+                right: 0,
+                bottom: item.start,
+                // A message coming into view lays out and paints on its own.
+                contain: 'layout paint style',
+              }}
             >
               {renderItem(item.index)}
             </div>
