@@ -123,6 +123,12 @@ test('a text with an emoticon is sent and shown with its picture, newest at the 
   const sends = await dev.requests('chat/card/1.0/send-msg');
   expect(JSON.stringify(sends.at(-1)?.body)).toContain('这台还在吗[微笑]');
   await page.screenshot({ path: `${screens}/chat_sent_emoticon_375x667.png` });
+
+  // The app bar's report entry sends the report and closes its popup.
+  await page.getByRole('button', { name: '更多' }).click();
+  await page.getByRole('menuitem', { name: '举报' }).click();
+  await expect(toast(page, '举报成功！')).toBeVisible();
+  await expect(page.getByRole('menuitem', { name: '举报' })).toHaveCount(0);
 });
 
 test('a staff message appears at the bottom of its chat, not in another room; the list counts notices', async ({
@@ -221,4 +227,34 @@ test('leaving a chat whose service does not answer still closes it', async ({ pa
   await page.getByRole('button', { name: '返回' }).click();
   await expect(rows(page).first()).toBeVisible({ timeout: 6000 });
   expect(Date.now() - started).toBeLessThan(6000);
+});
+
+test('the room list loads the next rooms at its end', async ({ page, request }) => {
+  const dev = new DevControls(request);
+  await signIn(page, dev);
+  await openRoomList(page);
+  await page
+    .getByTestId('room-list')
+    .locator('[data-refresher-scroll]')
+    .evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await expect(rows(page)).toHaveCount(12);
+  expect(await dev.requests('chat/room/1.0/list-room')).toHaveLength(2);
+});
+
+test.describe('at 414 × 896', () => {
+  test.use({ viewport: { width: 414, height: 896 } });
+
+  test('the list and a chat fit the width; rows are 65 units high', async ({ page, request }) => {
+    const dev = new DevControls(request);
+    await signIn(page, dev);
+    await openRoomList(page);
+    const box = await rows(page).first().boundingBox();
+    expect(Math.round(box?.height ?? 0)).toBe(Math.round((65 * 414) / 375));
+    await page.screenshot({ path: `${screens}/chat_room_list_414x896.png` });
+    await rows(page).first().click();
+    await expect(texts(page).first()).toBeVisible();
+    const width = await page.evaluate(() => document.documentElement.scrollWidth);
+    expect(width).toBeLessThanOrEqual(414);
+    await page.screenshot({ path: `${screens}/chat_page_414x896.png` });
+  });
 });
