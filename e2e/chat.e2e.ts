@@ -97,6 +97,20 @@ test("a tap on an item card opens the item's detail page", async ({ page, reques
   await expect(page.getByTestId('detail-head')).toBeVisible();
   const loads = await dev.requests('/mp/dealer/1.0/crmEquipment/get');
   expect(JSON.stringify(loads.at(-1)?.query)).toContain('20012');
+
+  // A second chat from that detail page, then back to the first: its input bar still sends.
+  await page.getByRole('button', { name: '立即咨询', exact: true }).click();
+  await expect(page.getByTestId('chat-page')).toHaveCount(2);
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await expect(page.getByTestId('chat-page')).toHaveCount(1);
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await expect(page.getByTestId('detail-head')).toHaveCount(0);
+  const field = page.getByRole('textbox', { name: '聊点什么吧' });
+  await field.tap();
+  await page.keyboard.type('还是第一个聊天');
+  await page.getByRole('button', { name: '发送' }).tap();
+  await expect(texts(page).filter({ hasText: '还是第一个聊天' })).toBeVisible();
+  await expect(page.getByTestId('chat-sending')).toHaveCount(0);
 });
 
 test('a text with an emoticon is sent and shown with its picture, newest at the bottom', async ({

@@ -19,6 +19,7 @@ import {
   ChatBottomBarUtil,
   OrvaChatBottomListener,
   SendMessageUtil,
+  type ChatFunctionNotifier,
   type ChatMoreEntry,
 } from '../chat_input/chat_bottom_bar_util.ts';
 import { ChatFunctionBar } from '../chat_input/chat_function_bar.tsx';
@@ -96,6 +97,41 @@ class ChatScroll {
   };
 }
 
+/** A new input bar for a chat page (the last page's is let go); answers its notifier. */
+function freshInputBar(): ChatFunctionNotifier {
+  ChatBottomBarUtil.instance.dispose();
+  ChatBottomBarUtil.instance.init();
+  ChatBottomBarUtil.keyboardHeight = 0;
+  return ChatBottomBarUtil.instance.functionNotifier;
+}
+
+/** The input bar a chat page made, made again when a chat above took the shared one. */
+class InputBarOwner {
+  private notifier = freshInputBar();
+
+  /** Whether the bar had to be made again. */
+  renewIfTaken(): boolean {
+    const util = ChatBottomBarUtil.instance;
+    if (util.isInitialised && util.functionNotifier === this.notifier) return false;
+    this.notifier = freshInputBar();
+    return true;
+  }
+}
+
+/** Typed texts and resends go to this chat. */
+function installSendHandlers(vm: SendChatViewModel, onScrollBottom: () => void): void {
+  SendMessageUtil.setHandlers(
+    (text) => {
+      onScrollBottom();
+      void vm.sendImTextMessage(text);
+    },
+    (message) => {
+      onScrollBottom();
+      if (message instanceof MessageEntity) void vm.resendMessage(message);
+    },
+  );
+}
+
 /**
  * The input bar's link to this page, set on every build: input on, no
  * disabled text, no more-panel action, and the way to the newest message;
@@ -134,32 +170,24 @@ export function ChatPage({ viewModel: vm }: { viewModel: SendChatViewModel }): R
   const [more] = useState(() => new OrvaMoreActionController());
   const events = useRef<{ cancel(): void } | undefined>(undefined);
 
-  // A fresh input bar for this chat (the last chat's was left for this page to replace).
-  useState(() => {
-    ChatBottomBarUtil.instance.dispose();
-    ChatBottomBarUtil.instance.init();
-    ChatBottomBarUtil.keyboardHeight = 0;
-    return true;
-  });
+  // The input bar this page made; a chat opened above it (from a card's
+  // item) makes its own, and this page makes a new one when it shows again.
+  const [bar] = useState(() => new InputBarOwner());
+  const [generation, setGeneration] = useState(0);
 
   const onScrollBottom = scroll.toBottom;
   useLayoutEffect(() => {
-    SendMessageUtil.setHandlers(
-      (text) => {
-        onScrollBottom();
-        void vm.sendImTextMessage(text);
-      },
-      (message) => {
-        onScrollBottom();
-        if (message instanceof MessageEntity) void vm.resendMessage(message);
-      },
-    );
+    installSendHandlers(vm, onScrollBottom);
     return () => SendMessageUtil.setHandlers(undefined, undefined);
   }, [vm, onScrollBottom]);
   const util = installBottomBar(onScrollBottom);
 
   const state = useBaseState({
     name: '_ChatPageState',
+    didPopNext: () => {
+      installSendHandlers(vm, onScrollBottom);
+      if (bar.renewIfTaken()) setGeneration((n) => n + 1);
+    },
     initData: () => {
       events.current = OrvaApplication.eventBus.on(ChatReceiveMsgEvent, (e) => {
         void vm.onChatReceive(e);
@@ -235,7 +263,7 @@ export function ChatPage({ viewModel: vm }: { viewModel: SendChatViewModel }): R
               scrollerRef={scroll.attach}
             />
           </div>
-          <ChatFunctionBar />
+          <ChatFunctionBar key={generation} />
         </div>
       }
     />
