@@ -23,7 +23,7 @@
  *
  * npx tsx bench/chat_viewport.bench.ts
  * (BENCH_APP_DIR=<a built app> skips the build; BENCH_ROUNDS sets the rounds, default 2;
- * BENCH_MESSAGES the messages, default 2000.)
+ * BENCH_MESSAGES the messages, default 2000; BENCH_STEP_PX the scroll per frame, default 300.)
  */
 import { chromium, type Browser } from '@playwright/test';
 import { chromiumPath, serveApp } from './support/app_server.ts';
