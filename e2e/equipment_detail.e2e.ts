@@ -167,7 +167,8 @@ test('the anchor tabs bring their section under the pinned bars; 立即咨询 op
 
   await scroll.evaluate((el) => el.scrollTo(0, 0));
   await page.getByRole('button', { name: '立即咨询', exact: true }).click();
-  await expect(page.locator('[data-placeholder-page^="聊天页面"]')).toBeVisible();
+  await expect(page.getByTestId('chat-page')).toBeVisible();
+  await expect(page.getByTestId('chat-card-bubble')).toBeVisible();
 });
 
 test('a fixed-price offer is sent in fen and a follow flips the star', async ({

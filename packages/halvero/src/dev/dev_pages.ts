@@ -30,6 +30,8 @@ export const devPages: Record<string, DevPage> = {
   wechat: devPage(() => import('./wechat_stand_in_page.tsx'), 'WechatStandInPage'),
   gallery: devPage(() => import('./gallery_page.tsx'), 'GalleryDevPage'),
   chat_input: devPage(() => import('./chat_input_page.tsx'), 'ChatInputDevPage'),
+  chat: devPage(() => import('./chat_dev_page.tsx'), 'ChatDevPage'),
+  chat_bench: devPage(() => import('./chat_bench_page.tsx'), 'ChatBenchPage'),
 };
 
 export function devPageFor(pathname: string): DevPage | undefined {

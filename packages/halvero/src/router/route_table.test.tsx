@@ -18,7 +18,6 @@ import {
   pageElementOf,
   routeTable,
 } from './route_table.tsx';
-import * as P from './route_placeholders.tsx';
 import { AskEquipmentDetailPage } from '../pages/ask_tab/pages/ask_equipment_detail_page.tsx';
 import { CompeteEquipmentDetailPage } from '../pages/compete_tab/pages/compete_equipment_detail_page.tsx';
 import { FixedPriceEquipmentDetailPage } from '../pages/fix_price_tab/pages/fixed_price_equipment_detail_page.tsx';
@@ -26,6 +25,8 @@ import { EquipmentNormalQuestion } from '../pages/equipment_detail/equipment_nor
 import { MinePages as M } from '../pages/mine_tab/mine_pages.ts';
 import { MediaPages } from '../pages/video_picture/media_pages.ts';
 import { LoginPages as L } from 'orva_login';
+import { ChatArg } from 'orva_tq_im';
+import * as ChatPages from 'orva_tq_im/chat_page';
 
 beforeAll(() => OrvaProjectConfig.initServer(OrvaAppType.buyer, OrvaEnvType.dev, false));
 afterEach(() => vi.restoreAllMocks());
@@ -39,6 +40,7 @@ function page(settings: { readonly child?: ReactNode }): ReactElement<Props> {
   return el;
 }
 
+const chatArg = new ChatArg({ roomId: 3 });
 const c = PageRouteType.cupertino;
 const t = PageRouteType.transparent;
 const m = PageRouteType.material;
@@ -184,15 +186,15 @@ const rows: [string, unknown, string, PageRouteType, Props | undefined, Props][]
   ['/orva_buyer/root', RootProviderPage, '车商端TabBarRoot', c, undefined, {}],
   [
     '/orva_im/chat',
-    P.ChatProviderPage,
+    ChatPages.ChatProviderPage,
     '聊天页面-从曾聊过的客服列表进入、从设备进入',
     c,
-    { args: { roomId: 3 } },
-    { args: { roomId: 3 } },
+    { args: chatArg },
+    { args: chatArg },
   ],
   [
     '/orva_im/chat_list_page',
-    P.ChatListPage,
+    ChatPages.ChatListPage,
     '曾服务过的客服-点击设备咨询之后就会在此显示，无论是否聊天',
     c,
     undefined,

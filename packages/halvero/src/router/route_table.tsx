@@ -8,6 +8,7 @@ import { HallPages } from './hall_pages.ts';
 import { HomePages } from './home_pages.ts';
 import { isWebAddress } from '../utils/web_address.ts';
 import { lazyPages } from 'orva_uikit';
+import { ChatArg } from 'orva_tq_im';
 import type { EquipmentDetailEntity } from '../pages/entity/equipment_detail_entity.ts';
 import { MinePages } from '../pages/mine_tab/mine_pages.ts';
 import { MediaPages } from '../pages/video_picture/media_pages.ts';
@@ -21,7 +22,6 @@ const { RootProviderPage } = lazyPages(() => {
   void HomePages.HomeTabPage.load().catch(() => undefined);
   return import('../pages/tab_root_setting/root_provider_page.tsx');
 });
-const P = lazyPages(() => import('./route_placeholders.tsx'));
 const AskDetail = lazyPages(() => import('../pages/ask_tab/pages/ask_equipment_detail_page.tsx'));
 const CompeteDetail = lazyPages(
   () => import('../pages/compete_tab/pages/compete_equipment_detail_page.tsx'),
@@ -32,6 +32,7 @@ const FixedPriceDetail = lazyPages(
 const Questions = lazyPages(
   () => import('../pages/equipment_detail/equipment_normal_question.tsx'),
 );
+const Chat = lazyPages(() => import('orva_tq_im/chat_page'));
 const M = MinePages;
 
 /** A required route argument that is missing or does not convert to its type. */
@@ -298,12 +299,17 @@ export const routeTable: readonly RouteRow[] = [
   row('/orva_buyer/root', (a) => <RootProviderPage key={a.pageKey} />, '车商端TabBarRoot'),
   row(
     '/orva_im/chat',
-    (a) => <P.ChatProviderPage key={a.pageKey} args={a.optional(OrvaType.mapOfDynamic, 'args')} />,
+    (a) => (
+      <Chat.ChatProviderPage
+        key={a.pageKey}
+        args={a.optional(OrvaType.instanceOf(ChatArg), 'args')}
+      />
+    ),
     '聊天页面-从曾聊过的客服列表进入、从设备进入',
   ),
   row(
     '/orva_im/chat_list_page',
-    (a) => <P.ChatListPage key={a.pageKey} />,
+    (a) => <Chat.ChatListPage key={a.pageKey} />,
     '曾服务过的客服-点击设备咨询之后就会在此显示，无论是否聊天',
   ),
   row('/orva_login/agent/code', () => <L.AgentLoginCodePage />, '代理商APP验证码登录', t),

@@ -90,9 +90,17 @@ describe('receiving', () => {
     const calls = service.historyCalls.length;
     await vm.onChatReceive(new ChatReceiveMsgEvent(0, new ChatData({ fromUid: 4242 })));
     await vm.onChatReceive(new ChatReceiveMsgEvent(1, new ChatData({ fromUid: 9001 })));
+    // The same staff member writing in another of the dealer's rooms.
+    const otherRoom = { newMsg: { roomId: 78 } };
+    await vm.onChatReceive(
+      new ChatReceiveMsgEvent(0, new ChatData({ fromUid: 9001, data: otherRoom })),
+    );
     expect(service.historyCalls).toHaveLength(calls);
 
-    await vm.onChatReceive(new ChatReceiveMsgEvent(0, new ChatData({ fromUid: 9001 })));
+    const ownRoom = { newMsg: { roomId: 77 } };
+    await vm.onChatReceive(
+      new ChatReceiveMsgEvent(0, new ChatData({ fromUid: 9001, data: ownRoom })),
+    );
     expect(service.historyCalls.at(-1)).toMatchObject({ positionId: -1, pageSize: 1 });
     expect(vm.list[0]).toMatchObject({
       msgID: '4',

@@ -107,12 +107,15 @@ export class ReceiveChatViewModel extends ChatPageRefreshListViewStateModel<Mess
 
   /**
    * A pushed notice: one from the counterpart of this chat fetches its
-   * newest message; a notice of anybody else fetches nothing.
+   * newest message; a notice of anybody else, or one naming another room
+   * (the same staff member serves several rooms), fetches nothing.
    */
   onChatReceive(event: ChatReceiveMsgEvent): Promise<void> | undefined {
     if (event.code !== 0) return undefined;
     const from = event.data.fromUid;
     if (from === undefined || from !== this.args?.targetUid) return undefined;
+    const room = event.data.newMsgRoomId;
+    if (room !== undefined && room !== this.args?.roomId) return undefined;
     return this.getLastMessageFromScoketPingPang();
   }
 

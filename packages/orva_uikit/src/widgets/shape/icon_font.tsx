@@ -40,6 +40,19 @@ export const IconFontGlyphs: Readonly<Record<number, ReactElement>> = {
       strokeLinecap="round"
     />
   ),
+  // report: a warning triangle with an exclamation mark
+  0xe6b6: (
+    <g
+      fill="none"
+      stroke="currentColor"
+      strokeWidth={72}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+    >
+      <path d="M512 128L928 864H96Z" />
+      <path d="M512 416V624M512 752V756" />
+    </g>
+  ),
 };
 
 export const IconFontCode = {

@@ -1,0 +1,160 @@
+/**
+ * A chat of 2,000 messages (texts of both sides, every tenth an item card,
+ * time labels on some) on the development page /dev/chat_bench, in
+ * chromium on a phone-shaped page at 4× CPU slowdown. Two lists, alternated
+ * over the rounds in one browser:
+ *
+ *   windowed: the chat's viewport, drawing only the messages near the view
+ *   whole:    the same items in the same upward list, every message drawn
+ *
+ * For each it measures what the dealer waits for:
+ *   open:   from the list's mount to the first frame painted with the
+ *           newest messages at the bottom (a frame after the commit, then
+ *           a task after that frame)
+ *   scroll: the 95th-percentile frame interval while the list is scrolled
+ *           from the newest message to the oldest, 300 px a frame (a fast
+ *           fling, all the way up)
+ *
+ * Left out: fetching the history (the messages are made in the page, as
+ * one loaded list; the chat itself loads 20 a page), the app bar and the
+ * input bar around the list, avatar pictures (none have an address) and
+ * touch input (the scroll is set frame by frame, so the figure is the
+ * page's own work per frame).
+ *
+ * npx tsx bench/chat_viewport.bench.ts
+ * (BENCH_APP_DIR=<a built app> skips the build; BENCH_ROUNDS sets the rounds, default 2;
+ * BENCH_MESSAGES the messages, default 2000; BENCH_STEP_PX the scroll per frame, default 300.)
+ */
+import { chromium, type Browser } from '@playwright/test';
+import { chromiumPath, serveApp } from './support/app_server.ts';
+import {
+  CPU_SLOWDOWN,
+  median,
+  phoneContext,
+  quantile,
+  reportFigure,
+  slowCpu,
+} from './support/measure.ts';
+
+const MESSAGES = Number(process.env.BENCH_MESSAGES ?? 2000);
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 2);
+const STEP_PX = Number(process.env.BENCH_STEP_PX ?? 300);
+const GOALS = { openMs: 500, p95Ms: 20 } as const;
+
+type Mode = 'windowed' | 'whole';
+interface Run {
+  openMs: number;
+  p95Ms: number;
+  medianMs: number;
+  frames: number;
+  drawn: number;
+  reachedOldest: boolean;
+}
+
+// Script text: the bench's own transpiler would wrap named functions in helpers the page lacks.
+const OPEN = `new Promise((done) => {
+  const t0 = performance.now();
+  window.__mountChat();
+  const check = () => {
+    const items = document.querySelectorAll('[data-testid="chat-item"]');
+    if (items.length > 0)
+      requestAnimationFrame(() => setTimeout(() => done(performance.now() - t0), 0));
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})`;
+
+const SCROLL = `new Promise((done) => {
+  const el = document.querySelector('[data-testid="chat-viewport"]');
+  const intervals = [];
+  let last = 0;
+  const step = (t) => {
+    if (last) intervals.push(t - last);
+    last = t;
+    const max = el.scrollHeight - el.clientHeight;
+    if (-el.scrollTop >= max - 1) {
+      const oldest = document.querySelector('[data-index="${MESSAGES - 1}"]') !== null ||
+        el.querySelectorAll('[data-testid="chat-item"]').length === ${MESSAGES};
+      done({ intervals, oldest });
+      return;
+    }
+    el.scrollTop = el.scrollTop - ${STEP_PX};
+    requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+})`;
+
+async function measure(browser: Browser, origin: string, mode: Mode): Promise<Run> {
+  const context = await phoneContext(browser);
+  try {
+    const page = await context.newPage();
+    await page.goto(
+      `${origin}/dev/chat_bench?count=${MESSAGES}&windowing=${mode === 'windowed' ? 1 : 0}`,
+    );
+    await page.getByTestId('bench-ready').waitFor({ state: 'attached' });
+    await slowCpu(page, CPU_SLOWDOWN);
+    await page.waitForTimeout(300);
+    const openMs = (await page.evaluate(OPEN)) as number;
+    const drawn = await page.locator('[data-testid="chat-item"]').count();
+    // The newest message is what the dealer sees first, at the bottom.
+    const atBottom = await page
+      .getByTestId('chat-viewport')
+      .evaluate((el) => Math.abs(el.scrollTop) < 1);
+    if (!atBottom) throw new Error(`${mode}: the chat did not open at the newest message`);
+    await page.waitForTimeout(800);
+    const { intervals, oldest } = (await page.evaluate(SCROLL)) as {
+      intervals: number[];
+      oldest: boolean;
+    };
+    return {
+      openMs,
+      p95Ms: quantile(intervals, 0.95),
+      medianMs: median(intervals),
+      frames: intervals.length,
+      drawn,
+      reachedOldest: oldest,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+const executablePath = chromiumPath();
+const served = await serveApp('chat-viewport');
+const browser = await chromium.launch({ executablePath });
+const runs: Record<Mode, Run[]> = { windowed: [], whole: [] };
+try {
+  for (let round = 0; round < ROUNDS; round++) {
+    const order: Mode[] = round % 2 ? ['whole', 'windowed'] : ['windowed', 'whole'];
+    for (const mode of order) runs[mode].push(await measure(browser, served.origin, mode));
+  }
+} finally {
+  await browser.close();
+  served.stop();
+}
+
+console.log(`chat of ${MESSAGES} messages, CPU slowed ${CPU_SLOWDOWN}×, ${ROUNDS} rounds (median)`);
+for (const mode of ['windowed', 'whole'] as const) {
+  const rs = runs[mode];
+  const pick = (f: (r: Run) => number) => median(rs.map(f));
+  console.log(
+    `${mode === 'windowed' ? 'chat viewport (messages near the view only)' : 'whole list (every message drawn)'}: ` +
+      `${pick((r) => r.drawn)} messages drawn at open; oldest reached: ${rs.every((r) => r.reachedOldest) ? 'yes' : 'no'}`,
+  );
+  reportFigure(
+    'open to first painted frame of the newest messages',
+    pick((r) => r.openMs),
+    { atMost: GOALS.openMs },
+    'ms',
+  );
+  console.log(
+    `  frames while scrolling to the oldest: ${pick((r) => r.frames)}, median ${pick((r) => r.medianMs).toFixed(1)} ms`,
+  );
+  reportFigure(
+    'p95 frame time while scrolling to the oldest',
+    pick((r) => r.p95Ms),
+    { atMost: GOALS.p95Ms },
+    'ms',
+    1,
+  );
+}

@@ -1,0 +1,521 @@
+import {
+  memo,
+  useEffect,
+  useReducer,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactElement,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import { OrvaAccount } from 'orva_account';
+import {
+  CupertinoActivityIndicator,
+  ImageUtil,
+  OrvaThemeType,
+  ToastUtil,
+  cssColor,
+  kitThemeNotifier,
+  sp,
+  useLongPress,
+  w,
+} from 'orva_uikit';
+import { useBuildContext, type JsonObject } from 'platform';
+import { ChatMessageText } from '../chat_input/chat_message_text.tsx';
+import { SendMessageUtil } from '../chat_input/chat_bottom_bar_util.ts';
+import { MessagePopMenu, type MessagePopMenuType } from '../chat_input/popup_menu.tsx';
+import { imIcon } from '../chat_input/im_icons.ts';
+import { MessageElemTypeEnum, MessageStatusEnum } from '../model/chat_enums.ts';
+import {
+  CustomMessageNode,
+  ImageMessageNode,
+  TextMessageNode,
+  type MessageEntity,
+} from '../model/message_entity.ts';
+import { OrvaIM } from '../orva_im.ts';
+import {
+  avatarColorOf,
+  avatarInitialsOf,
+  isShortText,
+  kSpinnerDelayMs,
+  msUntilSendingLimit,
+  settleSendState,
+  timeLabelOf,
+} from './chat_item_rules.ts';
+
+export const kImageErrorText = '图片异常，暂不支持预览';
+
+/** The widest text or card bubble, and the largest image box (design units). */
+const kTextMaxWidth = 255;
+const kImageMaxSide = 140;
+
+const isRedTheme = (): boolean =>
+  (kitThemeNotifier()?.themeType ?? OrvaThemeType.red) === OrvaThemeType.red;
+const lineColor = (): string => (isRedTheme() ? '#f2f2f2' : '#f3f3f3');
+
+/** Rounded on every corner but the top one on the avatar's side. */
+function bubbleRadius(own: boolean): string {
+  const r = w(8);
+  return own ? `${r}px 0 ${r}px ${r}px` : `0 ${r}px ${r}px ${r}px`;
+}
+
+function bubbleBox(own: boolean): CSSProperties {
+  return { background: '#ffffff', borderRadius: bubbleRadius(own) };
+}
+
+/** The time text above a message; an empty one leaves only a gap. */
+function DateTimeLabel({ timeTag }: { timeTag: string | undefined }): ReactElement {
+  const label = timeLabelOf(timeTag);
+  if (label.kind === 'gap') return <div style={{ height: w(12) }} />;
+  return (
+    <div
+      data-testid="chat-time-label"
+      style={{
+        padding: `${w(28)}px 0 ${w(12)}px`,
+        textAlign: 'center',
+        fontSize: sp(12),
+        lineHeight: 1.2,
+        color: '#999999',
+      }}
+    >
+      {label.text}
+    </div>
+  );
+}
+
+function ColouredAvatar({ name, text }: { name: string; text: string }): ReactElement {
+  return (
+    <div
+      style={{
+        width: '100%',
+        height: '100%',
+        background: cssColor(avatarColorOf(name)),
+        color: '#ffffff',
+        fontSize: sp(12),
+        lineHeight: 1.2,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        textAlign: 'center',
+        overflow: 'hidden',
+        wordBreak: 'break-all',
+      }}
+    >
+      {/* At most two lines of the text. */}
+      <span style={{ maxHeight: sp(12) * 2.4, overflow: 'hidden', padding: `0 ${w(4)}px` }}>
+        {text}
+      </span>
+    </div>
+  );
+}
+
+/**
+ * A 36-unit round avatar: the dealer's own picture on own messages, the
+ * sender's on the others; without one a coloured square with the dealer's
+ * whole name or the last two characters of the sender's.
+ */
+function HeadPortrait({ message }: { message: MessageEntity }): ReactElement {
+  const own = message.self === true;
+  const url = own ? OrvaAccount.instance.user?.headerImgUrl : message.faceUrl;
+  const name = message.userInfo?.userName ?? '';
+  const size = w(36);
+  return (
+    <div
+      data-testid="chat-avatar"
+      style={{
+        width: size,
+        height: size,
+        borderRadius: size / 2,
+        overflow: 'hidden',
+        flex: 'none',
+      }}
+    >
+      {url !== undefined && url !== '' ? (
+        ImageUtil.loadNetworkImage(url, { width: size, height: size, fit: 'cover' })
+      ) : (
+        <ColouredAvatar name={name} text={own ? name : avatarInitialsOf(name)} />
+      )}
+    </div>
+  );
+}
+
+/**
+ * Beside an own message: nothing for the first 200 ms of a send, then a
+ * spinner; the failed mark, which resends; nothing once sent. A send still
+ * running 180 s after the message's time is marked failed, at that moment.
+ */
+export function MessageSendStateWidget({
+  message,
+  onResend,
+}: {
+  message: MessageEntity;
+  onResend: () => void;
+}): ReactElement | null {
+  const [spinner, setSpinner] = useState<{ id: string | undefined; on: boolean }>({
+    id: message.msgID,
+    on: false,
+  });
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  // Another message in this place starts the delay again.
+  const shown = spinner.id === message.msgID ? spinner.on : false;
+  if (spinner.id !== message.msgID) setSpinner({ id: message.msgID, on: false });
+  useEffect(() => {
+    const timer = setTimeout(() => setSpinner({ id: message.msgID, on: true }), kSpinnerDelayMs);
+    return () => clearTimeout(timer);
+  }, [message.msgID]);
+  const status = message.self === true ? settleSendState(message) : undefined;
+  // A send that never answers turns failed when its time is up, not only at the next redraw.
+  useEffect(() => {
+    if (status !== MessageStatusEnum.Sending || message.timestamp === undefined) return;
+    const timer = setTimeout(rebuild, msUntilSendingLimit(message));
+    return () => clearTimeout(timer);
+  }, [status, message]);
+  if (message.self !== true) return null;
+  if (status === MessageStatusEnum.Sending) {
+    if (!shown) return null;
+    return (
+      <div data-testid="chat-sending" style={{ marginRight: w(8), display: 'flex' }}>
+        <CupertinoActivityIndicator radius={8} />
+      </div>
+    );
+  }
+  if (status === MessageStatusEnum.SendFail) {
+    return (
+      <button
+        type="button"
+        aria-label="重新发送"
+        data-testid="chat-send-failed"
+        onClick={onResend}
+        style={{
+          width: w(36),
+          height: w(36),
+          padding: 0,
+          border: 'none',
+          background: 'transparent',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          flex: 'none',
+        }}
+      >
+        <img src={imIcon('ic_messages_send_failed.png')} alt="" width={w(24)} height={w(24)} />
+      </button>
+    );
+  }
+  return null;
+}
+
+/** Image and card bubbles open the message menu on a long press (it has no entries yet). */
+function useBubbleMenu(bubble: RefObject<HTMLDivElement | null>) {
+  return useLongPress(() => {
+    const types: MessagePopMenuType[] = [];
+    if (bubble.current) MessagePopMenu.instance.showMenu(types, bubble.current);
+  });
+}
+
+interface FrameProps {
+  message: MessageEntity;
+  index: number;
+  /** The bubble content; text bubbles handle their own long press. */
+  content: ReactNode;
+  menu: boolean;
+}
+
+/**
+ * The frame of every message: the time label, then the row with the avatar
+ * on the sender's side and the bubble column (the sender's name first in a
+ * group), the send state before an own bubble; 24 units below the newest.
+ */
+function ImItemFrame({ message, index, content, menu }: FrameProps): ReactElement {
+  const own = message.self === true;
+  const group = message.groupID !== undefined && message.groupID !== '';
+  const bubble = useRef<HTMLDivElement>(null);
+  const longPress = useBubbleMenu(bubble);
+  const name = message.nameCard ? message.nameCard : (message.nickName ?? '');
+  const line = (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: own ? 'flex-end' : 'flex-start',
+        minWidth: 0,
+      }}
+    >
+      {own ? (
+        <MessageSendStateWidget
+          message={message}
+          onResend={() => SendMessageUtil.instance.resendMessage(message)}
+        />
+      ) : null}
+      <div ref={bubble} style={{ minWidth: 0 }} {...(menu ? longPress : {})}>
+        {content}
+      </div>
+    </div>
+  );
+  const column = (
+    <div
+      style={{
+        flex: 1,
+        minWidth: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: own ? 'flex-end' : 'flex-start',
+        margin: own ? `0 ${w(12)}px 0 0` : `0 0 0 ${w(12)}px`,
+      }}
+    >
+      {!own && group ? (
+        <div
+          style={{
+            fontSize: sp(12),
+            color: '#999999',
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            maxWidth: '100%',
+            marginBottom: w(16),
+          }}
+        >
+          {name}
+        </div>
+      ) : null}
+      {line}
+    </div>
+  );
+  return (
+    <div data-testid="chat-item" data-own={own ? 'true' : 'false'}>
+      <DateTimeLabel timeTag={message.timeTag} />
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'flex-start',
+          padding: `0 ${w(12)}px`,
+          marginBottom: index === 0 ? w(24) : 0,
+        }}
+      >
+        {own ? null : <HeadPortrait message={message} />}
+        {column}
+        {own ? <HeadPortrait message={message} /> : null}
+      </div>
+    </div>
+  );
+}
+
+/** A text bubble: emoticons as pictures, selectable, centred at three characters or fewer. */
+export function ImItemTextWidget({
+  message,
+  index,
+}: {
+  message: MessageEntity;
+  index: number;
+}): ReactElement {
+  const own = message.self === true;
+  const text = message.node instanceof TextMessageNode ? (message.node.content ?? '') : '';
+  return (
+    <ImItemFrame
+      message={message}
+      index={index}
+      menu={false}
+      content={
+        <div
+          data-testid="chat-text-bubble"
+          style={{
+            ...bubbleBox(own),
+            maxWidth: w(kTextMaxWidth),
+            boxSizing: 'border-box',
+            padding: `${w(10)}px ${w(12)}px`,
+            textAlign: isShortText(text) ? 'center' : 'start',
+          }}
+        >
+          <ChatMessageText text={text} message={message} color="#111111" />
+        </div>
+      }
+    />
+  );
+}
+
+/** The address of an image message's picture, when the message is an image. */
+function imageUrlOf(message: MessageEntity, elemType: MessageElemTypeEnum | undefined) {
+  return elemType === MessageElemTypeEnum.Image && message.node instanceof ImageMessageNode
+    ? message.node.url
+    : undefined;
+}
+
+/** An image bubble, 100 × 140, the whole picture inside; a tap opens the gallery. */
+export function ImItemImageWidget({
+  message,
+  index,
+  elemType,
+}: {
+  message: MessageEntity;
+  index: number;
+  elemType: MessageElemTypeEnum | undefined;
+}): ReactElement {
+  const context = useBuildContext();
+  const url = imageUrlOf(message, elemType);
+  const width = w(100);
+  const height = w(Math.min(150, kImageMaxSide));
+  const onPress = (): void => {
+    if (url !== undefined && url !== '')
+      void OrvaIM.instance.enterPhotoPreview(context, url, [url], 0);
+    else ToastUtil.show(kImageErrorText);
+  };
+  return (
+    <ImItemFrame
+      message={message}
+      index={index}
+      menu
+      content={
+        <div
+          role="button"
+          tabIndex={0}
+          aria-label="查看图片"
+          data-testid="chat-image-bubble"
+          onClick={onPress}
+          onKeyDown={(e) => e.key === 'Enter' && onPress()}
+          style={{
+            width,
+            height,
+            boxSizing: 'border-box',
+            background: '#ffffff',
+            border: `1px solid ${lineColor()}`,
+            borderRadius: 4,
+            overflow: 'hidden',
+          }}
+        >
+          {url
+            ? ImageUtil.loadNetworkImage(url, {
+                width: width - 2,
+                height: height - 2,
+                fit: 'contain',
+              })
+            : null}
+        </div>
+      }
+    />
+  );
+}
+
+/** What a card bubble shows: the message's card, or while it is being sent, the card it sends. */
+function cardFieldsOf(message: MessageEntity): {
+  title: string;
+  subTitle: string;
+  thumbUrl: string | undefined;
+  map: JsonObject;
+} {
+  const card = message.card;
+  if (card)
+    return {
+      title: card.title ?? '',
+      subTitle: card.subTitle ?? '',
+      thumbUrl: card.thumbUrl,
+      map: card.toJson(),
+    };
+  const node = message.node instanceof CustomMessageNode ? message.node : undefined;
+  return {
+    title: node?.title ?? '',
+    subTitle: node?.subTitle ?? '',
+    thumbUrl: node?.thumbUrl,
+    map: node ? node.toJson() : {},
+  };
+}
+
+/** An item card: its picture across the bubble, the title and the sub-title (no price). */
+export function ImItemEquipmentCardWidget({
+  message,
+  index,
+  onCardTap,
+}: {
+  message: MessageEntity;
+  index: number;
+  onCardTap: (card: JsonObject) => void;
+}): ReactElement {
+  const own = message.self === true;
+  const card = cardFieldsOf(message);
+  const inner = w(kTextMaxWidth - 24);
+  return (
+    <ImItemFrame
+      message={message}
+      index={index}
+      menu
+      content={
+        <div
+          role="button"
+          tabIndex={0}
+          data-testid="chat-card-bubble"
+          onClick={() => onCardTap(card.map)}
+          onKeyDown={(e) => e.key === 'Enter' && onCardTap(card.map)}
+          style={{
+            ...bubbleBox(own),
+            width: w(kTextMaxWidth),
+            boxSizing: 'border-box',
+            padding: w(12),
+            cursor: 'pointer',
+          }}
+        >
+          <div style={{ borderRadius: w(5), overflow: 'hidden', height: w(150) }}>
+            {ImageUtil.loadNetworkImage(card.thumbUrl, {
+              width: inner,
+              height: w(150),
+              fit: 'cover',
+            })}
+          </div>
+          <div
+            style={{
+              marginTop: w(12),
+              fontSize: sp(16),
+              fontWeight: 500,
+              color: '#111111',
+              lineHeight: 1.3,
+              overflowWrap: 'anywhere',
+            }}
+          >
+            {card.title}
+          </div>
+          <div
+            style={{
+              marginTop: w(8),
+              fontSize: sp(13),
+              color: '#666666',
+              lineHeight: 1.3,
+              overflowWrap: 'anywhere',
+            }}
+          >
+            {card.subTitle}
+          </div>
+        </div>
+      }
+    />
+  );
+}
+
+/**
+ * The item view of a message by its kind: text, image, or a card (also for
+ * video and sound); the other kinds take no space at all.
+ */
+export const ChatMessageItem = memo(function ChatMessageItem({
+  message,
+  index,
+  onCardTap,
+}: {
+  message: MessageEntity;
+  index: number;
+  onCardTap: (card: JsonObject) => void;
+  /** Moves on every change of the chat, so items redraw when a message changes in place. */
+  version: number;
+}): ReactElement | null {
+  switch (message.elemType) {
+    case MessageElemTypeEnum.Text:
+      return <ImItemTextWidget message={message} index={index} />;
+    case MessageElemTypeEnum.Image:
+      return (
+        <ImItemImageWidget message={message} index={index} elemType={message.node?.nodeType} />
+      );
+    case MessageElemTypeEnum.Video:
+    case MessageElemTypeEnum.Sound:
+    case MessageElemTypeEnum.Custom:
+      return <ImItemEquipmentCardWidget message={message} index={index} onCardTap={onCardTap} />;
+    default:
+      return null;
+  }
+});
