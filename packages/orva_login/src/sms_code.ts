@@ -5,7 +5,7 @@
  */
 export { BuyerSendSmsApi } from './api/login_api.ts';
 export { SmsCodeViewModel } from './pages/sms_code_view_model.ts';
-export { FetchCodeControl } from './pages/fetch_code_control.tsx';
+export { FetchCodeControl, SmsCodeField } from './pages/fetch_code_control.tsx';
 export { LoginDivider, LoginTextField, type LoginTextFieldProps } from './pages/login_widgets.tsx';
 export { captchaRefusal, kPhonePattern } from './pages/buyer/login_checks.ts';
 export { kFetchCodeLabel, kResendLabel, resendLabel } from './utils/resend_countdown.ts';

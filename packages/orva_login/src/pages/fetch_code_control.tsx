@@ -10,6 +10,7 @@ import {
 } from 'orva_uikit';
 import { useListenable } from 'platform';
 import { kFetchCodeLabel, kResendLabel } from '../utils/resend_countdown.ts';
+import { LoginTextField } from './login_widgets.tsx';
 import type { SmsCodeViewModel } from './sms_code_view_model.ts';
 
 /** The fetch-code control: a button before the first send, then the countdown or "重发". */
@@ -48,5 +49,31 @@ export function FetchCodeControl({
     >
       {label}
     </span>
+  );
+}
+
+/** The SMS-code field of a form: six digits, the fetch-code control at its end. */
+export function SmsCodeField({
+  model,
+  code,
+  onCode,
+  onFetch,
+}: {
+  model: SmsCodeViewModel;
+  code: string;
+  onCode: (text: string) => void;
+  /** A tap on the fetch-code control. */
+  onFetch: () => void;
+}): ReactElement {
+  return (
+    <LoginTextField
+      value={code}
+      onChange={onCode}
+      hint="请输入验证码"
+      digitsOnly
+      maxLength={6}
+      inputMode="numeric"
+      trailing={<FetchCodeControl model={model} onTap={onFetch} />}
+    />
   );
 }

@@ -79,21 +79,25 @@ function CornerTag({ text, right = false }: { text: string; right?: boolean }): 
   );
 }
 
-function Photo({
+/**
+ * A cell's picture, 100 units square: the item's thumbnail with the views
+ * and, with `showBids`, the bid count along its bottom; `children` lie on
+ * top (the corner tags).
+ */
+export function CellPhoto({
   row,
-  kind,
-  unStarted,
+  showBids,
+  stripPadding = 6,
+  children,
 }: {
   row: EquListEntity;
-  kind: CellKind;
-  unStarted: boolean;
-}) {
+  showBids: boolean;
+  /** The bottom strip's side padding, in design units. */
+  stripPadding?: number;
+  children?: ReactNode;
+}): ReactElement {
   const size = w(100);
   const bids = row.bidCount ?? 0;
-  let corner: string;
-  if (kind === 'ask') corner = unStarted ? '即将询价' : '询价中';
-  else if (kind === 'compete') corner = unStarted ? '即将竞拍' : '竞拍中';
-  else corner = fixPriceCornerTag(row.sourceType);
   const small: CSSProperties = { color: '#ffffff', fontSize: sp(10), lineHeight: 1 };
   return (
     <div
@@ -115,7 +119,7 @@ function Photo({
           right: 0,
           bottom: 0,
           height: w(22),
-          padding: `0 ${w(6)}px`,
+          padding: `0 ${w(stripPadding)}px`,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'space-between',
@@ -129,7 +133,7 @@ function Photo({
           })}
           <span style={small}>{row.pv ?? 0}</span>
         </span>
-        {kind === 'compete' && bids !== 0 ? (
+        {showBids && bids !== 0 ? (
           <span
             data-testid="cell-bid-count"
             style={{ display: 'inline-flex', alignItems: 'center', gap: w(2) }}
@@ -142,15 +146,36 @@ function Photo({
           </span>
         ) : null}
       </div>
-      {corner ? <CornerTag text={corner} /> : null}
-      {kind === 'compete' && row.onlyInquiryUserBid === 1 ? (
-        <CornerTag text={'询价\n专享'} right />
-      ) : null}
+      {children}
     </div>
   );
 }
 
-function Tag({ text }: { text: string }): ReactElement {
+function Photo({
+  row,
+  kind,
+  unStarted,
+}: {
+  row: EquListEntity;
+  kind: CellKind;
+  unStarted: boolean;
+}) {
+  let corner: string;
+  if (kind === 'ask') corner = unStarted ? '即将询价' : '询价中';
+  else if (kind === 'compete') corner = unStarted ? '即将竞拍' : '竞拍中';
+  else corner = fixPriceCornerTag(row.sourceType);
+  return (
+    <CellPhoto row={row} showBids={kind === 'compete'}>
+      {corner ? <CornerTag text={corner} /> : null}
+      {kind === 'compete' && row.onlyInquiryUserBid === 1 ? (
+        <CornerTag text={'询价\n专享'} right />
+      ) : null}
+    </CellPhoto>
+  );
+}
+
+/** One label of a cell's tag row. */
+export function CellTag({ text }: { text: string }): ReactElement {
   return (
     <span style={{ marginRight: w(4), display: 'inline-flex' }}>{OrvaLabel.circle(1, text)}</span>
   );
@@ -259,7 +284,7 @@ function EquipmentCell({ kind, list, index, unStarted, onListRefresh }: CellProp
     second = joinDot([row.manufactureYearStr, row.workingHoursStr, row.provinceName]);
     tags = (
       <>
-        <Tag text={spot} />
+        <CellTag text={spot} />
         {access.signedIn ? <LocationItem row={row} /> : null}
       </>
     );
@@ -285,14 +310,14 @@ function EquipmentCell({ kind, list, index, unStarted, onListRefresh }: CellProp
     tags =
       kind === 'ask' ? (
         <>
-          {consignment ? <Tag text="寄售" /> : null}
+          {consignment ? <CellTag text="寄售" /> : null}
           {place}
         </>
       ) : (
         <>
-          {row.delayStatus === 1 ? <Tag text="延时" /> : null}
-          <Tag text={spot} />
-          {consignment ? <Tag text="寄售" /> : null}
+          {row.delayStatus === 1 ? <CellTag text="延时" /> : null}
+          <CellTag text={spot} />
+          {consignment ? <CellTag text="寄售" /> : null}
           {place}
         </>
       );

@@ -11,7 +11,7 @@ import {
 import { useListenable } from 'platform';
 import { OrvaLoginGlobal } from '../../config/orva_login_global.ts';
 import { afterSignIn } from '../after_sign_in.ts';
-import { FetchCodeControl } from '../fetch_code_control.tsx';
+import { SmsCodeField } from '../fetch_code_control.tsx';
 import type { BuyerLoginPrivacyWidget } from '../privacy/login_privacy_widget.tsx';
 import { LoginDivider, LoginLogo, LoginTextField, loginButtonSize } from '../login_widgets.tsx';
 import type { BuyerLoginCodeViewModel } from './buyer_login_code_view_model.ts';
@@ -144,15 +144,7 @@ export function LoginCodePage({ variant }: { variant: CodePageVariant }): ReactE
           autoFocus={variant.hasAppBar}
         />
         <LoginDivider />
-        <LoginTextField
-          value={code}
-          onChange={onCode}
-          hint="请输入验证码"
-          digitsOnly
-          maxLength={6}
-          inputMode="numeric"
-          trailing={<FetchCodeControl model={model} onTap={showCaptcha} />}
-        />
+        <SmsCodeField model={model} code={code} onCode={onCode} onFetch={showCaptcha} />
         <LoginDivider />
         <div style={{ height: w(40) }} />
         <LoginButton model={model} text={variant.buttonText} onTap={loginClick} />

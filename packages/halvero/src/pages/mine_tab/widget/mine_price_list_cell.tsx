@@ -3,19 +3,16 @@ import {
   ImageUtil,
   OrvaCountDownTimeType,
   OrvaCountDownWidget,
-  OrvaLabel,
   cssColor,
   fenToWanText,
   sp,
   w,
 } from 'orva_uikit';
-import look from '../../../../assets/images/home/ic_look.svg';
-import location from '../../../../assets/images/home/ic_location.svg';
-import price from '../../../../assets/images/home/ic_price.svg';
 import { EquipmentStatus } from '../../config/app_enums.ts';
 import type { EquListEntity } from '../../entity/equ_list_entity.ts';
 import { msSinceReceived } from '../../entity/server_time.ts';
 import { isConsignment } from '../../../widgets/equipment/cell_access.ts';
+import { CellPhoto, CellTag } from '../../../widgets/equipment/equipment_cells.tsx';
 import { commonItemGestureDetectorWidget } from '../../../widgets/equipment/item_tap_gate.tsx';
 import {
   minePricePriceFen,
@@ -23,12 +20,6 @@ import {
   minePriceStatusLabel,
   showsMinePricePrice,
 } from '../util/mine_price_texts.ts';
-
-ImageUtil.registerAssets('', {
-  'assets/images/home/ic_look.webp': look,
-  'assets/images/home/ic_location.webp': location,
-  'assets/images/home/ic_price.webp': price,
-});
 
 const RED = 0xfffb463f;
 const GREY = 0xff999999;
@@ -50,51 +41,8 @@ export interface MinePriceListCellProps {
 }
 
 function Photo({ row }: { row: EquListEntity }): ReactElement {
-  const size = w(100);
-  const bids = row.bidCount ?? 0;
-  const small: CSSProperties = { color: '#ffffff', fontSize: sp(10), lineHeight: 1 };
-  const icon = (src: string) => ImageUtil.loadAssetImage(src, { width: w(14), height: w(14) });
   return (
-    <div
-      style={{
-        position: 'relative',
-        width: size,
-        height: size,
-        flex: 'none',
-        borderRadius: w(6),
-        overflow: 'hidden',
-        background: '#f2f3f5',
-      }}
-    >
-      {ImageUtil.loadNetworkImage(row.thumbnail ?? '', { width: size, height: size })}
-      <div
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          height: w(22),
-          padding: `0 ${w(8)}px`,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          background: 'linear-gradient(to top, rgba(0,0,0,0.6), rgba(0,0,0,0))',
-        }}
-      >
-        <span style={{ display: 'inline-flex', alignItems: 'center', gap: w(2) }}>
-          {icon('assets/images/home/ic_look.webp')}
-          <span style={small}>{row.pv ?? 0}</span>
-        </span>
-        {bids !== 0 ? (
-          <span
-            data-testid="cell-bid-count"
-            style={{ display: 'inline-flex', alignItems: 'center', gap: w(2) }}
-          >
-            {icon('assets/images/home/ic_price.webp')}
-            <span style={small}>{bids}</span>
-          </span>
-        ) : null}
-      </div>
+    <CellPhoto row={row} showBids stripPadding={8}>
       {row.onlyInquiryUserBid === 1 ? (
         <span
           data-testid="cell-inquiry-only"
@@ -116,13 +64,7 @@ function Photo({ row }: { row: EquListEntity }): ReactElement {
           询价专享
         </span>
       ) : null}
-    </div>
-  );
-}
-
-function Tag({ text }: { text: string }): ReactElement {
-  return (
-    <span style={{ marginRight: w(4), display: 'inline-flex' }}>{OrvaLabel.circle(1, text)}</span>
+    </CellPhoto>
   );
 }
 
@@ -194,9 +136,9 @@ function Cell({ entity: row, isLast, onCountdownEnd, isInquiry }: MinePriceListC
             .join('·')}
         </div>
         <div style={{ display: 'flex', alignItems: 'center', height: w(16), overflow: 'hidden' }}>
-          {row.delayStatus === 1 ? <Tag text="延时" /> : null}
-          {!isInquiry ? <Tag text={spot} /> : null}
-          {isConsignment(row.sourceType) ? <Tag text="寄售" /> : null}
+          {row.delayStatus === 1 ? <CellTag text="延时" /> : null}
+          {!isInquiry ? <CellTag text={spot} /> : null}
+          {isConsignment(row.sourceType) ? <CellTag text="寄售" /> : null}
           <span style={{ display: 'inline-flex', alignItems: 'center', gap: w(3) }}>
             {ImageUtil.loadAssetImage('assets/images/home/ic_location.webp', {
               width: w(10),

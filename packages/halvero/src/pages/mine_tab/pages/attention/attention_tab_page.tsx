@@ -1,16 +1,11 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import {
   BaseScaffold,
-  FontWeightExt,
   OrvaNavAppBar,
-  OrvaScaledTabBar,
   ProviderWidget,
   SmartRefresher,
   TabBarView,
   TabController,
-  hLine,
-  sp,
-  textStyle,
   useBaseState,
   useRealUnmount,
 } from 'orva_uikit';
@@ -29,6 +24,7 @@ import {
   SubTabType,
 } from '../../../config/app_enums.ts';
 import { AskCompeteListViewModel } from '../../../ask_tab/view_model/ask_compete_list_view_model.ts';
+import { PageTabStrip } from '../../../../widgets/page_tab_strip.tsx';
 
 const kTabTitles = ['询价设备', '竞拍设备'] as const;
 
@@ -53,7 +49,6 @@ export function AttentionTabPage(): ReactElement {
     return () => controller.removeListener(onChange);
   }, [controller]);
   const state = useBaseState({ name: '_AttentionTabPageState' });
-  const label = textStyle(sp(15), { fontWeight: FontWeightExt.medium });
   return (
     <BaseScaffold
       state={state}
@@ -61,12 +56,7 @@ export function AttentionTabPage(): ReactElement {
       appBar={OrvaNavAppBar.normal(state.context, { titleStr: '关注' })}
       body={
         <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-          <div style={{ background: '#ffffff' }}>
-            {OrvaScaledTabBar.normal(false, 0xfffb463f, label, kTabTitles, 0xff111111, label, {
-              controller,
-            })}
-          </div>
-          {hLine(0.5)}
+          <PageTabStrip titles={kTabTitles} controller={controller} />
           <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
             <TabBarView controller={controller}>
               <AskAttentionPage key="ask" />

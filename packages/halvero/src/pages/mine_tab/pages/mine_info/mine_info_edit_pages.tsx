@@ -1,6 +1,6 @@
-import { useState, type ReactElement } from 'react';
+import { useState, type ReactElement, type ReactNode } from 'react';
 import { OrvaAccount } from 'orva_account';
-import { FetchCodeControl, LoginDivider, LoginTextField, captchaRefusal } from 'orva_login';
+import { LoginDivider, LoginTextField, SmsCodeField, captchaRefusal } from 'orva_login';
 import { OrvaRouterDelegate } from 'orva_router';
 import {
   BaseScaffold,
@@ -76,10 +76,47 @@ function ClearableField({
   );
 }
 
+/** An edit page of the profile: the title, the label over the white block of fields, "完成". */
+function EditPage({
+  state,
+  model,
+  title,
+  label,
+  onDone,
+  children,
+}: {
+  state: BaseState;
+  model: MineInfoDetailViewModel;
+  title: string;
+  label: string;
+  onDone: () => void;
+  children: ReactNode;
+}): ReactElement {
+  const theme = useOrvaTheme();
+  return (
+    <BaseScaffold
+      state={state}
+      appBar={OrvaNavAppBar.normal(state.context, { titleStr: title })}
+      body={
+        <ProviderWidget
+          model={model}
+          onModelReady={(m) => m.initApi()}
+          builder={() => (
+            <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+              <FormLabel text={label} />
+              <FormBlock>{children}</FormBlock>
+              <ProfileButton text="完成" color={theme.primaryColor} top={24} onTap={onDone} />
+            </div>
+          )}
+        />
+      }
+    />
+  );
+}
+
 /** "修改姓名": at most 20 characters, sent exactly as typed. */
 export function MineInfoNickNamePage(): ReactElement {
   const state = useBaseState({ name: '_MineInfoNickNamePageState' });
-  const theme = useOrvaTheme();
   const [model] = useState(() => {
     const m = new MineInfoDetailViewModel();
     m.setUserNickName(OrvaAccount.instance.user?.userName ?? '');
@@ -102,32 +139,16 @@ export function MineInfoNickNamePage(): ReactElement {
   };
 
   return (
-    <BaseScaffold
-      state={state}
-      appBar={OrvaNavAppBar.normal(state.context, { titleStr: '修改姓名' })}
-      body={
-        <ProviderWidget
-          model={model}
-          onModelReady={(m) => m.initApi()}
-          builder={() => (
-            <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-              <FormLabel text="修改姓名：" />
-              <FormBlock>
-                <ClearableField
-                  model={model}
-                  value={name}
-                  onChange={onName}
-                  hint="请输入姓名"
-                  maxLength={kMaxNameLength}
-                />
-                <LoginDivider />
-              </FormBlock>
-              <ProfileButton text="完成" color={theme.primaryColor} top={24} onTap={done} />
-            </div>
-          )}
-        />
-      }
-    />
+    <EditPage state={state} model={model} title="修改姓名" label="修改姓名：" onDone={done}>
+      <ClearableField
+        model={model}
+        value={name}
+        onChange={onName}
+        hint="请输入姓名"
+        maxLength={kMaxNameLength}
+      />
+      <LoginDivider />
+    </EditPage>
   );
 }
 
@@ -138,7 +159,6 @@ export function MineInfoNickNamePage(): ReactElement {
  */
 export function MineInfoMobilePage(): ReactElement {
   const state = useBaseState({ name: '_MineInfoMobilePageState' });
-  const theme = useOrvaTheme();
   const [model] = useState(() => new MineInfoDetailViewModel());
   const [phone, setPhone] = useState(() => {
     const current = OrvaAccount.instance.user?.phoneNumber;
@@ -180,42 +200,18 @@ export function MineInfoMobilePage(): ReactElement {
   };
 
   return (
-    <BaseScaffold
-      state={state}
-      appBar={OrvaNavAppBar.normal(state.context, { titleStr: '修改手机号' })}
-      body={
-        <ProviderWidget
-          model={model}
-          onModelReady={(m) => m.initApi()}
-          builder={() => (
-            <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-              <FormLabel text="修改手机号：" />
-              <FormBlock>
-                <ClearableField
-                  model={model}
-                  value={phone}
-                  onChange={onPhone}
-                  hint="请输入手机号"
-                  digitsOnly
-                  maxLength={11}
-                  inputMode="tel"
-                />
-                <LoginDivider />
-                <LoginTextField
-                  value={code}
-                  onChange={onCode}
-                  hint="请输入验证码"
-                  digitsOnly
-                  maxLength={6}
-                  inputMode="numeric"
-                  trailing={<FetchCodeControl model={model} onTap={showCaptcha} />}
-                />
-              </FormBlock>
-              <ProfileButton text="完成" color={theme.primaryColor} top={24} onTap={done} />
-            </div>
-          )}
-        />
-      }
-    />
+    <EditPage state={state} model={model} title="修改手机号" label="修改手机号：" onDone={done}>
+      <ClearableField
+        model={model}
+        value={phone}
+        onChange={onPhone}
+        hint="请输入手机号"
+        digitsOnly
+        maxLength={11}
+        inputMode="tel"
+      />
+      <LoginDivider />
+      <SmsCodeField model={model} code={code} onCode={onCode} onFetch={showCaptcha} />
+    </EditPage>
   );
 }

@@ -10,7 +10,6 @@ import {
   TabBarView,
   TabController,
   cssColor,
-  hLine,
   sp,
   textStyle,
   useBaseState,
@@ -24,16 +23,15 @@ import { rowKey } from '../../../../widgets/list/common_list.tsx';
 import { EmptyListPageFactory } from '../../../../widgets/list/empty_list_page_factory.tsx';
 import { MinePriceListViewModel } from '../../view_model/mine_price_list_view_model.ts';
 import { MinePriceListCell } from '../../widget/mine_price_list_cell.tsx';
+import { PageTabStrip } from '../../../../widgets/page_tab_strip.tsx';
 
 const kTabTitles = ['询价设备', '竞拍设备'] as const;
-const RED = 0xfffb463f;
 
 /** The dealer's bids, split by sale mode into two tabs of status-filtered lists. */
 export function MineMyPricePage(): ReactElement {
   const [controller] = useState(() => new TabController({ length: 2 }));
   useRealUnmount(() => controller.dispose());
   const state = useBaseState({ name: '_MineMyPricePageState' });
-  const label = textStyle(sp(15), { fontWeight: FontWeightExt.medium });
   return (
     <BaseScaffold
       state={state}
@@ -41,12 +39,7 @@ export function MineMyPricePage(): ReactElement {
       appBar={OrvaNavAppBar.normal(state.context, { titleStr: '我的出价' })}
       body={
         <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-          <div style={{ background: '#ffffff' }}>
-            {OrvaScaledTabBar.normal(false, RED, label, kTabTitles, 0xff111111, label, {
-              controller,
-            })}
-          </div>
-          {hLine(0.5)}
+          <PageTabStrip titles={kTabTitles} controller={controller} />
           <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
             <TabBarView controller={controller}>
               <MinePriceAskPage key="ask" />
