@@ -11,6 +11,7 @@ export * from './view_model/retry_load.ts';
 export * from './entity/base_api_entity.ts';
 export * from './widgets/list/refresh_controller.ts';
 export * from './widgets/list/smart_refresher.tsx';
+export * from './widgets/list/paged_list_view.tsx';
 export * from './widgets/list/refresh_configuration.tsx';
 export * from './widgets/list/orva_smart_refresher.tsx';
 export * from './widgets/list/water_drop_header.tsx';

@@ -8,8 +8,7 @@ import {
   OrvaBadge,
   OrvaNavAppBar,
   OrvaThemeType,
-  ProviderWidget,
-  SmartRefresher,
+  PagedListView,
   cssColor,
   kitThemeNotifier,
   sp,
@@ -172,20 +171,9 @@ export function ChatListPage(): ReactElement {
       appBar={OrvaNavAppBar.normal(state.context, { titleStr: '客服' })}
       body={
         <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-          <ProviderWidget
-            model={vm}
-            factory={factory}
-            onModelReady={(m) => m.initData()}
-            builder={(context, m) => (
-              <SmartRefresher
-                data-testid="room-list"
-                controller={m.refreshController}
-                onRefresh={() => m.refresh()}
-                enablePullUp
-                onLoading={() => m.loadMore()}
-                header={state.buildRefreshView()}
-                footer={state.buildLoadMoreView()}
-              >
+          <PagedListView state={state} model={vm} factory={factory} testId="room-list">
+            {(m, context) => (
+              <>
                 {m.list.map((room, i) => (
                   <RoomRow
                     key={`${room.roomId ?? 'none'}-${i}`}
@@ -193,9 +181,9 @@ export function ChatListPage(): ReactElement {
                     onTap={() => openRoom(context, m, room)}
                   />
                 ))}
-              </SmartRefresher>
+              </>
             )}
-          />
+          </PagedListView>
         </div>
       }
     />

@@ -1,11 +1,5 @@
 import { useState, type ReactElement } from 'react';
-import {
-  BaseScaffold,
-  OrvaNavAppBar,
-  ProviderWidget,
-  SmartRefresher,
-  useBaseState,
-} from 'orva_uikit';
+import { BaseScaffold, OrvaNavAppBar, PagedListView, useBaseState } from 'orva_uikit';
 import { EquipmentList } from '../config/app_enums.ts';
 import { buildCommonList } from '../../widgets/list/common_list.tsx';
 import { EmptyListPageFactory } from '../../widgets/list/empty_list_page_factory.tsx';
@@ -37,25 +31,15 @@ export function FixedPriceTabPage(): ReactElement {
       body={
         <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           <HallListHeader viewModel={viewModel} />
-          <ProviderWidget
+          <PagedListView
+            state={state}
             model={viewModel}
             factory={factory}
-            onModelReady={(m) => m.initData()}
-            builder={(_context, m) => (
-              <SmartRefresher
-                data-testid="hall-list"
-                controller={m.refreshController}
-                onRefresh={() => m.refresh()}
-                enablePullUp
-                onLoading={() => m.loadMore()}
-                header={state.buildRefreshView()}
-                footer={state.buildLoadMoreView()}
-                scrollRef={setScroller}
-              >
-                {buildCommonList(m.list.slice(), { paddingTop: 12, scroller })}
-              </SmartRefresher>
-            )}
-          />
+            testId="hall-list"
+            scrollRef={setScroller}
+          >
+            {(m) => <>{buildCommonList(m.list.slice(), { paddingTop: 12, scroller })}</>}
+          </PagedListView>
         </div>
       }
     />

@@ -2,9 +2,7 @@ import { useEffect, useState, type ReactElement } from 'react';
 import {
   BaseScaffold,
   OrvaNavAppBar,
-  ProviderWidget,
-  SmartRefresher,
-  TabBarView,
+  PagedListView,
   TabController,
   useBaseState,
   useRealUnmount,
@@ -24,7 +22,7 @@ import {
   SubTabType,
 } from '../../../config/app_enums.ts';
 import { AskCompeteListViewModel } from '../../../ask_tab/view_model/ask_compete_list_view_model.ts';
-import { PageTabStrip } from '../../../../widgets/page_tab_strip.tsx';
+import { TabbedPageBody } from '../../../../widgets/tabbed_page_body.tsx';
 
 const kTabTitles = ['询价设备', '竞拍设备'] as const;
 
@@ -55,15 +53,10 @@ export function AttentionTabPage(): ReactElement {
       bgColor={0xfff6f7f9}
       appBar={OrvaNavAppBar.normal(state.context, { titleStr: '关注' })}
       body={
-        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-          <PageTabStrip titles={kTabTitles} controller={controller} />
-          <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-            <TabBarView controller={controller}>
-              <AskAttentionPage key="ask" />
-              <CompeteAttentionPage key="compete" />
-            </TabBarView>
-          </div>
-        </div>
+        <TabbedPageBody titles={kTabTitles} controller={controller}>
+          <AskAttentionPage key="ask" />
+          <CompeteAttentionPage key="compete" />
+        </TabbedPageBody>
       }
     />
   );
@@ -106,29 +99,24 @@ function AttentionListPage({
       body={
         <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           <HallListHeader viewModel={viewModel} withSearch={false} />
-          <ProviderWidget
+          <PagedListView
+            state={state}
             model={viewModel}
             factory={factory}
-            onModelReady={(m) => m.initData()}
-            builder={(_context, m) => (
-              <SmartRefresher
-                data-testid="attention-list"
-                controller={m.refreshController}
-                onRefresh={() => m.refresh({ init: false })}
-                enablePullUp
-                onLoading={() => m.loadMore()}
-                header={state.buildRefreshView()}
-                footer={state.buildLoadMoreView()}
-                scrollRef={onScroller}
-              >
+            testId="attention-list"
+            scrollRef={onScroller}
+            onRefresh={(m) => m.refresh({ init: false })}
+          >
+            {(m) => (
+              <>
                 {buildCommonList(m.list.slice(), {
                   paddingTop: 12,
                   onListRefresh: () => void m.refresh(),
                   scroller,
                 })}
-              </SmartRefresher>
+              </>
             )}
-          />
+          </PagedListView>
         </div>
       }
     />

@@ -5,8 +5,7 @@ import {
   FontWeightExt,
   OrvaNavAppBar,
   OrvaScaledTabBar,
-  ProviderWidget,
-  SmartRefresher,
+  PagedListView,
   TabController,
   sp,
   textStyle,
@@ -77,20 +76,14 @@ export function MineMyDealPage(): ReactElement {
             )}
           </div>
           <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-            <ProviderWidget
+            <PagedListView
+              state={state}
               model={viewModel}
               factory={factory}
-              onModelReady={(m) => m.initData()}
-              builder={(_context, m) => (
-                <SmartRefresher
-                  data-testid="mine-deal-list"
-                  controller={m.refreshController}
-                  onRefresh={() => m.refresh()}
-                  enablePullUp
-                  onLoading={() => m.loadMore()}
-                  header={state.buildRefreshView()}
-                  footer={state.buildLoadMoreView()}
-                >
+              testId="mine-deal-list"
+            >
+              {(m) => (
+                <>
                   {m.list.map((row, i) => (
                     <MineDealListCell
                       key={`${row.crmEquipmentId ?? i}-${i}`}
@@ -99,9 +92,9 @@ export function MineMyDealPage(): ReactElement {
                       onListRefresh={refreshList}
                     />
                   ))}
-                </SmartRefresher>
+                </>
               )}
-            />
+            </PagedListView>
           </div>
         </div>
       }

@@ -5,9 +5,7 @@ import {
   FontWeightExt,
   OrvaNavAppBar,
   OrvaScaledTabBar,
-  ProviderWidget,
-  SmartRefresher,
-  TabBarView,
+  PagedListView,
   TabController,
   cssColor,
   sp,
@@ -23,7 +21,7 @@ import { rowKey } from '../../../../widgets/list/common_list.tsx';
 import { EmptyListPageFactory } from '../../../../widgets/list/empty_list_page_factory.tsx';
 import { MinePriceListViewModel } from '../../view_model/mine_price_list_view_model.ts';
 import { MinePriceListCell } from '../../widget/mine_price_list_cell.tsx';
-import { PageTabStrip } from '../../../../widgets/page_tab_strip.tsx';
+import { TabbedPageBody } from '../../../../widgets/tabbed_page_body.tsx';
 
 const kTabTitles = ['询价设备', '竞拍设备'] as const;
 
@@ -38,15 +36,10 @@ export function MineMyPricePage(): ReactElement {
       bgColor={0xfff6f7f9}
       appBar={OrvaNavAppBar.normal(state.context, { titleStr: '我的出价' })}
       body={
-        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-          <PageTabStrip titles={kTabTitles} controller={controller} />
-          <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-            <TabBarView controller={controller}>
-              <MinePriceAskPage key="ask" />
-              <MinePriceCompetePage key="compete" />
-            </TabBarView>
-          </div>
-        </div>
+        <TabbedPageBody titles={kTabTitles} controller={controller}>
+          <MinePriceAskPage key="ask" />
+          <MinePriceCompetePage key="compete" />
+        </TabbedPageBody>
       }
     />
   );
@@ -142,21 +135,15 @@ function MinePriceSubPage({ name, isInquiry }: { name: string; isInquiry: boolea
       body={
         <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           <StatusChips viewModel={viewModel} onSelect={onSelect} />
-          <ProviderWidget
+          <PagedListView
+            state={state}
             model={viewModel}
             factory={factory}
-            onModelReady={(m) => m.initData()}
-            builder={(_context, m) => (
-              <SmartRefresher
-                data-testid="mine-price-list"
-                controller={m.refreshController}
-                onRefresh={() => m.refresh()}
-                enablePullUp
-                onLoading={() => m.loadMore()}
-                header={state.buildRefreshView()}
-                footer={state.buildLoadMoreView()}
-                scrollRef={onScroller}
-              >
+            testId="mine-price-list"
+            scrollRef={onScroller}
+          >
+            {(m) => (
+              <>
                 <div style={{ padding: w(12) }}>
                   {m.list.length === 0
                     ? null
@@ -175,9 +162,9 @@ function MinePriceSubPage({ name, isInquiry }: { name: string; isInquiry: boolea
                         { color: 0xffffffff },
                       )}
                 </div>
-              </SmartRefresher>
+              </>
             )}
-          />
+          </PagedListView>
         </div>
       }
     />
