@@ -114,6 +114,9 @@ test('a pull-down reloads the hall from page 1', async ({ page }) => {
 
 test('scrolling to the end loads every page and ends with "没有更多啦~"', async ({ page }) => {
   await openApp(page, ENOUGH);
+  // A signed-in start reports the position a second in, and a report reloads
+  // the halls from page 1: let it pass before counting the pages.
+  await expect.poll(async () => (await dev.requests('dealer/1.0/user/update-gps')).length).toBe(1);
   const hall = await openHall(page, '询价');
   const list = shownList(hall);
   const end = list.getByTestId('list-end-line');
