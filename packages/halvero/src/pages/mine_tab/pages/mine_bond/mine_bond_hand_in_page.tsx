@@ -40,20 +40,22 @@ export async function payBond(state: BaseState, model: MineBondHandleInViewModel
   model.paying = true;
   try {
     if (!(await PaymentUtil.checkLocalHasWechat())) return;
-    let record: MinePrepayEntity | undefined;
+    const answer: { record?: MinePrepayEntity | undefined } = {};
     let handedOver: Promise<void> | undefined;
     const dismissed = new Promise<void>((resolve) =>
       state.showLoading({
         afterDismiss: () => {
+          const record = answer.record;
           if (record) {
-            const r = record;
-            handedOver = new Promise<void>((settled) => void PaymentUtil.openWxPay(r, settled));
+            handedOver = new Promise<void>(
+              (settled) => void PaymentUtil.openWxPay(record, settled),
+            );
           }
           resolve();
         },
       }),
     );
-    record = await model.requestMinePrepayApi();
+    const record = (answer.record = await model.requestMinePrepayApi());
     // A dialog already gone (its time limit, the back key) opens no WeChat for this answer.
     const open = state.loadingController?.showing === true;
     state.hideFastLoading();
