@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { DevControls } from './support/dev_service.ts';
+import { DevControls, startSignedIn } from './support/dev_service.ts';
 import { cdpOf } from './support/gestures.ts';
 
 /*
@@ -48,20 +48,7 @@ async function recordToasts(page: Page): Promise<void> {
 
 /** Opens the app as the seeded dealer (consent given, signed in) on the mine tab. */
 async function openMineTab(page: Page, dev: DevControls): Promise<string> {
-  const { token, user } = await dev.session();
-  await page.addInitScript(
-    ({ record, token }) => {
-      localStorage.setItem('CapacitorStorage.first_show_privacy_dialog', 'false');
-      localStorage.setItem('CapacitorStorage.app_prococol_show_once', 'true');
-      localStorage.setItem('CapacitorStorage.loginUserInfoV2', JSON.stringify(record));
-      localStorage.setItem('HalveroSecureStore.loginUserToken', token);
-    },
-    {
-      record: { uid: user.id, userName: user.name, phoneNumber: Number(user.phone), token: null },
-      token,
-    },
-  );
-  await page.goto('/');
+  const { token } = await startSignedIn(page, dev);
   await page.locator('[data-root-tab]').nth(4).click();
   await expect(page.locator('[data-mine-tab]')).toBeVisible();
   return token;
