@@ -10,6 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { ApiRegistry, type ApiModule, type ApiRequest } from './core/api_registry.ts';
 import { Answer, ApiFailure, SESSION_EXPIRED, fail, ok, type Envelope } from './core/envelope.ts';
 import { FaultPlan, type FaultRule } from './core/fault_plan.ts';
+import { KeyedLock } from './core/keyed_lock.ts';
 import { PushHub } from './core/push_hub.ts';
 import { RequestLog } from './core/request_log.ts';
 import { DevState } from './core/state.ts';
@@ -66,6 +67,11 @@ function headersOf(req: FastifyRequest): Record<string, string> {
     if (v !== undefined) out[k] = Array.isArray(v) ? v.join(', ') : v;
   }
   return out;
+}
+
+interface StoredAnswer {
+  status: number;
+  envelope: Envelope;
 }
 
 function pathOf(url: string): string {
@@ -186,19 +192,40 @@ export async function createService(options: ServiceOptions = {}): Promise<DevSe
       token,
       user,
     };
-    try {
-      const out = await route.handler(apiReq);
-      return out instanceof Answer ? ok(out.data, out.msg) : ok(out);
-    } catch (e) {
-      if (e instanceof ApiFailure) {
-        reply.code(e.status);
-        return fail(e.code, e.message);
+    const run = async (): Promise<StoredAnswer> => {
+      try {
+        const out = await route.handler(apiReq);
+        return { status: 200, envelope: out instanceof Answer ? ok(out.data, out.msg) : ok(out) };
+      } catch (e) {
+        if (e instanceof ApiFailure) return { status: e.status, envelope: fail(e.code, e.message) };
+        req.log.error(e);
+        return { status: 500, envelope: fail(500, '服务器内部错误') };
       }
-      req.log.error(e);
-      reply.code(500);
-      return fail(500, '服务器内部错误');
-    }
+    };
+    const key = headerText(req, 'idempotency-key');
+    const stored =
+      route.idempotent && key
+        ? await idempotent(`${user?.id ?? '-'} ${req.method} ${path} ${key}`, run)
+        : await run();
+    reply.code(stored.status);
+    return stored.envelope;
   };
+
+  /**
+   * The first answer of a key, kept (until a reset) and given again to every
+   * repeat; a repeat that arrives while the first is still being worked on
+   * waits for it.
+   */
+  const keyLock = new KeyedLock();
+  const idempotent = (key: string, run: () => Promise<StoredAnswer>): Promise<StoredAnswer> =>
+    keyLock.run(key, async () => {
+      const answers = state.slot('idempotent_answers', () => new Map<string, StoredAnswer>());
+      const known = answers.get(key);
+      if (known) return known;
+      const answer = await run();
+      answers.set(key, answer);
+      return answer;
+    });
 
   app.get(PUSH_PATH, { websocket: true }, (socket, req) => {
     record(req, undefined);
