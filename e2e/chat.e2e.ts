@@ -192,6 +192,69 @@ test('a staff message appears at the bottom of its chat, not in another room; th
   expect(Math.abs(((await anchor.boundingBox())?.y ?? 0) - y)).toBeLessThan(2);
 });
 
+/** The top edge of a message text on screen. */
+async function topOf(page: Page, text: string): Promise<number> {
+  return (await texts(page).filter({ hasText: text }).boundingBox())?.y ?? Number.NaN;
+}
+
+test('messages sent while the push socket was down come in after it reconnects, in order, once', async ({
+  page,
+  request,
+}) => {
+  const dev = new DevControls(request);
+  const dealer = await signIn(page, dev);
+  await openRoomList(page);
+  await rows(page).filter({ hasText: '平台客服' }).first().click();
+  await expect(texts(page).first()).toBeVisible();
+  const history = async () => (await dev.requests('chat/card/1.0/list-card')).length;
+  const before = await history();
+
+  const dropped = await request.post('/__dev/drop-sockets');
+  expect(((await dropped.json()) as { dropped: number }).dropped).toBeGreaterThan(0);
+  expect((await staffSays(request, roomOf(dealer, 1), '断线时的第一条')).sent).toBe(0);
+  expect((await staffSays(request, roomOf(dealer, 1), '断线时的第二条')).sent).toBe(0);
+  // The socket is back when the chat reads its newest page again.
+  await expect.poll(history, { timeout: 10_000 }).toBeGreaterThan(before);
+  await expect(texts(page).filter({ hasText: '断线时的第一条' })).toHaveCount(1);
+  await expect(texts(page).filter({ hasText: '断线时的第二条' })).toHaveCount(1);
+  expect((await staffSays(request, roomOf(dealer, 1), '重连后的消息')).sent).toBeGreaterThan(0);
+  await expect(texts(page).filter({ hasText: '重连后的消息' })).toHaveCount(1);
+  await expect.poll(() => insideViewport(page, '重连后的消息')).toBe(true);
+  const [b, c, d] = [
+    await topOf(page, '断线时的第一条'),
+    await topOf(page, '断线时的第二条'),
+    await topOf(page, '重连后的消息'),
+  ];
+  expect(b).toBeLessThan(c);
+  expect(c).toBeLessThan(d);
+  await page.screenshot({ path: `${screens}/chat_after_reconnect_375x667.png` });
+
+  // Back in the room list: the rooms were read again, and a room written to while
+  // the socket was down is on top with its last message.
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(rows(page).first()).toBeVisible();
+  await request.post('/__dev/drop-sockets');
+  expect((await staffSays(request, roomOf(dealer, 5), '房间列表也要补上')).sent).toBe(0);
+  // After the reconnect (about 3 s).
+  await expect(rows(page).first().getByTestId('room-last-msg')).toHaveText('房间列表也要补上', {
+    timeout: 10_000,
+  });
+});
+
+test('two quick staff messages show in the order they were written', async ({ page, request }) => {
+  const dev = new DevControls(request);
+  const dealer = await signIn(page, dev);
+  await openRoomList(page);
+  await rows(page).filter({ hasText: '平台客服' }).first().click();
+  await expect(texts(page).first()).toBeVisible();
+  await staffSays(request, roomOf(dealer, 1), '先写的一条');
+  await staffSays(request, roomOf(dealer, 1), '后写的一条');
+  await expect(texts(page).filter({ hasText: '先写的一条' })).toHaveCount(1);
+  await expect(texts(page).filter({ hasText: '后写的一条' })).toHaveCount(1);
+  await expect.poll(() => insideViewport(page, '后写的一条')).toBe(true);
+  expect(await topOf(page, '先写的一条')).toBeLessThan(await topOf(page, '后写的一条'));
+});
+
 test('older history loads at the top, then stops with the toast; back clears both counts and the badge refreshes', async ({
   page,
   request,

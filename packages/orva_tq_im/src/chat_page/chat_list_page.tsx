@@ -18,6 +18,7 @@ import {
 } from 'orva_uikit';
 import type { BuildContext } from 'platform';
 import { chatRouteArguments, kChatRouteName } from '../chat_arg.ts';
+import { ChatCatchUpEvent } from '../event/chat_catch_up_event.ts';
 import { ChatReceiveMsgEvent } from '../event/chat_receive_msg_event.ts';
 import type { ServerListEntity } from '../model/server_list_entity.ts';
 import { OrvaIM } from '../orva_im.ts';
@@ -154,16 +155,23 @@ export function ChatListPage(): ReactElement {
   const [vm] = useState(() => new ChatListViewModel());
   const [factory] = useState(() => new DefaultPageStatusFactory({ emptyText: kNoRoomsText }));
   const events = useRef<{ cancel(): void } | undefined>(undefined);
+  const catchUps = useRef<{ cancel(): void } | undefined>(undefined);
   const state = useBaseState({
     name: '_ChatListPageState',
     initData: () => {
       void OrvaIM.instance.clearAllUnReadMsgNum().catch(() => false);
       events.current = OrvaApplication.eventBus.on(ChatReceiveMsgEvent, (e) => vm.onChatReceive(e));
+      // Notices missed while the socket was down: the rooms are read again.
+      catchUps.current = OrvaApplication.eventBus.on(ChatCatchUpEvent, () => {
+        if (!vm.disposed) void vm.refresh();
+      });
     },
   });
   useRealUnmount(() => {
     events.current?.cancel();
     events.current = undefined;
+    catchUps.current?.cancel();
+    catchUps.current = undefined;
   });
   return (
     <BaseScaffold
