@@ -192,6 +192,13 @@ test('a staff message appears at the bottom of its chat, not in another room; th
   expect(Math.abs(((await anchor.boundingBox())?.y ?? 0) - y)).toBeLessThan(2);
 });
 
+/** Waits until the page has drawn two more frames (what a scroll or a new message set off has run). */
+async function afterTwoFrames(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))),
+  );
+}
+
 /** The top edge of a message text on screen. */
 async function topOf(page: Page, text: string): Promise<number> {
   return (await texts(page).filter({ hasText: text }).boundingBox())?.y ?? Number.NaN;
@@ -255,7 +262,7 @@ test('two quick staff messages show in the order they were written', async ({ pa
   expect(await topOf(page, '先写的一条')).toBeLessThan(await topOf(page, '后写的一条'));
 });
 
-test('older history loads at the top, then stops with the toast; back clears both counts and the badge refreshes', async ({
+test('older history loads at the top, then stops at the first message of the room; back clears both counts and the badge refreshes', async ({
   page,
   request,
 }) => {
@@ -273,10 +280,11 @@ test('older history loads at the top, then stops with the toast; back clears bot
   const older = await dev.requests('chat/card/1.0/list-card');
   expect(JSON.stringify(older.at(-1))).toMatch(/"positionId":"?6"?[,}]/);
   await page.screenshot({ path: `${screens}/chat_history_375x667.png` });
-  // Again at the top: the room's first message is shown, so nothing is asked.
+  // Again at the top: the end was reached, so nothing is asked and no toast shows.
   await viewport(page).evaluate((el) => el.scrollTo({ top: 0 }));
   await viewport(page).evaluate((el) => el.scrollTo({ top: -el.scrollHeight }));
-  await expect(toast(page, '以下为全部历史消息~')).toBeVisible();
+  await afterTwoFrames(page);
+  await expect(toast(page, '以下为全部历史消息~')).toHaveCount(0);
   expect(await history()).toBe(2);
 
   // Back: both clears, then the total is fetched again and the entry shows it.
@@ -291,6 +299,31 @@ test('older history loads at the top, then stops with the toast; back clears bot
     .toBeGreaterThan(before);
   await page.getByRole('button', { name: '返回' }).click();
   await expect(page.getByTestId('unread-total')).toHaveText('未读 0');
+});
+
+test('a short chat that grows loads no older history by itself', async ({ page, request }) => {
+  const dev = new DevControls(request);
+  const dealer = await signIn(page, dev);
+  await openRoomList(page);
+  await rows(page).filter({ hasText: '（2号）' }).click();
+  await expect(texts(page)).toHaveCount(2);
+  const field = page.getByRole('textbox', { name: '聊点什么吧' });
+  for (const text of ['第一句', '第二句', '第三句', '第四句', '第五句']) {
+    await field.tap();
+    await page.keyboard.type(text);
+    await page.getByRole('button', { name: '发送' }).tap();
+    await expect(texts(page).filter({ hasText: text })).toHaveCount(1);
+    await expect(page.getByTestId('chat-sending')).toHaveCount(0);
+  }
+  await staffSays(request, roomOf(dealer, 2), '收到');
+  await expect(texts(page).filter({ hasText: '收到' })).toHaveCount(1);
+  await afterTwoFrames(page);
+  await expect(toast(page, '以下为全部历史消息~')).toHaveCount(0);
+  // Pages of older messages name their cursor; the newest page does not.
+  const older = (await dev.requests('chat/card/1.0/list-card')).filter((r) =>
+    JSON.stringify(r.body).includes('positionId'),
+  );
+  expect(older).toEqual([]);
 });
 
 test('leaving a chat whose service does not answer still closes it', async ({ page, request }) => {
