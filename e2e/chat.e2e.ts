@@ -282,9 +282,10 @@ test('older history loads at the top, then stops at the first message of the roo
   await page.screenshot({ path: `${screens}/chat_history_375x667.png` });
   // Again at the top: the end was reached, so nothing is asked and no toast shows.
   await viewport(page).evaluate((el) => el.scrollTo({ top: 0 }));
+  await afterTwoFrames(page);
   await viewport(page).evaluate((el) => el.scrollTo({ top: -el.scrollHeight }));
   await afterTwoFrames(page);
-  await expect(toast(page, '以下为全部历史消息~')).toHaveCount(0);
+  expect(await toast(page, '以下为全部历史消息~').count()).toBe(0);
   expect(await history()).toBe(2);
 
   // Back: both clears, then the total is fetched again and the entry shows it.
@@ -314,11 +315,14 @@ test('a short chat that grows loads no older history by itself', async ({ page, 
     await page.getByRole('button', { name: '发送' }).tap();
     await expect(texts(page).filter({ hasText: text })).toHaveCount(1);
     await expect(page.getByTestId('chat-sending')).toHaveCount(0);
+    await afterTwoFrames(page);
+    expect(await toast(page, '以下为全部历史消息~').count()).toBe(0);
   }
   await staffSays(request, roomOf(dealer, 2), '收到');
   await expect(texts(page).filter({ hasText: '收到' })).toHaveCount(1);
   await afterTwoFrames(page);
-  await expect(toast(page, '以下为全部历史消息~')).toHaveCount(0);
+  expect(await toast(page, '以下为全部历史消息~').count()).toBe(0);
+  await page.screenshot({ path: `${screens}/chat_short_grown_375x667.png` });
   // Pages of older messages name their cursor; the newest page does not.
   const older = (await dev.requests('chat/card/1.0/list-card')).filter((r) =>
     JSON.stringify(r.body).includes('positionId'),
