@@ -264,6 +264,7 @@ export function ChatPage({ viewModel: vm }: { viewModel: SendChatViewModel }): R
                 vm.refreshController.setFooterStatus(LoadStatus.loading);
                 void vm.loadMore();
               }}
+              canLoadMore={footer !== LoadStatus.noMore}
               loading={footer === LoadStatus.loading}
               scrollerRef={scroll.attach}
             />
