@@ -23,7 +23,7 @@ import { ChatReceiveMsgEvent } from '../event/chat_receive_msg_event.ts';
 import type { ServerListEntity } from '../model/server_list_entity.ts';
 import { OrvaIM } from '../orva_im.ts';
 import { ChatListViewModel } from '../view_model/chat_list_view_model.ts';
-import { avatarColorOf, avatarInitialsOf, roomBadgeOf } from './chat_item_rules.ts';
+import { avatarColorOf, avatarInitialsOf, showsRoomBadge } from './chat_item_rules.ts';
 
 export const kNoRoomsText = '暂无历史客服';
 
@@ -36,11 +36,10 @@ const twoLines = {
 } as const;
 
 /** A room's staff avatar: the picture, or a disc coloured by the name with its last two characters. */
-function RoomAvatar({ room }: { room: ServerListEntity }): ReactElement {
+export function RoomAvatar({ room }: { room: ServerListEntity }): ReactElement {
   const size = w(40);
   const url = room.targetUserInfo?.headerImgUrl;
   const name = room.targetUserInfo?.userName ?? '';
-  const badge = roomBadgeOf(room.unreadNum);
   const avatar = (
     <div
       data-testid="room-avatar"
@@ -62,7 +61,7 @@ function RoomAvatar({ room }: { room: ServerListEntity }): ReactElement {
         : avatarInitialsOf(name)}
     </div>
   );
-  return OrvaBadge.normal(room.unreadNum, avatar, null, 0, badge.kind !== 'none', 0);
+  return OrvaBadge.normal(room.unreadNum, avatar, null, 0, showsRoomBadge(room.unreadNum), 0);
 }
 
 function RoomRow({ room, onTap }: { room: ServerListEntity; onTap: () => void }): ReactElement {
