@@ -41,6 +41,15 @@ async function openRoomList(page: Page): Promise<void> {
 }
 
 const rows = (page: Page) => page.getByTestId('room-row');
+
+/** Signed in, the first room's chat open with its history shown; answers the dealer's id. */
+async function openFirstRoom(page: Page, dev: DevControls): Promise<number> {
+  const dealer = await signIn(page, dev);
+  await openRoomList(page);
+  await rows(page).filter({ hasText: '平台客服' }).first().click();
+  await expect(texts(page).first()).toBeVisible();
+  return dealer;
+}
 const viewport = (page: Page) => page.getByTestId('chat-viewport');
 const texts = (page: Page) => page.getByTestId('chat-message-text');
 
@@ -209,10 +218,7 @@ test('messages sent while the push socket was down come in after it reconnects, 
   request,
 }) => {
   const dev = new DevControls(request);
-  const dealer = await signIn(page, dev);
-  await openRoomList(page);
-  await rows(page).filter({ hasText: '平台客服' }).first().click();
-  await expect(texts(page).first()).toBeVisible();
+  const dealer = await openFirstRoom(page, dev);
   const history = async () => (await dev.requests('chat/card/1.0/list-card')).length;
   const before = await history();
 
@@ -250,10 +256,7 @@ test('messages sent while the push socket was down come in after it reconnects, 
 
 test('two quick staff messages show in the order they were written', async ({ page, request }) => {
   const dev = new DevControls(request);
-  const dealer = await signIn(page, dev);
-  await openRoomList(page);
-  await rows(page).filter({ hasText: '平台客服' }).first().click();
-  await expect(texts(page).first()).toBeVisible();
+  const dealer = await openFirstRoom(page, dev);
   await staffSays(request, roomOf(dealer, 1), '先写的一条');
   await staffSays(request, roomOf(dealer, 1), '后写的一条');
   await expect(texts(page).filter({ hasText: '先写的一条' })).toHaveCount(1);

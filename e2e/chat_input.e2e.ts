@@ -19,6 +19,17 @@ function fieldText(page: Page) {
   );
 }
 
+/** A long press on the first message's text; answers the text's box. */
+async function longPressFirstMessage(page: Page) {
+  await openPage(page);
+  const text = page.getByTestId('chat-message-text').first();
+  await text.scrollIntoViewIfNeeded();
+  const box = await text.boundingBox();
+  if (!box) throw new Error('no message');
+  await touchHold(page, box.x + 8, box.y + box.height / 2);
+  return box;
+}
+
 test.describe('the chat input bar', () => {
   test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
 
@@ -76,12 +87,7 @@ test.describe('the chat input bar', () => {
   test('long press on a message selects it all with 复制 at once, in its colours and handles; 复制 toasts once', async ({
     page,
   }) => {
-    await openPage(page);
-    const text = page.getByTestId('chat-message-text').first();
-    await text.scrollIntoViewIfNeeded();
-    const box = await text.boundingBox();
-    if (!box) throw new Error('no message');
-    await touchHold(page, box.x + 8, box.y + box.height / 2);
+    const box = await longPressFirstMessage(page);
     const toolbar = page.getByRole('toolbar', { name: '文本操作' });
     await expect(toolbar.getByRole('button')).toHaveText(['复制']);
     // The chat draws the selection itself: the staff's text in the primary colour
@@ -128,12 +134,7 @@ test.describe('the chat input bar', () => {
   test('dragging the end handle of a message selection shortens what is copied', async ({
     page,
   }) => {
-    await openPage(page);
-    const text = page.getByTestId('chat-message-text').first();
-    await text.scrollIntoViewIfNeeded();
-    const box = await text.boundingBox();
-    if (!box) throw new Error('no message');
-    await touchHold(page, box.x + 8, box.y + box.height / 2);
+    const box = await longPressFirstMessage(page);
     const end = page
       .getByTestId('chat-selection-handle')
       .and(page.locator('[data-handle="right"]'));

@@ -300,38 +300,30 @@ describe('two quick staff messages', () => {
 });
 
 describe('a send while the first page loads', () => {
-  it('stays in the list, in order, with its state, and is confirmed', async () => {
+  it.each([
+    ['answered after the page', false],
+    ['stored by the service before the page answered', true],
+  ])('stays in the list, in order, with its state, and is confirmed once: %s', async (_, early) => {
     const service = new FakeChatService().seed(3);
     const release = service.holdHistory();
     const vm = chat(service);
     const loaded = vm.initData();
     const sent = vm.sendImTextMessage('先发一句');
     const id = vm.list[0]!.msgID;
+    if (early) {
+      await settle();
+      service.pendingSends[0]!.succeed();
+      await settle();
+    }
     release();
     await loaded;
     expect(contents(vm)).toEqual(['先发一句', '第3条', '第2条', '第1条']);
-    expect(vm.list[0]).toMatchObject({ msgID: id, status: MessageStatusEnum.Sending });
-    service.pendingSends[0]!.succeed();
+    expect(vm.list[0]?.msgID).toBe(id);
+    if (!early) {
+      expect(vm.list[0]?.status).toBe(MessageStatusEnum.Sending);
+      service.pendingSends[0]!.succeed();
+    }
     await sent;
-    expect(vm.list[0]).toMatchObject({
-      msgID: id,
-      status: MessageStatusEnum.SendSucc,
-      positionId: 4,
-    });
-  });
-
-  it('shows the text once when the service stored it before the page answered', async () => {
-    const service = new FakeChatService().seed(3);
-    const release = service.holdHistory();
-    const vm = chat(service);
-    const loaded = vm.initData();
-    const sent = vm.sendImTextMessage('先发一句');
-    const id = vm.list[0]!.msgID;
-    await settle();
-    service.pendingSends[0]!.succeed();
-    await settle();
-    release();
-    await Promise.all([loaded, sent]);
     expect(contents(vm)).toEqual(['先发一句', '第3条', '第2条', '第1条']);
     expect(vm.list[0]).toMatchObject({
       msgID: id,
