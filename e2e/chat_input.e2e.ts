@@ -266,4 +266,31 @@ test.describe('the chat input bar in the iOS style', () => {
     await expect(page.getByTestId('chat-message-text').last()).toHaveText('挖掘机');
     await expect(page.getByTestId('chat-message-text').last().locator('img')).toHaveCount(1);
   });
+
+  test('a message selection has the iOS handles: 12 wide, the end one turned over', async ({
+    page,
+  }) => {
+    await openPage(page);
+    await page.getByLabel('iOS 样式').check();
+    const text = page.getByTestId('chat-message-text').first();
+    await text.scrollIntoViewIfNeeded();
+    const box = await text.boundingBox();
+    if (!box) throw new Error('no message');
+    await touchHold(page, box.x + 8, box.y + box.height / 2);
+    await expect(page.locator('[data-toolbar="cupertino"]')).toBeVisible();
+    const handles = page.getByTestId('chat-selection-handle');
+    await expect(handles).toHaveCount(2);
+    const lineHeight = await text.evaluate((el) => parseFloat(getComputedStyle(el).lineHeight));
+    for (const [type, turn] of [
+      ['left', '0'],
+      ['right', '180'],
+    ] as const) {
+      const handle = handles.and(page.locator(`[data-handle="${type}"]`));
+      const hb = await handle.boundingBox();
+      expect(hb?.width).toBeCloseTo(12, 0);
+      expect(hb?.height).toBeCloseTo(lineHeight + 12 - 1.5, 0);
+      await expect(handle.locator('[data-handle-turn]')).toHaveAttribute('data-handle-turn', turn);
+    }
+    await page.screenshot({ path: `${screens}/chat_message_handles_ios_375.png` });
+  });
 });
