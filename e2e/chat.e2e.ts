@@ -94,6 +94,35 @@ test('a quick chat from an item: "--", then the room title, then the card sendin
   expect(JSON.stringify(sends[0]?.body)).toContain('20012');
 });
 
+test('a text typed in a quick chat before its room exists waits for the room and is kept', async ({
+  page,
+  request,
+}) => {
+  const dev = new DevControls(request);
+  await signIn(page, dev);
+  await page.goto('/dev/chat');
+  await dev.fail({ count: 1, path: 'create-call-center-room', delayMs: 2000 });
+  await page.getByTestId('ask-item').click();
+  await expect(page.getByRole('heading').first()).toHaveText('--');
+  const field = page.getByRole('textbox', { name: '聊点什么吧' });
+  await field.tap();
+  await page.keyboard.type('房间还没好我就问了');
+  await page.getByRole('button', { name: '发送' }).tap();
+  const typed = texts(page).filter({ hasText: '房间还没好我就问了' });
+  await expect(typed).toHaveCount(1);
+  await expect(page.getByRole('heading').first()).toHaveText('平台客服');
+  await expect(page.getByTestId('chat-sending')).toHaveCount(0);
+  await expect(typed).toHaveCount(1);
+  await expect(page.getByTestId('chat-send-failed')).toHaveCount(0);
+  expect(await toast(page, 'roomId 参数错误').count()).toBe(0);
+  // The card first, then the text, both into the room that was made.
+  const sends = await dev.requests('chat/card/1.0/send-msg');
+  expect(sends.map((r) => (r.body as { type?: number }).type)).toEqual([20, 1]);
+  expect(sends.every((r) => typeof (r.body as { roomId?: unknown }).roomId === 'number')).toBe(
+    true,
+  );
+});
+
 test("a tap on an item card opens the item's detail page", async ({ page, request }) => {
   const dev = new DevControls(request);
   await signIn(page, dev);
