@@ -103,7 +103,7 @@ describe('RefreshApiListViewModel first load', () => {
       ['refreshCompleted', 'loadNoData'],
       null,
     ],
-    ['no items', new Page([], 1, 0), ViewState.empty, 0, ['refreshCompleted'], null],
+    ['no items', new Page([], 1, 0), ViewState.empty, 0, ['refreshCompleted', 'loadNoData'], null],
     // A failure is not an empty list: the error page, with the answer's message when there is one.
     [
       'a failed request',
@@ -167,7 +167,7 @@ describe('RefreshApiListViewModel pull-down on a list of 2 pages', () => {
       false,
       ViewState.empty,
       [],
-      ['refreshCompleted'],
+      ['refreshCompleted', 'loadNoData'],
       1,
     ],
     // The rows stay and the next pull-up goes on after page 2, not from page 2 again.
@@ -295,7 +295,7 @@ describe('RefreshApiListViewModel retry from the error page', () => {
     model.script = () => new Page([], 1, 0);
     await model.retry({ byPull: true });
     expect(model.viewState).toBe(ViewState.empty);
-    expect(model.recorder.take()).toEqual(['refreshCompleted']);
+    expect(model.recorder.take()).toEqual(['refreshCompleted', 'loadNoData']);
   });
 });
 
