@@ -40,7 +40,14 @@ afterEach(() => {
 /** The tracker view loaded by a first life-cycle change, so a test never needs the one before it. */
 async function loadedTracker() {
   if (!firstPingBackWidgetState()) {
-    render(<OrvaPingBackWidget child={<p>app</p>} platformId="2_1_104" />);
+    render(
+      <OrvaPingBackWidget
+        child={<p>app</p>}
+        platformId="2_1_104"
+        fetchPlatformId={async () => ({})}
+        fetchVersion={async () => '3.1.0'}
+      />,
+    );
     AppLifecycle.set('paused');
     await vi.dynamicImportSettled();
     AppLifecycle.set('resumed');
