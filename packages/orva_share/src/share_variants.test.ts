@@ -2,6 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { OrvaAppType, OrvaEnvType, OrvaProjectConfig } from 'orva_project_config';
 import { Screenshot } from 'orva_uikit';
 import { BuildContext, PlatformIdentity, type PlatformKind } from 'platform';
+import type * as Facade from './share_facade.ts';
 import type { PosterShare } from './share_facade.ts';
 import { ShareToolUtil } from './util/share_tool_util.ts';
 import { commodity, customCommodity, designer, live } from './share_variants.ts';
@@ -11,7 +12,7 @@ const opened: PosterShare[] = [];
 const downloads: [string, boolean][] = [];
 const files = new Map<string, Uint8Array | undefined>();
 vi.mock('./share_facade.ts', async (original) => ({
-  ...(await original<typeof import('./share_facade.ts')>()),
+  ...(await original<typeof Facade>()),
   poster: (_: unknown, share: PosterShare) => void opened.push(share),
   downloadBytes: async (_: unknown, url: string, external: boolean) => {
     downloads.push([url, external]);
@@ -169,11 +170,11 @@ describe('poster shares of other content', () => {
   });
 
   it('commodity poster: none without the screen image; else the code over it, under 10240', async () => {
-    let screen: Uint8Array | undefined;
-    commodity(context, { ...common, coverUrl: '', screenDataGetter: async () => screen });
+    const screen: { image?: Uint8Array } = {};
+    commodity(context, { ...common, coverUrl: '', screenDataGetter: async () => screen.image });
     expect(await opened[0]!.posterGetter(context)).toBeUndefined();
     expect(captured).toEqual([]);
-    screen = bytes('screen');
+    screen.image = bytes('screen');
     expect(text(await opened[0]!.posterGetter(context))).toBe('poster:commodity');
     expect(texts(captured[0]!)).toEqual({
       kind: 'commodity',
