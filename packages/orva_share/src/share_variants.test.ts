@@ -21,7 +21,7 @@ vi.mock('./share_facade.ts', async (original) => ({
 }));
 
 const bytes = (text: string) => new TextEncoder().encode(text);
-const text = (b: Uint8Array | undefined) => (b ? new TextDecoder().decode(b) : b);
+const text = (b: Uint8Array | null | undefined) => (b ? new TextDecoder().decode(b) : undefined);
 const context = BuildContext.at([]);
 const compressed: [string | undefined, number][] = [];
 let captured: Record<string, unknown>[];
@@ -45,7 +45,7 @@ beforeEach(() => {
     compressed.push([text(b), kb]);
     return b;
   });
-  const capture = (kind: string) => async (data: Record<string, unknown>) => {
+  const capture = (kind: string) => async (data: object) => {
     captured.push({ kind, ...data });
     return bytes(`poster:${kind}`);
   };
