@@ -1,12 +1,11 @@
 import { Suspense, type ReactElement, type ReactNode } from 'react';
-import { LogUtil } from 'orva_base';
+import { LogUtil, webPageAddress } from 'orva_base';
 import { LoginPages as L } from 'orva_login';
 import { OrvaRouteSettings, OrvaType, PageRouteType, asT, type RouteArguments } from 'orva_router';
 import { PageErrorBoundary } from '../my_app/global_code_exception_page.tsx';
 import { SplashPage } from '../splash/splash_page.tsx';
 import { HallPages } from './hall_pages.ts';
 import { HomePages } from './home_pages.ts';
-import { isWebAddress } from '../utils/web_address.ts';
 import { lazyPages } from 'orva_uikit';
 import { ChatArg } from 'orva_tq_im';
 import type { EquipmentDetailEntity } from '../pages/entity/equipment_detail_entity.ts';
@@ -88,7 +87,7 @@ class Args {
   /** A required page address: an absolute http(s) address only. */
   webAddress(key: string): string {
     const v = this.required(text, key);
-    if (!isWebAddress(v))
+    if (webPageAddress(v) === undefined)
       throw new RouteArgumentInvalidError(this.route, key, 'not an http(s) address');
     return v;
   }
