@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseApiEntity } from '../entity/base_api_entity.ts';
 import { RecordingRefreshController, type RefreshSignal } from '../testing/index.ts';
 import { LoadFailure } from './load_failure.ts';
-import { isLastApiPage, RefreshApiListViewModel } from './refresh_api_list_view_model.ts';
+import { RefreshApiListViewModel } from './refresh_api_list_view_model.ts';
 import { ViewState } from './view_state.ts';
 
 class Page extends BaseApiEntity<string> {
@@ -65,7 +65,7 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-describe('isLastApiPage', () => {
+describe('the last page of an answer', () => {
   it.each<[number | null, number | null, boolean]>([
     [null, null, true],
     [3, null, false],
@@ -73,7 +73,7 @@ describe('isLastApiPage', () => {
     [2, 3, false],
     [3, 3, true],
   ])('pageNum %s of pages %s: last %s', (pageNum, pages, last) => {
-    expect(isLastApiPage(new Page([], pageNum, pages))).toBe(last);
+    expect(new Page([], pageNum, pages).isLastPage).toBe(last);
   });
 });
 
