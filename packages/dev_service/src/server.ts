@@ -47,8 +47,13 @@ export interface DevService {
 }
 
 const API_PREFIX = '/mp/';
-/** The agreement web pages that the client's web page view opens. */
-const AGREEMENT_DIR = fileURLToPath(new URL('../web/kestrun_agreement', import.meta.url));
+/**
+ * The web pages that the client's web page view opens: the agreements, and
+ * stand-ins of the articles that the home's cards and banner slides link.
+ */
+const WEB_PAGE_DIRS = ['kestrun_agreement', 'articles'].map(
+  (folder) => [folder, fileURLToPath(new URL(`../web/${folder}`, import.meta.url))] as const,
+);
 const PUSH_PATH = '/mp/push/ws/notify';
 const BODY_LIMIT = 2 * 1024 * 1024;
 const MAX_UPLOAD_FILES = 9;
@@ -251,18 +256,20 @@ export async function createService(options: ServiceOptions = {}): Promise<DevSe
   registerObjectStoreRoutes(app, { state });
   registerDealDevControls(app, { state });
 
-  // ---- The agreement web pages: only the files of that folder, never cached ----
-  const agreements = new Map(
-    readdirSync(AGREEMENT_DIR)
-      .filter((f) => f.endsWith('.html'))
-      .map((f) => [f, readFileSync(join(AGREEMENT_DIR, f), 'utf8')] as const),
-  );
-  app.get('/kestrun_agreement/:file', async (req, reply) => {
-    const page = agreements.get((req.params as { file: string }).file);
-    if (page === undefined)
-      return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
-    return reply.header('cache-control', 'no-store').type('text/html; charset=utf-8').send(page);
-  });
+  // ---- The web pages: only the files of their folders, never cached ----
+  for (const [folder, dir] of WEB_PAGE_DIRS) {
+    const pages = new Map(
+      readdirSync(dir)
+        .filter((f) => f.endsWith('.html'))
+        .map((f) => [f, readFileSync(join(dir, f), 'utf8')] as const),
+    );
+    app.get(`/${folder}/:file`, async (req, reply) => {
+      const page = pages.get((req.params as { file: string }).file);
+      if (page === undefined)
+        return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+      return reply.header('cache-control', 'no-store').type('text/html; charset=utf-8').send(page);
+    });
+  }
 
   // ---- The app ----
   const staticDir = options.staticDir;

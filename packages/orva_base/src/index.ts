@@ -3,6 +3,7 @@ export * from './utils/sp_util.ts';
 export * from './utils/date_util.ts';
 export * from './utils/text_util.ts';
 export * from './utils/check_util.ts';
+export * from './utils/web_address.ts';
 export * from './app/event_bus.ts';
 export * from './app/orva_application.ts';
 export * from './api/orva_base_api.ts';

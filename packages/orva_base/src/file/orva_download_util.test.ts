@@ -12,6 +12,8 @@ import {
 import { OrvaFileUtil } from './orva_file_util.ts';
 
 const requests: string[] = [];
+/** Answers held back by the service ("/slow/…"), released at the end. */
+const held: (() => void)[] = [];
 let server: Server;
 let origin: string;
 
@@ -19,6 +21,7 @@ beforeAll(async () => {
   server = createServer((req, res) => {
     requests.push(req.url ?? '');
     if (req.url?.startsWith('/missing')) return void res.writeHead(404).end();
+    if (req.url?.startsWith('/slow')) return void held.push(() => res.writeHead(404).end());
     const body = Buffer.from(`bytes of ${req.url}`);
     res.writeHead(200, {
       'content-type': 'image/jpeg',
@@ -30,7 +33,10 @@ beforeAll(async () => {
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
   origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 });
-afterAll(() => new Promise<void>((r) => server.close(() => r())));
+afterAll(() => {
+  for (const release of held) release();
+  return new Promise<void>((r) => server.close(() => r()));
+});
 afterEach(() => {
   PermissionService.debugOverride(undefined);
   vi.restoreAllMocks();
@@ -101,6 +107,18 @@ describe('OrvaDownloadUtil.download', () => {
     expect(toast).toHaveBeenCalledWith('请打开存储权限');
     expect(requests.length).toBe(before);
     expect(heard).toEqual([]);
+  });
+
+  it('a cancelled download answers null at once, while the service still holds the file', async () => {
+    allow('granted');
+    const cancel = new AbortController();
+    const { context } = contextWithNotifier();
+    const path = OrvaDownloadUtil.instance.download(context, 'x', `${origin}/slow/f.jpg`, {
+      signal: cancel.signal,
+    });
+    await vi.waitFor(() => expect(requests).toContain('/slow/f.jpg'));
+    cancel.abort();
+    expect(await path).toBeNull();
   });
 
   it('fails without a notifier above the context', async () => {

@@ -38,7 +38,14 @@ export class OrvaDownloadUtil {
     context: BuildContext,
     id: string,
     url: string,
-    { externalStorage = true }: { externalStorage?: boolean } = {},
+    {
+      externalStorage = true,
+      signal,
+    }: {
+      externalStorage?: boolean;
+      /** Cancels the download: it answers null and keeps nothing. */
+      signal?: AbortSignal | undefined;
+    } = {},
   ): Promise<string | null> {
     const [status] = await PermissionService.request(['storage']);
     if (status !== 'granted') {
@@ -94,6 +101,13 @@ export class OrvaDownloadUtil {
         return;
       }
       this.subscriptions.set(key, sub);
+      const cancel = (): void => {
+        sub?.cancel();
+        if (this.subscriptions.get(key) === sub) this.subscriptions.delete(key);
+        answer(null);
+      };
+      if (signal?.aborted) cancel();
+      else signal?.addEventListener('abort', cancel, { once: true });
     });
   }
 }

@@ -160,6 +160,27 @@ describe('album save run', () => {
     expect(toasts).toEqual(['已保存0个，失败1个']);
   });
 
+  it('a file that answers after its limit is never saved, and the toast counts what the album holds', async () => {
+    vi.useFakeTimers();
+    const { vm, toasts, saved, services } = setUp();
+    const signals: AbortSignal[] = [];
+    services.download = (address, signal) => {
+      signals.push(signal);
+      const late = address.endsWith('/a.jpg') ? kAlbumSaveTimeoutMs + 1000 : 0;
+      return new Promise((r) => setTimeout(() => r(`documents/download/${address}`), late));
+    };
+    vm.toggleSelectMode();
+    vm.clickSelectSingleBtn(101101, 'a');
+    vm.clickSelectSingleBtn(101102, 'b');
+    const run = vm.downLoadPics(() => {});
+    await vi.advanceTimersByTimeAsync(kAlbumSaveTimeoutMs + 5000);
+    await run;
+    expect(saved).toEqual(['documents/download//wm/b.jpg']);
+    expect(toasts).toEqual(['已保存1个，失败1个']);
+    // The late download was told to stop before the next one began.
+    expect(signals.map((s) => s.aborted)).toEqual([true, false]);
+  });
+
   it('stops after the file under way on a back press and runs the end actions once', async () => {
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));

@@ -15,8 +15,8 @@ export interface AlbumSaveServices {
   connectivity(): Promise<string>;
   requestPermission(): Promise<boolean>;
   openPermissionSettings(): void;
-  /** The local path of the address's file, or null. */
-  download(address: string): Promise<string | null>;
+  /** The local path of the address's file, or null (also once `signal` aborts it). */
+  download(address: string, signal: AbortSignal): Promise<string | null>;
   /** Whether the file reached the phone's album. */
   saveToAlbum(path: string): Promise<boolean>;
   toast(text: string): void;
@@ -28,9 +28,10 @@ export const defaultAlbumSaveServices: AlbumSaveServices = {
   requestPermission: () =>
     PermissionUtil.requestGroup([PermissionGroup.storage, PermissionGroup.photos]),
   openPermissionSettings: () => PermissionUtil.openPermissionSettings(),
-  download: (address) =>
+  download: (address, signal) =>
     OrvaDownloadUtil.instance.download(OrvaRouter.context, address, address, {
       externalStorage: false,
+      signal,
     }),
   saveToAlbum: async (path) => (await AlbumSaver.saveFile(path)).isSuccess,
   toast: (text) => ToastUtil.show(text),
@@ -50,9 +51,23 @@ export function albumSaveSummary(saved: number, failed: number, cancelled: numbe
   return `已保存${saved}个，失败${failed}个${cancelled > 0 ? `，取消${cancelled}个` : ''}`;
 }
 
-function withinLimit(work: Promise<boolean>, ms: number): Promise<boolean> {
+/**
+ * Downloads one file and saves it to the album, within `ms`: past the limit
+ * the download is cancelled and a late file is never saved, so a file that
+ * counts as failed never reaches the album later.
+ */
+function saveWithinLimit(svc: AlbumSaveServices, address: string, ms: number): Promise<boolean> {
+  const limit = new AbortController();
+  const work = (async () => {
+    const path = await svc.download(address, limit.signal);
+    if (!path || limit.signal.aborted) return false;
+    return svc.saveToAlbum(path);
+  })();
   return new Promise((resolve) => {
-    const timer = setTimeout(() => resolve(false), ms);
+    const timer = setTimeout(() => {
+      limit.abort();
+      resolve(false);
+    }, ms);
     work.then(
       (ok) => {
         clearTimeout(timer);
@@ -158,11 +173,7 @@ export abstract class AlbumSelectModel extends ViewStateModel {
         loadingTimeout: kAlbumSaveTimeoutMs,
         afterDismiss,
       });
-      const address = addresses[i]!;
-      const ok = await withinLimit(
-        svc.download(address).then((path) => (path ? svc.saveToAlbum(path) : false)),
-        kAlbumSaveTimeoutMs,
-      );
+      const ok = await saveWithinLimit(svc, addresses[i]!, kAlbumSaveTimeoutMs);
       if (ok) saved++;
       else failed++;
     }
