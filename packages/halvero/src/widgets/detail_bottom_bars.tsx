@@ -329,6 +329,7 @@ async function openBidSheet(
   const own = new OwnRoute();
   const height = auction ? w(320) : w(290);
   await OrvaBottomSheet.show(_createContentWidget(vm, notice, mode, own), OrvaRouter.context, {
+    label: '出价',
     positiveBtnText: '确认出价',
     negativeBtnText: '我在想想',
     autoBack: false,

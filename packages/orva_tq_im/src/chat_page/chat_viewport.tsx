@@ -197,6 +197,10 @@ export function ChatViewport({
         scrollerRef?.(el);
       }}
       data-testid="chat-viewport"
+      // A scrolling area takes focus, so a keyboard can scroll the messages.
+      tabIndex={0}
+      role="log"
+      aria-label="聊天记录"
       style={{
         flex: 1,
         minHeight: 0,

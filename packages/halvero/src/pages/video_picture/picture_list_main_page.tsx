@@ -70,7 +70,7 @@ export function PictureListMainPage({
               ? factory.fetchEmptyStatusWidget()
               : blocks.map((b) => (
                   <section key={b.offset} style={{ paddingBottom: w(15) }}>
-                    <h3
+                    <h2
                       style={{
                         margin: 0,
                         padding: `0 ${w(15)}px ${w(10)}px`,
@@ -79,7 +79,7 @@ export function PictureListMainPage({
                       }}
                     >
                       {b.title}
-                    </h3>
+                    </h2>
                     <AlbumGrid>
                       {b.records.map((r, i) => (
                         <PhotoCell
