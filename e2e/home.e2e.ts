@@ -127,7 +127,7 @@ test('a banner slide with a web link and the article cards open their pages in t
   for (const [card, heading] of [
     ['品牌介绍', '品牌介绍'],
     ['购机步骤', '购机步骤'],
-  ]) {
+  ] as const) {
     await homePanel(page).getByText(card, { exact: true }).click();
     await expect(page.frameLocator('iframe').getByRole('heading', { name: heading })).toBeVisible();
     await page.goBack();
