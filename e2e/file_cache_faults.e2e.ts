@@ -4,7 +4,8 @@ import { DevControls } from './support/dev_service.ts';
 /*
  * The photo gallery, the card share and the album save on a browser whose
  * file system falls short, as the iOS web view's does: without writable
- * file streams, or without the origin-private file system at all.
+ * file streams, or without the origin-private file system at all; and with
+ * a file cache that fails whole, which costs speed, never a picture.
  */
 
 const faults = [
@@ -18,6 +19,13 @@ const faults = [
     name: 'without the origin-private file system',
     script: () => {
       delete (StorageManager.prototype as { getDirectory?: unknown }).getDirectory;
+    },
+  },
+  {
+    // Neither the index nor the files can be kept: every picture comes from its address.
+    name: 'with a cache that cannot serve at all',
+    script: () => {
+      delete (globalThis as { Worker?: unknown }).Worker;
     },
   },
 ];

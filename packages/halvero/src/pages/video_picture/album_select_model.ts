@@ -1,4 +1,4 @@
-import { OrvaDownloadUtil, PermissionGroup, PermissionUtil } from 'orva_base';
+import { OrvaDownloadUtil, OrvaFileUtil, PermissionGroup, PermissionUtil } from 'orva_base';
 import { OrvaRouter } from 'orva_router';
 import { ToastUtil, ViewStateModel, pageStateOf } from 'orva_uikit';
 import { AlbumSaver, Connectivity, type BuildContext } from 'platform';
@@ -19,6 +19,11 @@ export interface AlbumSaveServices {
   download(address: string): Promise<string | null>;
   /** Whether the file reached the phone's album. */
   saveToAlbum(path: string): Promise<boolean>;
+  /**
+   * Whether the file, fetched from its address past the cache, reached the
+   * album: the way when the cache cannot serve.
+   */
+  saveFromNetwork(address: string): Promise<boolean>;
   toast(text: string): void;
   later(ms: number, fn: () => void): void;
 }
@@ -33,6 +38,12 @@ export const defaultAlbumSaveServices: AlbumSaveServices = {
       externalStorage: false,
     }),
   saveToAlbum: async (path) => (await AlbumSaver.saveFile(path)).isSuccess,
+  saveFromNetwork: async (address) => {
+    const got = await OrvaFileUtil.fetchBytes(address);
+    if (!got || got.bytes.length === 0) return false;
+    const fileName = OrvaFileUtil.getUrlFileName(address);
+    return (await AlbumSaver.saveBytes(got.bytes, { type: got.type, fileName })).isSuccess;
+  },
   toast: (text) => ToastUtil.show(text),
   later: (ms, fn) => void setTimeout(fn, ms),
 };
@@ -159,8 +170,13 @@ export abstract class AlbumSelectModel extends ViewStateModel {
         afterDismiss,
       });
       const address = addresses[i]!;
+      // A cache that cannot serve costs a second fetch, never the file.
       const ok = await withinLimit(
-        svc.download(address).then((path) => (path ? svc.saveToAlbum(path) : false)),
+        svc
+          .download(address)
+          .then((path) => (path ? svc.saveToAlbum(path) : false))
+          .catch(() => false)
+          .then((saved) => saved || svc.saveFromNetwork(address)),
         kAlbumSaveTimeoutMs,
       );
       if (ok) saved++;

@@ -118,11 +118,13 @@ function PreviewPage({
 }): ReactNode {
   const network = 'network' in src ? src.network : undefined;
   const blank = network !== undefined && network.trim() === '';
-  const cached = useCachedPicture(
-    network === undefined || blank ? undefined : ImagePreviewUtil.getDisplayImgUrl(network),
-  );
+  const address =
+    network === undefined || blank ? undefined : ImagePreviewUtil.getDisplayImgUrl(network);
+  const cached = useCachedPicture(address);
   const [fit, setFit] = useState<number | undefined>(undefined);
   const [failed, setFailed] = useState(false);
+  // A cached copy that will not decode gives way to the address itself.
+  const [cacheRefused, setCacheRefused] = useState(false);
   const box = useRef<HTMLDivElement>(null);
   const zoom = useRef<ReactZoomPanPinchRef>(null);
   const maxRef = useRef(1);
@@ -157,10 +159,12 @@ function PreviewPage({
       ? src.local
       : blank
         ? ImageUtil.getImageProvider('').src
-        : cached.phase === 'ready'
-          ? cached.src
-          : undefined;
-  if (failed || cached.phase === 'error')
+        : cacheRefused
+          ? address
+          : cached.phase === 'ready'
+            ? cached.src
+            : undefined;
+  if (failed)
     return (
       <div style={{ display: 'grid', placeItems: 'center', height: '100%' }}>
         {ImageUtil.retrieveCommonImgErrorWidget(w(120), w(90))}
@@ -205,7 +209,10 @@ function PreviewPage({
                 Math.min(el.clientWidth / img.naturalWidth, el.clientHeight / img.naturalHeight),
               );
             }}
-            onError={() => setFailed(true)}
+            onError={() => {
+              if (address !== undefined && shown !== address) setCacheRefused(true);
+              else setFailed(true);
+            }}
             style={{
               width: '100%',
               height: '100%',
