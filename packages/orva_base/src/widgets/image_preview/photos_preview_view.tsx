@@ -1,4 +1,5 @@
 import {
+  useCallback,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -34,6 +35,7 @@ import {
 } from 'orva_uikit';
 import { ImagePreviewUtil } from './image_preview_util.ts';
 import { useCachedPicture } from './use_cached_picture.ts';
+import { useHeroFlights } from './hero_flight.ts';
 import { buildDownLoadWidget } from './save_photo_button.tsx';
 import type { PhotosPreviewWidgetProps } from './photos_preview_widget.tsx';
 
@@ -386,6 +388,17 @@ export function PhotosPreviewView(props: PhotosPreviewWidgetProps): ReactNode {
     if (multi.current || zoomed) e.stopPropagation();
   };
 
+  // The tapped picture flies in, and the shown one back out, under the hero tag.
+  const frame = useRef<HTMLDivElement>(null);
+  const shownPicture = useCallback(
+    () =>
+      frame.current?.querySelector<HTMLImageElement>(
+        '[role=tabpanel][aria-hidden=false] img[data-testid=photos-preview-image]',
+      ) ?? null,
+    [],
+  );
+  useHeroFlights(props.heroTag, route, frame, shownPicture);
+
   const statusBar = ScreenUtil.instance.statusBarHeight;
   const caption = imageTitles.length > 0 ? imageTitles[currentIndex] : undefined;
   const shown = images[currentIndex] ?? '';
@@ -393,6 +406,7 @@ export function PhotosPreviewView(props: PhotosPreviewWidgetProps): ReactNode {
   return (
     <BaseStateScope state={state}>
       <div
+        ref={frame}
         data-testid="photos-preview"
         onPointerMoveCapture={onMove}
         onPointerDownCapture={trackDown}
