@@ -1,5 +1,5 @@
 import { expect, test, type Download, type Page } from '@playwright/test';
-import { DevControls } from './support/dev_service.ts';
+import { DevControls, startSignedIn } from './support/dev_service.ts';
 
 /*
  * The photo gallery, the card share and the album save on a browser whose
@@ -29,20 +29,6 @@ const faults = [
     },
   },
 ];
-
-/** The first run's consent given, and a signed-in dealer. */
-async function signIn(page: Page, dev: DevControls): Promise<void> {
-  const { token, user } = await dev.session();
-  await page.addInitScript(
-    ({ record, token }) => {
-      localStorage.setItem('CapacitorStorage.first_show_privacy_dialog', 'false');
-      localStorage.setItem('CapacitorStorage.app_prococol_show_once', 'true');
-      localStorage.setItem('CapacitorStorage.loginUserInfoV2', JSON.stringify(record));
-      localStorage.setItem('HalveroSecureStore.loginUserToken', token);
-    },
-    { record: { ...user, uid: user.id, token: null }, token },
-  );
-}
 
 /** The shown gallery page's picture has painted (decoded, not the error picture). */
 async function expectShownPhoto(page: Page): Promise<void> {
@@ -98,7 +84,7 @@ for (const fault of faults) {
     });
 
     test('the album saves two photos', async ({ page, request }) => {
-      await signIn(page, new DevControls(request));
+      await startSignedIn(page, new DevControls(request));
       await page.goto('/dev/detail');
       await page.getByTestId('open-20001').click();
       await expect(page.getByTestId('detail-head')).toBeVisible();

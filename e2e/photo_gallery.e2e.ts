@@ -143,7 +143,8 @@ test.describe('photo gallery', () => {
             if (!(node instanceof HTMLImageElement) || node.dataset.testid !== 'hero-flight')
               continue;
             const s = node.style;
-            const last = node.getAnimations()[0]!.effect!.getKeyframes().at(-1)!;
+            const effect = node.getAnimations()[0]!.effect as KeyframeEffect;
+            const last = effect.getKeyframes().at(-1)!;
             w.flights.push({
               from: [n(s.left), n(s.top), n(s.width), n(s.height)],
               to: [n(last.left), n(last.top), n(last.width), n(last.height)],

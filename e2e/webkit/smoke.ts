@@ -302,6 +302,7 @@ async function main(): Promise<number> {
     );
     return 1;
   }
+  rmSync(screens, { recursive: true, force: true });
   const styles = mkdtempSync(join(tmpdir(), 'webkit-smoke-'));
   mkdirSync(join(styles, 'gtk-3.0'));
   // The toolbar's buttons and address field, shrunk so the window may be phone-wide.

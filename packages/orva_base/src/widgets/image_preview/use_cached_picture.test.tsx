@@ -15,6 +15,8 @@ import { OrvaDefaultCacheManager } from '../../file/orva_cache_manager.ts';
 import { OrvaBase } from '../../orva_base.ts';
 import { ImagePreviewUtil } from './image_preview_util.ts';
 import { useCachedPicture } from './use_cached_picture.ts';
+// Loaded up front: the gallery's lazy chunk then opens at once.
+import './photos_preview_view.tsx';
 
 const url = 'https://img.example.cn/p/1.jpg';
 
