@@ -122,7 +122,24 @@ class App {
   }
 
   async tap(kind: Kind, name: string, within?: string): Promise<void> {
-    await this.s.click(await this.shows(kind, name, within));
+    await this.click(await this.shows(kind, name, within));
+  }
+
+  /**
+   * Clicks where the element is once nothing moves it: WebDriver aims at
+   * the element's centre first and clicks there after, so a sheet still
+   * sliding in would take the click somewhere else.
+   */
+  async click(element: ElementRef): Promise<void> {
+    await waitFor('the element to come to rest', () =>
+      this.s.execute<boolean>(
+        `const el = arguments[0];
+         return !document.getAnimations().some((a) =>
+           a.playState === 'running' && a.effect && a.effect.target && a.effect.target.contains(el));`,
+        [element],
+      ),
+    );
+    await this.s.click(element);
   }
 
   async type(kind: Kind, name: string, text: string): Promise<void> {
@@ -191,10 +208,10 @@ const checks: [string, (app: App) => Promise<void>][] = [
   [
     'sign-in by SMS code from an auction row',
     async (app) => {
-      await app.s.click(await app.shows('css', `${SHOWN_PANEL} [data-testid="equipment-cell"]`));
+      await app.click(await app.shows('css', `${SHOWN_PANEL} [data-testid="equipment-cell"]`));
       await app.shows('text', '登录');
       await app.type('textbox', '请输入手机号', DEALER_PHONE);
-      await app.s.click(
+      await app.click(
         await app.shows(
           'css',
           '[role=group][aria-label="服务协议"] [role=checkbox], [role=group][aria-label="服务协议"] input[type=checkbox]',
