@@ -243,17 +243,37 @@ const checks: [string, (app: App) => Promise<void>][] = [
     },
   ],
   [
-    'the gallery shows a photo',
+    'the gallery shows a photo, the second time from the cache',
     async (app) => {
+      const painted = () =>
+        waitFor('the photo painted', () =>
+          app.eval<boolean>(
+            `const img = document.querySelector('[role=tabpanel][aria-hidden=false] img[data-testid=photos-preview-image]');
+             return Boolean(img && img.complete && img.naturalWidth > 0);`,
+          ),
+        );
+      // The gallery's large copies of the photo fetched so far.
+      const fetched = async () =>
+        (
+          await app.dev<{ query: Record<string, string> }[]>(
+            'GET',
+            '/__dev/requests?path=/photos/equipment/gallery/20002.jpg',
+          )
+        ).filter((r) => r.query['x-oss-process'] !== undefined).length;
       await app.open('/dev/gallery');
       await app.tap('css', '[data-testid="photo-1"]');
-      await waitFor('the photo painted', () =>
-        app.eval<boolean>(
-          `const img = document.querySelector('[role=tabpanel][aria-hidden=false] img[data-testid=photos-preview-image]');
-           return Boolean(img && img.complete && img.naturalWidth > 0);`,
-        ),
-      );
+      await painted();
       await app.screenshot('gallery');
+      await app.tap('css', '[data-testid="photos-preview-close"]');
+      await waitFor(
+        'the gallery closed',
+        async () => !(await app.find('css', '[data-testid="photos-preview"]')),
+      );
+      await app.tap('css', '[data-testid="photo-1"]');
+      await painted();
+      // Without the origin-private file system the cache keeps files and index in memory.
+      const n = await fetched();
+      if (n !== 1) throw new Error(`the photo was fetched ${n} times`);
     },
   ],
   [

@@ -90,6 +90,10 @@ async function commit(w: Writing): Promise<void> {
   }
 }
 
+// One commit at a time: two downloads landing on the same file would
+// otherwise ask for its one sync access handle together.
+let commits: Promise<unknown> = Promise.resolve();
+
 async function finish(handle: number, keep: boolean): Promise<void> {
   const w = writing.get(handle);
   if (!w) {
@@ -98,7 +102,11 @@ async function finish(handle: number, keep: boolean): Promise<void> {
   }
   writing.delete(handle);
   try {
-    if (keep) await commit(w);
+    if (keep) {
+      const done = commits.then(() => commit(w));
+      commits = done.catch(() => undefined);
+      await done;
+    }
   } finally {
     w.swap.close();
     await (await swaps()).removeEntry(w.swapName).catch(() => undefined);

@@ -170,11 +170,11 @@ export const SqlDatabases = {
   /**
    * Opens (creating it when new) the app's database `name`, kept in the
    * origin-private file system by the SQLite worker. Where the page has no
-   * such storage (the iOS web view may not) the worker keeps the database in
-   * memory — the page itself never runs SQLite's WebAssembly, which its
-   * policy refuses; so does it when another tab of the app holds the store.
-   * Then `persistent` is false. Without workers (tests) the database is in
-   * memory on this thread.
+   * such storage (the iOS web view may not), or another tab of the app holds
+   * the store, the worker keeps the database in memory and `persistent` is
+   * false: the page itself never runs SQLite's WebAssembly, which its policy
+   * refuses. Without workers (tests) the database is in memory on this
+   * thread.
    */
   async open(name: string): Promise<SqlDatabase> {
     if (typeof Worker === 'undefined') return openInMemory();
