@@ -24,6 +24,7 @@ export * from './utils/image_compress_utils.ts';
 export * from './utils/orva_call_phone.ts';
 export * from './utils/orientation_util.ts';
 export * from './widgets/image_preview/fade_route.tsx';
+export * from './widgets/image_preview/hero_tag.ts';
 export * from './widgets/image_preview/photos_preview_widget.tsx';
 export * from './widgets/dialog/update_dialog.tsx';
 export { updateDialogAssets } from './widgets/dialog/update_dialog_assets.ts';

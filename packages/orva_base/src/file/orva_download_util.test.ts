@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { BuildContext, PermissionService, type PermissionStatus } from 'platform';
@@ -83,6 +83,25 @@ describe('OrvaDownloadUtil.download', () => {
     expect(heard.length).toBeGreaterThan(0);
     expect(new Set(heard)).toEqual(new Set([`id:${address}`]));
     if (want === null) expect(heard).toHaveLength(1);
+  });
+
+  describe('on a page (where a location exists)', () => {
+    beforeEach(() => vi.stubGlobal('location', new URL(`${origin}/app/index.html`)));
+    afterEach(() => vi.unstubAllGlobals());
+
+    it.each([
+      ['an empty address', '', null],
+      ['a bare word', 'not a url', null],
+      ['another scheme', 'ftp://127.0.0.1/f.jpg', null],
+      ['a path of the page origin', '/p/own.jpg', 'documents/download/群沟通/own.jpg'],
+    ] as const)('%s answers %j, never the page itself', async (_, url, want) => {
+      allow('granted');
+      const before = requests.length;
+      const { context, heard } = contextWithNotifier();
+      expect(await OrvaDownloadUtil.instance.download(context, `page:${url}`, url)).toBe(want);
+      expect(heard[0]).toBe(`page:${url}`);
+      expect(requests.slice(before)).toEqual(want === null ? [] : [url]);
+    });
   });
 
   it('answers a fresh cached copy without a request and notifies once', async () => {

@@ -56,6 +56,12 @@ export class OrvaDownloadUtil {
     const notifier = context.find(kDownloadProgressChangedNotifier);
     if (!notifier) throw new NoDownloadNotifierError();
     const notify = (): void => notifier.downloadProgressChanged(new OrvaDownloadProgressEntity(id));
+    // Resolved against the page, an empty or bare address would fetch the
+    // app's own page and store it as the file.
+    if (!OrvaFileUtil.webAddressOf(url)) {
+      notify();
+      return null;
+    }
     const name = OrvaFileUtil.getUrlFileName(url);
     const type = OrvaFileUtil.getFileType(name);
 

@@ -1,4 +1,4 @@
-import { OrvaDownloadUtil, PermissionGroup, PermissionUtil } from 'orva_base';
+import { OrvaDownloadUtil, OrvaFileUtil, PermissionGroup, PermissionUtil } from 'orva_base';
 import { OrvaRouter } from 'orva_router';
 import { ToastUtil, ViewStateModel, pageStateOf } from 'orva_uikit';
 import { AlbumSaver, Connectivity, type BuildContext } from 'platform';
@@ -19,6 +19,12 @@ export interface AlbumSaveServices {
   download(address: string, signal: AbortSignal): Promise<string | null>;
   /** Whether the file reached the phone's album. */
   saveToAlbum(path: string): Promise<boolean>;
+  /**
+   * Whether the file, fetched from its address past the cache, reached the
+   * album: the way when the cache cannot serve (nothing is saved once
+   * `signal` aborts it).
+   */
+  saveFromNetwork(address: string, signal: AbortSignal): Promise<boolean>;
   toast(text: string): void;
   later(ms: number, fn: () => void): void;
 }
@@ -34,6 +40,12 @@ export const defaultAlbumSaveServices: AlbumSaveServices = {
       signal,
     }),
   saveToAlbum: async (path) => (await AlbumSaver.saveFile(path)).isSuccess,
+  saveFromNetwork: async (address, signal) => {
+    const got = await OrvaFileUtil.fetchBytes(address);
+    if (!got || got.bytes.length === 0 || signal.aborted) return false;
+    const fileName = OrvaFileUtil.getUrlFileName(address);
+    return (await AlbumSaver.saveBytes(got.bytes, { type: got.type, fileName })).isSuccess;
+  },
   toast: (text) => ToastUtil.show(text),
   later: (ms, fn) => void setTimeout(fn, ms),
 };
@@ -59,9 +71,11 @@ export function albumSaveSummary(saved: number, failed: number, cancelled: numbe
 function saveWithinLimit(svc: AlbumSaveServices, address: string, ms: number): Promise<boolean> {
   const limit = new AbortController();
   const work = (async () => {
-    const path = await svc.download(address, limit.signal);
-    if (!path || limit.signal.aborted) return false;
-    return svc.saveToAlbum(path);
+    const path = await svc.download(address, limit.signal).catch(() => null);
+    if (limit.signal.aborted) return false;
+    if (path && (await svc.saveToAlbum(path).catch(() => false))) return true;
+    // A cache that cannot serve costs a second fetch, never the file.
+    return !limit.signal.aborted && svc.saveFromNetwork(address, limit.signal);
   })();
   return new Promise((resolve) => {
     const timer = setTimeout(() => {

@@ -1,5 +1,5 @@
 import { useState, type ReactElement } from 'react';
-import { OrvaBase } from 'orva_base';
+import { OrvaBase, heroTagProps } from 'orva_base';
 import {
   BaseScaffold,
   DefaultPageStatusFactory,
@@ -86,6 +86,7 @@ export function PictureListMainPage({
                           key={`${r.attachmentType}-${r.fileId}-${i}`}
                           record={r}
                           selectMode={model.isSelectMode}
+                          heroTag={previewUrls[b.offset + i] ?? ''}
                           onOpen={() => open(b.offset + i)}
                           onTick={() => {
                             model.clickSelectSingleBtn(r.attachmentType, r.fileId);
@@ -119,11 +120,14 @@ export function PictureListMainPage({
 function PhotoCell({
   record,
   selectMode,
+  heroTag,
   onOpen,
   onTick,
 }: {
   record: Attachment;
   selectMode: boolean;
+  /** The address the gallery shows the photo at: its picture flies in and back under it. */
+  heroTag: string;
   onOpen: () => void;
   onTick: () => void;
 }): ReactElement {
@@ -142,6 +146,7 @@ function PhotoCell({
         role="button"
         tabIndex={0}
         aria-label={record.remark ?? '照片'}
+        {...heroTagProps(heroTag)}
         onClick={onOpen}
         style={{ cursor: 'pointer' }}
       >
