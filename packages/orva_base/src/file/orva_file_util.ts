@@ -6,6 +6,7 @@ import {
   type FileResponse,
 } from 'platform';
 import { TextUtil } from '../utils/text_util.ts';
+import { webPageAddress } from '../utils/web_address.ts';
 
 let localPath = '';
 let started = false;
@@ -117,12 +118,8 @@ export const OrvaFileUtil = {
    */
   webAddressOf(url: string): URL | undefined {
     const base = globalThis.location?.href;
-    try {
-      const address = url.startsWith('/') && base ? new URL(url, base) : new URL(url);
-      return address.protocol === 'http:' || address.protocol === 'https:' ? address : undefined;
-    } catch {
-      return undefined;
-    }
+    const address = webPageAddress(url.startsWith('/') && base ? new URL(url, base).href : url);
+    return address === undefined ? undefined : new URL(address);
   },
 
   /**
