@@ -20,7 +20,7 @@ import {
 } from 'orva_uikit';
 import { useListenable, useRoute } from 'platform';
 import { PublishEquipmentStatus } from '../pages/config/app_enums.ts';
-import type { CrmEquipmentAttachmentListEntity } from '../pages/entity/equipment_detail_parts.ts';
+import { pictureAddressOf } from '../pages/entity/equipment_detail_parts.ts';
 import { EquipmentDetailAppBarViewModel } from '../pages/equipment_detail/view_model/equipment_detail_app_bar_view_model.ts';
 import { EquipmentDetailViewModel } from '../pages/equipment_detail/view_model/equipment_detail_view_model.ts';
 import {
@@ -30,9 +30,9 @@ import {
   kDetailAnchorTexts,
 } from '../pages/equipment_detail/frame/detail_scroll.ts';
 import { detailStripOf, type DetailStripValues } from './detail_strip.ts';
+import { kThemeRed } from './theme_red.ts';
 
 const kTitleColor = 0xff111111;
-const kThemeRed = 0xfffb463f;
 
 /** The toolbar: back arrow and title, both fading in as the bar collapses. */
 function DetailToolbar(): ReactElement {
@@ -139,16 +139,11 @@ function DetailTabRow({ tabController }: { tabController: TabController }): Reac
   );
 }
 
-/** The picture a cover shows: the watermarked one when the record asks for it. */
-function coverAddress(a: CrmEquipmentAttachmentListEntity, watermark: boolean): string {
-  return (watermark ? a.url : a.originPic) ?? '';
-}
-
 /** The cover pictures, turning by themselves every 3 s, looping, swipeable. */
 function CoverCarousel(): ReactElement {
   const vm = useProvidedModel(EquipmentDetailViewModel, { listen: false });
   const covers = useListenable(vm, (m) => m.coverList);
-  const watermark = useListenable(vm, (m) => m.equipmentDetailEntity?.imageWatermarkFlag === 1);
+  const watermark = useListenable(vm, (m) => m.equipmentDetailEntity?.imageWatermarkFlag);
   const [ref, api] = useEmblaCarousel({ loop: true, duration: 40 }, [
     Autoplay({ delay: 3000, stopOnInteraction: false }),
   ]);
@@ -172,7 +167,7 @@ function CoverCarousel(): ReactElement {
       <div style={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
         {covers.map((c, i) => (
           <div key={i} style={{ flex: '0 0 100%', minWidth: 0, height: '100%' }}>
-            {ImageUtil.loadNetworkImage(coverAddress(c, watermark), {
+            {ImageUtil.loadNetworkImage(pictureAddressOf(c, watermark), {
               height: detailExpandedHeight(),
               fit: 'cover',
               duration: 0,
@@ -188,6 +183,7 @@ function PictureCounter(): ReactElement {
   const vm = useProvidedModel(EquipmentDetailViewModel, { listen: false });
   const index = useListenable(vm, (m) => m.scrollToIdx);
   const count = useListenable(vm, (m) => m.scrollPicAllNum);
+  // The carousel may turn past the count it was given (placeholders before a record).
   return (
     <div
       data-testid="detail-picture-counter"
@@ -206,7 +202,7 @@ function PictureCounter(): ReactElement {
         justifyContent: 'center',
       }}
     >
-      {index}/{count}
+      {Math.min(index, count)}/{count}
     </div>
   );
 }
@@ -226,7 +222,7 @@ export function StripCountdown({
   remainMs: number;
 }): ReactElement {
   const vm = useProvidedModel(EquipmentDetailViewModel, { listen: false });
-  const onEnd = useCallback(() => void vm.fetchData(), [vm]);
+  const onEnd = useCallback(() => void vm.refetchAtEdge(), [vm]);
   return (
     <span style={{ display: 'inline-flex', alignItems: 'center' }}>
       <span style={white(11)}>{label}</span>

@@ -20,14 +20,17 @@ import type {
   EquipmentDetailEntity,
   EquipmentPhotoGroup,
 } from '../pages/entity/equipment_detail_entity.ts';
-import type { onlineQuestionListEntity } from '../pages/entity/equipment_detail_parts.ts';
+import {
+  pictureAddressOf,
+  type onlineQuestionListEntity,
+} from '../pages/entity/equipment_detail_parts.ts';
 import type { EquListEntity } from '../pages/entity/equ_list_entity.ts';
 import { EquipmentDetailViewModel } from '../pages/equipment_detail/view_model/equipment_detail_view_model.ts';
 import { RouteDescriptors } from '../router/route_descriptors.ts';
 import { equipmentTitle } from './equipment_auction_info.tsx';
 import './equipment_assets.ts';
+import { kThemeRed } from './theme_red.ts';
 
-const kThemeRed = 0xfffb463f;
 const pad: CSSProperties = { padding: `0 ${w(18)}px`, background: '#ffffff' };
 const sectionTitle: CSSProperties = {
   margin: 0,
@@ -328,7 +331,7 @@ export function createEquipmentPictureTitle(
 /** The gallery's lists: every photo (videos left out) and its caption, in group order. */
 export function galleryListsOf(
   groups: readonly EquipmentPhotoGroup[],
-  watermark: boolean,
+  imageWatermarkFlag: number | undefined,
 ): { urls: string[]; titles: string[]; offsets: number[] } {
   const urls: string[] = [];
   const titles: string[] = [];
@@ -337,7 +340,7 @@ export function galleryListsOf(
     offsets.push(urls.length);
     if (g.modularKey === 'video') continue;
     for (const a of g.data) {
-      urls.push((watermark ? a.url : a.originPic) ?? '');
+      urls.push(pictureAddressOf(a, imageWatermarkFlag));
       titles.push(a.remark ?? '');
     }
   }
@@ -376,7 +379,7 @@ function usePhotoTap({ offset, urls, titles, group }: CellArgs) {
       return;
     }
     // The gallery works on its own list (a withdrawn picture leaves it).
-    void OrvaBase.previewPhotos(context, String(offset + i), [...urls], {
+    void OrvaBase.previewPhotos(context, urls[offset + i] ?? '', [...urls], {
       imagesTitles: [...titles],
       index: offset + i,
     });
@@ -529,7 +532,7 @@ function PictureGroups({ vm }: { vm: EquipmentDetailViewModel }) {
   const record = vm.equipmentDetailEntity;
   if (!record) return null;
   const groups = record.getEquipmentDiffModeList;
-  const { urls, titles, offsets } = galleryListsOf(groups, record.imageWatermarkFlag === 1);
+  const { urls, titles, offsets } = galleryListsOf(groups, record.imageWatermarkFlag);
   const cell = big ? equipmentPictureBigModeCell : equipmentPictureSmallModeCell;
   return (
     <div data-testid="detail-photos" data-big-picture={big} style={pad}>

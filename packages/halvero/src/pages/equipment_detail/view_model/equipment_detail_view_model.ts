@@ -37,6 +37,16 @@ import { DetailScrollController } from '../frame/detail_scroll.ts';
 
 /** The title before a record names the item's type. */
 export const kDefaultDetailTitle = '鹭岩重工';
+/** The first wait before a failed refetch at a sale's edge is tried again; it doubles up to the cap. */
+/** What a failed bid says when its answer brought no message of its own. */
+export const kBidFailedText = '出价失败，请重试';
+export const kEdgeRetryFirstMs = 2_000;
+export const kEdgeRetryMaxMs = 30_000;
+
+/** The wait after `previous` before the next try of a failed refetch at a sale's edge. */
+export function nextEdgeRetryDelay(previous: number): number {
+  return Math.min(previous * 2, kEdgeRetryMaxMs);
+}
 
 const T = EquipmentInfoType;
 const placeholder = (title: string, type: EquipmentInfoType): EquipmentInfoRow => ({
@@ -207,8 +217,25 @@ export class EquipmentDetailViewModel extends SingleViewStateModel<EquipmentDeta
   /** False while a tap on the bid button refetches the record. */
   bidTapReady = true;
 
-  /** The message of the last failed detail call, for the error page. */
-  private lastLoadFailure: string | undefined;
+  /** Numbers the detail calls: only the latest one's answer decides. */
+  private loadSeq = 0;
+  /** The handling of the latest detail call. */
+  private latestLoad: Promise<void> = Promise.resolve();
+  /** Whether the latest detail call that has answered brought its answer. */
+  private lastLoadOk = true;
+  /** `performance.now()` when the record on screen arrived: its remaining times count from there. */
+  private recordAt = 0;
+  /** The pending retry of a failed refetch at a sale's edge. */
+  private edgeRetry: ReturnType<typeof setTimeout> | undefined;
+  /** The first wait of the retries at a sale's edge. */
+  edgeRetryFirstMs = kEdgeRetryFirstMs;
+  private edgeRetryDelay: number | undefined;
+  /** Runs when the running sale's end passes by the service's time. */
+  private endTimer: ReturnType<typeof setTimeout> | undefined;
+  /** True once the service's time is past the end of the running sale of the record on screen. */
+  readonly pastEnd = new ValueNotifier(false);
+  /** The message of the last failed bid, shown in the bid sheet; cleared as a bid starts. */
+  readonly bidFailure = new ValueNotifier<string | undefined>(undefined);
 
   override loadData(): Promise<EquipmentDetailEntity | undefined> {
     return this._loadEquipmentDetailInfo();
@@ -223,19 +250,37 @@ export class EquipmentDetailViewModel extends SingleViewStateModel<EquipmentDeta
    * with the failure's message (`retry` loads again); a failed refetch keeps
    * the record on screen and tells the failure. An answer
    * without data means the item is gone: the empty page.
+   *
+   * Loads may overlap (a bid tap's and a countdown's): only the latest
+   * call's answer decides, an older one is dropped whatever it brought, and
+   * every caller resumes once the latest answer has been handled.
    */
   override async fetchData({ fetch = false }: { fetch?: boolean } = {}): Promise<void> {
-    this.lastLoadFailure = undefined;
-    const record = await this.loadData();
-    if (this.lastLoadFailure !== undefined) {
+    const seq = ++this.loadSeq;
+    let current = this.fetchOnce(seq, fetch);
+    this.latestLoad = current;
+    await current;
+    while (current !== this.latestLoad) {
+      current = this.latestLoad;
+      await current;
+    }
+  }
+
+  private async fetchOnce(seq: number, fetch: boolean): Promise<void> {
+    const answer = await this.requestRecord();
+    if (seq !== this.loadSeq || this.disposed) return;
+    this.lastLoadOk = answer.ok;
+    if (!answer.ok) {
       if (this.data === null || this.viewState !== ViewState.idle) {
-        this.setError(this.lastLoadFailure);
+        this.setError(answer.message);
       } else {
         // The interceptor shows a refused answer's text; the toast drops that repeat.
-        ToastUtil.show(this.lastLoadFailure);
+        ToastUtil.show(answer.message);
       }
       return;
     }
+    this.applyRecord(answer.record);
+    const record = answer.record;
     if (record === undefined) {
       this.data = null;
       this.setEmpty();
@@ -251,7 +296,42 @@ export class EquipmentDetailViewModel extends SingleViewStateModel<EquipmentDeta
     return this.initData();
   }
 
+  /**
+   * A countdown reached a sale's edge: fetch the record again. While that
+   * fails the page keeps asking, after 2 s, 4 s, 8 s ... at most 30 s apart,
+   * until a record comes or the page goes.
+   */
+  async refetchAtEdge(): Promise<void> {
+    this.cancelEdgeRetry();
+    await this.fetchData();
+    if (this.lastLoadOk || this.disposed) {
+      this.edgeRetryDelay = undefined;
+      return;
+    }
+    const delay =
+      this.edgeRetryDelay === undefined
+        ? this.edgeRetryFirstMs
+        : nextEdgeRetryDelay(this.edgeRetryDelay);
+    this.edgeRetryDelay = delay;
+    this.edgeRetry = setTimeout(() => void this.refetchAtEdge(), delay);
+  }
+
+  private cancelEdgeRetry(): void {
+    if (this.edgeRetry !== undefined) clearTimeout(this.edgeRetry);
+    this.edgeRetry = undefined;
+  }
+
   async _loadEquipmentDetailInfo(): Promise<EquipmentDetailEntity | undefined> {
+    const answer = await this.requestRecord();
+    if (!answer.ok) return undefined;
+    this.applyRecord(answer.record);
+    return answer.record;
+  }
+
+  /** One detail call; its answer, or the failure's message. */
+  private async requestRecord(): Promise<
+    { ok: true; record: EquipmentDetailEntity | undefined } | { ok: false; message: string }
+  > {
     this.equipmentDetailApi ??= new EquipmentDetailApi();
     const r = await this.equipmentDetailApi.start({
       id: this.id,
@@ -259,15 +339,46 @@ export class EquipmentDetailViewModel extends SingleViewStateModel<EquipmentDeta
       crmEquipmentInquiryId: this.crmEquipmentInquiryId,
       crmEquipmentFixedPriceId: this.crmEquipmentFixedPriceId,
     });
-    if (!r.success) {
-      this.lastLoadFailure = r.message ?? '';
-      return undefined;
-    }
-    const record = r.result;
+    return r.success ? { ok: true, record: r.result } : { ok: false, message: r.message ?? '' };
+  }
+
+  /** Stores a successful answer and derives every value from its record. */
+  private applyRecord(record: EquipmentDetailEntity | undefined): void {
     this.equipmentDetailEntity = record;
-    if (record) this.derive(record);
+    if (record) {
+      this.recordAt = performance.now();
+      this.derive(record);
+      this.watchEnd(record);
+    }
     this.loaded.value = true;
-    return record;
+  }
+
+  /** Marks `pastEnd` when the running sale's end passes, counted from the record's own times. */
+  private watchEnd(record: EquipmentDetailEntity): void {
+    if (this.endTimer !== undefined) clearTimeout(this.endTimer);
+    this.endTimer = undefined;
+    const left =
+      record.getEquStatus === EquipmentStatus.onProcessing ? record.getEndingTimeSecond : 0;
+    this.pastEnd.value = false;
+    if (left > 0) this.endTimer = setTimeout(() => (this.pastEnd.value = true), left);
+  }
+
+  /**
+   * Where the sale of `mode` stands at the service's time now: the record's
+   * remaining times less the (monotonic) time since it arrived. 'unknown'
+   * without a record or without the times, for the service to decide.
+   */
+  saleStateOf(mode: PublishEquipmentStatus): 'unknown' | 'coming' | 'running' | 'ended' {
+    const e = this.equipmentDetailEntity;
+    if (!e) return 'unknown';
+    const auction = mode === PublishEquipmentStatus.competeEqu;
+    const part = auction ? e.crmEquipmentAuction : e.crmEquipmentInquiry;
+    if (!part?.startTime || !part.endTime) return 'unknown';
+    const elapsed = performance.now() - this.recordAt;
+    const toStart = (auction ? e.getCompeteStartingTime : e.getAskStartingTime) - elapsed;
+    const toEnd = (auction ? e.getCompeteEndingTime : e.getAskEndingTime) - elapsed;
+    if (toStart > 0) return 'coming';
+    return toEnd > 0 ? 'running' : 'ended';
   }
 
   private derive(e: EquipmentDetailEntity): void {
@@ -404,26 +515,30 @@ export class EquipmentDetailViewModel extends SingleViewStateModel<EquipmentDeta
   }
   /** A countdown reached zero: fetch the record again. */
   setTimeUp(_ignored?: unknown): Promise<void> {
-    return this.fetchData();
+    return this.refetchAtEdge();
   }
 
   // ---- Bids, offers, follow, urge, recommend ----
 
-  /** The bid sheet's checks on `bidText`: the text to show, or undefined when the bid may go. */
-  checkBidText(): string | undefined {
-    return checkBid(this.equipmentDetailEntity, this.equiStatus, this.bidText);
+  /**
+   * The bid sheet's checks on `bidText` under the rules of the sheet's own
+   * sale mode: the text to show, or undefined when the bid may go.
+   */
+  checkBidText(mode: PublishEquipmentStatus): string | undefined {
+    return checkBid(this.equipmentDetailEntity, mode, this.bidText);
   }
 
   /** Sends `bidText` as an inquiry offer; true when the service took it. */
   async myBidToAskEquipment(): Promise<boolean> {
     const bidAccount = bidAccountOf(this.bidText);
     if (bidAccount === undefined) return this.refuse(BidCheckTexts.notAPrice);
+    this.bidFailure.value = undefined;
     this.equipmentAskBidApi ??= new EquipmentAskBidApi();
     const r = await this.equipmentAskBidApi.start({
       crmEquipmentInquiryId: this.crmEquipmentInquiryId,
       bidAccount,
     });
-    if (!r.success) return false;
+    if (!r.success) return this.bidFailed(r.message);
     void this.fetchData();
     ToastUtil.show(r.message);
     return true;
@@ -433,12 +548,13 @@ export class EquipmentDetailViewModel extends SingleViewStateModel<EquipmentDeta
   async myBidToCompeteEquipment(): Promise<boolean> {
     const bidAccount = bidAccountOf(this.bidText);
     if (bidAccount === undefined) return this.refuse(BidCheckTexts.notAPrice);
+    this.bidFailure.value = undefined;
     this.equipmentCompeteBidApi ??= new EquipmentCompeteBidApi();
     const r = await this.equipmentCompeteBidApi.start({
       crmEquipmentAuctionId: this.crmEquipmentAuctionId,
       bidAccount,
     });
-    if (!r.success) return false;
+    if (!r.success) return this.bidFailed(r.message);
     void this.fetchData();
     return true;
   }
@@ -456,6 +572,12 @@ export class EquipmentDetailViewModel extends SingleViewStateModel<EquipmentDeta
     if (!r.success) return false;
     ToastUtil.show(r.message);
     return true;
+  }
+
+  /** A refused or failed bid: its message stays in the sheet, over the typed price. */
+  private bidFailed(message: string | null | undefined): false {
+    this.bidFailure.value = message || kBidFailedText;
+    return false;
   }
 
   private refuse(text: string): false {
@@ -508,6 +630,8 @@ export class EquipmentDetailViewModel extends SingleViewStateModel<EquipmentDeta
   }
 
   override dispose(): void {
+    this.cancelEdgeRetry();
+    if (this.endTimer !== undefined) clearTimeout(this.endTimer);
     this.equipmentDetailApi?.cancel();
     this.myFixPriceAddApi?.cancel();
     this.hadBidAndHurryUpApi?.cancel();
