@@ -48,7 +48,6 @@ export function nextEdgeRetryDelay(previous: number): number {
   return Math.min(previous * 2, kEdgeRetryMaxMs);
 }
 
-const T = EquipmentInfoType;
 const placeholder = (title: string, type: EquipmentInfoType): EquipmentInfoRow => ({
   title,
   content: '-',
@@ -58,36 +57,36 @@ const basicPlaceholders = (titles: string[]): EquipmentBasicRow[] =>
   titles.map((title) => ({ title, content: '-' }));
 
 const askPlaceholders = (): EquipmentInfoRow[] => [
-  placeholder('设备ID', T.id),
-  placeholder('保证金', T.bondTotal),
-  placeholder('所在省份', T.provinceName),
-  placeholder('所在市区', T.cityName),
-  placeholder('出价次数', T.myBidCount),
-  placeholder('出价排名', T.myBidRank),
-  placeholder('距我约', T.distance),
-  placeholder('平台费用', T.platformCost),
-  placeholder('处置权限', T.authority),
+  placeholder('设备ID', EquipmentInfoType.id),
+  placeholder('保证金', EquipmentInfoType.bondTotal),
+  placeholder('所在省份', EquipmentInfoType.provinceName),
+  placeholder('所在市区', EquipmentInfoType.cityName),
+  placeholder('出价次数', EquipmentInfoType.myBidCount),
+  placeholder('出价排名', EquipmentInfoType.myBidRank),
+  placeholder('距我约', EquipmentInfoType.distance),
+  placeholder('平台费用', EquipmentInfoType.platformCost),
+  placeholder('处置权限', EquipmentInfoType.authority),
 ];
 const competePlaceholders = (): EquipmentInfoRow[] => [
-  placeholder('设备ID', T.id),
-  placeholder('保证金', T.bondTotal),
-  placeholder('所在省份', T.provinceName),
-  placeholder('所在市区', T.cityName),
-  placeholder('初始价格', T.startingPrice),
-  placeholder('出价次数', T.bidCount),
-  placeholder('最低加价', T.floorPrice),
-  placeholder('围观次数', T.pv),
-  placeholder('距我约', T.distance),
-  placeholder('处置权限', T.authority),
-  placeholder('平台费用', T.platformCost),
+  placeholder('设备ID', EquipmentInfoType.id),
+  placeholder('保证金', EquipmentInfoType.bondTotal),
+  placeholder('所在省份', EquipmentInfoType.provinceName),
+  placeholder('所在市区', EquipmentInfoType.cityName),
+  placeholder('初始价格', EquipmentInfoType.startingPrice),
+  placeholder('出价次数', EquipmentInfoType.bidCount),
+  placeholder('最低加价', EquipmentInfoType.floorPrice),
+  placeholder('围观次数', EquipmentInfoType.pv),
+  placeholder('距我约', EquipmentInfoType.distance),
+  placeholder('处置权限', EquipmentInfoType.authority),
+  placeholder('平台费用', EquipmentInfoType.platformCost),
 ];
 const fixedPricePlaceholders = (): EquipmentInfoRow[] => [
-  placeholder('设备ID', T.id),
-  placeholder('所在省份', T.provinceName),
-  placeholder('所在市区', T.cityName),
-  placeholder('处置权限', T.authority),
-  placeholder('平台费用', T.platformCost),
-  placeholder('距我约', T.distance),
+  placeholder('设备ID', EquipmentInfoType.id),
+  placeholder('所在省份', EquipmentInfoType.provinceName),
+  placeholder('所在市区', EquipmentInfoType.cityName),
+  placeholder('处置权限', EquipmentInfoType.authority),
+  placeholder('平台费用', EquipmentInfoType.platformCost),
+  placeholder('距我约', EquipmentInfoType.distance),
 ];
 
 /** The dealer's status for a service status code: the shared table, "paid" beyond it. */
@@ -431,21 +430,21 @@ export class EquipmentDetailViewModel extends SingleViewStateModel<EquipmentDeta
 
   // ---- Setters: each notifies without moving the version, unless noted ----
 
-  private tell(): void {
+  private notifyWithoutRebuild(): void {
     this.notifyListeners({ refreshVM: false });
   }
 
   setEquiStatus(v: PublishEquipmentStatus): void {
     this.equiStatus = v;
-    this.tell();
+    this.notifyWithoutRebuild();
   }
   setScrollToIdx(v: number): void {
     this.scrollToIdx = v;
-    this.tell();
+    this.notifyWithoutRebuild();
   }
   setScrollPicAllNum(v: number): void {
     this.scrollPicAllNum = v;
-    this.tell();
+    this.notifyWithoutRebuild();
   }
   setCrmEquipmentAttachmentList(list: CrmEquipmentAttachmentListEntity[] | undefined): void {
     if (!list) return;
@@ -453,23 +452,23 @@ export class EquipmentDetailViewModel extends SingleViewStateModel<EquipmentDeta
     this.coverList = list.filter(
       (a) => a.attachmentType !== undefined && COVER_CODES.has(a.attachmentType),
     );
-    this.tell();
+    this.notifyWithoutRebuild();
   }
   setAskTimeCountDown(v: number): void {
     this.askTimeCountDown = v;
-    this.tell();
+    this.notifyWithoutRebuild();
   }
   setCompeteTimeCountDown(v: number): void {
     this.competeTimeCountDown = v;
-    this.tell();
+    this.notifyWithoutRebuild();
   }
   setMineDealBid(v: number): void {
     this.mineDealBid = v;
-    this.tell();
+    this.notifyWithoutRebuild();
   }
   setMineStatusFlag(v: EquipmentStatusFlag): void {
     this.mineStatusFlag = v;
-    this.tell();
+    this.notifyWithoutRebuild();
   }
   /** Stores without notifying. */
   setAskAuctionListMap(v: EquipmentInfoRow[]): void {
