@@ -1,4 +1,11 @@
-import { useCallback, useEffect, type ReactElement, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  type ReactElement,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
 import Autoplay from 'embla-carousel-autoplay';
 import {
@@ -30,6 +37,7 @@ import {
   kDetailAnchorTexts,
 } from '../pages/equipment_detail/frame/detail_scroll.ts';
 import { detailStripOf, type DetailStripValues } from './detail_strip.ts';
+import { useHeadStretch } from './detail_head_stretch.ts';
 import { kThemeRed } from './theme_red.ts';
 
 const kTitleColor = 0xff111111;
@@ -140,7 +148,7 @@ function DetailTabRow({ tabController }: { tabController: TabController }): Reac
 }
 
 /** The cover pictures, turning by themselves every 3 s, looping, swipeable. */
-function CoverCarousel(): ReactElement {
+function CoverCarousel({ zoom }: { zoom: RefObject<HTMLDivElement | null> }): ReactElement {
   const vm = useProvidedModel(EquipmentDetailViewModel, { listen: false });
   const covers = useListenable(vm, (m) => m.coverList);
   const watermark = useListenable(vm, (m) => m.equipmentDetailEntity?.imageWatermarkFlag);
@@ -160,20 +168,33 @@ function CoverCarousel(): ReactElement {
   }, [api, covers]);
   return (
     <div
-      ref={ref}
-      data-testid="detail-carousel"
-      style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
+      ref={zoom}
+      data-testid="detail-carousel-zoom"
+      style={{
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        right: 0,
+        height: detailExpandedHeight(),
+        transformOrigin: 'center top',
+      }}
     >
-      <div style={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
-        {covers.map((c, i) => (
-          <div key={i} style={{ flex: '0 0 100%', minWidth: 0, height: '100%' }}>
-            {ImageUtil.loadNetworkImage(pictureAddressOf(c, watermark), {
-              height: detailExpandedHeight(),
-              fit: 'cover',
-              duration: 0,
-            })}
-          </div>
-        ))}
+      <div
+        ref={ref}
+        data-testid="detail-carousel"
+        style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
+      >
+        <div style={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
+          {covers.map((c, i) => (
+            <div key={i} style={{ flex: '0 0 100%', minWidth: 0, height: '100%' }}>
+              {ImageUtil.loadNetworkImage(pictureAddressOf(c, watermark), {
+                height: detailExpandedHeight(),
+                fit: 'cover',
+                duration: 0,
+              })}
+            </div>
+          ))}
+        </div>
       </div>
     </div>
   );
@@ -341,19 +362,26 @@ export function EquipmentDetailAppBar({
   /** The strip of a page of its own kind (a deal), in place of the sale mode's. */
   strip?: ReactNode;
 }): ReactElement {
+  const head = useRef<HTMLDivElement>(null);
+  const zoom = useRef<HTMLDivElement>(null);
+  const height = detailExpandedHeight();
+  // Pulled down at the top, the pictures stretch and zoom.
+  useHeadStretch(head, zoom, height, w(160));
   return (
     <>
       <DetailToolbar />
       <div
+        ref={head}
+        data-testid="detail-head-pictures"
         style={{
           position: 'relative',
-          height: detailExpandedHeight(),
+          height,
           // The pictures turn without repainting the rest of the page.
           contain: 'strict',
           background: '#f2f2f2',
         }}
       >
-        <CoverCarousel />
+        <CoverCarousel zoom={zoom} />
         <PictureCounter />
         {strip ?? (mode !== undefined ? <DetailStripView mode={mode} /> : null)}
       </div>

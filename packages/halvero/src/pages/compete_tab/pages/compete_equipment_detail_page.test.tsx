@@ -156,7 +156,9 @@ describe('the auction detail page', () => {
     mountPage();
     const bar = await screen.findByTestId('detail-bottom-bar');
     expect(within(bar).getByRole('button', { name: '立即出价' })).toBeTruthy();
-    vi.mocked(EquipmentDetailApi.prototype.start).mockResolvedValue(answer(undefined, false));
+    vi.mocked(EquipmentDetailApi.prototype.start).mockResolvedValue(
+      answer<EquipmentDetailEntity>(undefined, false),
+    );
     const ended = await within(bar).findByRole('button', { name: '已结束' }, { timeout: 3_000 });
     expect((ended as HTMLButtonElement).disabled).toBe(true);
   });
