@@ -200,11 +200,19 @@ function CoverCarousel({ zoom }: { zoom: RefObject<HTMLDivElement | null> }): Re
   );
 }
 
+/**
+ * The counter over the pictures: "3/5". The carousel may turn past the count
+ * it was given (its placeholders before a record), so the index never
+ * shows above the count.
+ */
+export function pictureCounterText(index: number, count: number): string {
+  return `${Math.min(index, count)}/${count}`;
+}
+
 function PictureCounter(): ReactElement {
   const vm = useProvidedModel(EquipmentDetailViewModel, { listen: false });
   const index = useListenable(vm, (m) => m.scrollToIdx);
   const count = useListenable(vm, (m) => m.scrollPicAllNum);
-  // The carousel may turn past the count it was given (placeholders before a record).
   return (
     <div
       data-testid="detail-picture-counter"
@@ -223,7 +231,7 @@ function PictureCounter(): ReactElement {
         justifyContent: 'center',
       }}
     >
-      {Math.min(index, count)}/{count}
+      {pictureCounterText(index, count)}
     </div>
   );
 }
