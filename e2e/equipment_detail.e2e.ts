@@ -228,16 +228,21 @@ test('a guest who taps the bid button is sent to sign in', async ({ page, reques
   expect(await dev.requests('/mp/dealer/1.0/crmEquipmentAuctionBid/add')).toHaveLength(0);
 });
 
+/** A signed-in dealer's bid sheet on the running auction nobody has bid on yet. */
+async function openAuctionSheet(page: Page, dev: DevControls) {
+  await signIn(page, dev);
+  await openItem(page, 20011);
+  await bidButton(page).click();
+  const sheet = page.getByTestId('bid-sheet');
+  return { sheet, amount: sheet.getByRole('textbox', { name: '出价金额' }) };
+}
+
 test('the bid field shows what is sent: a comma is the point, a leading point is "0.", too much is refused', async ({
   page,
   request,
 }) => {
   const dev = new DevControls(request);
-  await signIn(page, dev);
-  await openItem(page, 20011);
-  await bidButton(page).click();
-  const sheet = page.getByTestId('bid-sheet');
-  const amount = sheet.getByRole('textbox', { name: '出价金额' });
+  const { sheet, amount } = await openAuctionSheet(page, dev);
   const typed = async (keys: string) => {
     await amount.fill('');
     await amount.pressSequentially(keys);
@@ -267,11 +272,7 @@ test('a failed bid keeps the sheet with the typed price and the message; the ret
   request,
 }) => {
   const dev = new DevControls(request);
-  await signIn(page, dev);
-  await openItem(page, 20011);
-  await bidButton(page).click();
-  const sheet = page.getByTestId('bid-sheet');
-  const amount = sheet.getByRole('textbox', { name: '出价金额' });
+  const { sheet, amount } = await openAuctionSheet(page, dev);
   await amount.fill('39.5');
   await dev.fail({ count: 1, path: 'crmEquipmentAuctionBid/add', status: 500 });
   await page.getByRole('button', { name: '确认出价' }).click();
