@@ -7,14 +7,20 @@ import { OrvaRouter } from 'orva_router';
 import { ToastUtil } from 'orva_uikit';
 import { Navigator, PageRoute, useBuildContext } from 'platform';
 import {
+  EquipmentAskBidApi,
   EquipmentCompeteBidApi,
   EquipmentDetailApi,
   RecommandCarApi,
 } from '../../../api/equipment_detail_api.ts';
 import { installCarouselDom } from '../../../testing/carousel_dom.ts';
-import { detailFixture } from '../../../testing/equipment_detail_fixture.ts';
+import {
+  detailFixture,
+  inquiryPartFixture,
+  withValue,
+} from '../../../testing/equipment_detail_fixture.ts';
 import { EquipmentDetailEntity } from '../../entity/equipment_detail_entity.ts';
 import { CompeteEquipmentDetailPage } from './compete_equipment_detail_page.tsx';
+import { AskEquipmentDetailPage } from '../../ask_tab/pages/ask_equipment_detail_page.tsx';
 
 function answer<T>(result: T | undefined, success = true): HttpData<T> {
   const d = new HttpData<T>();
@@ -25,18 +31,20 @@ function answer<T>(result: T | undefined, success = true): HttpData<T> {
 }
 
 /** The page as the route table builds it, over a navigator whose first page hands out the app's context. */
-function mountPage(): void {
+function mountPage(page: 'compete' | 'ask' = 'compete'): void {
   function Root(): ReactNode {
     const context = useBuildContext();
     useLayoutEffect(() => {
       OrvaRouter.context = context;
     }, [context]);
-    return (
+    return page === 'compete' ? (
       <CompeteEquipmentDetailPage
         crmEquipmentAuctionId="30009"
         crmEquipmentInquiryId=""
         id="20009"
       />
+    ) : (
+      <AskEquipmentDetailPage crmEquipmentAuctionId="" crmEquipmentInquiryId="40003" id="20009" />
     );
   }
   render(
@@ -161,5 +169,29 @@ describe('the auction detail page', () => {
     );
     const ended = await within(bar).findByRole('button', { name: '已结束' }, { timeout: 3_000 });
     expect((ended as HTMLButtonElement).disabled).toBe(true);
+  });
+
+  it('checks an offer on the inquiry page by the inquiry rules, though the record has an auction part', async () => {
+    // The auction part makes the record's mode auction (highest 71.5万 after bids).
+    record = {
+      ...withValue(detailFixture(), 'crmEquipmentInquiry', inquiryPartFixture()),
+      myBidCount: 0,
+    };
+    const offer = vi
+      .spyOn(EquipmentAskBidApi.prototype, 'start')
+      .mockResolvedValue(answer<never>(undefined));
+    mountPage('ask');
+    const bar = await screen.findByTestId('detail-bottom-bar');
+    fireEvent.click(within(bar).getByRole('button', { name: '立即出价' }));
+    const sheet = await screen.findByTestId('bid-sheet');
+    const amount = within(sheet).getByRole('textbox', { name: '出价金额' }) as HTMLInputElement;
+    // Above the inquiry's minimum of 50万, below the auction's highest bid.
+    fireEvent.change(amount, { target: { value: '60' } });
+    fireEvent.click(screen.getByRole('button', { name: '确认出价' }));
+    await vi.waitFor(() => expect(offer).toHaveBeenCalledTimes(1));
+    expect(offer.mock.calls[0]?.[0]).toEqual({
+      crmEquipmentInquiryId: '40003',
+      bidAccount: 60_000_000,
+    });
   });
 });
