@@ -493,6 +493,22 @@ describe('EquipmentDetailViewModel overlapping loads and the sale at the service
     vm.dispose();
   });
 
+  it('keeps the bar open for a sale that ends more than 24 days on', async () => {
+    const timers = vi.spyOn(globalThis, 'setTimeout');
+    const vm = await loadedWith(
+      withValue(detailFixture(), 'crmEquipmentAuction.endTime', '2024-06-30 10:00:00'),
+      { crmEquipmentAuctionId: '30009' },
+    );
+    // A single timer of more than 2^31 − 1 ms would fire at once: the end is reached in steps.
+    const waits = timers.mock.calls.map(([, ms]) => ms ?? 0);
+    timers.mockRestore();
+    expect(vm.onProcessing.value).toBe(true);
+    expect(waits).toContain(2_147_483_647);
+    expect(Math.max(...waits)).toBe(2_147_483_647);
+    expect(vm.pastEnd.value).toBe(false);
+    vm.dispose();
+  });
+
   it('keeps the message of a failed bid for the sheet and sends the amount without blanks', async () => {
     const vm = await loadedWith(both(), {
       crmEquipmentAuctionId: '30009',

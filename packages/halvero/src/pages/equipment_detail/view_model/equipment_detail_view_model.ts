@@ -43,6 +43,9 @@ export const kBidFailedText = '出价失败，请重试';
 export const kEdgeRetryFirstMs = 2_000;
 export const kEdgeRetryMaxMs = 30_000;
 
+/** The longest wait one timer takes (2^31 − 1 ms); a later end is reached in steps. */
+const kLongestTimerMs = 2_147_483_647;
+
 /** The wait after `previous` before the next try of a failed refetch at a sale's edge. */
 export function nextEdgeRetryDelay(previous: number): number {
   return Math.min(previous * 2, kEdgeRetryMaxMs);
@@ -354,12 +357,23 @@ export class EquipmentDetailViewModel extends SingleViewStateModel<EquipmentDeta
 
   /** Marks `pastEnd` when the running sale's end passes, counted from the record's own times. */
   private watchEnd(record: EquipmentDetailEntity): void {
-    if (this.endTimer !== undefined) clearTimeout(this.endTimer);
-    this.endTimer = undefined;
+    this.pastEnd.value = false;
     const left =
       record.getEquStatus === EquipmentStatus.onProcessing ? record.getEndingTimeSecond : 0;
-    this.pastEnd.value = false;
-    if (left > 0) this.endTimer = setTimeout(() => (this.pastEnd.value = true), left);
+    this.armEnd(left > 0 ? this.recordAt + left : undefined);
+  }
+
+  /** A timer for the end at `endAt` (`performance.now()` time): timers run late, never early, and at most ~24 days ahead. */
+  private armEnd(endAt: number | undefined): void {
+    if (this.endTimer !== undefined) clearTimeout(this.endTimer);
+    this.endTimer = undefined;
+    if (endAt === undefined) return;
+    const left = endAt - performance.now();
+    if (left <= 0) {
+      this.pastEnd.value = true;
+      return;
+    }
+    this.endTimer = setTimeout(() => this.armEnd(endAt), Math.min(left, kLongestTimerMs));
   }
 
   /**
