@@ -37,9 +37,9 @@ import { DetailScrollController } from '../frame/detail_scroll.ts';
 
 /** The title before a record names the item's type. */
 export const kDefaultDetailTitle = '鹭岩重工';
-/** The first wait before a failed refetch at a sale's edge is tried again; it doubles up to the cap. */
 /** What a failed bid says when its answer brought no message of its own. */
 export const kBidFailedText = '出价失败，请重试';
+/** The first wait before a failed refetch at a sale's edge is tried again; it doubles up to the cap. */
 export const kEdgeRetryFirstMs = 2_000;
 export const kEdgeRetryMaxMs = 30_000;
 
@@ -363,7 +363,11 @@ export class EquipmentDetailViewModel extends SingleViewStateModel<EquipmentDeta
     this.armEnd(left > 0 ? this.recordAt + left : undefined);
   }
 
-  /** A timer for the end at `endAt` (`performance.now()` time): timers run late, never early, and at most ~24 days ahead. */
+  /**
+   * A timer for the end at `endAt` (`performance.now()` time). Timers run
+   * late, never early, and one waits at most about 24 days: a later end is
+   * reached in steps.
+   */
   private armEnd(endAt: number | undefined): void {
     if (this.endTimer !== undefined) clearTimeout(this.endTimer);
     this.endTimer = undefined;
