@@ -114,6 +114,26 @@ test('a countdown at its end fetches the item once and the strip turns to "已�
   expect((await detailLoads(dev)) - before).toBe(1);
 });
 
+test('a failed refetch at the end is tried again; meanwhile the bar takes no bid', async ({
+  page,
+  request,
+}) => {
+  const dev = new DevControls(request);
+  await signIn(page, dev);
+  await request.post('/__dev/sale-times', {
+    data: { crmEquipmentId: 20012, startInMin: -30, endInMin: 0.1 },
+  });
+  await openItem(page, 20012);
+  await expect(page.getByTestId('detail-strip')).toContainText('距结束');
+  await expect(bidButton(page)).toHaveText('立即出价');
+  // The end's refetch and the first retry fail.
+  await dev.fail({ count: 2, path: 'crmEquipment/get', status: 500 });
+  await expect(bidButton(page)).toHaveText('已结束', { timeout: 12_000 });
+  await expect(bidButton(page)).toBeDisabled();
+  await expect(page.getByTestId('detail-strip')).toHaveText('已结束', { timeout: 15_000 });
+  await expect(page.getByTestId('detail-bottom-bar')).toBeHidden();
+});
+
 test('a bid in the last minutes extends the auction and the countdown restarts from the new end', async ({
   page,
   request,
