@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OrvaAccount, OrvaUserEntity } from 'orva_account';
 import { HttpData } from 'orva_http';
+import { OrvaBase } from 'orva_base';
 import { OrvaRouter } from 'orva_router';
 import { ToastUtil } from 'orva_uikit';
 import { Navigator, PageRoute, useBuildContext } from 'platform';
@@ -193,5 +194,17 @@ describe('the auction detail page', () => {
       crmEquipmentInquiryId: '40003',
       bidAccount: 60_000_000,
     });
+  });
+
+  it("opens the gallery on a photo with the photo's address as its hero tag", async () => {
+    const preview = vi.spyOn(OrvaBase, 'previewPhotos').mockResolvedValue(undefined);
+    mountPage();
+    await screen.findByTestId('detail-bottom-bar');
+    const tiles = await screen.findAllByTestId('photo-tile');
+    fireEvent.click(tiles[0]!);
+    const [, heroTag, images, options] = preview.mock.calls[0]!;
+    expect(options?.index).toBe(0);
+    expect(heroTag).toBe(images[0]);
+    expect(heroTag).toMatch(/\.jpg$/);
   });
 });
