@@ -143,13 +143,26 @@ function writeText(controller: TextEditingController, text: string): void {
 }
 
 /** A line under a field: why an edit was refused, or why a bid failed. */
-function FieldNote({ text, testId }: { text: string | undefined; testId: string }) {
+function FieldNote({
+  text,
+  testId,
+  indent = 0,
+}: {
+  text: string | undefined;
+  testId: string;
+  indent?: number;
+}) {
   if (text === undefined) return null;
   return (
     <div
       role="alert"
       data-testid={testId}
-      style={{ marginTop: w(6), fontSize: sp(12), color: cssColor(kThemeRed), lineHeight: 1.4 }}
+      style={{
+        margin: `${w(6)}px 0 ${indent > 0 ? w(6) : 0}px ${indent}px`,
+        fontSize: sp(12),
+        color: cssColor(kThemeRed),
+        lineHeight: 1.4,
+      }}
     >
       {text}
     </div>
@@ -210,7 +223,8 @@ function AmountInput({
           color: '#111111',
         }}
       />
-      <FieldNote text={refusal} testId="bid-amount-refusal" />
+      {/* Unframed, the note lines up with the text inside the field. */}
+      <FieldNote text={refusal} testId="bid-amount-refusal" indent={framed ? 0 : w(10)} />
     </span>
   );
 }
