@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { blockingAxeFindings } from './support/axe.ts';
 import { DevControls } from './support/dev_service.ts';
+import { cdpOf } from './support/gestures.ts';
 
 /*
  * The detail pages against the development service, opened from the
@@ -111,6 +112,26 @@ test('a countdown at its end fetches the item once and the strip turns to "已�
   // No further reload once the sale is over.
   await page.waitForTimeout(2500);
   expect((await detailLoads(dev)) - before).toBe(1);
+});
+
+test('a failed refetch at the end is tried again; meanwhile the bar takes no bid', async ({
+  page,
+  request,
+}) => {
+  const dev = new DevControls(request);
+  await signIn(page, dev);
+  await request.post('/__dev/sale-times', {
+    data: { crmEquipmentId: 20012, startInMin: -30, endInMin: 0.1 },
+  });
+  await openItem(page, 20012);
+  await expect(page.getByTestId('detail-strip')).toContainText('距结束');
+  await expect(bidButton(page)).toHaveText('立即出价');
+  // The end's refetch and the first retry fail.
+  await dev.fail({ count: 2, path: 'crmEquipment/get', status: 500 });
+  await expect(bidButton(page)).toHaveText('已结束', { timeout: 12_000 });
+  await expect(bidButton(page)).toBeDisabled();
+  await expect(page.getByTestId('detail-strip')).toHaveText('已结束', { timeout: 15_000 });
+  await expect(page.getByTestId('detail-bottom-bar')).toBeHidden();
 });
 
 test('a bid in the last minutes extends the auction and the countdown restarts from the new end', async ({
@@ -225,6 +246,119 @@ test('a guest who taps the bid button is sent to sign in', async ({ page, reques
   await expect(page.getByRole('heading', { name: '登录' })).toBeVisible();
   await expect(page.getByTestId('bid-sheet')).toBeHidden();
   expect(await dev.requests('/mp/dealer/1.0/crmEquipmentAuctionBid/add')).toHaveLength(0);
+});
+
+/** A signed-in dealer's bid sheet on the running auction nobody has bid on yet. */
+async function openAuctionSheet(page: Page, dev: DevControls) {
+  await signIn(page, dev);
+  await openItem(page, 20011);
+  await bidButton(page).click();
+  const sheet = page.getByTestId('bid-sheet');
+  return { sheet, amount: sheet.getByRole('textbox', { name: '出价金额' }) };
+}
+
+test('the bid field shows what is sent: a comma is the point, a leading point is "0.", too much is refused', async ({
+  page,
+  request,
+}) => {
+  const dev = new DevControls(request);
+  const { sheet, amount } = await openAuctionSheet(page, dev);
+  const typed = async (keys: string) => {
+    await amount.fill('');
+    await amount.pressSequentially(keys);
+  };
+  await typed('.5');
+  await expect(amount).toHaveValue('0.5');
+  await typed('12.34');
+  await expect(amount).toHaveValue('12.3');
+  await expect(sheet.getByTestId('bid-amount-refusal')).toHaveText('最多输入一位小数');
+  await typed('99999999');
+  await page.getByRole('button', { name: '确认出价' }).click();
+  await expect(toast(page, '出价不能超过10000万元，请核对金额')).toBeVisible();
+  await expect(sheet).toBeVisible();
+  expect(await dev.requests('/mp/dealer/1.0/crmEquipmentAuctionBid/add')).toHaveLength(0);
+
+  await typed('38,5');
+  await expect(amount).toHaveValue('38.5');
+  await page.screenshot({ path: 'test-results/screens/detail_bid_field_375x667.png' });
+  await page.getByRole('button', { name: '确认出价' }).click();
+  await expect(toast(page, '出价成功')).toBeVisible();
+  const bids = await dev.requests('/mp/dealer/1.0/crmEquipmentAuctionBid/add');
+  expect(bids.map((r) => (r.body as { bidAccount: number }).bidAccount)).toEqual([38_500_000]);
+});
+
+test('a failed bid keeps the sheet with the typed price and the message; the retry goes through', async ({
+  page,
+  request,
+}) => {
+  const dev = new DevControls(request);
+  const { sheet, amount } = await openAuctionSheet(page, dev);
+  await amount.fill('39.5');
+  await dev.fail({ count: 1, path: 'crmEquipmentAuctionBid/add', status: 500 });
+  await page.getByRole('button', { name: '确认出价' }).click();
+  await expect(sheet.getByTestId('bid-failure')).toBeVisible();
+  await expect(sheet).toBeVisible();
+  await expect(amount).toHaveValue('39.5');
+  await page.screenshot({ path: 'test-results/screens/detail_bid_failed_375x667.png' });
+
+  await dev.fail({ count: 1, path: 'crmEquipmentAuctionBid/add', code: 1, msg: '系统繁忙' });
+  await page.getByRole('button', { name: '确认出价' }).click();
+  await expect(sheet.getByTestId('bid-failure')).toHaveText('系统繁忙');
+  await expect(amount).toHaveValue('39.5');
+
+  await page.getByRole('button', { name: '确认出价' }).click();
+  await expect(toast(page, '出价成功')).toBeVisible();
+  await expect(sheet).toBeHidden();
+  await expect(page.getByTestId('detail-my-bid')).toHaveText('我的出价：39.5万');
+});
+
+test('a recommended item is the hall cell behind its deposit gate', async ({ page, request }) => {
+  const dev = new DevControls(request);
+  // Dealer 1001 holds 5,000 yuan; item 20009 asks for 10,000.
+  await signIn(page, dev);
+  await openItem(page, 20011);
+  const row = page
+    .getByTestId('recommend-list')
+    .locator('[role=button][data-equipment-id="20009"]');
+  await row.scrollIntoViewIfNeeded();
+  await expect(row).toContainText('距结束');
+  await row.click();
+  await expect(page.getByText('当前保证金不足10000.0元')).toBeVisible();
+  await page.getByRole('button', { name: '知道了' }).click();
+  await expect(page.getByTestId('open-20011')).toBeHidden();
+  await expect(page.getByTestId('detail-head')).toBeVisible();
+});
+
+test('pulled down at the top, the head pictures stretch and zoom, and settle back on release', async ({
+  page,
+  request,
+}) => {
+  const dev = new DevControls(request);
+  await signIn(page, dev);
+  await openItem(page, 20011);
+  const pictures = page.getByTestId('detail-head-pictures');
+  const rest = (await pictures.boundingBox())!;
+  const cdp = await cdpOf(page);
+  const x = rest.x + rest.width / 2;
+  const y = rest.y + 60;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y + i * 15 }],
+    });
+  }
+  await expect
+    .poll(async () => (await pictures.boundingBox())!.height)
+    .toBeGreaterThan(rest.height + 60);
+  const zoom = await page
+    .getByTestId('detail-carousel-zoom')
+    .evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).a);
+  expect(zoom).toBeGreaterThan(1.2);
+  await page.screenshot({ path: 'test-results/screens/detail_head_stretched_375x667.png' });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect.poll(async () => (await pictures.boundingBox())!.height).toBe(rest.height);
+  expect(await page.getByTestId('detail-scroll').evaluate((el) => el.scrollTop)).toBe(0);
 });
 
 for (const [width, height] of [

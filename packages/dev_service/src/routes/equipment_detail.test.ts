@@ -106,6 +106,14 @@ describe('sale rules of the development service', () => {
     ],
     ['a raise under 1,000 yuan', 20012, () => bid(20012, 25_599_999), 1, SaleRefusals.smallRaise],
     ['a fraction of a fen', 20012, () => bid(20012, 26_000_000.5), 1, SaleRefusals.badAmount],
+    ['a bid above 10,000万', 20012, () => bid(20012, 10_000_000_001), 1, SaleRefusals.aboveCeiling],
+    [
+      'an offer above 10,000万',
+      20001,
+      () => offer(20001, 99_999_999_000_000),
+      1,
+      SaleRefusals.aboveCeiling,
+    ],
     [
       'an offer below the limit',
       20001,

@@ -17,6 +17,8 @@ export const EXTENSION_MS = 3 * MINUTE_MS;
 /** The smallest raise over the highest bid: 1,000 yuan. */
 export const MIN_RAISE_FEN = 100_000;
 export const MAX_INQUIRY_OFFERS = 3;
+/** The most a bid or offer may be: 10,000万元 in fen; the client refuses more as well. */
+export const MAX_BID_FEN = 10_000_000_000;
 
 export const SaleRefusals = {
   noItem: '设备不存在或已下架',
@@ -24,6 +26,7 @@ export const SaleRefusals = {
   notStarted: '本场还未开始，请稍后出价',
   ended: '本场已结束，无法出价',
   badAmount: '出价金额不正确',
+  aboveCeiling: '出价金额超出上限',
   belowMinimum: '出价低于最低价，请重新出价',
   offersUsed: `每台设备最多出价${MAX_INQUIRY_OFFERS}次`,
   belowStart: '首次出价不能低于起拍价',
@@ -229,7 +232,7 @@ export function equipmentDetail(
   user: DevUser | undefined,
 ): Record<string, unknown> {
   const row = equipmentRow(state, item, user);
-  const x = extrasOf(state, item);
+  const extras = extrasOf(state, item);
   const seed = detailSeed(state);
   const ids = saleIds(item);
   const own = seededStanding(state, item, user);
@@ -265,8 +268,8 @@ export function equipmentDetail(
       id: ids.crmEquipmentInquiryId,
       crmEquipmentId: item.id,
       ...window,
-      minimumPrice: x.minimumPrice,
-      limitMinimumPrice: x.limitMinimumPrice,
+      minimumPrice: extras.minimumPrice,
+      limitMinimumPrice: extras.limitMinimumPrice,
       // Offers are sealed: nobody sees the others' amounts.
       highestBid: null,
       bidCount: item.bidCount ?? 0,
@@ -289,7 +292,7 @@ export function equipmentDetail(
 
   return {
     id: item.id,
-    remark: x.remark,
+    remark: extras.remark,
     typeName: item.typeName,
     typeId: item.typeId,
     brandName: item.brandName,
@@ -298,7 +301,7 @@ export function equipmentDetail(
     modelId: item.modelId,
     manufactureYear: item.manufactureYear,
     workingHours: item.workingHours,
-    workingCondition: x.workingCondition,
+    workingCondition: extras.workingCondition,
     provinceName: item.provinceName,
     provinceCode: item.provinceCode,
     cityName: item.cityName,
@@ -306,34 +309,34 @@ export function equipmentDetail(
     districtName: item.districtName,
     districtCode: item.districtCode,
     address: item.address,
-    tonnage: x.tonnage,
-    haveInvoice: x.haveInvoice,
-    haveCertificate: x.haveCertificate,
-    withPipeline: x.withPipeline,
-    haveHammer: x.haveHammer,
-    haveBucket: x.haveBucket,
-    engineCondition: x.engineCondition,
-    rotaryClearance: x.rotaryClearance,
-    idlingUnilateralWalking: x.idlingUnilateralWalking,
-    idlingBrace: x.idlingBrace,
-    boom: x.boom,
-    forearm: x.forearm,
-    chainWear: x.chainWear,
-    chainPlateWear: x.chainPlateWear,
-    paintCondition: x.paintCondition,
-    psychologicalPrice: item.mode === 'inquiry' ? x.psychologicalPrice : null,
+    tonnage: extras.tonnage,
+    haveInvoice: extras.haveInvoice,
+    haveCertificate: extras.haveCertificate,
+    withPipeline: extras.withPipeline,
+    haveHammer: extras.haveHammer,
+    haveBucket: extras.haveBucket,
+    engineCondition: extras.engineCondition,
+    rotaryClearance: extras.rotaryClearance,
+    idlingUnilateralWalking: extras.idlingUnilateralWalking,
+    idlingBrace: extras.idlingBrace,
+    boom: extras.boom,
+    forearm: extras.forearm,
+    chainWear: extras.chainWear,
+    chainPlateWear: extras.chainPlateWear,
+    paintCondition: extras.paintCondition,
+    psychologicalPrice: item.mode === 'inquiry' ? extras.psychologicalPrice : null,
     thumbnail: item.thumbnail,
     myBid: myBid(state, item, user),
     myBidCount: myBidCount(state, item, user),
     myBidRank: item.mode === 'inquiry' ? myBidRank(state, item, user) : null,
     distance: item.distance,
     authority: item.authority,
-    startUp: x.startUp,
-    armDrop: x.armDrop,
+    startUp: extras.startUp,
+    armDrop: extras.armDrop,
     sourceType: item.sourceType,
-    imageWatermarkFlag: x.imageWatermarkFlag,
-    batchDownloadFlag: x.batchDownloadFlag,
-    equipmentNumber: x.equipmentNumber,
+    imageWatermarkFlag: extras.imageWatermarkFlag,
+    batchDownloadFlag: extras.batchDownloadFlag,
+    equipmentNumber: extras.equipmentNumber,
     crmAgentId: item.crmAgentId,
     crmAgentUserId: item.crmAgentUserId,
     crmAgentUserName: item.crmAgentUserName,
@@ -343,7 +346,7 @@ export function equipmentDetail(
     serverDateTime: state.clock.nowText(),
     isFollow: user !== undefined && act.followers.has(user.id),
     // The service sends every picture; the client leaves out what the item does not admit.
-    crmEquipmentAttachmentList: x.attachmentCodes.map((c, i) => attachment(item, c, i)),
+    crmEquipmentAttachmentList: extras.attachmentCodes.map((c, i) => attachment(item, c, i)),
     globalConfigSetting: seed.globalConfigSetting,
     onlineQuestionList: seed.onlineQuestionList,
     crmEquipmentOperationLogList: [],
@@ -369,6 +372,7 @@ function checkSaleOpen(state: DevState, item: SeedEquipment, user: DevUser): voi
 function amountOf(v: unknown): number {
   const n = intParam(v);
   if (n === undefined || n <= 0) throw new ApiFailure(1, SaleRefusals.badAmount);
+  if (n > MAX_BID_FEN) throw new ApiFailure(1, SaleRefusals.aboveCeiling);
   return n;
 }
 
@@ -412,8 +416,8 @@ function inquiryOffer(req: ApiRequest): Promise<Answer> {
     .run(`inquiry:${item.id}`, () => {
       checkSaleOpen(state, item, user);
       const amount = amountOf(req.params.bidAccount);
-      const x = extrasOf(state, item);
-      if (x.limitMinimumPrice === 1 && amount < (x.minimumPrice ?? 0)) {
+      const extras = extrasOf(state, item);
+      if (extras.limitMinimumPrice === 1 && amount < (extras.minimumPrice ?? 0)) {
         throw new ApiFailure(1, SaleRefusals.belowMinimum);
       }
       if (myBidCount(state, item, user) >= MAX_INQUIRY_OFFERS) {

@@ -1,29 +1,50 @@
 import { describe, expect, it } from 'vitest';
 import {
+  BidInputRefusals,
   auctionPrefillFen,
   bidButtonState,
   bidNotice,
-  filterBidInput,
+  editBidInput,
   platformFeeText,
   stepDown,
   stepUp,
 } from './detail_bid_input.ts';
 
-describe('what the amount field keeps of a typed text', () => {
+const { notAmountCharacter, oneDecimal, tooLong } = BidInputRefusals;
+
+describe('what the amount field makes of an edit', () => {
   it.each([
-    ['12', '12'],
-    ['12.', '12.'],
-    ['12.3', '12.3'],
-    ['12.34', '12.3'],
-    ['123456789', '12345678'], // nine digits: the first eight
-    ['1234567.89', '1234567.'], // eight characters first, then the pattern
-    ['.5', ''], // a leading point cannot be typed
-    ['a12', ''],
-    ['12a3', '12'],
-    ['-3', ''],
-    ['', ''],
-  ])('%j keeps %j', (typed, kept) => {
-    expect(filterBidInput(typed)).toBe(kept);
+    // before, after the keystroke or paste, shown, why refused
+    ['', '12', '12', undefined],
+    ['12', '12.', '12.', undefined],
+    ['12.', '12.3', '12.3', undefined],
+    ['', '12345678', '12345678', undefined],
+    // A comma or a full-width point is the point: "38,5" is 38.5, never 385.
+    ['38', '38,', '38.', undefined],
+    ['', '38,5', '38.5', undefined],
+    ['38', '38，', '38.', undefined],
+    ['38', '38。', '38.', undefined],
+    ['', '３８．５', '38.5', undefined],
+    // A leading point is "0.".
+    ['', '.', '0.', undefined],
+    ['', '.5', '0.5', undefined],
+    ['', ' 12.5 ', '12.5', undefined],
+    ['', '', '', undefined],
+    // Refused where typed: the field keeps its text and says why.
+    ['12.3', '12.34', '12.3', oneDecimal],
+    ['', '12.34', '', oneDecimal],
+    ['', '1,000', '', oneDecimal],
+    ['12345678', '123456789', '12345678', tooLong],
+    ['12', '12a', '12', notAmountCharacter],
+    ['12', '1 2', '12', notAmountCharacter],
+    ['', '-3', '', notAmountCharacter],
+    ['', '1e3', '', notAmountCharacter],
+    ['12.', '12..', '12.', notAmountCharacter],
+    ['3.5', '3.5.', '3.5', notAmountCharacter],
+  ])('%j then %j shows %j (%s)', (before, typed, shown, refusal) => {
+    expect(editBidInput(before, typed)).toEqual(
+      refusal === undefined ? { text: shown } : { text: shown, refusal },
+    );
   });
 });
 
@@ -50,6 +71,13 @@ describe('the auction prefill', () => {
     [12_000_000, undefined, 12_000_000],
     [12_000_000, 1, 12_100_000],
     [30_000_000, 7, 30_100_000],
+    // Off the 0.1万 grid: rounded up onto it, still at least the raise above the highest.
+    [35_500_000, 0, 35_500_000],
+    [35_550_000, 0, 35_600_000],
+    [35_550_000, 2, 35_700_000],
+    [123_456_000, 0, 123_500_000],
+    [123_456_000, 1, 123_600_000],
+    [1, 0, 100_000],
   ])('highest %d with %j bids → %d', (highest, count, fen) => {
     expect(auctionPrefillFen(highest, count)).toBe(fen);
   });
@@ -88,5 +116,10 @@ describe('the bid button', () => {
     [true, false, 5, '竞拍未开始', false],
   ])('auction %s, running %s, %d bids: %j', (auction, running, n, text, enabled) => {
     expect(bidButtonState(auction, running, n)).toEqual({ text, enabled });
+  });
+
+  it('takes no bid once the service time is past the end, though no record has said so', () => {
+    expect(bidButtonState(true, true, 0, true)).toEqual({ text: '已结束', enabled: false });
+    expect(bidButtonState(false, true, 1, true)).toEqual({ text: '已结束', enabled: false });
   });
 });

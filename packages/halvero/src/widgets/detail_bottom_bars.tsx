@@ -33,14 +33,13 @@ import {
   auctionPrefillFen,
   bidButtonState,
   bidNotice,
-  filterBidInput,
+  editBidInput,
   stepDown,
   stepUp,
 } from './detail_bid_input.ts';
 import { WxShareUtil, itemShareTarget } from '../utils/share_util.tsx';
 import './equipment_assets.ts';
-
-const kThemeRed = 0xfffb463f;
+import { kThemeRed } from './theme_red.ts';
 
 /** The route a sheet or dialog lives in, caught by its content, so that it closes only itself. */
 class OwnRoute {
@@ -140,7 +139,38 @@ function writeText(controller: TextEditingController, text: string): void {
   controller.text = text;
 }
 
-/** The amount field of the bid sheet and of the offer dialog. */
+/** A line under a field: why an edit was refused, or why a bid failed. */
+function FieldNote({
+  text,
+  testId,
+  indent = 0,
+}: {
+  text: string | undefined;
+  testId: string;
+  indent?: number;
+}) {
+  if (text === undefined) return null;
+  return (
+    <div
+      role="alert"
+      data-testid={testId}
+      style={{
+        margin: `${w(6)}px 0 ${indent > 0 ? w(6) : 0}px ${indent}px`,
+        fontSize: sp(12),
+        color: cssColor(kThemeRed),
+        lineHeight: 1.4,
+      }}
+    >
+      {text}
+    </div>
+  );
+}
+
+/**
+ * The amount field of the bid sheet and of the offer dialog. An edit it
+ * cannot take whole is refused where it is typed: the field keeps its text
+ * and says why underneath.
+ */
 function AmountInput({
   controller,
   onChanged,
@@ -155,36 +185,44 @@ function AmountInput({
   autoFocus?: boolean;
 }) {
   const text = useListenable(controller, (c) => c.text);
+  const [refusal, setRefusal] = useState<string | undefined>(undefined);
   return (
-    <input
-      aria-label="出价金额"
-      data-testid="bid-amount"
-      inputMode="decimal"
-      autoFocus={autoFocus}
-      placeholder="填写出价金额"
-      value={text}
-      onChange={(e) => {
-        const kept = filterBidInput(e.target.value);
-        writeText(controller, kept);
-        // The browser keeps what was typed unless the shown value changes back.
-        e.target.value = kept;
-        onChanged(kept);
-      }}
-      style={{
-        flex: '0 1 auto',
-        width,
-        minWidth: 0,
-        height: w(36),
-        boxSizing: 'border-box',
-        padding: `0 ${w(10)}px`,
-        border: framed ? `1px solid ${cssColor(kThemeRed)}` : 'none',
-        borderRadius: w(4),
-        outline: 'none',
-        background: framed ? '#ffffff' : 'transparent',
-        fontSize: sp(16),
-        color: '#111111',
-      }}
-    />
+    <span
+      style={{ flex: '0 1 auto', minWidth: 0, display: 'inline-flex', flexDirection: 'column' }}
+    >
+      <input
+        aria-label="出价金额"
+        data-testid="bid-amount"
+        inputMode="decimal"
+        autoFocus={autoFocus}
+        placeholder="填写出价金额"
+        value={text}
+        aria-invalid={refusal !== undefined}
+        onChange={(e) => {
+          const edit = editBidInput(controller.text, e.target.value);
+          setRefusal(edit.refusal);
+          writeText(controller, edit.text);
+          // The browser keeps what was typed unless the shown value changes back.
+          e.target.value = edit.text;
+          onChanged(edit.text);
+        }}
+        style={{
+          width,
+          maxWidth: '100%',
+          height: w(36),
+          boxSizing: 'border-box',
+          padding: `0 ${w(10)}px`,
+          border: framed ? `1px solid ${cssColor(kThemeRed)}` : 'none',
+          borderRadius: w(4),
+          outline: 'none',
+          background: framed ? '#ffffff' : 'transparent',
+          fontSize: sp(16),
+          color: '#111111',
+        }}
+      />
+      {/* Unframed, the note lines up with the text inside the field. */}
+      <FieldNote text={refusal} testId="bid-amount-refusal" indent={framed ? 0 : w(10)} />
+    </span>
   );
 }
 
@@ -201,6 +239,7 @@ function BidSheetContent({
 }) {
   const auction = mode === PublishEquipmentStatus.competeEqu;
   const highest = useListenable(vm.highestBid, (n) => n.value);
+  const failure = useListenable(vm.bidFailure, (n) => n.value);
   const setBid = (text: string) => vm.setBidText(text);
   return (
     <CatchRoute own={own}>
@@ -213,7 +252,9 @@ function BidSheetContent({
             最高价 <span style={{ color: cssColor(kThemeRed) }}>{fenToWanText(highest)}万</span>
           </div>
         )}
-        <div style={{ display: 'flex', alignItems: 'center', gap: w(6) }}>
+        <div
+          style={{ display: 'flex', alignItems: 'flex-start', gap: w(6), lineHeight: `${w(36)}px` }}
+        >
           <span style={{ flexShrink: 0 }}>出价</span>
           <AmountInput
             controller={vm.bidController}
@@ -243,6 +284,7 @@ function BidSheetContent({
             </>
           )}
         </div>
+        <FieldNote text={failure} testId="bid-failure" />
         <div style={{ marginTop: w(16), fontSize: sp(14), fontWeight: 500 }}>注意事项</div>
         <p
           style={{
@@ -280,7 +322,7 @@ async function confirmBid(
   own: OwnRoute,
 ): Promise<void> {
   if (bidsInFlight.has(vm)) return;
-  const refusal = vm.checkBidText();
+  const refusal = vm.checkBidText(mode);
   if (refusal !== undefined) {
     ToastUtil.show(refusal, { duration: 3000 });
     return;
@@ -291,7 +333,9 @@ async function confirmBid(
   bidsInFlight.add(vm);
   page.showLoading({
     afterDismiss: () => {
-      if (auction && ok) ToastUtil.show('出价成功');
+      // A refused or failed bid keeps the sheet with its price and the message.
+      if (!ok) return;
+      if (auction) ToastUtil.show('出价成功');
       own.close();
     },
   });
@@ -301,6 +345,18 @@ async function confirmBid(
     bidsInFlight.delete(vm);
   }
   page.hideFastLoading();
+}
+
+/** Why a sheet of `mode` does not open: the sale has ended or not yet begun. */
+function closedSaleText(
+  vm: EquipmentDetailViewModel,
+  mode: PublishEquipmentStatus,
+): string | undefined {
+  const auction = mode === PublishEquipmentStatus.competeEqu;
+  const state = vm.saleStateOf(mode);
+  if (state === 'ended' || vm.finished.value) return '已结束';
+  if (state === 'coming') return auction ? '竞拍未开始' : '询价未开始';
+  return undefined;
 }
 
 async function openBidSheet(
@@ -315,6 +371,12 @@ async function openBidSheet(
   } finally {
     vm.bidTapReady = true;
   }
+  const closed = closedSaleText(vm, mode);
+  if (closed !== undefined) {
+    ToastUtil.show(closed);
+    return;
+  }
+  vm.bidFailure.value = undefined;
   const auction = mode === PublishEquipmentStatus.competeEqu;
   if (auction) {
     const text = fenToWanText(
@@ -343,6 +405,7 @@ async function openBidSheet(
   });
   // However the sheet closed, the next one starts empty.
   vm.setBidText('');
+  vm.bidFailure.value = undefined;
 }
 
 function BidButton({
@@ -357,10 +420,12 @@ function BidButton({
   mode: PublishEquipmentStatus;
 }) {
   const count = useListenable(vm.myBidCount, (n) => n.value);
+  const pastEnd = useListenable(vm.pastEnd, (n) => n.value);
   const { text, enabled } = bidButtonState(
     mode === PublishEquipmentStatus.competeEqu,
     running,
     count,
+    pastEnd,
   );
   // A page opened by a link has not been through the halls' sign-in check.
   const tap = () =>

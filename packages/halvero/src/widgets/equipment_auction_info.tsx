@@ -22,8 +22,8 @@ import type { EquipmentInfoRow } from '../pages/entity/equipment_detail_entity.t
 import type { GlobalConfigSettingEntity } from '../pages/entity/equipment_detail_parts.ts';
 import type { EquipmentDetailViewModel } from '../pages/equipment_detail/view_model/equipment_detail_view_model.ts';
 import { CompeteOnlyAskRules } from '../pages/equipment_detail/compete_only_ask_rules.tsx';
+import { kThemeRed } from './theme_red.ts';
 
-const kThemeRed = 0xfffb463f;
 const grey = '#999999';
 
 /** A tag of the head: dark brown on apricot. */

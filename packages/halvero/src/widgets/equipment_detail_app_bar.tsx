@@ -1,4 +1,11 @@
-import { useCallback, useEffect, type ReactElement, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  type ReactElement,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
 import Autoplay from 'embla-carousel-autoplay';
 import {
@@ -20,7 +27,7 @@ import {
 } from 'orva_uikit';
 import { useListenable, useRoute } from 'platform';
 import { PublishEquipmentStatus } from '../pages/config/app_enums.ts';
-import type { CrmEquipmentAttachmentListEntity } from '../pages/entity/equipment_detail_parts.ts';
+import { pictureAddressOf } from '../pages/entity/equipment_detail_parts.ts';
 import { EquipmentDetailAppBarViewModel } from '../pages/equipment_detail/view_model/equipment_detail_app_bar_view_model.ts';
 import { EquipmentDetailViewModel } from '../pages/equipment_detail/view_model/equipment_detail_view_model.ts';
 import {
@@ -30,9 +37,10 @@ import {
   kDetailAnchorTexts,
 } from '../pages/equipment_detail/frame/detail_scroll.ts';
 import { detailStripOf, type DetailStripValues } from './detail_strip.ts';
+import { useHeadStretch } from './detail_head_stretch.ts';
+import { kThemeRed } from './theme_red.ts';
 
 const kTitleColor = 0xff111111;
-const kThemeRed = 0xfffb463f;
 
 /** The toolbar: back arrow and title, both fading in as the bar collapses. */
 function DetailToolbar(): ReactElement {
@@ -139,16 +147,11 @@ function DetailTabRow({ tabController }: { tabController: TabController }): Reac
   );
 }
 
-/** The picture a cover shows: the watermarked one when the record asks for it. */
-function coverAddress(a: CrmEquipmentAttachmentListEntity, watermark: boolean): string {
-  return (watermark ? a.url : a.originPic) ?? '';
-}
-
 /** The cover pictures, turning by themselves every 3 s, looping, swipeable. */
-function CoverCarousel(): ReactElement {
+function CoverCarousel({ zoom }: { zoom: RefObject<HTMLDivElement | null> }): ReactElement {
   const vm = useProvidedModel(EquipmentDetailViewModel, { listen: false });
   const covers = useListenable(vm, (m) => m.coverList);
-  const watermark = useListenable(vm, (m) => m.equipmentDetailEntity?.imageWatermarkFlag === 1);
+  const watermark = useListenable(vm, (m) => m.equipmentDetailEntity?.imageWatermarkFlag);
   const [ref, api] = useEmblaCarousel({ loop: true, duration: 40 }, [
     Autoplay({ delay: 3000, stopOnInteraction: false }),
   ]);
@@ -165,23 +168,45 @@ function CoverCarousel(): ReactElement {
   }, [api, covers]);
   return (
     <div
-      ref={ref}
-      data-testid="detail-carousel"
-      style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
+      ref={zoom}
+      data-testid="detail-carousel-zoom"
+      style={{
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        right: 0,
+        height: detailExpandedHeight(),
+        transformOrigin: 'center top',
+      }}
     >
-      <div style={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
-        {covers.map((c, i) => (
-          <div key={i} style={{ flex: '0 0 100%', minWidth: 0, height: '100%' }}>
-            {ImageUtil.loadNetworkImage(coverAddress(c, watermark), {
-              height: detailExpandedHeight(),
-              fit: 'cover',
-              duration: 0,
-            })}
-          </div>
-        ))}
+      <div
+        ref={ref}
+        data-testid="detail-carousel"
+        style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
+      >
+        <div style={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
+          {covers.map((c, i) => (
+            <div key={i} style={{ flex: '0 0 100%', minWidth: 0, height: '100%' }}>
+              {ImageUtil.loadNetworkImage(pictureAddressOf(c, watermark), {
+                height: detailExpandedHeight(),
+                fit: 'cover',
+                duration: 0,
+              })}
+            </div>
+          ))}
+        </div>
       </div>
     </div>
   );
+}
+
+/**
+ * The counter over the pictures: "3/5". The carousel may turn past the count
+ * it was given (its placeholders before a record), so the index never
+ * shows above the count.
+ */
+export function pictureCounterText(index: number, count: number): string {
+  return `${Math.min(index, count)}/${count}`;
 }
 
 function PictureCounter(): ReactElement {
@@ -206,7 +231,7 @@ function PictureCounter(): ReactElement {
         justifyContent: 'center',
       }}
     >
-      {index}/{count}
+      {pictureCounterText(index, count)}
     </div>
   );
 }
@@ -226,7 +251,7 @@ export function StripCountdown({
   remainMs: number;
 }): ReactElement {
   const vm = useProvidedModel(EquipmentDetailViewModel, { listen: false });
-  const onEnd = useCallback(() => void vm.fetchData(), [vm]);
+  const onEnd = useCallback(() => void vm.refetchAtEdge(), [vm]);
   return (
     <span style={{ display: 'inline-flex', alignItems: 'center' }}>
       <span style={white(11)}>{label}</span>
@@ -345,19 +370,26 @@ export function EquipmentDetailAppBar({
   /** The strip of a page of its own kind (a deal), in place of the sale mode's. */
   strip?: ReactNode;
 }): ReactElement {
+  const head = useRef<HTMLDivElement>(null);
+  const zoom = useRef<HTMLDivElement>(null);
+  const height = detailExpandedHeight();
+  // Pulled down at the top, the pictures stretch and zoom.
+  useHeadStretch(head, zoom, height, w(160));
   return (
     <>
       <DetailToolbar />
       <div
+        ref={head}
+        data-testid="detail-head-pictures"
         style={{
           position: 'relative',
-          height: detailExpandedHeight(),
+          height,
           // The pictures turn without repainting the rest of the page.
           contain: 'strict',
           background: '#f2f2f2',
         }}
       >
-        <CoverCarousel />
+        <CoverCarousel zoom={zoom} />
         <PictureCounter />
         {strip ?? (mode !== undefined ? <DetailStripView mode={mode} /> : null)}
       </div>

@@ -34,18 +34,18 @@ describe('the gallery behind the photo groups', () => {
   ];
 
   it('lists every photo of every group but the videos, and where each group starts', () => {
-    const plain = galleryListsOf(groups, false);
+    const plain = galleryListsOf(groups, 0);
     expect(plain.urls).toEqual(['o/a1', 'o/a2', 'o/a3', 'o/c1', 'o/c2']);
     expect(plain.titles).toEqual(['a1', 'a2', 'a3', 'c1', 'c2']);
     // The second photo of the third group opens the gallery on the fifth of five (index 4).
     expect((plain.offsets[2] ?? 0) + 1).toBe(4);
     expect(plain.offsets).toEqual([0, 3, 3, 5]);
-    expect(galleryListsOf(groups, true).urls).toEqual(['w/a1', 'w/a2', 'w/a3', 'w/c1', 'w/c2']);
+    expect(galleryListsOf(groups, 1).urls).toEqual(['w/a1', 'w/a2', 'w/a3', 'w/c1', 'w/c2']);
   });
 
   it('gives a photo without an address or caption the empty text', () => {
     const bare = new CrmEquipmentAttachmentListEntity();
-    const lists = galleryListsOf([{ ...group('all', []), data: [bare] }], true);
+    const lists = galleryListsOf([{ ...group('all', []), data: [bare] }], 1);
     expect(lists).toEqual({ urls: [''], titles: [''], offsets: [0] });
   });
 });

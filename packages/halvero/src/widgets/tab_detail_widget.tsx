@@ -20,14 +20,23 @@ import type {
   EquipmentDetailEntity,
   EquipmentPhotoGroup,
 } from '../pages/entity/equipment_detail_entity.ts';
-import type { onlineQuestionListEntity } from '../pages/entity/equipment_detail_parts.ts';
+import {
+  pictureAddressOf,
+  type onlineQuestionListEntity,
+} from '../pages/entity/equipment_detail_parts.ts';
 import type { EquListEntity } from '../pages/entity/equ_list_entity.ts';
 import { EquipmentDetailViewModel } from '../pages/equipment_detail/view_model/equipment_detail_view_model.ts';
 import { RouteDescriptors } from '../router/route_descriptors.ts';
-import { equipmentTitle } from './equipment_auction_info.tsx';
+import { EquipmentStatus } from '../pages/config/app_enums.ts';
+import {
+  createEquipmentAskItem,
+  createEquipmentCompeteItem,
+  createEquipmentFixPriceItem,
+} from './equipment/equipment_cells.tsx';
+import { commonItemGestureDetectorWidget } from './equipment/item_tap_gate.tsx';
 import './equipment_assets.ts';
+import { kThemeRed } from './theme_red.ts';
 
-const kThemeRed = 0xfffb463f;
 const pad: CSSProperties = { padding: `0 ${w(18)}px`, background: '#ffffff' };
 const sectionTitle: CSSProperties = {
   margin: 0,
@@ -328,7 +337,7 @@ export function createEquipmentPictureTitle(
 /** The gallery's lists: every photo (videos left out) and its caption, in group order. */
 export function galleryListsOf(
   groups: readonly EquipmentPhotoGroup[],
-  watermark: boolean,
+  imageWatermarkFlag: number | undefined,
 ): { urls: string[]; titles: string[]; offsets: number[] } {
   const urls: string[] = [];
   const titles: string[] = [];
@@ -337,7 +346,7 @@ export function galleryListsOf(
     offsets.push(urls.length);
     if (g.modularKey === 'video') continue;
     for (const a of g.data) {
-      urls.push((watermark ? a.url : a.originPic) ?? '');
+      urls.push(pictureAddressOf(a, imageWatermarkFlag));
       titles.push(a.remark ?? '');
     }
   }
@@ -376,7 +385,7 @@ function usePhotoTap({ offset, urls, titles, group }: CellArgs) {
       return;
     }
     // The gallery works on its own list (a withdrawn picture leaves it).
-    void OrvaBase.previewPhotos(context, String(offset + i), [...urls], {
+    void OrvaBase.previewPhotos(context, urls[offset + i] ?? '', [...urls], {
       imagesTitles: [...titles],
       index: offset + i,
     });
@@ -529,7 +538,7 @@ function PictureGroups({ vm }: { vm: EquipmentDetailViewModel }) {
   const record = vm.equipmentDetailEntity;
   if (!record) return null;
   const groups = record.getEquipmentDiffModeList;
-  const { urls, titles, offsets } = galleryListsOf(groups, record.imageWatermarkFlag === 1);
+  const { urls, titles, offsets } = galleryListsOf(groups, record.imageWatermarkFlag);
   const cell = big ? equipmentPictureBigModeCell : equipmentPictureSmallModeCell;
   return (
     <div data-testid="detail-photos" data-big-picture={big} style={pad}>
@@ -627,105 +636,38 @@ export function createEquipmentRecommendCarTitle(
   );
 }
 
-/** The detail route of a list row, by the sale it belongs to (fixed price over inquiry over auction). */
-export function detailRouteOf(
-  item: EquListEntity,
-): { name: string; arguments: Record<string, unknown> } | undefined {
-  const id = String(item.crmEquipmentId ?? '');
-  const text = (v: number | null | undefined) => (v == null ? '' : String(v));
-  if (item.crmEquipmentFixedPriceId != null) {
-    const d = RouteDescriptors.equipmentDetailFixPriceEquipmentDetailPage;
-    return {
-      name: d.name,
-      arguments: d.d({ crmEquipmentFixedPriceId: text(item.crmEquipmentFixedPriceId), id }),
-    };
-  }
-  const ids = {
-    crmEquipmentAuctionId: text(item.crmEquipmentAuctionId),
-    crmEquipmentInquiryId: text(item.crmEquipmentInquiryId),
-    id,
-  };
-  if (item.crmEquipmentInquiryId != null) {
-    const d = RouteDescriptors.equipmentDetailAskEquipmentDetailPage;
-    return { name: d.name, arguments: d.d(ids) };
-  }
-  if (item.crmEquipmentAuctionId != null) {
-    const d = RouteDescriptors.equipmentDetailCompeteEquipmentDetailPage;
-    return { name: d.name, arguments: d.d(ids) };
-  }
-  return undefined;
-}
-
 /**
- * One recommended item: its picture, title and place. Until the catalogue's
- * cells serve here, a tap opens the item's detail (after the sign-in check
- * for the inquiry and auction items).
+ * The catalogue's cell of a recommended item, by the sale it belongs to
+ * (fixed price over inquiry over auction); none for an item of no sale.
+ * Its countdown reloads nothing here.
  */
-function RecommendRow({ item }: { item: EquListEntity }) {
-  const context = useBuildContext();
-  const route = detailRouteOf(item);
-  if (!route) return null;
-  const open = () =>
-    void OrvaRouterDelegate.of(context).pushNamed(route.name, { arguments: route.arguments });
-  const tap = () =>
-    item.crmEquipmentFixedPriceId != null ? open() : OrvaAccount.instance.checkLogin(context, open);
-  return (
-    <button
-      type="button"
-      data-testid="recommend-row"
-      onClick={tap}
-      style={{
-        display: 'flex',
-        width: '100%',
-        gap: w(10),
-        padding: `${w(10)}px 0`,
-        border: 'none',
-        borderBottom: '1px solid #f0f0f0',
-        background: 'transparent',
-        textAlign: 'left',
-      }}
-    >
-      <span
-        style={{
-          width: w(110),
-          height: w(80),
-          borderRadius: w(5),
-          overflow: 'hidden',
-          flexShrink: 0,
-          background: '#f2f2f2',
-        }}
-      >
-        {ImageUtil.loadNetworkImage(item.thumbnail, { width: w(110), height: w(80) })}
-      </span>
-      <span style={{ minWidth: 0, flex: 1 }}>
-        <span
-          style={{
-            display: 'block',
-            fontSize: sp(15),
-            fontWeight: 500,
-            color: '#111111',
-            ...ellipsis(2),
-          }}
-        >
-          {equipmentTitle(item)}
-        </span>
-        <span style={{ display: 'block', marginTop: w(6), fontSize: sp(12), color: '#999999' }}>
-          {[item.manufactureYearStr, item.workingHoursStr, item.provinceName]
-            .filter(Boolean)
-            .join(' · ')}
-        </span>
-      </span>
-    </button>
-  );
+function recommendCellOf(items: readonly EquListEntity[], index: number): ReactElement | null {
+  const item = items[index];
+  if (!item) return null;
+  if (item.crmEquipmentFixedPriceId !== undefined) return createEquipmentFixPriceItem(items, index);
+  const unStarted = item.getEquStatus() === EquipmentStatus.unStart;
+  if (item.crmEquipmentInquiryId !== undefined) {
+    return createEquipmentAskItem(items, index, unStarted);
+  }
+  if (item.crmEquipmentAuctionId !== undefined) {
+    return createEquipmentCompeteItem(items, index, unStarted);
+  }
+  return null;
 }
 
+/** The recommended items as the halls show them, each behind the catalogue's tap gate (sign-in, deposit). */
 function RecommendList({ vm }: { vm: EquipmentDetailViewModel }) {
   const items = useListenable(vm.recommendList, (n) => n.value);
   return (
-    <div style={{ ...pad, paddingBottom: w(10) }}>
-      {items.map((item, i) => (
-        <RecommendRow key={`${item.crmEquipmentId ?? i}-${i}`} item={item} />
-      ))}
+    <div data-testid="recommend-list" style={{ background: '#ffffff', paddingBottom: w(10) }}>
+      {items.map((item, i) => {
+        const cell = recommendCellOf(items, i);
+        return (
+          <div key={`${item.crmEquipmentId ?? i}-${i}`} data-testid="recommend-row">
+            {cell ? commonItemGestureDetectorWidget(cell, item) : null}
+          </div>
+        );
+      })}
     </div>
   );
 }

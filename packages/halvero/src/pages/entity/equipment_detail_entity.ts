@@ -686,52 +686,57 @@ export class EquipmentDetailEntity {
 
   /** The information rows of an inquiry item. */
   get askAuctionListMap(): EquipmentInfoRow[] {
-    const T = EquipmentInfoType;
     return [
       this.idRow(),
       this.row(
         '保证金',
         `${fenToYuanText(this.crmEquipmentInquiry?.bondTotal ?? 0)}元`,
-        T.bondTotal,
+        EquipmentInfoType.bondTotal,
       ),
-      this.row('所在省份', this.provinceName ?? '', T.provinceName),
-      this.row('所在市区', this.cityName ?? '', T.cityName),
-      this.row('出价次数', `${this.myBidCount ?? 0}/3`, T.myBidCount),
-      this.row('出价排名', this.myBidRank === undefined ? '' : String(this.myBidRank), T.myBidRank),
+      this.row('所在省份', this.provinceName ?? '', EquipmentInfoType.provinceName),
+      this.row('所在市区', this.cityName ?? '', EquipmentInfoType.cityName),
+      this.row('出价次数', `${this.myBidCount ?? 0}/3`, EquipmentInfoType.myBidCount),
+      this.row(
+        '出价排名',
+        this.myBidRank === undefined ? '' : String(this.myBidRank),
+        EquipmentInfoType.myBidRank,
+      ),
       ...this.distanceRows(),
-      this.row('平台费用', '-', T.platformCost),
-      this.row('处置权限', this.authority ?? '', T.authority),
+      this.row('平台费用', '-', EquipmentInfoType.platformCost),
+      this.row('处置权限', this.authority ?? '', EquipmentInfoType.authority),
     ];
   }
 
   /** The information rows of an auction item. */
   get competeAuctionListMap(): EquipmentInfoRow[] {
-    const T = EquipmentInfoType;
     const a = this.crmEquipmentAuction;
     return [
       this.idRow(),
-      this.row('保证金', `${fenToYuanText(a?.bondTotal ?? 0)}元`, T.bondTotal),
-      this.row('所在省份', orDash(this.provinceName), T.provinceName),
-      this.row('所在市区', orDash(this.cityName), T.cityName),
-      this.row('初始价格', `${fenToWanText(a?.startingPrice ?? 0)}万元`, T.startingPrice),
-      this.row('出价次数', String(a?.bidCount ?? 0), T.bidCount),
-      this.row('最低加价', '1000元', T.floorPrice),
-      this.row('围观次数', a?.pv === undefined ? '-' : String(a.pv), T.pv),
+      this.row('保证金', `${fenToYuanText(a?.bondTotal ?? 0)}元`, EquipmentInfoType.bondTotal),
+      this.row('所在省份', orDash(this.provinceName), EquipmentInfoType.provinceName),
+      this.row('所在市区', orDash(this.cityName), EquipmentInfoType.cityName),
+      this.row(
+        '初始价格',
+        `${fenToWanText(a?.startingPrice ?? 0)}万元`,
+        EquipmentInfoType.startingPrice,
+      ),
+      this.row('出价次数', String(a?.bidCount ?? 0), EquipmentInfoType.bidCount),
+      this.row('最低加价', '1000元', EquipmentInfoType.floorPrice),
+      this.row('围观次数', a?.pv === undefined ? '-' : String(a.pv), EquipmentInfoType.pv),
       ...this.distanceRows(),
-      this.row('处置权限', this.authority ?? '', T.authority),
-      this.row('平台费用', '-', T.platformCost),
+      this.row('处置权限', this.authority ?? '', EquipmentInfoType.authority),
+      this.row('平台费用', '-', EquipmentInfoType.platformCost),
     ];
   }
 
   /** The information rows of a fixed-price item. */
   get fixedPriceAuctionListMap(): EquipmentInfoRow[] {
-    const T = EquipmentInfoType;
     return [
       this.idRow(),
-      this.row('所在省份', orDash(this.provinceName), T.provinceName),
-      this.row('所在市区', orDash(this.cityName), T.cityName),
-      this.row('处置权限', this.authority ?? '', T.authority),
-      this.row('平台费用', '-', T.platformCost),
+      this.row('所在省份', orDash(this.provinceName), EquipmentInfoType.provinceName),
+      this.row('所在市区', orDash(this.cityName), EquipmentInfoType.cityName),
+      this.row('处置权限', this.authority ?? '', EquipmentInfoType.authority),
+      this.row('平台费用', '-', EquipmentInfoType.platformCost),
       ...this.distanceRows(),
     ];
   }

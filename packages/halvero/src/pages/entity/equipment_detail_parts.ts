@@ -108,6 +108,14 @@ export function attachmentCaption(code: number | undefined, remark: string | und
 }
 
 /** One picture or video of an item. */
+/** A picture's address: the watermarked `url` when the record's flag is 1, else `originPic`; "" when absent. */
+export function pictureAddressOf(
+  a: { url?: string | undefined; originPic?: string | undefined },
+  imageWatermarkFlag: number | undefined,
+): string {
+  return (imageWatermarkFlag === 1 ? a.url : a.originPic) ?? '';
+}
+
 export class CrmEquipmentAttachmentListEntity {
   attachmentType: number | undefined;
   ext: string | undefined;

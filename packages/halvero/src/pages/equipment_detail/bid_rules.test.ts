@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { fenToWanText } from 'orva_uikit';
+import { auctionPrefillFen } from '../../widgets/detail_bid_input.ts';
 import { PublishEquipmentStatus } from '../config/app_enums.ts';
 import { EquipmentDetailEntity } from '../entity/equipment_detail_entity.ts';
 import { BidCheckTexts, bidAccountOf, checkBid, fixPriceOfferOf } from './bid_rules.ts';
@@ -37,7 +39,8 @@ const inquiry = (limitMinimumPrice: number | null, minimumPrice: number | null) 
 
 const ask = PublishEquipmentStatus.askEqu;
 const compete = PublishEquipmentStatus.competeEqu;
-const { empty, notAPrice, belowMinimum, againstAuctionRules } = BidCheckTexts;
+const { empty, notAPrice, belowMinimum, againstAuctionRules, aboveCeiling, farAboveStart } =
+  BidCheckTexts;
 
 describe('bid checks', () => {
   it.each([
@@ -78,8 +81,46 @@ describe('bid checks', () => {
       againstAuctionRules,
     ],
     ['no record yet', undefined, compete, '0.1', undefined],
+    // Surrounding blanks are not part of the amount.
+    ['a bid with blanks around it', auction(2, 3_000_000), compete, ' 3.1 ', undefined],
+    ['an offer with blanks around it', inquiry(1, 5_000_000), ask, '\t5 ', undefined],
+    // Beyond what anyone would mean: refused with a message, never sent.
+    ['the ceiling itself', inquiry(0, 0), ask, '10000', undefined],
+    ['above the ceiling', inquiry(0, 0), ask, '10000.1', aboveCeiling],
+    ['eight nines', inquiry(0, 0), ask, '99999999', aboveCeiling],
+    ['100 times the start price', auction(0, 3_000_000, 3_000_000), compete, '300', undefined],
+    [
+      'above 100 times the start price',
+      auction(0, 3_000_000, 3_000_000),
+      compete,
+      '300.1',
+      farAboveStart,
+    ],
+    [
+      'above 100 times a start price known only as the highest bid',
+      auction(0, 3_000_000),
+      compete,
+      '300.1',
+      farAboveStart,
+    ],
   ])('%s', (_label, rec, mode, text, expected) => {
     expect(checkBid(rec, mode, text)).toBe(expected);
+  });
+});
+
+describe('the auction prefill', () => {
+  it.each([
+    // highest (fen), bids so far: the prefill is a text the check takes
+    [35_500_000, 0],
+    [35_550_000, 0],
+    [35_550_000, 1],
+    [123_456_000, 0],
+    [123_456_000, 3],
+    [12_000_001, 0],
+  ])('after a highest bid of %d with %d bids passes its own check', (highest, bids) => {
+    const text = fenToWanText(auctionPrefillFen(highest, bids));
+    expect(text).toMatch(/^\d+\.\d$/);
+    expect(checkBid(auction(bids, highest, highest), compete, text)).toBeUndefined();
   });
 });
 
@@ -95,6 +136,7 @@ describe('counter-offer on a fixed price', () => {
     ['12.55', { price: '12550000' }],
     ['0.000001', { price: '1' }],
     ['0.0000001', { refusal: notAPrice }],
+    ['10000.5', { refusal: aboveCeiling }],
   ])('%j → %j', (text, outcome) => {
     expect(fixPriceOfferOf(text)).toEqual(outcome);
   });

@@ -8,7 +8,17 @@ export const BidCheckTexts = {
   notAPrice: '请输入正确的价位',
   belowMinimum: '您的出价过低，请合理评估后再出价',
   againstAuctionRules: '您的出价不合符竞拍规则',
+  aboveCeiling: '出价不能超过10000万元，请核对金额',
+  farAboveStart: '出价超过起拍价的100倍，请核对金额',
 } as const;
+
+/**
+ * The most a bid or offer may be: 10,000万元 (100,000,000 yuan) in fen,
+ * far above any machine on sale; the service refuses more as well.
+ */
+export const kMaxBidFen = 10_000_000_000;
+/** An auction bid above this many times the start price is taken for a typing slip. */
+export const kMaxTimesStartPrice = 100;
 
 /**
  * The typed bid (万元, at most one decimal) in integer fen, read from its
@@ -17,7 +27,17 @@ export const BidCheckTexts = {
  * amount.
  */
 export function bidAccountOf(bidText: string): number | undefined {
-  return parseWanToFen(bidText.trim());
+  // The money reader leaves surrounding blanks out of the amount.
+  return parseWanToFen(bidText);
+}
+
+/** A bid or offer beyond what anyone would mean: the text that refuses it. */
+function ceilingRefusal(fen: number, startPrice: number | undefined): string | undefined {
+  if (fen > kMaxBidFen) return BidCheckTexts.aboveCeiling;
+  if (startPrice !== undefined && startPrice > 0 && fen > startPrice * kMaxTimesStartPrice) {
+    return BidCheckTexts.farAboveStart;
+  }
+  return undefined;
 }
 
 /**
@@ -34,13 +54,19 @@ export function checkBid(
   if (bidText.trim() === '') return BidCheckTexts.empty;
   const fen = bidAccountOf(bidText);
   if (fen === undefined || fen <= 0) return BidCheckTexts.notAPrice;
+  const auction = record?.crmEquipmentAuction;
+  const startPrice =
+    mode === PublishEquipmentStatus.competeEqu
+      ? auction?.startingPrice || auction?.highestBid
+      : undefined;
+  const far = ceilingRefusal(fen, startPrice);
+  if (far !== undefined) return far;
   if (mode === PublishEquipmentStatus.askEqu) {
     const inquiry = record?.crmEquipmentInquiry;
     if (inquiry?.limitMinimumPrice === 1 && fen < (inquiry.minimumPrice ?? 0)) {
       return BidCheckTexts.belowMinimum;
     }
   } else if (mode === PublishEquipmentStatus.competeEqu) {
-    const auction = record?.crmEquipmentAuction;
     const bidCount = auction?.bidCount ?? 0;
     const highest = auction?.highestBid ?? 0;
     const fits = bidCount >= 1 ? fen > highest : fen >= highest;
@@ -60,5 +86,6 @@ export function fixPriceOfferOf(offerText: string): { price: string } | { refusa
   if (text === '' || text === '0') return { refusal: BidCheckTexts.empty };
   const fen = parseWanToFenExact(text);
   if (fen === undefined || fen <= 0) return { refusal: BidCheckTexts.notAPrice };
+  if (fen > kMaxBidFen) return { refusal: BidCheckTexts.aboveCeiling };
   return { price: String(fen) };
 }

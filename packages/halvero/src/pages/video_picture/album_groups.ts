@@ -1,4 +1,7 @@
-import type { CrmEquipmentAttachmentListEntity } from '../entity/equipment_detail_parts.ts';
+import {
+  pictureAddressOf,
+  type CrmEquipmentAttachmentListEntity,
+} from '../entity/equipment_detail_parts.ts';
 
 type Attachment = CrmEquipmentAttachmentListEntity;
 
@@ -48,7 +51,7 @@ export function prepareAlbumData(records: readonly Attachment[] | null | undefin
 
 /** A photo's address: watermarked when the flag is 1; "" when absent. */
 export function photoAddressOf(r: Attachment, imageWatermarkFlag: number): string {
-  return (imageWatermarkFlag === 1 ? r.url : r.originPic) ?? '';
+  return pictureAddressOf(r, imageWatermarkFlag);
 }
 
 /** A video's address: watermarked when the flag is 1; "" when absent. */

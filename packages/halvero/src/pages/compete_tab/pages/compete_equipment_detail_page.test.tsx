@@ -3,18 +3,25 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OrvaAccount, OrvaUserEntity } from 'orva_account';
 import { HttpData } from 'orva_http';
+import { OrvaBase } from 'orva_base';
 import { OrvaRouter } from 'orva_router';
 import { ToastUtil } from 'orva_uikit';
 import { Navigator, PageRoute, useBuildContext } from 'platform';
 import {
+  EquipmentAskBidApi,
   EquipmentCompeteBidApi,
   EquipmentDetailApi,
   RecommandCarApi,
 } from '../../../api/equipment_detail_api.ts';
 import { installCarouselDom } from '../../../testing/carousel_dom.ts';
-import { detailFixture } from '../../../testing/equipment_detail_fixture.ts';
+import {
+  detailFixture,
+  inquiryPartFixture,
+  withValue,
+} from '../../../testing/equipment_detail_fixture.ts';
 import { EquipmentDetailEntity } from '../../entity/equipment_detail_entity.ts';
 import { CompeteEquipmentDetailPage } from './compete_equipment_detail_page.tsx';
+import { AskEquipmentDetailPage } from '../../ask_tab/pages/ask_equipment_detail_page.tsx';
 
 function answer<T>(result: T | undefined, success = true): HttpData<T> {
   const d = new HttpData<T>();
@@ -25,18 +32,20 @@ function answer<T>(result: T | undefined, success = true): HttpData<T> {
 }
 
 /** The page as the route table builds it, over a navigator whose first page hands out the app's context. */
-function mountPage(): void {
+function mountPage(page: 'compete' | 'ask' = 'compete'): void {
   function Root(): ReactNode {
     const context = useBuildContext();
     useLayoutEffect(() => {
       OrvaRouter.context = context;
     }, [context]);
-    return (
+    return page === 'compete' ? (
       <CompeteEquipmentDetailPage
         crmEquipmentAuctionId="30009"
         crmEquipmentInquiryId=""
         id="20009"
       />
+    ) : (
+      <AskEquipmentDetailPage crmEquipmentAuctionId="" crmEquipmentInquiryId="40003" id="20009" />
     );
   }
   render(
@@ -94,21 +103,108 @@ describe('the auction detail page', () => {
     await vi.waitFor(() => expect(screen.queryByTestId('bid-sheet')).toBeNull());
   });
 
-  it('filters what is typed and steps by 1,000 yuan', async () => {
+  it('refuses what the field cannot take where it is typed and steps by 1,000 yuan', async () => {
     mountPage();
     const bar = await screen.findByTestId('detail-bottom-bar');
     fireEvent.click(within(bar).getByRole('button', { name: '立即出价' }));
     const sheet = await screen.findByTestId('bid-sheet');
     const amount = within(sheet).getByRole('textbox', { name: '出价金额' }) as HTMLInputElement;
-    fireEvent.change(amount, { target: { value: '12.34' } });
-    expect(amount.value).toBe('12.3');
+    // Highest 71.5万 after other bids: 1,000 yuan more.
+    expect(amount.value).toBe('71.6');
+    fireEvent.change(amount, { target: { value: '71.65' } });
+    expect(amount.value).toBe('71.6');
+    expect(within(sheet).getByTestId('bid-amount-refusal').textContent).toBe('最多输入一位小数');
+    // A comma is the point, never dropped into the digits.
+    fireEvent.change(amount, { target: { value: '' } });
+    fireEvent.change(amount, { target: { value: '72,' } });
+    fireEvent.change(amount, { target: { value: '72.5' } });
+    expect(amount.value).toBe('72.5');
+    expect(within(sheet).queryByTestId('bid-amount-refusal')).toBeNull();
     fireEvent.click(within(sheet).getByRole('button', { name: '增加1000元' }));
-    expect(amount.value).toBe('12.4');
+    expect(amount.value).toBe('72.6');
     fireEvent.click(within(sheet).getByRole('button', { name: '减少1000元' }));
     fireEvent.click(within(sheet).getByRole('button', { name: '减少1000元' }));
-    expect(amount.value).toBe('12.2');
+    expect(amount.value).toBe('72.4');
     // "我在想想" closes the sheet, and the next one opens without the text.
     fireEvent.click(screen.getByRole('button', { name: '我在想想' }));
     await vi.waitFor(() => expect(screen.queryByTestId('bid-sheet')).toBeNull());
+  });
+
+  it('keeps the sheet with the typed price and the message when the bid fails', async () => {
+    mountPage();
+    const bar = await screen.findByTestId('detail-bottom-bar');
+    const failed = answer<unknown>(undefined, false);
+    failed.message = '出价须高于当前最高价至少1000元';
+    vi.spyOn(EquipmentCompeteBidApi.prototype, 'start').mockResolvedValue(failed);
+    fireEvent.click(within(bar).getByRole('button', { name: '立即出价' }));
+    const sheet = await screen.findByTestId('bid-sheet');
+    const amount = within(sheet).getByRole('textbox', { name: '出价金额' }) as HTMLInputElement;
+    fireEvent.change(amount, { target: { value: '72.5' } });
+    fireEvent.click(screen.getByRole('button', { name: '确认出价' }));
+    await vi.waitFor(() =>
+      expect(screen.getByTestId('bid-failure').textContent).toBe('出价须高于当前最高价至少1000元'),
+    );
+    expect(screen.getByTestId('bid-sheet')).toBeTruthy();
+    expect(amount.value).toBe('72.5');
+  });
+
+  it('opens no sheet when the tap finds the sale ended, and says so', async () => {
+    const toast = vi.spyOn(ToastUtil, 'show');
+    mountPage();
+    const bar = await screen.findByTestId('detail-bottom-bar');
+    // The auction ends at 10:30; the tap's refetch brings the service time 10:31.
+    record = { ...record, serverDateTime: '2024-05-06 10:31:00' };
+    fireEvent.click(within(bar).getByRole('button', { name: '立即出价' }));
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith('已结束'));
+    expect(screen.queryByTestId('bid-sheet')).toBeNull();
+    expect(screen.getByTestId('detail-strip').textContent).toBe('已结束');
+  });
+
+  it('takes no bid once the service time is past the end, though the refetch failed', async () => {
+    record = { ...record, serverDateTime: '2024-05-06 10:29:59' };
+    mountPage();
+    const bar = await screen.findByTestId('detail-bottom-bar');
+    expect(within(bar).getByRole('button', { name: '立即出价' })).toBeTruthy();
+    vi.mocked(EquipmentDetailApi.prototype.start).mockResolvedValue(
+      answer<EquipmentDetailEntity>(undefined, false),
+    );
+    const ended = await within(bar).findByRole('button', { name: '已结束' }, { timeout: 3_000 });
+    expect((ended as HTMLButtonElement).disabled).toBe(true);
+  });
+
+  it('checks an offer on the inquiry page by the inquiry rules, though the record has an auction part', async () => {
+    // The auction part makes the record's mode auction (highest 71.5万 after bids).
+    record = {
+      ...withValue(detailFixture(), 'crmEquipmentInquiry', inquiryPartFixture()),
+      myBidCount: 0,
+    };
+    const offer = vi
+      .spyOn(EquipmentAskBidApi.prototype, 'start')
+      .mockResolvedValue(answer<never>(undefined));
+    mountPage('ask');
+    const bar = await screen.findByTestId('detail-bottom-bar');
+    fireEvent.click(within(bar).getByRole('button', { name: '立即出价' }));
+    const sheet = await screen.findByTestId('bid-sheet');
+    const amount = within(sheet).getByRole('textbox', { name: '出价金额' }) as HTMLInputElement;
+    // Above the inquiry's minimum of 50万, below the auction's highest bid.
+    fireEvent.change(amount, { target: { value: '60' } });
+    fireEvent.click(screen.getByRole('button', { name: '确认出价' }));
+    await vi.waitFor(() => expect(offer).toHaveBeenCalledTimes(1));
+    expect(offer.mock.calls[0]?.[0]).toEqual({
+      crmEquipmentInquiryId: '40003',
+      bidAccount: 60_000_000,
+    });
+  });
+
+  it("opens the gallery on a photo with the photo's address as its hero tag", async () => {
+    const preview = vi.spyOn(OrvaBase, 'previewPhotos').mockResolvedValue(undefined);
+    mountPage();
+    await screen.findByTestId('detail-bottom-bar');
+    const tiles = await screen.findAllByTestId('photo-tile');
+    fireEvent.click(tiles[0]!);
+    const [, heroTag, images, options] = preview.mock.calls[0]!;
+    expect(options?.index).toBe(0);
+    expect(heroTag).toBe(images[0]);
+    expect(heroTag).toMatch(/\.jpg$/);
   });
 });

@@ -17,11 +17,17 @@ import {
   SubTabType,
 } from '../../config/app_enums.ts';
 import { TabRefreshEvent } from '../../../event/app_tab_event.ts';
-import { EquipmentDetailViewModel } from './equipment_detail_view_model.ts';
+import {
+  EquipmentDetailViewModel,
+  kEdgeRetryFirstMs,
+  kEdgeRetryMaxMs,
+  nextEdgeRetryDelay,
+} from './equipment_detail_view_model.ts';
 
 let server: Loopback;
 let undo: () => void;
 const kHangUp = Symbol('hang up');
+type Reply = () => Promise<unknown>;
 /** The next answers, by path below "/mp/". */
 const answers = new Map<string, unknown>();
 
@@ -38,11 +44,13 @@ beforeAll(async () => {
     'dealer/1.0/crmEquipmentAuction/sendedUrgentMessage',
     'dealer/1.0/equipment-recommend',
   ]) {
-    server.route(`/mp/${path}`, (_r, res) => {
+    server.route(`/mp/${path}`, async (_r, res) => {
       const answer = answers.get(path);
       // The connection drops after the request went out: no answer at all.
       if (answer === kHangUp) return void res.socket?.destroy();
-      send(res, JSON.stringify(answer ?? { code: 0, msg: 'success', data: null }));
+      // An answer may be a function: the test decides when, and what, each call answers.
+      const body = typeof answer === 'function' ? await (answer as Reply)() : answer;
+      send(res, JSON.stringify(body ?? { code: 0, msg: 'success', data: null }));
     });
   }
   undo = aimEndpointsAt(`${server.base}mp/`, () => 'dealer-token');
@@ -443,5 +451,121 @@ describe('EquipmentDetailViewModel bids, offers, follow, urge', () => {
     await vm.loadRecommandCar();
     expect(vm.recommendList.value).toHaveLength(1);
     expect(toast).toHaveBeenCalledWith('暂无推荐');
+  });
+});
+
+describe('EquipmentDetailViewModel overlapping loads and the sale at the service time', () => {
+  const busy = { code: 1, msg: '网络繁忙', data: null };
+  const raised = () => ok(withValue(detailFixture(), 'crmEquipmentAuction.highestBid', 71_600_000));
+
+  it('lets only the latest of two overlapping loads decide, and both callers see it', async () => {
+    const vm = await loadedWith(detailFixture(), { crmEquipmentAuctionId: '30009' });
+    let release = () => {};
+    const gate = new Promise<void>((r) => (release = r));
+    // The countdown's load fails; the bid tap's, started meanwhile, brings a new record.
+    const replies: Reply[] = [() => gate.then(() => busy), () => Promise.resolve(raised())];
+    answers.set(detailPath, () => replies.shift()!());
+    const version = vm.version;
+    const countdowns = vm.fetchData().then(() => vm.highestBid.value);
+    const bidTaps = vm.fetchData().then(() => vm.highestBid.value);
+    release();
+    expect(await Promise.all([countdowns, bidTaps])).toEqual([71_600_000, 71_600_000]);
+    expect(toast).not.toHaveBeenCalledWith('网络繁忙');
+    expect(vm.viewState).toBe(ViewState.idle);
+    // The body is rebuilt from the new record.
+    expect(vm.version).toBeGreaterThan(version);
+    expect(vm.equipmentDetailEntity?.crmEquipmentAuction?.highestBid).toBe(71_600_000);
+  });
+
+  it('checks a bid by the rules of the open sheet, not by the record mode', async () => {
+    // The record carries an auction part (mode auction) and the inquiry the page was opened for.
+    const vm = await loadedWith(both(), { crmEquipmentInquiryId: '40003' });
+    expect(vm.equiStatus).toBe(PublishEquipmentStatus.competeEqu);
+    vm.bidText = '60';
+    expect(vm.checkBidText(PublishEquipmentStatus.askEqu)).toBeUndefined();
+    expect(vm.checkBidText(PublishEquipmentStatus.competeEqu)).toBe('您的出价不合符竞拍规则');
+    vm.bidText = '10';
+    expect(vm.checkBidText(PublishEquipmentStatus.askEqu)).toBe('您的出价过低，请合理评估后再出价');
+  });
+
+  it('keeps asking after a failed refetch at a sale edge, ever later up to a bound', async () => {
+    expect(
+      [kEdgeRetryFirstMs, 4_000, 8_000, 16_000, 30_000].map((d) => nextEdgeRetryDelay(d)),
+    ).toEqual([4_000, 8_000, 16_000, 30_000, kEdgeRetryMaxMs]);
+    const vm = await loadedWith(detailFixture(), { crmEquipmentAuctionId: '30009' });
+    vm.edgeRetryFirstMs = 5;
+    const replies: Reply[] = [busy, { code: 500, msg: '服务器开小差了', data: null }, busy].map(
+      (a) => () => Promise.resolve(a),
+    );
+    answers.set(detailPath, () => (replies.shift() ?? (() => Promise.resolve(raised())))());
+    const before = sent(detailPath).length;
+    await vm.refetchAtEdge();
+    await vi.waitFor(() => expect(vm.highestBid.value).toBe(71_600_000));
+    expect(sent(detailPath).length - before).toBe(4);
+    vm.dispose();
+  });
+
+  it('reckons where the sale stands from the record times and the time since it came', async () => {
+    const now = vi.spyOn(performance, 'now').mockReturnValue(1_000);
+    const vm = await loadedWith(both(), { crmEquipmentAuctionId: '30009' });
+    // Service time 10:00: auction 09:00–10:30, inquiry 09:30–12:00.
+    expect(vm.saleStateOf(PublishEquipmentStatus.competeEqu)).toBe('running');
+    now.mockReturnValue(1_000 + 30 * 60_000);
+    expect(vm.saleStateOf(PublishEquipmentStatus.competeEqu)).toBe('ended');
+    expect(vm.saleStateOf(PublishEquipmentStatus.askEqu)).toBe('running');
+    const early = await loadedWith(withValue(both(), 'serverDateTime', '2024-05-06 09:10:00'));
+    expect(early.saleStateOf(PublishEquipmentStatus.askEqu)).toBe('coming');
+    expect(early.saleStateOf(PublishEquipmentStatus.competeEqu)).toBe('running');
+    expect(new EquipmentDetailViewModel().saleStateOf(PublishEquipmentStatus.askEqu)).toBe(
+      'unknown',
+    );
+    now.mockRestore();
+  });
+
+  it('marks the end passed by the service time without a new record', async () => {
+    const vm = await loadedWith(
+      withValue(detailFixture(), 'serverDateTime', '2024-05-06 10:29:59'),
+      { crmEquipmentAuctionId: '30009' },
+    );
+    expect(vm.pastEnd.value).toBe(false);
+    await vi.waitFor(() => expect(vm.pastEnd.value).toBe(true), { timeout: 3_000 });
+    vm.dispose();
+  });
+
+  it('keeps the bar open for a sale that ends more than 24 days on', async () => {
+    const timers = vi.spyOn(globalThis, 'setTimeout');
+    const vm = await loadedWith(
+      withValue(detailFixture(), 'crmEquipmentAuction.endTime', '2024-06-30 10:00:00'),
+      { crmEquipmentAuctionId: '30009' },
+    );
+    // A single timer of more than 2^31 − 1 ms would fire at once: the end is reached in steps.
+    const waits = timers.mock.calls.map(([, ms]) => ms ?? 0);
+    timers.mockRestore();
+    expect(vm.onProcessing.value).toBe(true);
+    expect(waits).toContain(2_147_483_647);
+    expect(Math.max(...waits)).toBe(2_147_483_647);
+    expect(vm.pastEnd.value).toBe(false);
+    vm.dispose();
+  });
+
+  it('keeps the message of a failed bid for the sheet and sends the amount without blanks', async () => {
+    const vm = await loadedWith(both(), {
+      crmEquipmentAuctionId: '30009',
+      crmEquipmentInquiryId: '40003',
+    });
+    const auctionPath = 'dealer/1.0/crmEquipmentAuctionBid/add';
+    const inquiryPath = 'dealer/1.0/crmEquipmentInquiryBid/add';
+    vm.bidText = ' 71.6 ';
+    answers.set(auctionPath, { code: 1, msg: '出价须高于当前最高价至少1000元', data: null });
+    expect(await vm.myBidToCompeteEquipment()).toBe(false);
+    expect(sent(auctionPath)).toEqual([{ crmEquipmentAuctionId: '30009', bidAccount: 71_600_000 }]);
+    expect(vm.bidFailure.value).toBe('出价须高于当前最高价至少1000元');
+    // A malformed answer tells the dealer too, though nobody else does.
+    answers.set(inquiryPath, ok('not a bid record'));
+    expect(await vm.myBidToAskEquipment()).toBe(false);
+    expect(vm.bidFailure.value).toBe('数据解析失败');
+    answers.set(auctionPath, ok(null, '出价成功'));
+    expect(await vm.myBidToCompeteEquipment()).toBe(true);
+    expect(vm.bidFailure.value).toBeUndefined();
   });
 });

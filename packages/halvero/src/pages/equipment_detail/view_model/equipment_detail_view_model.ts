@@ -39,8 +39,20 @@ import { DetailScrollController } from '../frame/detail_scroll.ts';
 
 /** The title before a record names the item's type. */
 export const kDefaultDetailTitle = '鹭岩重工';
+/** What a failed bid says when its answer brought no message of its own. */
+export const kBidFailedText = '出价失败，请重试';
+/** The first wait before a failed refetch at a sale's edge is tried again; it doubles up to the cap. */
+export const kEdgeRetryFirstMs = 2_000;
+export const kEdgeRetryMaxMs = 30_000;
 
-const T = EquipmentInfoType;
+/** The longest wait one timer takes (2^31 − 1 ms); a later end is reached in steps. */
+const kLongestTimerMs = 2_147_483_647;
+
+/** The wait after `previous` before the next try of a failed refetch at a sale's edge. */
+export function nextEdgeRetryDelay(previous: number): number {
+  return Math.min(previous * 2, kEdgeRetryMaxMs);
+}
+
 const placeholder = (title: string, type: EquipmentInfoType): EquipmentInfoRow => ({
   title,
   content: '-',
@@ -50,36 +62,36 @@ const basicPlaceholders = (titles: string[]): EquipmentBasicRow[] =>
   titles.map((title) => ({ title, content: '-' }));
 
 const askPlaceholders = (): EquipmentInfoRow[] => [
-  placeholder('设备ID', T.id),
-  placeholder('保证金', T.bondTotal),
-  placeholder('所在省份', T.provinceName),
-  placeholder('所在市区', T.cityName),
-  placeholder('出价次数', T.myBidCount),
-  placeholder('出价排名', T.myBidRank),
-  placeholder('距我约', T.distance),
-  placeholder('平台费用', T.platformCost),
-  placeholder('处置权限', T.authority),
+  placeholder('设备ID', EquipmentInfoType.id),
+  placeholder('保证金', EquipmentInfoType.bondTotal),
+  placeholder('所在省份', EquipmentInfoType.provinceName),
+  placeholder('所在市区', EquipmentInfoType.cityName),
+  placeholder('出价次数', EquipmentInfoType.myBidCount),
+  placeholder('出价排名', EquipmentInfoType.myBidRank),
+  placeholder('距我约', EquipmentInfoType.distance),
+  placeholder('平台费用', EquipmentInfoType.platformCost),
+  placeholder('处置权限', EquipmentInfoType.authority),
 ];
 const competePlaceholders = (): EquipmentInfoRow[] => [
-  placeholder('设备ID', T.id),
-  placeholder('保证金', T.bondTotal),
-  placeholder('所在省份', T.provinceName),
-  placeholder('所在市区', T.cityName),
-  placeholder('初始价格', T.startingPrice),
-  placeholder('出价次数', T.bidCount),
-  placeholder('最低加价', T.floorPrice),
-  placeholder('围观次数', T.pv),
-  placeholder('距我约', T.distance),
-  placeholder('处置权限', T.authority),
-  placeholder('平台费用', T.platformCost),
+  placeholder('设备ID', EquipmentInfoType.id),
+  placeholder('保证金', EquipmentInfoType.bondTotal),
+  placeholder('所在省份', EquipmentInfoType.provinceName),
+  placeholder('所在市区', EquipmentInfoType.cityName),
+  placeholder('初始价格', EquipmentInfoType.startingPrice),
+  placeholder('出价次数', EquipmentInfoType.bidCount),
+  placeholder('最低加价', EquipmentInfoType.floorPrice),
+  placeholder('围观次数', EquipmentInfoType.pv),
+  placeholder('距我约', EquipmentInfoType.distance),
+  placeholder('处置权限', EquipmentInfoType.authority),
+  placeholder('平台费用', EquipmentInfoType.platformCost),
 ];
 const fixedPricePlaceholders = (): EquipmentInfoRow[] => [
-  placeholder('设备ID', T.id),
-  placeholder('所在省份', T.provinceName),
-  placeholder('所在市区', T.cityName),
-  placeholder('处置权限', T.authority),
-  placeholder('平台费用', T.platformCost),
-  placeholder('距我约', T.distance),
+  placeholder('设备ID', EquipmentInfoType.id),
+  placeholder('所在省份', EquipmentInfoType.provinceName),
+  placeholder('所在市区', EquipmentInfoType.cityName),
+  placeholder('处置权限', EquipmentInfoType.authority),
+  placeholder('平台费用', EquipmentInfoType.platformCost),
+  placeholder('距我约', EquipmentInfoType.distance),
 ];
 
 /** The dealer's status for a service status code: the shared table, "paid" beyond it. */
@@ -209,8 +221,25 @@ export class EquipmentDetailViewModel extends SingleViewStateModel<EquipmentDeta
   /** False while a tap on the bid button refetches the record. */
   bidTapReady = true;
 
-  /** The message of the last failed detail call, for the error page. */
-  private lastLoadFailure: string | undefined;
+  /** Numbers the detail calls: only the latest one's answer decides. */
+  private loadSeq = 0;
+  /** The handling of the latest detail call. */
+  private latestLoad: Promise<void> = Promise.resolve();
+  /** Whether the latest detail call that has answered brought its answer. */
+  private lastLoadOk = true;
+  /** `performance.now()` when the record on screen arrived: its remaining times count from there. */
+  private recordAt = 0;
+  /** The pending retry of a failed refetch at a sale's edge. */
+  private edgeRetry: ReturnType<typeof setTimeout> | undefined;
+  /** The first wait of the retries at a sale's edge. */
+  edgeRetryFirstMs = kEdgeRetryFirstMs;
+  private edgeRetryDelay: number | undefined;
+  /** Runs when the running sale's end passes by the service's time. */
+  private endTimer: ReturnType<typeof setTimeout> | undefined;
+  /** True once the service's time is past the end of the running sale of the record on screen. */
+  readonly pastEnd = new ValueNotifier(false);
+  /** The message of the last failed bid, shown in the bid sheet; cleared as a bid starts. */
+  readonly bidFailure = new ValueNotifier<string | undefined>(undefined);
 
   override loadData(): Promise<EquipmentDetailEntity | undefined> {
     return this._loadEquipmentDetailInfo();
@@ -225,19 +254,37 @@ export class EquipmentDetailViewModel extends SingleViewStateModel<EquipmentDeta
    * with the failure's message (`retry` loads again); a failed refetch keeps
    * the record on screen and tells the failure. An answer
    * without data means the item is gone: the empty page.
+   *
+   * Loads may overlap (a bid tap's and a countdown's): only the latest
+   * call's answer decides, an older one is dropped whatever it brought, and
+   * every caller resumes once the latest answer has been handled.
    */
   override async fetchData({ fetch = false }: { fetch?: boolean } = {}): Promise<void> {
-    this.lastLoadFailure = undefined;
-    const record = await this.loadData();
-    if (this.lastLoadFailure !== undefined) {
+    const seq = ++this.loadSeq;
+    let current = this.fetchOnce(seq, fetch);
+    this.latestLoad = current;
+    await current;
+    while (current !== this.latestLoad) {
+      current = this.latestLoad;
+      await current;
+    }
+  }
+
+  private async fetchOnce(seq: number, fetch: boolean): Promise<void> {
+    const answer = await this.requestRecord();
+    if (seq !== this.loadSeq || this.disposed) return;
+    this.lastLoadOk = answer.ok;
+    if (!answer.ok) {
       if (this.data === null || this.viewState !== ViewState.idle) {
-        this.setError(this.lastLoadFailure);
+        this.setError(answer.message);
       } else {
         // The interceptor shows a refused answer's text; the toast drops that repeat.
-        ToastUtil.show(this.lastLoadFailure);
+        ToastUtil.show(answer.message);
       }
       return;
     }
+    this.applyRecord(answer.record);
+    const record = answer.record;
     if (record === undefined) {
       this.data = null;
       this.setEmpty();
@@ -253,7 +300,42 @@ export class EquipmentDetailViewModel extends SingleViewStateModel<EquipmentDeta
     return this.initData();
   }
 
+  /**
+   * A countdown reached a sale's edge: fetch the record again. While that
+   * fails the page keeps asking, after 2 s, 4 s, 8 s ... at most 30 s apart,
+   * until a record comes or the page goes.
+   */
+  async refetchAtEdge(): Promise<void> {
+    this.cancelEdgeRetry();
+    await this.fetchData();
+    if (this.lastLoadOk || this.disposed) {
+      this.edgeRetryDelay = undefined;
+      return;
+    }
+    const delay =
+      this.edgeRetryDelay === undefined
+        ? this.edgeRetryFirstMs
+        : nextEdgeRetryDelay(this.edgeRetryDelay);
+    this.edgeRetryDelay = delay;
+    this.edgeRetry = setTimeout(() => void this.refetchAtEdge(), delay);
+  }
+
+  private cancelEdgeRetry(): void {
+    if (this.edgeRetry !== undefined) clearTimeout(this.edgeRetry);
+    this.edgeRetry = undefined;
+  }
+
   async _loadEquipmentDetailInfo(): Promise<EquipmentDetailEntity | undefined> {
+    const answer = await this.requestRecord();
+    if (!answer.ok) return undefined;
+    this.applyRecord(answer.record);
+    return answer.record;
+  }
+
+  /** One detail call; its answer, or the failure's message. */
+  private async requestRecord(): Promise<
+    { ok: true; record: EquipmentDetailEntity | undefined } | { ok: false; message: string }
+  > {
     this.equipmentDetailApi ??= new EquipmentDetailApi();
     const r = await this.equipmentDetailApi.start({
       id: this.id,
@@ -261,15 +343,61 @@ export class EquipmentDetailViewModel extends SingleViewStateModel<EquipmentDeta
       crmEquipmentInquiryId: this.crmEquipmentInquiryId,
       crmEquipmentFixedPriceId: this.crmEquipmentFixedPriceId,
     });
-    if (!r.success) {
-      this.lastLoadFailure = r.message ?? '';
-      return undefined;
-    }
-    const record = r.result;
+    return r.success ? { ok: true, record: r.result } : { ok: false, message: r.message ?? '' };
+  }
+
+  /** Stores a successful answer and derives every value from its record. */
+  private applyRecord(record: EquipmentDetailEntity | undefined): void {
     this.equipmentDetailEntity = record;
-    if (record) this.derive(record);
+    if (record) {
+      this.recordAt = performance.now();
+      this.derive(record);
+      this.watchEnd(record);
+    }
     this.loaded.value = true;
-    return record;
+  }
+
+  /** Marks `pastEnd` when the running sale's end passes, counted from the record's own times. */
+  private watchEnd(record: EquipmentDetailEntity): void {
+    this.pastEnd.value = false;
+    const left =
+      record.getEquStatus === EquipmentStatus.onProcessing ? record.getEndingTimeSecond : 0;
+    this.armEnd(left > 0 ? this.recordAt + left : undefined);
+  }
+
+  /**
+   * A timer for the end at `endAt` (`performance.now()` time). Timers run
+   * late, never early, and one waits at most about 24 days: a later end is
+   * reached in steps.
+   */
+  private armEnd(endAt: number | undefined): void {
+    if (this.endTimer !== undefined) clearTimeout(this.endTimer);
+    this.endTimer = undefined;
+    if (endAt === undefined) return;
+    const left = endAt - performance.now();
+    if (left <= 0) {
+      this.pastEnd.value = true;
+      return;
+    }
+    this.endTimer = setTimeout(() => this.armEnd(endAt), Math.min(left, kLongestTimerMs));
+  }
+
+  /**
+   * Where the sale of `mode` stands at the service's time now: the record's
+   * remaining times less the (monotonic) time since it arrived. 'unknown'
+   * without a record or without the times, for the service to decide.
+   */
+  saleStateOf(mode: PublishEquipmentStatus): 'unknown' | 'coming' | 'running' | 'ended' {
+    const e = this.equipmentDetailEntity;
+    if (!e) return 'unknown';
+    const auction = mode === PublishEquipmentStatus.competeEqu;
+    const part = auction ? e.crmEquipmentAuction : e.crmEquipmentInquiry;
+    if (!part?.startTime || !part.endTime) return 'unknown';
+    const elapsed = performance.now() - this.recordAt;
+    const toStart = (auction ? e.getCompeteStartingTime : e.getAskStartingTime) - elapsed;
+    const toEnd = (auction ? e.getCompeteEndingTime : e.getAskEndingTime) - elapsed;
+    if (toStart > 0) return 'coming';
+    return toEnd > 0 ? 'running' : 'ended';
   }
 
   private derive(e: EquipmentDetailEntity): void {
@@ -322,21 +450,21 @@ export class EquipmentDetailViewModel extends SingleViewStateModel<EquipmentDeta
 
   // ---- Setters: each notifies without moving the version, unless noted ----
 
-  private tell(): void {
+  private notifyWithoutRebuild(): void {
     this.notifyListeners({ refreshVM: false });
   }
 
   setEquiStatus(v: PublishEquipmentStatus): void {
     this.equiStatus = v;
-    this.tell();
+    this.notifyWithoutRebuild();
   }
   setScrollToIdx(v: number): void {
     this.scrollToIdx = v;
-    this.tell();
+    this.notifyWithoutRebuild();
   }
   setScrollPicAllNum(v: number): void {
     this.scrollPicAllNum = v;
-    this.tell();
+    this.notifyWithoutRebuild();
   }
   setCrmEquipmentAttachmentList(list: CrmEquipmentAttachmentListEntity[] | undefined): void {
     if (!list) return;
@@ -344,23 +472,23 @@ export class EquipmentDetailViewModel extends SingleViewStateModel<EquipmentDeta
     this.coverList = list.filter(
       (a) => a.attachmentType !== undefined && COVER_CODES.has(a.attachmentType),
     );
-    this.tell();
+    this.notifyWithoutRebuild();
   }
   setAskTimeCountDown(v: number): void {
     this.askTimeCountDown = v;
-    this.tell();
+    this.notifyWithoutRebuild();
   }
   setCompeteTimeCountDown(v: number): void {
     this.competeTimeCountDown = v;
-    this.tell();
+    this.notifyWithoutRebuild();
   }
   setMineDealBid(v: number): void {
     this.mineDealBid = v;
-    this.tell();
+    this.notifyWithoutRebuild();
   }
   setMineStatusFlag(v: EquipmentStatusFlag): void {
     this.mineStatusFlag = v;
-    this.tell();
+    this.notifyWithoutRebuild();
   }
   /** Stores without notifying. */
   setAskAuctionListMap(v: EquipmentInfoRow[]): void {
@@ -406,20 +534,24 @@ export class EquipmentDetailViewModel extends SingleViewStateModel<EquipmentDeta
   }
   /** A countdown reached zero: fetch the record again. */
   setTimeUp(_ignored?: unknown): Promise<void> {
-    return this.fetchData();
+    return this.refetchAtEdge();
   }
 
   // ---- Bids, offers, follow, urge, recommend ----
 
-  /** The bid sheet's checks on `bidText`: the text to show, or undefined when the bid may go. */
-  checkBidText(): string | undefined {
-    return checkBid(this.equipmentDetailEntity, this.equiStatus, this.bidText);
+  /**
+   * The bid sheet's checks on `bidText` under the rules of the sheet's own
+   * sale mode: the text to show, or undefined when the bid may go.
+   */
+  checkBidText(mode: PublishEquipmentStatus): string | undefined {
+    return checkBid(this.equipmentDetailEntity, mode, this.bidText);
   }
 
   /** Sends `bidText` as an inquiry offer; true when the service took it. */
   async myBidToAskEquipment(): Promise<boolean> {
     const bidAccount = bidAccountOf(this.bidText);
     if (bidAccount === undefined) return this.refuse(BidCheckTexts.notAPrice);
+    this.bidFailure.value = undefined;
     this.equipmentAskBidApi ??= new EquipmentAskBidApi();
     const r = await this.equipmentAskBidApi.start({
       crmEquipmentInquiryId: this.crmEquipmentInquiryId,
@@ -435,6 +567,7 @@ export class EquipmentDetailViewModel extends SingleViewStateModel<EquipmentDeta
   async myBidToCompeteEquipment(): Promise<boolean> {
     const bidAccount = bidAccountOf(this.bidText);
     if (bidAccount === undefined) return this.refuse(BidCheckTexts.notAPrice);
+    this.bidFailure.value = undefined;
     this.equipmentCompeteBidApi ??= new EquipmentCompeteBidApi();
     const r = await this.equipmentCompeteBidApi.start({
       crmEquipmentAuctionId: this.crmEquipmentAuctionId,
@@ -446,12 +579,14 @@ export class EquipmentDetailViewModel extends SingleViewStateModel<EquipmentDeta
   }
 
   /**
-   * A bid that failed is told (a refusal's text is the one the response
-   * handling already showed, so it shows once). A bid that got no answer may
-   * have been taken: the record is fetched again before the dealer can try
-   * again, so it shows whether the bid went through.
+   * A bid that failed is told: its message stays in the sheet, over the
+   * typed price, and as a toast (a refusal's text is the one the response
+   * handling already showed, so that toast shows once). A bid that got no
+   * answer may have been taken: the record is fetched again before the
+   * dealer can try again, so it shows whether the bid went through.
    */
   private async bidFailed(r: HttpData<unknown>): Promise<false> {
+    this.bidFailure.value = r.message || kBidFailedText;
     ToastUtil.show(r.message);
     if (isUnanswered(r)) await this.fetchData();
     return false;
@@ -522,6 +657,8 @@ export class EquipmentDetailViewModel extends SingleViewStateModel<EquipmentDeta
   }
 
   override dispose(): void {
+    this.cancelEdgeRetry();
+    if (this.endTimer !== undefined) clearTimeout(this.endTimer);
     this.equipmentDetailApi?.cancel();
     this.myFixPriceAddApi?.cancel();
     this.hadBidAndHurryUpApi?.cancel();
