@@ -179,6 +179,8 @@ test.describe('a first load that fails shows the error page with its message, ne
     const error = page.getByTestId('status-page-error');
     await expect(error).toContainText('Http status error [500]');
     await page.screenshot({ path: 'test-results/screens/page_framework_error_375x667.png' });
+    // The error page's pull container is a chunk of its own: a pull needs it there.
+    await expect(page.locator('[data-refresher-scroll]', { has: error })).toBeAttached();
     await touchDrag(page, 190, 150, 420);
     await expect(page.getByTestId('refresh-header-failed')).toHaveText('刷新失败');
     await expect(error).toBeVisible();
