@@ -76,8 +76,12 @@ describe('Navigator view', () => {
     act(() => void nav?.pop());
     expect(layerOf(screen.getByTestId('detail')).dataset.routeStatus).toBe('popping');
     expect(root.style.visibility).toBe('');
-    // The page coming back takes taps at once.
+    // The page coming back takes taps at once; the leaving one none, and it
+    // leaves the accessibility tree.
     expect(root.hasAttribute('inert')).toBe(false);
+    const detail = layerOf(screen.getByTestId('detail'));
+    expect(detail.hasAttribute('inert')).toBe(true);
+    expect(detail.getAttribute('aria-hidden')).toBe('true');
     act(() => vi.advanceTimersByTime(400));
     expect(screen.queryByTestId('detail')).toBeNull();
     expect(screen.getByTestId('root').textContent).toBe('root:2:top');

@@ -345,7 +345,7 @@ const RouteLayer = memo(function RouteLayer(props: RouteLayerProps): ReactNode {
       data-route-name={settings.name ?? ''}
       data-route-status={status}
       data-route-transition={route.transition.name}
-      aria-hidden={offstage || passive || undefined}
+      aria-hidden={offstage || passive || leaving || undefined}
       inert={offstage || passive || leaving}
       style={{
         position: 'absolute',
