@@ -77,7 +77,15 @@ async function stopService(child: ChildProcess): Promise<void> {
   clearTimeout(timer);
 }
 
-export const test = base.extend<object, { workerService: WorkerService }>({
+/** The file whose tests this worker ran last. */
+let lastFile: string | undefined;
+
+async function resetService(url: string): Promise<void> {
+  const r = await fetch(`${url}/__dev/reset`, { method: 'POST' });
+  if (!r.ok) throw new Error(`development service reset answered ${r.status}`);
+}
+
+export const test = base.extend<{ freshFile: void }, { workerService: WorkerService }>({
   workerService: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a fixture needs from this pattern
     async ({}, provide) => {
@@ -93,6 +101,19 @@ export const test = base.extend<object, { workerService: WorkerService }>({
   baseURL: async ({ workerService }, provide) => {
     await provide(workerService.url);
   },
+  // A worker runs several files one after another: each file starts on a
+  // service as fresh as its own run would find it (no session, fault, moved
+  // clock or request log of the file before).
+  freshFile: [
+    async ({ workerService }, provide, testInfo) => {
+      if (testInfo.file !== lastFile) {
+        lastFile = testInfo.file;
+        await resetService(workerService.url);
+      }
+      await provide();
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };
