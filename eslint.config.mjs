@@ -33,6 +33,28 @@ export default tseslint.config(
     },
   },
   {
+    // Each worker's tests talk to that worker's development service: the
+    // fixtures give `test` its baseURL, so browser tests take `test` from there.
+    files: ['e2e/**/*.ts'],
+    ignores: ['e2e/support/fixtures.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test', 'default'],
+              allowTypeImports: true,
+              message:
+                "import { test, expect } from './support/fixtures.ts': it points each test at its worker's own development service.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['scripts/eslint/**/*.test.ts'],
     rules: { 'local/no-secret-logging': 'off' },
   },

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/fixtures.ts';
 import { DevControls } from './support/dev_service.ts';
 
 test('the app loads in the phone viewport and its first request reaches the service', async ({

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/fixtures.ts';
 
 /** Seconds left in a `dhms2` text such as "01天00时12分05秒" or "00时59分30秒". */
 function secondsOf(text: string): number {

@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './support/fixtures.ts';
 import { DevControls } from './support/dev_service.ts';
 
 const ASK = '/mp/dealer/1.0/onLine/inquiryEquipmentList';

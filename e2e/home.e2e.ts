@@ -1,4 +1,5 @@
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
+import { expect, test } from './support/fixtures.ts';
 import { DevControls } from './support/dev_service.ts';
 
 const GPS = '/mp/dealer/1.0/user/update-gps';

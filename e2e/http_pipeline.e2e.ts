@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures.ts';
 import { createServer } from 'node:net';
 import { DevControls, type LoggedRequest } from './support/dev_service.ts';
 

@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './support/fixtures.ts';
 import { galleryLayout } from './support/gallery.ts';
 
 async function box(locator: Locator): Promise<{ width: number; height: number }> {

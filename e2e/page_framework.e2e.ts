@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures.ts';
 import { DevControls, type FaultRule } from './support/dev_service.ts';
 import { cdpOf, touchDrag } from './support/gestures.ts';
 
@@ -178,6 +179,8 @@ test.describe('a first load that fails shows the error page with its message, ne
     const error = page.getByTestId('status-page-error');
     await expect(error).toContainText('模拟错误 500');
     await page.screenshot({ path: 'test-results/screens/page_framework_error_375x667.png' });
+    // The error page's pull container is a chunk of its own: a pull needs it there.
+    await expect(page.locator('[data-refresher-scroll]', { has: error })).toBeAttached();
     await touchDrag(page, 190, 150, 420);
     await expect(page.getByTestId('refresh-header-failed')).toHaveText('刷新失败');
     await expect(error).toBeVisible();

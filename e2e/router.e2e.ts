@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './support/fixtures.ts';
 
 /** The route layers drawn now, bottom first, as "name:status". */
 async function layers(page: Page): Promise<string[]> {

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures.ts';
 import { galleryLayout } from './support/gallery.ts';
 
 /** A horizontal touch swipe over `selector`, from `fromX` to `toX` (fractions of its width). */

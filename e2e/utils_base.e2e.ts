@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures.ts';
 
 /** A noisy picture drawn in the page and encoded there, so it does not compress to nothing. */
 async function makePicture(

@@ -112,8 +112,12 @@ describe('the splash page', () => {
     await advance(1000);
     act(() => screen.getByRole('link', { name: '《用户服务协议》' }).click());
     expect(pageNames()).toEqual(['/', '/login/user_service_agreement_page']);
+    // The dialog under the page takes no taps until the page has gone again.
+    expect(screen.queryByRole('link', { name: '《隐私政策》' })).toBeNull();
+    act(() => delegate.pop());
+    await advance(400);
     act(() => screen.getByRole('link', { name: '《隐私政策》' }).click());
-    expect(pageNames()).toEqual(['/', '/login/user_service_agreement_page', '/common_webview']);
-    expect(delegate.pages[2]?.arguments).toMatchObject({ title: '隐私政策' });
+    expect(pageNames()).toEqual(['/', '/common_webview']);
+    expect(delegate.pages[1]?.arguments).toMatchObject({ title: '隐私政策' });
   });
 });

@@ -141,6 +141,29 @@ describe('BrowserHistoryBinding', () => {
     expect(backs).toEqual([true, true, true]);
   });
 
+  it('pops one route for one popstate, even one that lands two entries below', async () => {
+    const { win, nav, backs } = setUp();
+    nav.push(page('/list'));
+    nav.push(page('/detail'));
+    nav.push(page('/pay'));
+    expect(win.urls).toHaveLength(5);
+    // The browser steps back past two of the app's entries in one traversal.
+    win.history.go(-2);
+    await win.flush();
+    expect(backs).toEqual([true]);
+    expect(nav.routes.map((r) => r.settings.name)).toEqual(['/', '/list', '/detail']);
+    // The history follows the stack again, so the next back pops the next route.
+    expect(win.urls).toEqual([
+      '/dev/router#/',
+      '/dev/router#/',
+      '/dev/router#/list',
+      '/dev/router#/detail',
+    ]);
+    win.back();
+    await win.flush();
+    expect(nav.routes.map((r) => r.settings.name)).toEqual(['/', '/list']);
+  });
+
   it('leaves the next back to the browser once nothing is left to pop', async () => {
     const { win, nav, backs } = setUp(
       new FakeWindow([

@@ -154,7 +154,9 @@ export class BrowserHistoryBinding {
       this.options.window.history.go(this.index - at);
       return;
     }
-    this.backs += Math.max(1, this.index - at);
+    // One popstate is one back, however far below it landed: a pop pops one
+    // route, and the entries are then brought in line with the stack.
+    this.backs += 1;
     this.index = at;
     this.lastUrl = '';
     this.heldAt = undefined;

@@ -78,9 +78,13 @@ describe('Navigator view', () => {
 
     act(() => void nav?.push(pageRoute('detail')));
     const root = layerOf(screen.getByTestId('root'));
-    // While the new page slides in, the page below still shows.
+    // While the new page slides in, the page below still shows, but its taps
+    // and its controls belong to the page coming in.
     expect(root.style.visibility).toBe('');
     expect(layerOf(screen.getByTestId('detail')).dataset.routeStatus).toBe('pushing');
+    expect(root.hasAttribute('inert')).toBe(true);
+    expect(root.getAttribute('aria-hidden')).toBe('true');
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['detail:0:top']);
     act(() => vi.advanceTimersByTime(400));
     expect(root.style.visibility).toBe('hidden');
     expect(root.hasAttribute('inert')).toBe(true);
@@ -89,6 +93,12 @@ describe('Navigator view', () => {
     act(() => void nav?.pop());
     expect(layerOf(screen.getByTestId('detail')).dataset.routeStatus).toBe('popping');
     expect(root.style.visibility).toBe('');
+    // The page coming back takes taps at once; the leaving one none, and it
+    // leaves the accessibility tree.
+    expect(root.hasAttribute('inert')).toBe(false);
+    const detail = layerOf(screen.getByTestId('detail'));
+    expect(detail.hasAttribute('inert')).toBe(true);
+    expect(detail.getAttribute('aria-hidden')).toBe('true');
     act(() => vi.advanceTimersByTime(400));
     expect(screen.queryByTestId('detail')).toBeNull();
     expect(screen.getByTestId('root').textContent).toBe('root:2:top');

@@ -85,9 +85,13 @@ export function Navigator(props: NavigatorProps): ReactNode {
         >
           {entries.map((entry, i) => {
             const above = entries[i + 1];
-            const covered = entries
+            const opaqueAbove = entries
               .slice(i + 1)
-              .some((e) => e.route.opaque && e.status === 'idle' && !e.userGesture);
+              .filter((e) => e.route.opaque && !e.userGesture);
+            const covered = opaqueAbove.some((e) => e.status === 'idle');
+            // A page that a new page slides over still shows, but its taps and
+            // its controls belong to the page coming in.
+            const coming = opaqueAbove.some((e) => e.status === 'pushing');
             return (
               <RouteLayer
                 key={entry.id}
@@ -96,6 +100,7 @@ export function Navigator(props: NavigatorProps): ReactNode {
                 status={entry.status}
                 popProgress={entry.popProgress}
                 offstage={covered}
+                passive={coming}
                 index={i}
                 aboveRoute={above?.route}
                 aboveStatus={above?.status}
@@ -185,6 +190,8 @@ interface RouteLayerProps {
   status: RouteEntry['status'];
   popProgress: number | undefined;
   offstage: boolean;
+  /** Shown but taking no input: a page route above it is entering. */
+  passive: boolean;
   index: number;
   aboveRoute: Route<unknown> | undefined;
   aboveStatus: RouteEntry['status'] | undefined;
@@ -232,7 +239,7 @@ function buildRouteContent(route: Route<unknown>, _rebuildSignal: unknown): Reac
 }
 
 const RouteLayer = memo(function RouteLayer(props: RouteLayerProps): ReactNode {
-  const { navigator, route, status, popProgress, offstage, index } = props;
+  const { navigator, route, status, popProgress, offstage, passive, index } = props;
   const { aboveRoute, aboveStatus, abovePopProgress, swipeable } = props;
   const layerRef = useRef<HTMLDivElement>(null);
   const contentRef = useRef<HTMLDivElement>(null);
@@ -367,8 +374,8 @@ const RouteLayer = memo(function RouteLayer(props: RouteLayerProps): ReactNode {
       data-route-name={settings.name ?? ''}
       data-route-status={status}
       data-route-transition={route.transition.name}
-      aria-hidden={offstage || undefined}
-      inert={offstage || leaving}
+      aria-hidden={offstage || passive || leaving || undefined}
+      inert={offstage || passive || leaving}
       style={{
         position: 'absolute',
         inset: 0,
