@@ -1,5 +1,5 @@
 import { expect, test } from './support/fixtures.ts';
-import { DevControls } from './support/dev_service.ts';
+import { DevControls, signInBeforeStart } from './support/dev_service.ts';
 
 test('the app loads in the phone viewport and its first request reaches the service', async ({
   page,
@@ -9,16 +9,7 @@ test('the app loads in the phone viewport and its first request reaches the serv
   await dev.reset();
   // A returning dealer: consent given and signed in, so the root page asks the
   // service at once (a guest on a first run sees the privacy dialog first).
-  const { token, user } = await dev.session();
-  await page.addInitScript(
-    ({ record, token }) => {
-      localStorage.setItem('CapacitorStorage.first_show_privacy_dialog', 'false');
-      localStorage.setItem('CapacitorStorage.app_prococol_show_once', 'true');
-      localStorage.setItem('CapacitorStorage.loginUserInfoV2', JSON.stringify(record));
-      localStorage.setItem('HalveroSecureStore.loginUserToken', token);
-    },
-    { record: { ...user, uid: user.id, token: null }, token },
-  );
+  const { token } = await signInBeforeStart(page, dev);
 
   await page.goto('/');
   await expect(page).toHaveTitle('岫衡二手机车商端');

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures.ts';
-import { DevControls } from './support/dev_service.ts';
+import { DevControls, signInBeforeStart } from './support/dev_service.ts';
 
 const dialog = (page: Page) => page.getByTestId('first-privacy-dialog');
 const tabs = (page: Page) => page.locator('[data-root-tab]');
@@ -13,16 +13,7 @@ async function acceptPrivacy(page: Page): Promise<void> {
 
 /** A returning dealer: consent given and signed in before the app starts. */
 async function signedIn(page: Page, dev: DevControls): Promise<{ token: string; userId: number }> {
-  const { token, user } = await dev.session();
-  await page.addInitScript(
-    ({ record, token }) => {
-      localStorage.setItem('CapacitorStorage.first_show_privacy_dialog', 'false');
-      localStorage.setItem('CapacitorStorage.app_prococol_show_once', 'true');
-      localStorage.setItem('CapacitorStorage.loginUserInfoV2', JSON.stringify(record));
-      localStorage.setItem('HalveroSecureStore.loginUserToken', token);
-    },
-    { record: { ...user, uid: user.id, token: null }, token },
-  );
+  const { token, user } = await signInBeforeStart(page, dev);
   return { token, userId: Number(user.id) };
 }
 

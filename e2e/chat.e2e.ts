@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures.ts';
-import { DevControls } from './support/dev_service.ts';
+import { DevControls, signInBeforeStart } from './support/dev_service.ts';
 
 /*
  * Messaging end to end against the development service: the quick chat of
@@ -12,15 +12,7 @@ const screens = 'test-results/screens';
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true });
 
 async function signIn(page: Page, dev: DevControls): Promise<number> {
-  const { token, user } = await dev.session();
-  await page.addInitScript(
-    ({ record, token }) => {
-      localStorage.setItem('CapacitorStorage.first_show_privacy_dialog', 'false');
-      localStorage.setItem('CapacitorStorage.loginUserInfoV2', JSON.stringify(record));
-      localStorage.setItem('HalveroSecureStore.loginUserToken', token);
-    },
-    { record: { ...user, uid: user.id, token: null }, token },
-  );
+  const { user } = await signInBeforeStart(page, dev, { protocolSeen: false });
   return user['id'] as number;
 }
 

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Download, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures.ts';
-import { DevControls } from './support/dev_service.ts';
+import { DevControls, signInBeforeStart } from './support/dev_service.ts';
 
 /*
  * The equipment album against the development service: opened from an
@@ -9,17 +9,7 @@ import { DevControls } from './support/dev_service.ts';
  */
 
 async function signIn(page: Page, dev: DevControls): Promise<void> {
-  const { token, user } = await dev.session();
-  await page.addInitScript(
-    ({ record, token }) => {
-      localStorage.setItem('CapacitorStorage.first_show_privacy_dialog', 'false');
-      // The home's agreement dialog has been answered before.
-      localStorage.setItem('CapacitorStorage.app_prococol_show_once', 'true');
-      localStorage.setItem('CapacitorStorage.loginUserInfoV2', JSON.stringify(record));
-      localStorage.setItem('HalveroSecureStore.loginUserToken', token);
-    },
-    { record: { ...user, uid: user.id, token: null }, token },
-  );
+  await signInBeforeStart(page, dev);
 }
 
 const tabs = (page: Page) => page.getByTestId('album-tabs');

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures.ts';
 import { blockingAxeFindings } from './support/axe.ts';
-import { DevControls } from './support/dev_service.ts';
+import { DevControls, signInBeforeStart } from './support/dev_service.ts';
 import { cdpOf } from './support/gestures.ts';
 
 /*
@@ -13,16 +13,7 @@ const toast = (page: Page, text: string) => page.getByText(text, { exact: true }
 const bidButton = (page: Page) => page.getByTestId('detail-bottom-bar').getByRole('button').last();
 
 async function signIn(page: Page, dev: DevControls): Promise<void> {
-  const { token, user } = await dev.session();
-  await page.addInitScript(
-    ({ record, token }) => {
-      localStorage.setItem('CapacitorStorage.first_show_privacy_dialog', 'false');
-      localStorage.setItem('CapacitorStorage.app_prococol_show_once', 'true');
-      localStorage.setItem('CapacitorStorage.loginUserInfoV2', JSON.stringify(record));
-      localStorage.setItem('HalveroSecureStore.loginUserToken', token);
-    },
-    { record: { ...user, uid: user.id, token: null }, token },
-  );
+  await signInBeforeStart(page, dev);
 }
 
 async function openItem(page: Page, id: number): Promise<void> {

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures.ts';
-import { DevControls } from './support/dev_service.ts';
+import { DevControls, startSignedIn } from './support/dev_service.ts';
 
 const ASK = '/mp/dealer/1.0/onLine/inquiryEquipmentList';
 /** The seeded dealer holding enough deposit to see every row. */
@@ -14,18 +14,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 async function openInquiryHall(page: Page): Promise<Locator> {
-  const signedIn = await dev.session({ phone: ENOUGH });
-  await page.addInitScript(
-    ({ record, token }) => {
-      localStorage.setItem('CapacitorStorage.first_show_privacy_dialog', 'false');
-      // The home's agreement dialog has been answered before.
-      localStorage.setItem('CapacitorStorage.app_prococol_show_once', 'true');
-      localStorage.setItem('CapacitorStorage.loginUserInfoV2', JSON.stringify(record));
-      localStorage.setItem('HalveroSecureStore.loginUserToken', token);
-    },
-    { record: { ...signedIn.user, uid: signedIn.user.id, token: null }, token: signedIn.token },
-  );
-  await page.goto('/');
+  await startSignedIn(page, dev, { phone: ENOUGH });
   await page.getByRole('tab', { name: '询价', exact: true }).click();
   const hall = page.locator('[data-root-page-view] > [role="tabpanel"][aria-hidden="false"]');
   await expect(hall.locator('[data-testid="equipment-cell"]').first()).toBeVisible();

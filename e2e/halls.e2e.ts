@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures.ts';
-import { DevControls, type LoggedRequest } from './support/dev_service.ts';
+import { DevControls, type LoggedRequest, startSignedIn } from './support/dev_service.ts';
 import { touchDrag } from './support/gestures.ts';
 
 const ASK = '/mp/dealer/1.0/onLine/inquiryEquipmentList';
@@ -22,23 +22,14 @@ test.beforeEach(async ({ request }) => {
 
 /** Opens the app past the first-run dialog, as a guest or signed in as a seeded dealer. */
 async function openApp(page: Page, who: Who): Promise<void> {
-  const signedIn = who === 'guest' ? null : await dev.session({ phone: who });
-  await page.addInitScript(
-    ({ signedIn }) => {
+  if (who !== 'guest') await startSignedIn(page, dev, { phone: who });
+  else {
+    await page.addInitScript(() => {
       localStorage.setItem('CapacitorStorage.first_show_privacy_dialog', 'false');
       localStorage.setItem('CapacitorStorage.app_prococol_show_once', 'true');
-      if (!signedIn) return;
-      localStorage.setItem('CapacitorStorage.loginUserInfoV2', JSON.stringify(signedIn.record));
-      localStorage.setItem('HalveroSecureStore.loginUserToken', signedIn.token);
-    },
-    {
-      signedIn: signedIn && {
-        record: { ...signedIn.user, uid: signedIn.user.id, token: null },
-        token: signedIn.token,
-      },
-    },
-  );
-  await page.goto('/');
+    });
+    await page.goto('/');
+  }
   await expect(page.locator('[data-root-tab]').first()).toBeVisible();
 }
 

@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures.ts';
-import { DevControls } from './support/dev_service.ts';
+import { DevControls, startSignedIn } from './support/dev_service.ts';
 
 const GPS = '/mp/dealer/1.0/user/update-gps';
 const BANNERS = '/mp/support/banner/1.0/list-banner';
@@ -18,23 +18,11 @@ async function openApp(
   page: Page,
   { signedIn = false, protocolSeen = false }: { signedIn?: boolean; protocolSeen?: boolean } = {},
 ): Promise<void> {
-  const session = signedIn ? await dev.session({ phone: DEALER }) : null;
-  await page.addInitScript(
-    ({ session, protocolSeen }) => {
-      localStorage.setItem('CapacitorStorage.first_show_privacy_dialog', 'false');
-      if (protocolSeen) localStorage.setItem('CapacitorStorage.app_prococol_show_once', 'true');
-      if (!session) return;
-      localStorage.setItem('CapacitorStorage.loginUserInfoV2', JSON.stringify(session.record));
-      localStorage.setItem('HalveroSecureStore.loginUserToken', session.token);
-    },
-    {
-      protocolSeen,
-      session: session && {
-        record: { ...session.user, uid: session.user.id, token: null },
-        token: session.token,
-      },
-    },
-  );
+  if (signedIn) return void (await startSignedIn(page, dev, { phone: DEALER }, { protocolSeen }));
+  await page.addInitScript((protocolSeen) => {
+    localStorage.setItem('CapacitorStorage.first_show_privacy_dialog', 'false');
+    if (protocolSeen) localStorage.setItem('CapacitorStorage.app_prococol_show_once', 'true');
+  }, protocolSeen);
   await page.goto('/');
 }
 

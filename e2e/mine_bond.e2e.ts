@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures.ts';
-import { DevControls } from './support/dev_service.ts';
+import { DevControls, startSignedIn } from './support/dev_service.ts';
 
 const SHOTS = 'test-results/screens';
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true });
@@ -13,22 +13,7 @@ async function openMineTab(
   who: { userId?: number } = {},
   wechat?: Record<string, unknown>,
 ): Promise<void> {
-  const { token, user } = await dev.session(who);
-  await page.addInitScript(
-    ({ record, token, wechat }) => {
-      localStorage.setItem('CapacitorStorage.first_show_privacy_dialog', 'false');
-      localStorage.setItem('CapacitorStorage.app_prococol_show_once', 'true');
-      localStorage.setItem('CapacitorStorage.loginUserInfoV2', JSON.stringify(record));
-      localStorage.setItem('HalveroSecureStore.loginUserToken', token);
-      if (wechat) localStorage.setItem('HalveroWechatStandIn', JSON.stringify(wechat));
-    },
-    {
-      record: { uid: user.id, userName: user.name, phoneNumber: Number(user.phone), token: null },
-      token,
-      wechat,
-    },
-  );
-  await page.goto('/');
+  await startSignedIn(page, dev, who, wechat ? { wechat } : {});
   await page.locator('[data-root-tab]').nth(4).click();
   await expect(page.locator('[data-mine-tab]')).toBeVisible();
 }

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures.ts';
-import { DevControls } from './support/dev_service.ts';
+import { DevControls, startSignedIn } from './support/dev_service.ts';
 
 const SHOTS = 'test-results/screens';
 const DEAL_WAITING = 20008;
@@ -29,21 +29,7 @@ async function moveConfirmation(request: APIRequestContext, id: number, inMin: n
 
 /** Opens the deals list as the seeded dealer (consent given, signed in). */
 async function openDeals(page: Page, dev: DevControls): Promise<void> {
-  const { token, user } = await dev.session();
-  await page.addInitScript(
-    ({ record, token }) => {
-      localStorage.setItem('CapacitorStorage.first_show_privacy_dialog', 'false');
-      // The home's agreement dialog has been answered before.
-      localStorage.setItem('CapacitorStorage.app_prococol_show_once', 'true');
-      localStorage.setItem('CapacitorStorage.loginUserInfoV2', JSON.stringify(record));
-      localStorage.setItem('HalveroSecureStore.loginUserToken', token);
-    },
-    {
-      record: { uid: user.id, userName: user.name, phoneNumber: Number(user.phone), token: null },
-      token,
-    },
-  );
-  await page.goto('/');
+  await startSignedIn(page, dev);
   await page.locator('[data-root-tab]').nth(4).click();
   await page.locator('[data-mine-entry="我的成交"]').click();
   await expect(page.getByRole('heading', { name: '我的成交' })).toBeVisible();

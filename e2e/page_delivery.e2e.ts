@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures.ts';
-import { DevControls } from './support/dev_service.ts';
+import { DevControls, signInBeforeStart } from './support/dev_service.ts';
 
 /*
  * How the page itself is delivered: under its content security policy, with
@@ -59,16 +59,7 @@ test("a signed-in start opens the push socket on the page's own origin under the
   request,
 }) => {
   const dev = new DevControls(request);
-  const { token, user } = await dev.session();
-  await page.addInitScript(
-    ({ record, token }) => {
-      localStorage.setItem('CapacitorStorage.first_show_privacy_dialog', 'false');
-      localStorage.setItem('CapacitorStorage.app_prococol_show_once', 'true');
-      localStorage.setItem('CapacitorStorage.loginUserInfoV2', JSON.stringify(record));
-      localStorage.setItem('HalveroSecureStore.loginUserToken', token);
-    },
-    { record: { ...user, uid: user.id, token: null }, token },
-  );
+  const { user } = await signInBeforeStart(page, dev);
   const refused = await watchPolicy(page);
   const socket = page.waitForEvent('websocket');
   await page.goto('/');

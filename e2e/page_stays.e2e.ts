@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures.ts';
-import { DevControls } from './support/dev_service.ts';
+import { DevControls, startSignedIn } from './support/dev_service.ts';
 
 const SAVE = '/mp/analyze/1.0/bury/save';
 const COMPETE_DETAIL = '/equipment_detail/compete_equipment_detail_page';
@@ -22,18 +22,7 @@ async function stays(): Promise<{ pc: string; ms: number }[]> {
 
 /** Opens the app past the first-run dialog, signed in as the seeded dealer with deposit. */
 async function openSignedIn(page: Page): Promise<void> {
-  const { token, user } = await dev.session({ phone: '13800000001' });
-  await page.addInitScript(
-    ({ record, token }) => {
-      localStorage.setItem('CapacitorStorage.first_show_privacy_dialog', 'false');
-      // The home's agreement dialog has been answered before.
-      localStorage.setItem('CapacitorStorage.app_prococol_show_once', 'true');
-      localStorage.setItem('CapacitorStorage.loginUserInfoV2', JSON.stringify(record));
-      localStorage.setItem('HalveroSecureStore.loginUserToken', token);
-    },
-    { record: { ...user, uid: user['id'], token: null }, token },
-  );
-  await page.goto('/');
+  await startSignedIn(page, dev, { phone: '13800000001' });
   await expect(page.locator('[data-root-tab]').first()).toBeVisible();
 }
 

@@ -66,39 +66,62 @@ export class DevControls {
   }
 }
 
+export interface SignedInStart {
+  /** Which seeded dealer; the service's first dealer by default. */
+  who?: { phone?: string; userId?: number };
+  /** Whether the home's agreement notice was answered before; true by default. */
+  protocolSeen?: boolean;
+  /** What the browser's WeChat stand-in answers (see `/dev/wechat`). */
+  wechat?: Record<string, unknown>;
+}
+
 /**
- * Starts `page` as a dealer with a session of the development service: the
- * first-run consent given, the dealer's record in the preferences and its
- * token in the secure store, as a signed-in phone keeps them.
+ * Signs `page` in before its app starts, as a signed-in phone keeps it: the
+ * first-run consent given, the dealer's record (as the service answers it)
+ * in the preferences and its token in the secure store. Set once per tab, so
+ * a reload keeps whatever the app changed since (a sign-out stays signed out).
  */
-export async function startSignedIn(
+export async function signInBeforeStart(
   page: Page,
   dev: DevControls,
-  who: { phone?: string; userId?: number } = {},
+  { who = {}, protocolSeen = true, wechat }: SignedInStart = {},
 ): Promise<{ token: string; user: Record<string, unknown> }> {
   const signed = await dev.session(who);
   const { token, user } = signed;
   await page.addInitScript(
-    ({ record, token }) => {
+    ({ record, token, protocolSeen, wechat }) => {
       if (sessionStorage.getItem('startedSignedIn')) return;
       sessionStorage.setItem('startedSignedIn', '1');
       localStorage.setItem('CapacitorStorage.first_show_privacy_dialog', 'false');
-      // The home's agreement dialog has been answered before.
-      localStorage.setItem('CapacitorStorage.app_prococol_show_once', 'true');
+      if (protocolSeen) localStorage.setItem('CapacitorStorage.app_prococol_show_once', 'true');
       localStorage.setItem('CapacitorStorage.loginUserInfoV2', JSON.stringify(record));
       localStorage.setItem('HalveroSecureStore.loginUserToken', token);
+      if (wechat) localStorage.setItem('HalveroWechatStandIn', JSON.stringify(wechat));
     },
     {
       record: {
+        ...user,
         uid: user.id,
-        id: user.id,
         userName: user.name,
         phoneNumber: Number(user.phone),
         token: null,
       },
       token,
+      protocolSeen,
+      wechat,
     },
   );
+  return signed;
+}
+
+/** Starts `page` on the app's root as a signed-in dealer (`signInBeforeStart`). */
+export async function startSignedIn(
+  page: Page,
+  dev: DevControls,
+  who: { phone?: string; userId?: number } = {},
+  options: Omit<SignedInStart, 'who'> = {},
+): Promise<{ token: string; user: Record<string, unknown> }> {
+  const signed = await signInBeforeStart(page, dev, { ...options, who });
   await page.goto('/');
   return signed;
 }
