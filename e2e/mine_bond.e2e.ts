@@ -245,3 +245,21 @@ test('"检查更新" without the app-init record says "检查更新失败!" and 
   await expect(toast(page, '检查更新失败!')).toBeVisible();
   await expect(page.getByRole('heading', { name: '检查更新' })).toBeHidden();
 });
+
+test('a failed product list shows the error page with "刷新", which loads the products', async ({
+  page,
+  request,
+}) => {
+  const dev = new DevControls(request);
+  await openMineTab(page, dev);
+  await openBond(page);
+  await dev.fail({ path: 'dealer-pay/1.0/list-product', count: 1, code: 1, msg: '服务繁忙' });
+  await page.getByRole('button', { name: '交保证金' }).click();
+  await expect(page.getByRole('heading', { name: '交保证金' })).toBeVisible();
+  await expect(page.getByText('服务繁忙', { exact: true }).last()).toBeVisible();
+  await expect(page.getByText('暂无数据')).toHaveCount(0);
+  await shot(page, 'mine_bond_hand_in_failed');
+  await page.getByRole('button', { name: '刷新' }).click();
+  await expect(page.getByRole('radio')).toHaveCount(5);
+  await expect(page.locator('[data-bond-bottom-bar]')).toContainText('保证金:￥20000.00');
+});

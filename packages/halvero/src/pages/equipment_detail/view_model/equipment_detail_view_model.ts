@@ -246,11 +246,6 @@ export class EquipmentDetailViewModel extends SingleViewStateModel<EquipmentDeta
     else this.notifyListeners();
   }
 
-  /** The error page's retry: the first load again. */
-  retry(): Promise<void> {
-    return this.initData();
-  }
-
   async _loadEquipmentDetailInfo(): Promise<EquipmentDetailEntity | undefined> {
     this.equipmentDetailApi ??= new EquipmentDetailApi();
     const r = await this.equipmentDetailApi.start({
