@@ -54,11 +54,11 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${SHOTS}/${name}_${width}x${height}.png` });
 }
 
-async function addVoucher(page: Page): Promise<void> {
+async function addVoucher(page: Page, file: typeof VOUCHER = VOUCHER): Promise<void> {
   await page.getByTestId('pay-voucher-add').click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: '从相册选择' }).click();
-  await (await chooser).setFiles(VOUCHER);
+  await (await chooser).setFiles(file);
   // The sheet has closed before the next voucher opens one again.
   await expect(page.getByRole('button', { name: '从相册选择' })).toHaveCount(0);
 }
@@ -235,4 +235,44 @@ test.describe('at 414 × 896', () => {
     await expect(page.getByTestId('waiting-pay-bar')).toBeVisible();
     await shot(page, 'mine_deal_detail_waiting');
   });
+});
+
+test('a file that is no picture is refused as a voucher, whatever its name says', async ({
+  page,
+  request,
+}) => {
+  const dev = new DevControls(request);
+  await openDeals(page, dev);
+  await row(page, DEAL_WAITING).getByRole('button', { name: '付款' }).click();
+  await expect(page.getByRole('heading', { name: '付款' })).toBeVisible();
+  const refusals: [typeof VOUCHER, string][] = [
+    // Small text and HTML under a picture's name: refused by their bytes.
+    [
+      { name: 'fake.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('not a picture') },
+      '只能上传jpg、png、jpeg、gif和bmp格式的图片',
+    ],
+    [
+      { name: 'evil.png', mimeType: 'image/png', buffer: Buffer.from('<html><script>') },
+      '只能上传jpg、png、jpeg、gif和bmp格式的图片',
+    ],
+    // A JPEG's first bytes and nothing of a picture after them: it does not decode.
+    [
+      {
+        name: 'broken.jpg',
+        mimeType: 'image/jpeg',
+        buffer: Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(64)]),
+      },
+      '图片处理失败，请换一张图片',
+    ],
+  ];
+  for (const [file, message] of refusals) {
+    await addVoucher(page, file);
+    await expect(toast(page, message)).toBeVisible();
+    await expect(toast(page, message)).toHaveCount(0);
+  }
+  await expect(page.getByTestId('pay-voucher')).toHaveCount(0);
+  expect(await dev.requests('file/1.0/policy')).toEqual([]);
+
+  await addVoucher(page);
+  await expect(page.getByTestId('pay-voucher')).toHaveCount(1);
 });
