@@ -41,7 +41,9 @@ export default defineConfig(({ mode }) => {
       proxy: {
         '/mp/push': { target: service.replace(/^http/, 'ws'), ws: true },
         '/mp': service,
-        '/__dev': service,
+        // The service's test controls take pages of its own origin only; the
+        // dev server (which refuses other host names itself) stands for it.
+        '/__dev': { target: service, headers: { origin: service } },
       },
     },
   };
