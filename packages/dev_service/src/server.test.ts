@@ -303,18 +303,14 @@ describe('the test controls behind a real socket', () => {
     });
   }
 
-  it.each([
-    ['this service by its address', (p: number) => [`http://127.0.0.1:${p}`], 200],
-    ['this service as localhost', (p: number) => [`http://localhost:${p}`, `localhost:${p}`], 200],
+  it.each<[string, (p: number) => [origin: string, host?: string], number]>([
+    ['this service by its address', (p) => [`http://127.0.0.1:${p}`], 200],
+    ['this service as localhost', (p) => [`http://localhost:${p}`, `localhost:${p}`], 200],
     // DNS rebinding: another site's name re-pointed at 127.0.0.1, its own name in Host too.
-    [
-      'a re-pointed name',
-      (p: number) => [`http://rebind.example:${p}`, `rebind.example:${p}`],
-      403,
-    ],
-    ['another port of this machine', (p: number) => [`http://127.0.0.1:${p + 1}`], 403],
-    ['https on this port', (p: number) => [`https://127.0.0.1:${p}`], 403],
-  ] as const)('a page of %s is answered %i', async (_name, headers, status) => {
+    ['a re-pointed name', (p) => [`http://rebind.example:${p}`, `rebind.example:${p}`], 403],
+    ['another port of this machine', (p) => [`http://127.0.0.1:${p + 1}`], 403],
+    ['https on this port', (p) => [`https://127.0.0.1:${p}`], 403],
+  ])('a page of %s is answered %i', async (_name, headers, status) => {
     const [origin, host] = headers(port);
     expect(await reset(origin, host)).toBe(status);
   });
