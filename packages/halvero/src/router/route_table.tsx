@@ -6,6 +6,7 @@ import { PageErrorBoundary } from '../my_app/global_code_exception_page.tsx';
 import { SplashPage } from '../splash/splash_page.tsx';
 import { HallPages } from './hall_pages.ts';
 import { HomePages } from './home_pages.ts';
+import { kRootRoute } from './route_names.ts';
 import { isWebAddress } from '../utils/web_address.ts';
 import { lazyPages } from 'orva_uikit';
 import { ChatArg } from 'orva_tq_im';
@@ -296,7 +297,7 @@ export const routeTable: readonly RouteRow[] = [
   row('/mine_tab/mine_my_deal', (a) => <M.MineMyDealPage key={a.pageKey} />, '我的成交'),
   row('/mine_tab/mine_my_price', (a) => <M.MineMyPricePage key={a.pageKey} />, '我的出价'),
   row('/mine_tab_main/mine_page', (a) => <M.MineTabPage key={a.pageKey} />, '我的tab主页'),
-  row('/orva_buyer/root', (a) => <RootProviderPage key={a.pageKey} />, '车商端TabBarRoot'),
+  row(kRootRoute, (a) => <RootProviderPage key={a.pageKey} />, '车商端TabBarRoot'),
   row(
     '/orva_im/chat',
     (a) => (
