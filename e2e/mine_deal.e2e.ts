@@ -276,3 +276,35 @@ test('a file that is no picture is refused as a voucher, whatever its name says'
   await addVoucher(page);
   await expect(page.getByTestId('pay-voucher')).toHaveCount(1);
 });
+
+test('the deals sit in a white card under pale-red pills, and a tab tap scrolls back to the top', async ({
+  page,
+  request,
+}) => {
+  // A short phone, so that the three seeded deals scroll.
+  await page.setViewportSize({ width: 375, height: 460 });
+  await openDeals(page, new DevControls(request));
+  const list = page.getByTestId('mine-deal-list');
+  await expect(list.getByTestId('default-card').getByTestId('mine-deal-cell')).toHaveCount(3);
+  const chosen = page.getByTestId('mine-deal-tabs').getByRole('tab', { selected: true });
+  await expect(chosen).toHaveText('全部');
+  // The chosen pill: the theme red on its pale tint.
+  const pill = await chosen.evaluate((el) => {
+    const painted = [el, ...el.querySelectorAll('*')].map((e) => getComputedStyle(e));
+    return {
+      backgrounds: painted.map((s) => s.backgroundColor),
+      colors: painted.map((s) => s.color),
+    };
+  });
+  expect(pill.backgrounds).toContain('rgba(251, 70, 63, 0.15)');
+  expect(pill.colors).toContain('rgb(251, 70, 63)');
+  await shot(page, 'mine_deals_pills');
+
+  const box = list.locator('[data-refresher-scroll]');
+  const scrolled = () => box.evaluate((el) => el.scrollTop);
+  await box.evaluate((el) => (el.scrollTop = el.scrollHeight));
+  await expect.poll(scrolled).toBeGreaterThan(20);
+  await page.getByTestId('mine-deal-tabs').getByRole('tab', { name: '待付款' }).click();
+  await expect.poll(scrolled).toBe(0);
+  await expect(page.getByTestId('mine-deal-cell').first()).toBeInViewport({ ratio: 1 });
+});
