@@ -62,6 +62,9 @@ test('the mine tab shows the signed-in dealer with the masked phone and the upda
     await expect(entry(page, title)).toBeVisible();
   }
   await expect(entry(page, '检查更新')).toContainText('版本号');
+  // The service offers 1.1.0, newer than this build: its name and the red dot.
+  await expect(entry(page, '检查更新').locator('[data-version-text]')).toHaveText('1.1.0');
+  await expect(entry(page, '检查更新').locator('[data-new-version-dot]')).toBeVisible();
   await shot(page, 'mine_tab');
 
   // Customer service asks before dialling.
@@ -93,6 +96,11 @@ test('a guest is sent to sign in by an entry and the header, and still opens the
   await entry(page, '检查更新').click();
   await expect(page.getByRole('heading', { name: '检查更新' })).toBeVisible();
   await expect(page.getByText('岫衡二手机车商端')).toBeVisible();
+  // The build's own version, older than the offered 1.1.0: an update is offered.
+  await expect(page.locator('[data-installed-version]')).toHaveText(/^\d+\.\d\.\d$/);
+  await expect(page.locator('[data-installed-version]')).not.toHaveText('1.1.0');
+  await expect(page.getByText('当前已是最新版本')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '立即更新' })).toBeEnabled();
   await shot(page, 'mine_about');
 });
 
