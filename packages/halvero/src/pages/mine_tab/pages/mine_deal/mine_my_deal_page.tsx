@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { OrvaApplication } from 'orva_base';
-import { BaseScaffold, OrvaNavAppBar, PagedListView, useBaseState, w } from 'orva_uikit';
+import { BaseScaffold, OrvaNavAppBar, PagedListView, useBaseState } from 'orva_uikit';
 import { PageRefreshEvent, kMineMyDealRoute } from '../../../../event/app_tab_event.ts';
 import { EmptyListPageFactory } from '../../../../widgets/list/empty_list_page_factory.tsx';
 import { StatusPillBar } from '../../../../widgets/status_pill_bar.tsx';
 import { EquipmentList } from '../../../config/app_enums.ts';
-import { DefaultCard } from '../../../config/default_card.tsx';
+import { RowsCard } from '../../../config/default_card.tsx';
 import { kMineDealTabs } from '../../util/mine_deal_rules.ts';
 import { MineDealListViewModel } from '../../view_model/mine_deal_list_view_model.ts';
 import { MineDealListCell } from '../../widget/mine_deal_list_cell.tsx';
@@ -67,23 +67,16 @@ export function MineMyDealPage(): ReactElement {
               scrollRef={onScroller}
             >
               {(m) => (
-                <div style={{ padding: w(12) }}>
-                  {m.list.length === 0
-                    ? null
-                    : DefaultCard(
-                        <div>
-                          {m.list.map((row, i) => (
-                            <MineDealListCell
-                              key={`${row.crmEquipmentId ?? i}-${i}`}
-                              entity={row}
-                              isLast={i === m.list.length - 1}
-                              onListRefresh={refreshList}
-                            />
-                          ))}
-                        </div>,
-                        { color: 0xffffffff },
-                      )}
-                </div>
+                <RowsCard>
+                  {m.list.map((row, i) => (
+                    <MineDealListCell
+                      key={`${row.crmEquipmentId ?? i}-${i}`}
+                      entity={row}
+                      isLast={i === m.list.length - 1}
+                      onListRefresh={refreshList}
+                    />
+                  ))}
+                </RowsCard>
               )}
             </PagedListView>
           </div>

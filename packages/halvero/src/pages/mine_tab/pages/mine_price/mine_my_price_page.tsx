@@ -7,11 +7,10 @@ import {
   TabController,
   useBaseState,
   useRealUnmount,
-  w,
 } from 'orva_uikit';
 import { PageRefreshEvent, kMineMyPriceRoute } from '../../../../event/app_tab_event.ts';
 import { EquipmentList } from '../../../config/app_enums.ts';
-import { DefaultCard } from '../../../config/default_card.tsx';
+import { RowsCard } from '../../../config/default_card.tsx';
 import { rowKey } from '../../../../widgets/list/common_list.tsx';
 import { EmptyListPageFactory } from '../../../../widgets/list/empty_list_page_factory.tsx';
 import { MinePriceListViewModel } from '../../view_model/mine_price_list_view_model.ts';
@@ -96,26 +95,17 @@ function MinePriceSubPage({ name, isInquiry }: { name: string; isInquiry: boolea
             scrollRef={onScroller}
           >
             {(m) => (
-              <>
-                <div style={{ padding: w(12) }}>
-                  {m.list.length === 0
-                    ? null
-                    : DefaultCard(
-                        <div>
-                          {m.list.map((row, i) => (
-                            <MinePriceListCell
-                              key={rowKey(row)}
-                              entity={row}
-                              isLast={i + 1 === m.list.length}
-                              onCountdownEnd={reload}
-                              isInquiry={isInquiry}
-                            />
-                          ))}
-                        </div>,
-                        { color: 0xffffffff },
-                      )}
-                </div>
-              </>
+              <RowsCard>
+                {m.list.map((row, i) => (
+                  <MinePriceListCell
+                    key={rowKey(row)}
+                    entity={row}
+                    isLast={i + 1 === m.list.length}
+                    onCountdownEnd={reload}
+                    isInquiry={isInquiry}
+                  />
+                ))}
+              </RowsCard>
             )}
           </PagedListView>
         </div>
