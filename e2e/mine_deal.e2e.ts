@@ -308,3 +308,25 @@ test('the deals sit in a white card under pale-red pills, and a tab tap scrolls 
   await expect.poll(scrolled).toBe(0);
   await expect(page.getByTestId('mine-deal-cell').first()).toBeInViewport({ ratio: 1 });
 });
+
+test('a payment page whose figures failed shows the failure with "刷新", which loads them', async ({
+  page,
+  request,
+}) => {
+  const dev = new DevControls(request);
+  await openDeals(page, dev);
+  await dev.fail({
+    path: 'dealer/1.0/myOrder/getOrderPayInfoVO',
+    count: 1,
+    code: 1,
+    msg: '服务繁忙',
+  });
+  await row(page, DEAL_WAITING).getByRole('button', { name: '付款' }).click();
+  await expect(page.getByRole('heading', { name: '付款' })).toBeVisible();
+  await expect(page.getByText('服务繁忙', { exact: true }).last()).toBeVisible();
+  await expect(page.getByTestId('pay-total')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '提交' })).toHaveCount(0);
+  await page.getByRole('button', { name: '刷新' }).click();
+  await expect(page.getByTestId('pay-total')).toContainText('43.05万元');
+  await expect(page.getByRole('button', { name: '提交' })).toBeVisible();
+});
