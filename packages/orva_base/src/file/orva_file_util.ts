@@ -6,6 +6,7 @@ import {
   type FileResponse,
 } from 'platform';
 import { TextUtil } from '../utils/text_util.ts';
+import { webPageAddress } from '../utils/web_address.ts';
 
 let localPath = '';
 let started = false;
@@ -87,6 +88,38 @@ export const OrvaFileUtil = {
     const decimals = Math.floor((rest * 100) / 1024);
     const fraction = decimals === 0 ? '' : decimals < 10 ? `.0${decimals}` : `.${decimals}`;
     return `${n}${fraction}${UNITS[unit]}`;
+  },
+
+  /**
+   * The bytes and content type at `url`, fetched past the file caches with
+   * a client of its own (no token, no interceptors): what a caller shows,
+   * shares or saves when a cache cannot serve. None when the address is not
+   * usable (`webAddressOf`), the answer is not 200 or the request fails or
+   * stays silent for 30 s.
+   */
+  async fetchBytes(url: string): Promise<{ bytes: Uint8Array; type: string } | undefined> {
+    const address = OrvaFileUtil.webAddressOf(url);
+    if (!address) return undefined;
+    try {
+      const response = await fetch(address, { signal: AbortSignal.timeout(30_000) });
+      if (response.status !== 200) return undefined;
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      return { bytes, type: response.headers.get('content-type') ?? '' };
+    } catch {
+      return undefined;
+    }
+  },
+
+  /**
+   * The address a file is fetched from: a whole http(s) address, or a path
+   * of the page's own origin ("/photos/…", as the development service hands
+   * them out); none for anything else — the empty text, a bare word, another
+   * scheme — which would otherwise name the app's own page.
+   */
+  webAddressOf(url: string): URL | undefined {
+    const base = globalThis.location?.href;
+    const address = webPageAddress(url.startsWith('/') && base ? new URL(url, base).href : url);
+    return address === undefined ? undefined : new URL(address);
   },
 
   /**
