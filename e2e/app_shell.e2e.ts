@@ -201,3 +201,50 @@ test('a signed-in start refreshes the dealer, connects the push socket and count
   await page.waitForTimeout(500);
   expect(await unread()).toBe(2);
 });
+
+test('a hall whose scripts did not load loads on "刷新" and when the phone is back online', async ({
+  page,
+  context,
+}) => {
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.first_show_privacy_dialog', 'false');
+    localStorage.setItem('CapacitorStorage.app_prococol_show_once', 'true');
+  });
+  // The service is down for the two halls' chunks until `up` lets them through.
+  let up = false;
+  const chunk = /\/assets\/(ask|compete)_tab_page-[^/]*\.js$/;
+  const asked: string[] = [];
+  await page.route(chunk, (route) => {
+    asked.push(route.request().url());
+    return up ? route.continue() : route.abort('connectionrefused');
+  });
+  await page.goto('/');
+  await expect(tabs(page)).toHaveCount(5);
+  const shown = page.locator('[data-root-page-view] > [role="tabpanel"][aria-hidden="false"]');
+  const failed = shown.getByRole('heading', { name: '页面出走了' });
+  const cells = shown.locator('[data-testid="equipment-cell"]');
+
+  await page.getByRole('tab', { name: '询价', exact: true }).click();
+  await expect(failed).toBeVisible();
+  await expect(shown.getByText('网络开小差了，请稍后再试！')).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/app_shell_chunk_failed_375x667.png' });
+  // A failed chunk is not asked for again by itself while the page shows.
+  const afterFailure = asked.length;
+  await expect(shown.getByRole('button', { name: '刷新' })).toBeVisible();
+  expect(asked.length).toBe(afterFailure);
+
+  up = true;
+  await shown.getByRole('button', { name: '刷新' }).click();
+  await expect(cells.first()).toBeVisible();
+  await expect(failed).toHaveCount(0);
+
+  // Coming back online loads a hall that failed while offline, with no tap.
+  up = false;
+  await page.getByRole('tab', { name: '竞价', exact: true }).click();
+  await expect(failed).toBeVisible();
+  await context.setOffline(true);
+  up = true;
+  await context.setOffline(false);
+  await expect(cells.first()).toBeVisible();
+  await expect(failed).toHaveCount(0);
+});

@@ -397,3 +397,21 @@ test.describe('at 414 × 896', () => {
     await page.screenshot({ path: `${screens}/chat_page_414x896.png` });
   });
 });
+
+test('a chat whose history failed shows the failure with "刷新", which loads it', async ({
+  page,
+  request,
+}) => {
+  const dev = new DevControls(request);
+  await signIn(page, dev);
+  await openRoomList(page);
+  await dev.fail({ count: 1, path: 'chat/card/1.0/list-card', code: 1, msg: '服务繁忙' });
+  await rows(page).first().click();
+  const chatPage = page.getByTestId('chat-page');
+  await expect(chatPage.getByText('服务繁忙', { exact: true })).toBeVisible();
+  await expect(texts(page)).toHaveCount(0);
+  await page.screenshot({ path: `${screens}/chat_history_failed_375x667.png` });
+  await chatPage.getByRole('button', { name: '刷新' }).click();
+  await expect(texts(page).first()).toBeVisible();
+  await expect(chatPage.getByRole('button', { name: '刷新' })).toHaveCount(0);
+});

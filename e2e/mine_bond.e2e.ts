@@ -48,6 +48,9 @@ test('the mine tab shows the signed-in dealer with the masked phone and the upda
     await expect(entry(page, title)).toBeVisible();
   }
   await expect(entry(page, '检查更新')).toContainText('版本号');
+  // The service offers 1.1.0, newer than this build: its name and the red dot.
+  await expect(entry(page, '检查更新').locator('[data-version-text]')).toHaveText('1.1.0');
+  await expect(entry(page, '检查更新').locator('[data-new-version-dot]')).toBeVisible();
   await shot(page, 'mine_tab');
 
   // Customer service asks before dialling.
@@ -79,6 +82,11 @@ test('a guest is sent to sign in by an entry and the header, and still opens the
   await entry(page, '检查更新').click();
   await expect(page.getByRole('heading', { name: '检查更新' })).toBeVisible();
   await expect(page.getByText('岫衡二手机车商端')).toBeVisible();
+  // The build's own version, older than the offered 1.1.0: an update is offered.
+  await expect(page.locator('[data-installed-version]')).toHaveText(/^\d+\.\d\.\d$/);
+  await expect(page.locator('[data-installed-version]')).not.toHaveText('1.1.0');
+  await expect(page.getByText('当前已是最新版本')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '立即更新' })).toBeEnabled();
   await shot(page, 'mine_about');
 });
 
@@ -230,4 +238,22 @@ test('"检查更新" without the app-init record says "检查更新失败!" and 
   await entry(page, '检查更新').click();
   await expect(toast(page, '检查更新失败!')).toBeVisible();
   await expect(page.getByRole('heading', { name: '检查更新' })).toBeHidden();
+});
+
+test('a failed product list shows the error page with "刷新", which loads the products', async ({
+  page,
+  request,
+}) => {
+  const dev = new DevControls(request);
+  await openMineTab(page, dev);
+  await openBond(page);
+  await dev.fail({ path: 'dealer-pay/1.0/list-product', count: 1, code: 1, msg: '服务繁忙' });
+  await page.getByRole('button', { name: '交保证金' }).click();
+  await expect(page.getByRole('heading', { name: '交保证金' })).toBeVisible();
+  await expect(page.getByText('服务繁忙', { exact: true }).last()).toBeVisible();
+  await expect(page.getByText('暂无数据')).toHaveCount(0);
+  await shot(page, 'mine_bond_hand_in_failed');
+  await page.getByRole('button', { name: '刷新' }).click();
+  await expect(page.getByRole('radio')).toHaveCount(5);
+  await expect(page.locator('[data-bond-bottom-bar]')).toContainText('保证金:￥20000.00');
 });

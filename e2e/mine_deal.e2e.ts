@@ -41,11 +41,11 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${SHOTS}/${name}_${width}x${height}.png` });
 }
 
-async function addVoucher(page: Page): Promise<void> {
+async function addVoucher(page: Page, file: typeof VOUCHER = VOUCHER): Promise<void> {
   await page.getByTestId('pay-voucher-add').click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: '从相册选择' }).click();
-  await (await chooser).setFiles(VOUCHER);
+  await (await chooser).setFiles(file);
   // The sheet has closed before the next voucher opens one again.
   await expect(page.getByRole('button', { name: '从相册选择' })).toHaveCount(0);
 }
@@ -222,4 +222,98 @@ test.describe('at 414 × 896', () => {
     await expect(page.getByTestId('waiting-pay-bar')).toBeVisible();
     await shot(page, 'mine_deal_detail_waiting');
   });
+});
+
+test('a file that is no picture is refused as a voucher, whatever its name says', async ({
+  page,
+  request,
+}) => {
+  const dev = new DevControls(request);
+  await openDeals(page, dev);
+  await row(page, DEAL_WAITING).getByRole('button', { name: '付款' }).click();
+  await expect(page.getByRole('heading', { name: '付款' })).toBeVisible();
+  const refusals: [typeof VOUCHER, string][] = [
+    // Small text and HTML under a picture's name: refused by their bytes.
+    [
+      { name: 'fake.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('not a picture') },
+      '只能上传jpg、png、jpeg、gif和bmp格式的图片',
+    ],
+    [
+      { name: 'evil.png', mimeType: 'image/png', buffer: Buffer.from('<html><script>') },
+      '只能上传jpg、png、jpeg、gif和bmp格式的图片',
+    ],
+    // A JPEG's first bytes and nothing of a picture after them: it does not decode.
+    [
+      {
+        name: 'broken.jpg',
+        mimeType: 'image/jpeg',
+        buffer: Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(64)]),
+      },
+      '图片处理失败，请换一张图片',
+    ],
+  ];
+  for (const [file, message] of refusals) {
+    await addVoucher(page, file);
+    await expect(toast(page, message)).toBeVisible();
+    await expect(toast(page, message)).toHaveCount(0);
+  }
+  await expect(page.getByTestId('pay-voucher')).toHaveCount(0);
+  expect(await dev.requests('file/1.0/policy')).toEqual([]);
+
+  await addVoucher(page);
+  await expect(page.getByTestId('pay-voucher')).toHaveCount(1);
+});
+
+test('the deals sit in a white card under pale-red pills, and a tab tap scrolls back to the top', async ({
+  page,
+  request,
+}) => {
+  // A short phone, so that the three seeded deals scroll.
+  await page.setViewportSize({ width: 375, height: 460 });
+  await openDeals(page, new DevControls(request));
+  const list = page.getByTestId('mine-deal-list');
+  await expect(list.getByTestId('default-card').getByTestId('mine-deal-cell')).toHaveCount(3);
+  const chosen = page.getByTestId('mine-deal-tabs').getByRole('tab', { selected: true });
+  await expect(chosen).toHaveText('全部');
+  // The chosen pill: the theme red on its pale tint.
+  const pill = await chosen.evaluate((el) => {
+    const painted = [el, ...el.querySelectorAll('*')].map((e) => getComputedStyle(e));
+    return {
+      backgrounds: painted.map((s) => s.backgroundColor),
+      colors: painted.map((s) => s.color),
+    };
+  });
+  expect(pill.backgrounds).toContain('rgba(251, 70, 63, 0.15)');
+  expect(pill.colors).toContain('rgb(251, 70, 63)');
+  await shot(page, 'mine_deals_pills');
+
+  const box = list.locator('[data-refresher-scroll]');
+  const scrolled = () => box.evaluate((el) => el.scrollTop);
+  await box.evaluate((el) => (el.scrollTop = el.scrollHeight));
+  await expect.poll(scrolled).toBeGreaterThan(20);
+  await page.getByTestId('mine-deal-tabs').getByRole('tab', { name: '待付款' }).click();
+  await expect.poll(scrolled).toBe(0);
+  await expect(page.getByTestId('mine-deal-cell').first()).toBeInViewport({ ratio: 1 });
+});
+
+test('a payment page whose figures failed shows the failure with "刷新", which loads them', async ({
+  page,
+  request,
+}) => {
+  const dev = new DevControls(request);
+  await openDeals(page, dev);
+  await dev.fail({
+    path: 'dealer/1.0/myOrder/getOrderPayInfoVO',
+    count: 1,
+    code: 1,
+    msg: '服务繁忙',
+  });
+  await row(page, DEAL_WAITING).getByRole('button', { name: '付款' }).click();
+  await expect(page.getByRole('heading', { name: '付款' })).toBeVisible();
+  await expect(page.getByText('服务繁忙', { exact: true }).last()).toBeVisible();
+  await expect(page.getByTestId('pay-total')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '提交' })).toHaveCount(0);
+  await page.getByRole('button', { name: '刷新' }).click();
+  await expect(page.getByTestId('pay-total')).toContainText('43.05万元');
+  await expect(page.getByRole('button', { name: '提交' })).toBeVisible();
 });

@@ -1,6 +1,8 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { buildNumberOf } from './src/config/build_number.ts';
 import { contentSecurityPolicyPlugin } from './src/config/content_security_policy.ts';
 import { firstPageChunk } from './src/config/first_page_chunk.ts';
 import { refuseSecretSettings } from './src/config/secret_settings.ts';
@@ -21,9 +23,19 @@ export default defineConfig(({ mode }) => {
   }
   if (mode === 'release') refuseSecretSettings(env);
   const service = process.env.DEV_SERVICE_ORIGIN ?? 'http://127.0.0.1:8080';
+  // The browser has no installed package: the build carries its own version.
+  const { version } = JSON.parse(readFileSync(`${here}package.json`, 'utf8')) as {
+    version: string;
+  };
+  const versionName = env.VITE_APP_VERSION_NAME || version;
+  const buildNumber = env.VITE_APP_BUILD_NUMBER || buildNumberOf(versionName) || '';
   return {
     root: here,
     envDir: here,
+    define: {
+      'import.meta.env.VITE_APP_VERSION_NAME': JSON.stringify(versionName),
+      'import.meta.env.VITE_APP_BUILD_NUMBER': JSON.stringify(buildNumber),
+    },
     plugins: [
       react(),
       contentSecurityPolicyPlugin(env),
@@ -41,7 +53,9 @@ export default defineConfig(({ mode }) => {
       proxy: {
         '/mp/push': { target: service.replace(/^http/, 'ws'), ws: true },
         '/mp': service,
-        '/__dev': service,
+        // The service's test controls take pages of its own origin only; the
+        // dev server (which refuses other host names itself) stands for it.
+        '/__dev': { target: service, headers: { origin: service } },
       },
     },
   };

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { request } from 'node:http';
 import { join } from 'node:path';
 import type { InjectOptions } from 'fastify';
 import { createService, type DevService } from './server.ts';
@@ -173,7 +174,9 @@ describe('test controls', () => {
 describe('controls from a web page', () => {
   it.each([
     ['no Origin (a test or a script)', 200, undefined],
-    ["the service's own origin", 200, 'http://127.0.0.1:8080'],
+    // The service's own origin passes only over a real socket (below): it is
+    // the socket's own address, which an injected request does not have.
+    ['its own Host header, which proves nothing', 403, 'http://127.0.0.1:8080'],
     ['another site', 403, 'https://evil.example'],
     ['another port of the same host', 403, 'http://127.0.0.1:5173'],
     ['the same host and port over https', 403, 'https://127.0.0.1:8080'],
@@ -269,5 +272,46 @@ describe('the app', () => {
       '<title>app</title>',
     );
     expect((await inject({ method: 'GET', url: '/assets/missing.js' })).statusCode).toBe(404);
+  });
+});
+
+describe('the test controls behind a real socket', () => {
+  let port = 0;
+  beforeEach(async () => {
+    const address = await service.app.listen({ port: 0, host: '127.0.0.1' });
+    port = Number(new URL(address).port);
+  });
+
+  /** A reset with the given Origin and Host headers, as a browser page would send it. */
+  function reset(origin: string, host = `127.0.0.1:${port}`): Promise<number> {
+    return new Promise((resolve, reject) => {
+      const r = request(
+        {
+          host: '127.0.0.1',
+          port,
+          path: '/__dev/reset',
+          method: 'POST',
+          headers: { origin, host },
+        },
+        (res) => {
+          res.resume();
+          resolve(res.statusCode ?? 0);
+        },
+      );
+      r.on('error', reject);
+      r.end();
+    });
+  }
+
+  it.each<[string, (p: number) => [origin: string, host?: string], number]>([
+    ['this service by its address', (p) => [`http://127.0.0.1:${p}`], 200],
+    ['this service as localhost', (p) => [`http://localhost:${p}`, `localhost:${p}`], 200],
+    // DNS rebinding: another site's name re-pointed at 127.0.0.1, its own name in Host too.
+    ['a re-pointed name', (p) => [`http://rebind.example:${p}`, `rebind.example:${p}`], 403],
+    ['another port of this machine', (p) => [`http://127.0.0.1:${p + 1}`], 403],
+    ['https on this port', (p) => [`https://127.0.0.1:${p}`], 403],
+  ])('a page of %s is answered %i', async (_name, headers, status) => {
+    const [origin, host] = headers(port);
+    expect(await reset(origin, host)).toBe(status);
   });
 });

@@ -331,17 +331,34 @@ function tooLargeMessage(code: string | undefined, uploadLimit: number): string 
   }
 }
 
+/** Names of the loopback interface that a browser may put in an Origin. */
+const kLoopbackNames = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+/** The socket's local address as a URL writes its host: IPv4 plain, IPv6 in brackets. */
+function urlHost(address: string): string {
+  const v4 = address.replace(/^::ffff:/, '');
+  return v4.includes(':') ? `[${v4}]` : v4;
+}
+
 /**
  * True when the request comes from no web page (a test, a script: no Origin
- * header) or from a page of this service itself. A page of any other site must
- * not drive the test controls.
+ * header) or from a page of this service itself: an Origin naming the
+ * address and port that this connection reached (loopback by any of its
+ * names). The Host header proves nothing: a page of another site whose name
+ * was re-pointed at 127.0.0.1 sends its own name there and would pass.
  */
 function fromOwnOrigin(req: FastifyRequest): boolean {
   const origin = req.headers.origin;
   if (origin === undefined) return true;
   try {
     const url = new URL(origin);
-    return url.protocol === `${req.protocol}:` && url.host === req.headers.host;
+    if (url.protocol !== `${req.protocol}:`) return false;
+    const port = Number(url.port || (url.protocol === 'https:' ? 443 : 80));
+    const { localAddress, localPort } = req.socket;
+    if (localAddress === undefined || port !== localPort) return false;
+    const local = urlHost(localAddress);
+    if (url.hostname === local) return true;
+    return kLoopbackNames.has(local) && kLoopbackNames.has(url.hostname);
   } catch {
     return false;
   }

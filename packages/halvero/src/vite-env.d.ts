@@ -14,4 +14,7 @@ interface ImportMetaEnv {
   readonly VITE_RELEASE_WEB_HOST?: string;
   readonly VITE_RELEASE_UPDATE_HOST?: string;
   readonly VITE_RELEASE_FILE_HOST?: string;
+  /** The app's version and build number, written by the build from the package. */
+  readonly VITE_APP_VERSION_NAME?: string;
+  readonly VITE_APP_BUILD_NUMBER?: string;
 }

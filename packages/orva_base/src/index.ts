@@ -2,6 +2,7 @@ export * from './utils/async_lock.ts';
 export * from './utils/sp_util.ts';
 export * from './utils/date_util.ts';
 export * from './utils/text_util.ts';
+export * from './utils/image_type.ts';
 export * from './utils/check_util.ts';
 export * from './utils/web_address.ts';
 export * from './app/event_bus.ts';

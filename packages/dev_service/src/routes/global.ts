@@ -3,7 +3,12 @@ import type { ApiModule, ApiRequest } from '../core/api_registry.ts';
 import { ApiFailure } from '../core/envelope.ts';
 import { formatCst } from '../core/clock.ts';
 import type { DevUser } from '../core/state.ts';
-import { OBJECT_STORE_PATH, rememberPolicy, signPolicy } from './object_store.ts';
+import {
+  ALLOWED_IMAGE_TYPES,
+  OBJECT_STORE_PATH,
+  rememberPolicy,
+  signPolicy,
+} from './object_store.ts';
 
 const POLICY_LIFETIME_MS = 30 * 60_000;
 
@@ -67,6 +72,7 @@ function uploadPolicy(req: ApiRequest): Record<string, unknown> {
       conditions: [
         ['content-length-range', 0, 10 * 1024 * 1024],
         ['eq', '$key', key],
+        ['in', '$content-type', [...ALLOWED_IMAGE_TYPES]],
       ],
     }),
   ).toString('base64');

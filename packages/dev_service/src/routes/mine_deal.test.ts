@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createService, type DevService } from '../server.ts';
 import { DealRefusals } from './mine_deal.ts';
+import { storedObjects } from './object_store.ts';
 
 let service: DevService;
 let token: string;
@@ -65,8 +66,17 @@ async function policy(): Promise<Record<string, string>> {
   return r.data.policy;
 }
 
-function storeForm(p: Record<string, string>, change: Record<string, string> = {}) {
-  const v = { ...p, ...change };
+const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46]);
+const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d]);
+const GIF = Buffer.from('GIF89a\x01\x00\x01\x00', 'latin1');
+const HTML = Buffer.from('<!doctype html><script>alert(1)</script>');
+
+function storeForm(
+  p: Record<string, string>,
+  change: Record<string, string> = {},
+  file: Buffer = JPEG,
+) {
+  const v: Record<string, string> = { 'Content-Type': 'image/jpeg', ...p, ...change };
   return form([
     ['key', v.key!],
     ['policy', v.policy!],
@@ -75,12 +85,13 @@ function storeForm(p: Record<string, string>, change: Record<string, string> = {
     ['success_action_status', '200'],
     ['callback', v.callback!],
     ['host', v.host!],
-    ['file', Buffer.from('jpeg bytes')],
+    ['Content-Type', v['Content-Type'] ?? ''],
+    ['file', file],
   ]);
 }
 
-async function upload(p: Record<string, string>, change: Record<string, string> = {}) {
-  return service.app.inject({ method: 'POST', url: '/oss/upload', ...storeForm(p, change) });
+async function upload(p: Record<string, string>, change: Record<string, string> = {}, file = JPEG) {
+  return service.app.inject({ method: 'POST', url: '/oss/upload', ...storeForm(p, change, file) });
 }
 
 const waiting = { crmEquipmentInquiryId: 40008 };
@@ -134,6 +145,22 @@ describe('object store', () => {
     const r = await upload(await policy(), change);
     expect(r.statusCode).toBe(status);
     expect(r.headers['access-control-allow-origin']).toBe('*');
+  });
+
+  it.each([
+    ['a JPEG', 'image/jpeg', JPEG, 200],
+    ['a PNG', 'image/png', PNG, 200],
+    ['a GIF', 'image/gif', GIF, 200],
+    ['HTML declared as a PNG (evil.png)', 'image/png', HTML, 400],
+    ['a PNG declared as a JPEG', 'image/jpeg', PNG, 400],
+    ['HTML declared as HTML', 'text/html', HTML, 403],
+    ['a JPEG declared as nothing', '', JPEG, 403],
+  ])('checks the content: %s is answered %i', async (_name, type, file, status) => {
+    const p = await policy();
+    const r = await upload(p, { 'Content-Type': type }, file);
+    expect(r.statusCode).toBe(status);
+    const stored = storedObjects(service.state).some((o) => o.key === p.key);
+    expect(stored).toBe(status === 200);
   });
 
   it('refuses an expired policy', async () => {

@@ -13,6 +13,27 @@ const POLICY_KEY = process.env.DEV_OBJECT_STORE_KEY ?? 'halvero-dev-object-store
 
 export const OBJECT_STORE_PATH = '/oss/upload';
 
+/** The picture types an upload policy allows, as its `content-type` condition lists them. */
+export const ALLOWED_IMAGE_TYPES = ['image/jpeg', 'image/png', 'image/gif', 'image/bmp'] as const;
+
+/** The first bytes of each allowed type. */
+const MAGIC: Record<(typeof ALLOWED_IMAGE_TYPES)[number], number[][]> = {
+  'image/jpeg': [[0xff, 0xd8, 0xff]],
+  'image/png': [[0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]],
+  'image/gif': [
+    [0x47, 0x49, 0x46, 0x38, 0x37, 0x61],
+    [0x47, 0x49, 0x46, 0x38, 0x39, 0x61],
+  ],
+  'image/bmp': [[0x42, 0x4d]],
+};
+
+/** The allowed picture type that `data` begins with, if any. */
+export function sniffImageType(data: Buffer): string | undefined {
+  return ALLOWED_IMAGE_TYPES.find((type) =>
+    MAGIC[type].some((magic) => magic.every((b, i) => data[i] === b)),
+  );
+}
+
 export interface IssuedPolicy {
   fileId: string;
   key: string;
@@ -86,7 +107,10 @@ function readPolicy(policy: string): PolicyDocument | undefined {
 
 function condition(doc: PolicyDocument, name: string): unknown[] | undefined {
   if (!Array.isArray(doc.conditions)) return undefined;
-  return doc.conditions.find((c): c is unknown[] => Array.isArray(c) && c.includes(name));
+  return doc.conditions.find(
+    (c): c is unknown[] =>
+      Array.isArray(c) && c.some((v) => typeof v === 'string' && v.toLowerCase() === name),
+  );
 }
 
 export type UploadOutcome =
@@ -115,6 +139,14 @@ export function acceptUpload(state: DevState, fields: Record<string, unknown>): 
   const range = condition(doc, 'content-length-range');
   const max = typeof range?.[2] === 'number' ? range[2] : 0;
   if (file.length > max) return { status: 400, error: 'EntityTooLarge' };
+  // The declared type must be one the policy lists, and the bytes must be of
+  // that type (HTML named "evil.png" and declared image/png is refused).
+  const types = condition(doc, '$content-type');
+  const allowed = Array.isArray(types?.[2]) ? (types[2] as unknown[]) : [];
+  const declared = (text('Content-Type') || text('content-type')).toLowerCase();
+  if (!allowed.includes(declared))
+    return { status: 403, error: 'InvalidPolicyDocument: content-type' };
+  if (sniffImageType(file) !== declared) return { status: 400, error: 'InvalidContent' };
   const issued = store(state).issued.get(key);
   if (!issued) return { status: 403, error: 'AccessDenied' };
   const object: StoredObject = {

@@ -1,4 +1,5 @@
 import type { Route } from 'platform';
+import { kRootRoute } from '../router/route_names.ts';
 
 /** One timed stay of one page; `endTime` is 0 while the stay runs. */
 export class BuryPointEntity {
@@ -11,10 +12,8 @@ export class BuryPointEntity {
 
 /** The route names whose stays are reported. */
 export const buryPointWhiteList: readonly string[] = [
-  '/orva_buyer/root',
+  kRootRoute,
   '/equipment_detail/ask_equipment_detail_page',
   '/equipment_detail/compete_equipment_detail_page',
   '/equipment_detail/fix_price_equipment_detail_page',
 ];
-
-export const kBuryPointRootName = '/orva_buyer/root';

@@ -3,7 +3,8 @@ import { OrvaRouter } from 'orva_router';
 import type { Route } from 'platform';
 import { RootTabType } from '../pages/config/app_enums.ts';
 import { kTabViewModel } from '../pages/tab_root_setting/root_view_model.ts';
-import { BuryPointEntity, buryPointWhiteList, kBuryPointRootName } from './bury_point_entity.ts';
+import { kRootRoute } from '../router/route_names.ts';
+import { BuryPointEntity, buryPointWhiteList } from './bury_point_entity.ts';
 import { BuryPointUpload } from './bury_point_upload.ts';
 
 /** The page path a stay on the root page is reported under, by the tab shown. */
@@ -93,10 +94,10 @@ export class BuryPointHandle extends BuryPointRouteMixin {
     if (!OrvaRouter.initContext) return;
     if (!this.entities.includes(entity)) return;
     const name = entity.route.settings.name ?? '';
-    if (name === kBuryPointRootName) {
+    if (name === kRootRoute) {
       const tab = OrvaRouter.context.find(kTabViewModel)?.rootTab ?? RootTabType.home;
       LogUtil.e(`Bury_Point_Upload.........RootTabType.${tab}`);
-      this.switchCurrentRouteTab(kBuryPointRootName, tab);
+      this.switchCurrentRouteTab(kRootRoute, tab);
       return;
     }
     if (!buryPointWhiteList.includes(name)) return;

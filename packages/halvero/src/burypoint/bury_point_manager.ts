@@ -1,6 +1,6 @@
 import type { Route } from 'platform';
 import type { RootTabType } from '../pages/config/app_enums.ts';
-import { kBuryPointRootName } from './bury_point_entity.ts';
+import { kRootRoute } from '../router/route_names.ts';
 import { BuryPointHandle } from './bury_point_handle.ts';
 
 /** A named route whose name holds a "/": dialogs, sheets and overlays are not. */
@@ -49,7 +49,7 @@ export class BuryPointManager {
 
   /** The root tab `tab` is being left. */
   switchCurrentRouteTab(tab: RootTabType): void {
-    this._buryPointHandle.switchCurrentRouteTab(kBuryPointRootName, tab);
+    this._buryPointHandle.switchCurrentRouteTab(kRootRoute, tab);
   }
 
   onPause(): void {

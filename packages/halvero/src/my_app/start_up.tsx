@@ -16,6 +16,7 @@ import { hideLaunchScreen } from '../splash/launch_screen.ts';
 import { PageErrorBoundary } from './global_code_exception_page.tsx';
 import { MyApp } from './my_app.tsx';
 import { OrvaPluginUtil } from './orva_plugin_util.ts';
+import { installBrowserBuildVersion } from '../config/build_version.ts';
 
 /**
  * Reports `error` once under `tag`, and keeps it on the console as text
@@ -119,6 +120,7 @@ export async function runMyApp(container: HTMLElement): Promise<void> {
  */
 export function main(container: HTMLElement): void {
   installCrashHooks();
+  installBrowserBuildVersion();
   const delegate = new OrvaRouterDelegate(getRouteSettings, [
     OrvaUikit.routeObserver,
     new BuryPointObserver(),

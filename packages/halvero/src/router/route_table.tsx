@@ -6,6 +6,7 @@ import { PageErrorBoundary } from '../my_app/global_code_exception_page.tsx';
 import { SplashPage } from '../splash/splash_page.tsx';
 import { HallPages } from './hall_pages.ts';
 import { HomePages } from './home_pages.ts';
+import { kRootRoute } from './route_names.ts';
 import { lazyPages } from 'orva_uikit';
 import { ChatArg } from 'orva_tq_im';
 import type { EquipmentDetailEntity } from '../pages/entity/equipment_detail_entity.ts';
@@ -313,7 +314,7 @@ export const routeTable: readonly RouteRow[] = [
   row('/mine_tab/mine_my_deal', (args) => <M.MineMyDealPage key={args.pageKey} />, '我的成交'),
   row('/mine_tab/mine_my_price', (args) => <M.MineMyPricePage key={args.pageKey} />, '我的出价'),
   row('/mine_tab_main/mine_page', (args) => <M.MineTabPage key={args.pageKey} />, '我的tab主页'),
-  row('/orva_buyer/root', (args) => <RootProviderPage key={args.pageKey} />, '车商端TabBarRoot'),
+  row(kRootRoute, (args) => <RootProviderPage key={args.pageKey} />, '车商端TabBarRoot'),
   row(
     '/orva_im/chat',
     (args) => (

@@ -1,9 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { InstalledApp, PlatformIdentity } from 'platform';
+import { buildNumberOf } from '../config/build_number.ts';
+import { installBrowserBuildVersion } from '../config/build_version.ts';
 import { AppUtil } from './app_util.ts';
 
 afterEach(() => {
   InstalledApp.debugOverride(undefined);
+  InstalledApp.setBrowserBuild(undefined);
   PlatformIdentity.debugOverride(undefined);
 });
 
@@ -57,9 +60,27 @@ describe('AppUtil', () => {
     await expect(AppUtil.getVersionCode()).rejects.toThrow('not an integer');
   });
 
-  it('has no installed version in a browser', async () => {
+  it('has no installed version in a browser whose build carries none', async () => {
     PlatformIdentity.debugOverride('web');
+    installBrowserBuildVersion(undefined, undefined);
     await expect(AppUtil.getVersionCode()).rejects.toThrow();
     await expect(AppUtil.getVersionName()).rejects.toThrow();
+  });
+
+  it("answers the build's own version in a browser", async () => {
+    PlatformIdentity.debugOverride('web');
+    installBrowserBuildVersion('1.0.3', '103');
+    await expect(AppUtil.getVersionCode()).resolves.toBe(103);
+    await expect(AppUtil.getVersionName()).resolves.toBe('1.0.3');
+  });
+
+  it.each([
+    ['1.1.0', '110'],
+    ['0.1.0', '10'],
+    ['2.3.9', '239'],
+    ['1.10.0', undefined],
+    ['1.0', undefined],
+  ])('the build number of %s is %s', (name, build) => {
+    expect(buildNumberOf(name)).toBe(build);
   });
 });

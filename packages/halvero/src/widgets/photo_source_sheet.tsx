@@ -1,4 +1,4 @@
-import { ImageCompressUtils, PermissionGroup, PermissionUtil } from 'orva_base';
+import { ImageCompressUtils, PermissionGroup, PermissionUtil, readImageType } from 'orva_base';
 import {
   OrvaActionSheet,
   OrvaActionSheetNormalEntity,
@@ -8,6 +8,7 @@ import {
   type BaseState,
 } from 'orva_uikit';
 import { PhotoPicker, type PhotoSource } from 'platform/photo_picker';
+import { kUploadFormatText } from '../utils/upload/upload_util.ts';
 
 /** How long a refusal's toast stands before the app's permission settings open. */
 export const kSettingsDelayMs = 2000;
@@ -33,7 +34,9 @@ export async function pickPhoto(source: PhotoSource): Promise<File | undefined> 
 
 /**
  * Compresses a picked picture and hands it to `upload`, under the page's
- * loading dialog "图片上传中..."; the dialog closes however it ends.
+ * loading dialog "图片上传中..."; the dialog closes however it ends. A file
+ * whose bytes are not a picture of an accepted type is refused first,
+ * whatever its name says.
  */
 export async function uploadUnderLoading(
   state: BaseState,
@@ -42,6 +45,10 @@ export async function uploadUnderLoading(
 ): Promise<void> {
   state.showLoading({ msg: '图片上传中...' });
   try {
+    if ((await readImageType(file).catch(() => undefined)) === undefined) {
+      ToastUtil.show(kUploadFormatText);
+      return;
+    }
     const ready = await ImageCompressUtils.imageCompressAndGetFile(file).catch(() => undefined);
     if (ready) await upload(ready);
     else ToastUtil.show('图片处理失败，请换一张图片');

@@ -15,8 +15,8 @@ function fileOf(length: number, name = 'IMG_0001.JPG'): File {
   return new File([new Uint8Array(length)], name, { type: 'image/jpeg' });
 }
 
-/** A compressor that records what it was asked and answers a fixed file. */
-function recordingCompressor(answer: 'file' | 'nothing' = 'file') {
+/** A compressor that records what it was asked and answers a fixed file; `decodes` as told. */
+function recordingCompressor(answer: 'file' | 'nothing' = 'file', decodes = true) {
   const calls: { source: File; target: string; options: CompressOptions }[] = [];
   ImageCompressor.debugOverride({
     async compressAndGetFile(source, target, options) {
@@ -25,6 +25,7 @@ function recordingCompressor(answer: 'file' | 'nothing' = 'file') {
         ? new File([new Uint8Array(10)], target.split('/').pop() ?? '')
         : undefined;
     },
+    decodes: () => Promise.resolve(decodes),
   });
   return calls;
 }
@@ -81,6 +82,13 @@ describe('ImageCompressUtils.imageCompressAndGetFile', () => {
     expect(compressQuality(length)).toBe(quality);
   });
 
+  it('answers undefined for a small file that does not decode as a picture (text named fake.jpg)', async () => {
+    const calls = recordingCompressor('file', false);
+    const fake = new File(['not a picture'], 'fake.jpg', { type: 'image/jpeg' });
+    await expect(ImageCompressUtils.imageCompressAndGetFile(fake)).resolves.toBeUndefined();
+    expect(calls).toEqual([]);
+  });
+
   it('writes to a new name in the temporary directory: time, nine digits, ".jpg"', async () => {
     const calls = recordingCompressor();
     vi.spyOn(Date, 'now').mockReturnValue(1_700_000_000_000);
@@ -99,6 +107,7 @@ describe('ImageCompressUtils.imageCompressAndGetFile', () => {
     ).resolves.toBeUndefined();
     ImageCompressor.debugOverride({
       compressAndGetFile: () => Promise.reject(new Error('not a picture')),
+      decodes: () => Promise.resolve(false),
     });
     await expect(ImageCompressUtils.imageCompressAndGetFile(fileOf(500_000))).rejects.toThrow(
       'not a picture',

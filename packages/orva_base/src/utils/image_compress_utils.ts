@@ -16,13 +16,14 @@ export function compressQuality(length: number): number {
 export const ImageCompressUtils = {
   /**
    * A picked photo made ready for upload: the file itself when it is below
-   * 200 KiB, otherwise a new JPEG (at least 1600 × 1280 where the picture is
-   * that large, quality by size, upright, without metadata); `undefined`
-   * when the compressor produced nothing.
+   * 200 KiB and decodes as a picture, otherwise a new JPEG (at least
+   * 1600 × 1280 where the picture is that large, quality by size, upright,
+   * without metadata); `undefined` when the small file is no picture or the
+   * compressor produced nothing.
    */
   async imageCompressAndGetFile(file: File): Promise<File | undefined> {
     const length = file.size;
-    if (length < SMALL) return file;
+    if (length < SMALL) return (await ImageCompressor.decodes(file)) ? file : undefined;
     const dir = await PathProvider.getTemporaryDirectory();
     const target = `${dir}/${Date.now()}${ImageCompressUtils.randomBit()}.jpg`;
     return ImageCompressor.compressAndGetFile(file, target, {

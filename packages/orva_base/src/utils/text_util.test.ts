@@ -35,3 +35,45 @@ describe('TextUtil.md5', () => {
     expect(TextUtil.md5('a'.repeat(n))).toBe(expected[n]);
   });
 });
+
+describe('characters as the reader sees them', () => {
+  const nineteen = '一二三四五六七八九十一二三四五六七八九';
+  it.each([
+    ['abc', 2, 'ab'],
+    ['abc', 5, 'abc'],
+    [`${nineteen}😀`, 20, `${nineteen}😀`],
+    [`${nineteen}😀x`, 20, `${nineteen}😀`],
+    [`${nineteen}九😀`, 20, `${nineteen}九`],
+    ['👍🏽👍🏽', 1, '👍🏽'],
+    ['👨‍👩‍👧x', 1, '👨‍👩‍👧'],
+    ['🇨🇳🇨🇳', 1, '🇨🇳'],
+  ])('the first %i of %j', (text, max, kept) => {
+    expect(TextUtil.takeCharacters(text, max)).toBe(kept);
+    expect(TextUtil.takeCharacters(text, max)).not.toMatch(/[\ud800-\udbff]$/);
+  });
+
+  it.each([
+    ['😀', 1],
+    ['a😀b', 3],
+    ['👨‍👩‍👧', 1],
+    ['', 0],
+  ])('%j counts %i', (text, n) => {
+    expect(TextUtil.characterCount(text)).toBe(n);
+  });
+});
+
+describe('TextUtil.cleanName', () => {
+  it.each([
+    ['   ', ''],
+    ['\u3000\t\n', ''],
+    ['\0', ''],
+    ['张\0三', '张三'],
+    ['\u202e三张', '三张'],
+    ['a\u2066b\u2069c\u200f', 'abc'],
+    ['  张三  ', '张三'],
+    ['张 三', '张 三'],
+    ['👨‍👩‍👧', '👨‍👩‍👧'],
+  ])('%j becomes %j', (text, clean) => {
+    expect(TextUtil.cleanName(text)).toBe(clean);
+  });
+});

@@ -65,10 +65,45 @@ function md5Bytes(message: Uint8Array): Uint8Array {
   return out;
 }
 
+const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
+/**
+ * Control characters (NUL, line breaks, tabs ...) and the marks and
+ * overrides that change the direction of text (U+202E turns "abc" into
+ * "cba" on every screen that shows it).
+ */
+const kControlOrBidi = /[\p{Cc}\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/gu;
+
 export const TextUtil = {
   /** 32 lowercase hexadecimal digits. */
   md5(text: string): string {
     const digest = md5Bytes(new TextEncoder().encode(text));
     return Array.from(digest, (b) => b.toString(16).padStart(2, '0')).join('');
+  },
+
+  /** The number of characters as the reader sees them ("😀" and "👍🏽" are one each). */
+  characterCount(text: string): number {
+    let n = 0;
+    for (const _ of graphemes.segment(text)) n++;
+    return n;
+  },
+
+  /** The first `max` characters of `text`, never half of one. */
+  takeCharacters(text: string, max: number): string {
+    if (text.length <= max) return text;
+    let n = 0;
+    for (const { index } of graphemes.segment(text)) {
+      if (n === max) return text.slice(0, index);
+      n++;
+    }
+    return text;
+  },
+
+  /**
+   * A name as it may be sent and shown: without control and direction
+   * characters, and without spaces at either end; blank is "".
+   */
+  cleanName(text: string): string {
+    return text.replace(kControlOrBidi, '').trim();
   },
 };

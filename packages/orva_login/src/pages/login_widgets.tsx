@@ -1,4 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
+import { TextUtil } from 'orva_base';
 import { OrvaButtonSizeType, TextStyle, cssColor, sp, w } from 'orva_uikit';
 import clearIcon from '../../assets/ic_login_input_clear.svg';
 
@@ -20,13 +21,13 @@ export interface LoginTextFieldProps {
   trailing?: ReactNode;
 }
 
-/** What a field keeps of a typed or pasted text. */
+/** What a field keeps of a typed or pasted text: `maxLength` counts characters, never splitting one. */
 export function formatLoginInput(
   text: string,
   { digitsOnly = false, maxLength }: { digitsOnly?: boolean; maxLength?: number | undefined },
 ): string {
   const kept = digitsOnly ? text.replace(/\D+/g, '') : text;
-  return maxLength === undefined ? kept : kept.slice(0, maxLength);
+  return maxLength === undefined ? kept : TextUtil.takeCharacters(kept, maxLength);
 }
 
 /** One borderless field of a sign-in form, with its clear icon and an optional trailing control. */

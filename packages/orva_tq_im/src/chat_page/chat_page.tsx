@@ -3,6 +3,7 @@ import { OrvaApplication } from 'orva_base';
 import { OrvaEvent, OrvaEventType } from 'orva_router';
 import {
   BaseScaffold,
+  DefaultStatusPageError,
   IconFont,
   LoadStatus,
   OrvaMoreAction,
@@ -240,8 +241,24 @@ export function ChatPage({ viewModel: vm }: { viewModel: SendChatViewModel }): R
         <div
           data-testid="chat-page"
           onPointerDownCapture={() => MessagePopMenu.instance.menuDismiss()}
-          style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+          style={{
+            flex: 1,
+            minHeight: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            position: 'relative',
+          }}
         >
+          {vm.error && (
+            // The history did not load: the failure with "刷新", not an empty chat.
+            <div style={{ position: 'absolute', inset: 0, zIndex: 1, background: '#ffffff' }}>
+              <DefaultStatusPageError
+                text={vm.errorMessage}
+                buttonText="刷新"
+                onButtonTap={() => void vm.initData()}
+              />
+            </div>
+          )}
           <div
             onClick={() => util.isInitialised && util.closeKeyboard()}
             style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}

@@ -13,6 +13,14 @@ function logFailure(what: string, e: unknown): void {
   );
 }
 
+/** A page of the list did not load; `message` is the answer's text. */
+export class ListPageLoadError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ListPageLoadError';
+  }
+}
+
 /**
  * The paging of a list that grows towards the past: `refresh` loads the
  * newest page, `loadMore` appends older ones after the last item. A page
@@ -22,7 +30,10 @@ export abstract class ChatPageRefreshListViewStateModel<T> extends ListViewState
   readonly refreshController = new RefreshController();
   pageNum = 1;
 
-  /** The next page; never absent (a failure reads as an empty page). */
+  /**
+   * The next page; never absent. A failure throws `ListPageLoadError`
+   * when nothing is shown yet (the error page), else reads as an empty page.
+   */
   abstract loadData(): Promise<T[]>;
 
   /** Of a page of older items, those to append (all, unless a subclass drops some). */
@@ -61,6 +72,7 @@ export abstract class ChatPageRefreshListViewStateModel<T> extends ListViewState
     } catch (e) {
       this.refreshController.refreshFailed();
       logFailure('refresh', e);
+      if (this.list.length === 0) this.setError(e instanceof ListPageLoadError ? e.message : '');
       return null;
     }
   }

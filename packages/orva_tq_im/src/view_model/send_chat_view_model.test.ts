@@ -56,13 +56,17 @@ describe('loading history', () => {
     expect(vm.pageNum).toBe(2);
   });
 
-  it('shows a failed first page as empty with the call message', async () => {
+  it('shows a failed first page on the error page with the call message, and loads it again', async () => {
     const service = new FakeChatService().seed(5);
     service.failHistory = true;
     const vm = chat(service);
     await vm.initData();
-    expect(vm.viewState).toBe(ViewState.empty);
-    expect(toasts).toEqual(['网络不给力']);
+    expect(vm.viewState).toBe(ViewState.error);
+    expect(vm.errorMessage).toBe('网络不给力');
+    service.failHistory = false;
+    await vm.initData();
+    expect(vm.viewState).toBe(ViewState.idle);
+    expect(vm.list).toHaveLength(5);
   });
 
   it('takes the oldest message with a position as the cursor and shows no message twice', async () => {

@@ -12,7 +12,10 @@ import {
   type MessageNode,
 } from '../model/message_entity.ts';
 import { UuidUtil } from '../utils/uuid_util.ts';
-import { ChatPageRefreshListViewStateModel } from './chat_page_refresh_list_view_state_model.ts';
+import {
+  ChatPageRefreshListViewStateModel,
+  ListPageLoadError,
+} from './chat_page_refresh_list_view_state_model.ts';
 import {
   isShownIn,
   mergeMessages,
@@ -86,6 +89,8 @@ export class ReceiveChatViewModel extends ChatPageRefreshListViewStateModel<Mess
     }
     const r = await this.chatModel.getHistoryMsgs(cursor?.positionId ?? -1, this.roomId);
     if (!r.success) {
+      // Nothing shown yet: the page shows the failure with "刷新".
+      if (this.list.length === 0) throw new ListPageLoadError(r.message ?? '');
       ToastUtil.show(r.message);
       return [];
     }

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Connectivity, type ConnectivityResult } from 'platform';
+import { LoadFailure } from './load_failure.ts';
 import { SingleViewStateModel } from './single_view_state_model.ts';
 import { ViewState } from './view_state.ts';
 
@@ -41,8 +42,10 @@ describe('SingleViewStateModel.initData', () => {
     ['an object', () => ({ a: 1 }), ViewState.idle, { a: 1 }],
     ['an empty map (not a list, so never empty)', () => ({}), ViewState.idle, {}],
     ['a list with items', () => [1], ViewState.idle, [1]],
-    // A first load that throws ends on the empty page, not on the busy page for good.
-    ['a throw', throwing, ViewState.empty, null],
+    // A failed first load ends on the error page (with its retry), never on the empty page.
+    ['a failure', () => new LoadFailure('模拟错误 500'), ViewState.error, null],
+    ['a failure without a message', () => new LoadFailure(), ViewState.error, null],
+    ['a throw', throwing, ViewState.error, null],
   ])('a first load that gives %s ends in %s', async (_name, answer, state, data) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const model = new ScriptedModel(answer);
@@ -70,6 +73,7 @@ describe('SingleViewStateModel.fetchData', () => {
     // Data that arrives while the page shows the empty or no-network page brings the content back.
     ['empty', ViewState.empty, ViewState.idle],
     ['noNet', ViewState.noNet, ViewState.idle],
+    ['error', ViewState.error, ViewState.idle],
   ])('a later load with data on a %s model ends in %s and notifies', async (_n, from, to) => {
     const model = new ScriptedModel(() => 'fresh');
     model.setViewState(from);
@@ -106,6 +110,32 @@ describe('SingleViewStateModel.fetchData', () => {
       'SingleViewStateModel fetchData error',
       'SingleViewStateModel fetchData error stack',
     ]);
+  });
+});
+
+describe('a failed load', () => {
+  it('shows its message on the error page, and the retry loads from the busy page', async () => {
+    let answer: Answer = new LoadFailure('模拟错误 500');
+    const model = new ScriptedModel(() => answer);
+    await model.initData();
+    expect(model.viewState).toBe(ViewState.error);
+    expect(model.errorMessage).toBe('模拟错误 500');
+    answer = { a: 1 };
+    const seen: ViewState[] = [];
+    model.addListener(() => seen.push(model.viewState));
+    await model.retry();
+    expect(seen).toEqual([ViewState.busy, ViewState.idle]);
+    expect(model.data).toEqual({ a: 1 });
+  });
+
+  it('under a record already shown keeps the record on screen', async () => {
+    let answer: Answer = 'shown';
+    const model = new ScriptedModel(() => answer);
+    await model.initData();
+    answer = new LoadFailure('网络连接超时');
+    await model.fetchData();
+    expect(model.viewState).toBe(ViewState.idle);
+    expect(model.data).toBe('shown');
   });
 });
 

@@ -30,6 +30,8 @@ export interface CompressorBackend {
     targetPath: string,
     options: CompressOptions,
   ): Promise<File | undefined>;
+  /** Whether `source` decodes as a picture. */
+  decodes(source: File): Promise<boolean>;
 }
 
 export function compressedSize(
@@ -52,6 +54,15 @@ function baseName(path: string): string {
 const MIME = { jpeg: 'image/jpeg', png: 'image/png', webp: 'image/webp' } as const;
 
 class CanvasCompressor implements CompressorBackend {
+  async decodes(source: File): Promise<boolean> {
+    try {
+      (await createImageBitmap(source)).close();
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
   async compressAndGetFile(
     source: File,
     targetPath: string,
@@ -116,6 +127,10 @@ export const ImageCompressor = {
     options: CompressOptions,
   ): Promise<File | undefined> {
     return (override ?? canvasCompressor).compressAndGetFile(source, targetPath, options);
+  },
+  /** Whether `source` decodes as a picture (a file that only carries a picture's name does not). */
+  decodes(source: File): Promise<boolean> {
+    return (override ?? canvasCompressor).decodes(source);
   },
   /** Replaces the compressor (tests); `undefined` restores it. */
   debugOverride(fake: CompressorBackend | undefined): void {

@@ -20,6 +20,13 @@ describe('JsonReader', () => {
     ['bool', { v: false }, false],
     ['text', {}, undefined],
     ['int', { v: null }, undefined],
+    ['fen', { v: 0 }, 0],
+    ['fen', { v: 500_000 }, 500_000],
+    ['fen', { v: Number.MAX_SAFE_INTEGER }, Number.MAX_SAFE_INTEGER],
+    ['positiveFen', { v: 1 }, 1],
+    ['realFen', { v: 0 }, 0],
+    ['realFen', { v: 2.5 }, 2.5],
+    ['fen', { v: null }, undefined],
   ] as const)('%s field of %j reads %j', (kind, json, expected) => {
     expect(JsonReader.of(json)[kind]('v')).toBe(expected);
   });
@@ -33,6 +40,15 @@ describe('JsonReader', () => {
     ['int', { v: -(2 ** 53) }, 'v: expected integer, got number'],
     ['real', { v: true }, 'v: expected number, got boolean'],
     ['bool', { v: 'true' }, 'v: expected bool, got string'],
+    ['fen', { v: -1 }, 'v: expected amount of at least 0, got number'],
+    ['fen', { v: -500_000 }, 'v: expected amount of at least 0, got number'],
+    ['fen', { v: 0.5 }, 'v: expected integer, got number'],
+    ['fen', { v: 2 ** 53 }, 'v: expected integer, got number'],
+    ['fen', { v: '100' }, 'v: expected integer, got string'],
+    ['positiveFen', { v: 0 }, 'v: expected amount above 0, got number'],
+    ['positiveFen', { v: -500_000 }, 'v: expected amount above 0, got number'],
+    ['realFen', { v: -0.5 }, 'v: expected amount of at least 0, got number'],
+    ['realFen', { v: '1' }, 'v: expected number, got string'],
   ] as const)('%s field of %j fails', (kind, json, message) => {
     expect(() => JsonReader.of(json)[kind]('v')).toThrow(message);
   });
@@ -60,5 +76,6 @@ describe('JsonReader', () => {
   it('reads lists of values', () => {
     expect(JsonReader.of({ v: ['a', 'b'] }).values('v', JsonKinds.text)).toEqual(['a', 'b']);
     expect(() => JsonReader.of({ v: [1, 'b'] }).values('v', JsonKinds.int)).toThrow('v[1]');
+    expect(() => JsonReader.of({ v: [1, -2] }).values('v', JsonKinds.fen)).toThrow('v[1]');
   });
 });

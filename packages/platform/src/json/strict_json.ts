@@ -8,6 +8,11 @@
  * a number holds exactly (at most 2^53 - 1 either side of zero: beyond that,
  * digits are already lost, and money must never lose digits), a real field
  * any finite number.
+ *
+ * Money is never below zero: a money field (`fen`, `realFen`) refuses a
+ * negative amount as it refuses a fractional fen, so no screen shows one and
+ * no payment is offered for one; `positiveFen` also refuses 0, for amounts
+ * that are a price to pay.
  */
 export type JsonValue =
   null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
@@ -49,13 +54,25 @@ const real: FieldReader<number> = (v, path) => {
   if (typeof v !== 'number' || !Number.isFinite(v)) throw new JsonTypeError(path, 'number', v);
   return v;
 };
+const fen: FieldReader<number> = (v, path) => {
+  if (int(v, path) < 0) throw new JsonTypeError(path, 'amount of at least 0', v);
+  return v as number;
+};
+const positiveFen: FieldReader<number> = (v, path) => {
+  if (int(v, path) <= 0) throw new JsonTypeError(path, 'amount above 0', v);
+  return v as number;
+};
+const realFen: FieldReader<number> = (v, path) => {
+  if (real(v, path) < 0) throw new JsonTypeError(path, 'amount of at least 0', v);
+  return v as number;
+};
 const bool: FieldReader<boolean> = (v, path) => {
   if (typeof v !== 'boolean') throw new JsonTypeError(path, 'bool', v);
   return v;
 };
 
 /** Readers of single values, usable as list element readers. */
-export const JsonKinds = { text, int, real, bool } as const;
+export const JsonKinds = { text, int, real, bool, fen, positiveFen, realFen } as const;
 
 /** Reads the fields of one JSON object. */
 export class JsonReader {
@@ -95,6 +112,18 @@ export class JsonReader {
   }
   bool(key: string): boolean | undefined {
     return this.read(key, bool);
+  }
+  /** Integer fen, 0 or more. */
+  fen(key: string): number | undefined {
+    return this.read(key, fen);
+  }
+  /** Integer fen above 0: a price the dealer is asked to pay. */
+  positiveFen(key: string): number | undefined {
+    return this.read(key, positiveFen);
+  }
+  /** Fen written as any number (the service sends some amounts as reals), 0 or more. */
+  realFen(key: string): number | undefined {
+    return this.read(key, realFen);
   }
 
   /** A nested object read by `fromJson` (which receives a reader of it). */

@@ -7,19 +7,29 @@ export interface InstalledAppInfo {
 }
 
 let override: (() => Promise<InstalledAppInfo>) | undefined;
+let browserBuild: InstalledAppInfo | undefined;
 
 /**
  * The installed package as the update check sees it, read anew on every
- * call. A browser has no installed package: the answer fails, so a check
- * there stops without a result.
+ * call. A browser has no installed package: it answers the version the
+ * app's build carries (`setBrowserBuild`), and fails without one, so a
+ * check there stops without a result.
  */
 export const InstalledApp = {
   async info(): Promise<InstalledAppInfo> {
     if (override) return override();
-    if (PlatformIdentity.isWeb) throw new Error('no installed package in a browser');
+    if (PlatformIdentity.isWeb) {
+      if (browserBuild) return browserBuild;
+      throw new Error('no installed package in a browser');
+    }
     const { App } = await import('@capacitor/app');
     const info = await App.getInfo();
     return { versionName: info.version, buildNumber: info.build };
+  },
+
+  /** The version of the build a browser runs, set once at start-up. */
+  setBrowserBuild(info: InstalledAppInfo | undefined): void {
+    browserBuild = info;
   },
 
   /** Answers `info` from `source` (tests); `undefined` restores the platform's. */

@@ -35,3 +35,15 @@ export function DefaultCard(
     </div>
   );
 }
+
+/**
+ * The rows of an account list ("我的出价", "我的成交") in one white card,
+ * inset by 12.w; nothing while there are no rows.
+ */
+export function RowsCard({ children }: { children: readonly ReactNode[] }): ReactElement {
+  return (
+    <div style={{ padding: w(12) }}>
+      {children.length === 0 ? null : DefaultCard(<div>{children}</div>, { color: Colors.white })}
+    </div>
+  );
+}

@@ -123,11 +123,11 @@ export class EquListEntity {
     e.cityName = r.text('cityName');
     e.districtName = r.text('districtName');
     e.address = r.text('address');
-    e.highestBid = r.int('highestBid');
+    e.highestBid = r.fen('highestBid');
     e.startTime = r.text('startTime');
     e.endTime = r.text('endTime');
-    e.startingPrice = r.int('startingPrice');
-    e.dealBid = r.int('dealBid');
+    e.startingPrice = r.fen('startingPrice');
+    e.dealBid = r.fen('dealBid');
     e.statusFlag = r.int('statusFlag');
     e.serverDateTime = r.text('serverDateTime');
     e.crmEquipmentAuctionId = r.int('crmEquipmentAuctionId');
@@ -138,8 +138,8 @@ export class EquListEntity {
     e.delayStatus = r.int('delayStatus');
     e.bidCount = r.int('bidCount');
     e.pv = r.int('pv');
-    e.myBid = r.int('myBid');
-    e.bondTotal = r.int('bondTotal');
+    e.myBid = r.fen('myBid');
+    e.bondTotal = r.fen('bondTotal');
     e.onlyInquiryUserBid = r.int('onlyInquiryUserBid');
     e.distance = r.real('distance');
     e.offlineBargaining = r.int('offlineBargaining');

@@ -56,8 +56,8 @@ describe('the store form', () => {
     return out;
   }
 
-  it('sends the policy parts in order and the file last', async () => {
-    const form = buildStoreForm(policyOf(full), new Blob(['x']), 'photo.jpg');
+  it('sends the policy parts in order, the picture type, and the file last', async () => {
+    const form = buildStoreForm(policyOf(full), new Blob(['x']), 'photo.jpg', 'image/jpeg');
     expect(await parts(form)).toEqual([
       ['key', 'pay-receipt/k'],
       ['policy', 'pol'],
@@ -66,15 +66,15 @@ describe('the store form', () => {
       ['success_action_status', '200'],
       ['callback', 'cb'],
       ['host', full.host],
-      ['file', '<photo.jpg application/octet-stream>'],
+      ['Content-Type', 'image/jpeg'],
+      ['file', '<photo.jpg image/jpeg>'],
     ]);
   });
 
   it('leaves out an absent callback, the file still last', async () => {
     const { callback: _, ...rest } = full;
-    const names = (await parts(buildStoreForm(policyOf(rest), new Blob(['x']), 'p.png'))).map(
-      ([n]) => n,
-    );
+    const form = buildStoreForm(policyOf(rest), new Blob(['x']), 'p.png', 'image/png');
+    const names = (await parts(form)).map(([n]) => n);
     expect(names).toEqual([
       'key',
       'policy',
@@ -82,6 +82,7 @@ describe('the store form', () => {
       'signature',
       'success_action_status',
       'host',
+      'Content-Type',
       'file',
     ]);
   });
@@ -109,7 +110,8 @@ describe('uploadPhoto', () => {
     return { u, uploadFile };
   }
 
-  const file = new File(['jpeg'], 'photo.JPG', { type: 'image/jpeg' });
+  const jpegBytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]);
+  const file = new File([jpegBytes], 'photo.JPG', { type: 'image/jpeg' });
 
   it('answers the file id when the store says 200', async () => {
     const api = endpoint({ success: true, policy: policyOf(full) });
@@ -152,16 +154,32 @@ describe('uploadPhoto', () => {
     expect(toast).toHaveBeenCalledWith(kUploadFailedText);
   });
 
-  it('refuses a file that is no picture before sending anything', async () => {
+  it.each([
+    ['a text file', new File(['x'], 'notes.txt')],
+    ['a text file named like a picture', new File(['not a picture'], 'fake.jpg')],
+    ['HTML named like a picture', new File(['<html><script>'], 'evil.png', { type: 'image/png' })],
+  ])('refuses %s before sending anything', async (_name, notAPicture) => {
     const api = endpoint({ success: true, policy: policyOf(full) });
     const id = await uploadPhoto({
-      file: new File(['x'], 'notes.txt'),
+      file: notAPicture,
       bizId: 'pay-receipt',
       policyEndpoint: () => api,
     });
     expect(id).toBeUndefined();
     expect(api.start).not.toHaveBeenCalled();
     expect(toast).toHaveBeenCalledWith(kUploadFormatText);
+  });
+
+  it('declares the type its bytes have, not the one its name suggests', async () => {
+    const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+    const { u, uploadFile } = uploader({ status: 200 });
+    await uploadPhoto({
+      file: new File([png], 'shot.jpg', { type: 'image/jpeg' }),
+      bizId: 'feedback',
+      policyEndpoint: () => endpoint({ success: true, policy: policyOf(full) }),
+      uploader: u,
+    });
+    expect(uploadFile.mock.calls[0]?.[1].get('Content-Type')).toBe('image/png');
   });
 });
 
@@ -176,7 +194,7 @@ describe('UploadUtil', () => {
   });
   afterAll(() => store.close());
 
-  const form = () => buildStoreForm(policyOf(full), new Blob(['bytes']), 'photo.jpg');
+  const form = () => buildStoreForm(policyOf(full), new Blob(['bytes']), 'photo.jpg', 'image/jpeg');
 
   it('posts a multipart form with nothing of the session', async () => {
     expect(await new UploadUtil().uploadFile(`${store.base}ok`, form())).toEqual({ status: 200 });

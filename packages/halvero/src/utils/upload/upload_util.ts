@@ -1,4 +1,5 @@
 import axios, { type AxiosInstance } from 'axios';
+import { readImageType, type ImageType } from 'orva_base';
 import type { HttpData } from 'orva_http';
 import { ToastUtil } from 'orva_uikit';
 import type { Policy } from '../../pages/entity/file_upload_entity.ts';
@@ -83,11 +84,21 @@ export function storeFormFields(policy: Policy): [string, string][] {
   return fields.filter((f): f is [string, string] => f[1] !== undefined);
 }
 
-/** The store's form: the policy's parts, then the file's bytes as the last part. */
-export function buildStoreForm(policy: Policy, file: Blob, fileName: string): FormData {
+/**
+ * The store's form: the policy's parts, the picture's type (read from its
+ * bytes; the policy's `content-type` condition checks it), then the file's
+ * bytes as the last part.
+ */
+export function buildStoreForm(
+  policy: Policy,
+  file: Blob,
+  fileName: string,
+  type: ImageType,
+): FormData {
   const form = new FormData();
   for (const [name, value] of storeFormFields(policy)) form.append(name, value);
-  form.append('file', new Blob([file], { type: 'application/octet-stream' }), fileName);
+  form.append('Content-Type', type);
+  form.append('file', new Blob([file], { type }), fileName);
   return form;
 }
 
@@ -122,7 +133,9 @@ export async function uploadPhoto({
   uploader = UploadUtil.instance,
 }: PhotoUploadRequest): Promise<string | undefined> {
   const fileName = photoUploadName(file.name);
-  if (fileName === undefined) {
+  const type =
+    fileName === undefined ? undefined : await readImageType(file).catch(() => undefined);
+  if (fileName === undefined || type === undefined) {
     ToastUtil.show(kUploadFormatText);
     return undefined;
   }
@@ -133,7 +146,10 @@ export async function uploadPhoto({
       ToastUtil.show(kUploadFailedText);
       return undefined;
     }
-    const answer = await uploader.uploadFile(policy.host, buildStoreForm(policy, file, fileName));
+    const answer = await uploader.uploadFile(
+      policy.host,
+      buildStoreForm(policy, file, fileName, type),
+    );
     // Only 200 counts: the form asks the store for exactly that status.
     if (answer?.status === 200 && policy.fileId) return policy.fileId;
   } catch {

@@ -1,7 +1,29 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Suspense } from 'react';
-import { render, screen } from '@testing-library/react';
-import { lazyPages, resolvePage } from './lazy_pages.ts';
+import { Component, Suspense, type ReactNode } from 'react';
+import { act, render, screen } from '@testing-library/react';
+import { PageLoadError, lazyPages, resolvePage } from './lazy_pages.ts';
+
+/** Shows the load failure it caught, with a retry button. */
+class Boundary extends Component<{ children: ReactNode }, { error?: PageLoadError | undefined }> {
+  override state: { error?: PageLoadError | undefined } = {};
+  static getDerivedStateFromError(error: unknown) {
+    return { error: error instanceof PageLoadError ? error : undefined };
+  }
+  override render() {
+    const { error } = this.state;
+    if (!error) return this.props.children;
+    return (
+      <button
+        onClick={() => {
+          error.retry();
+          this.setState({ error: undefined });
+        }}
+      >
+        retry
+      </button>
+    );
+  }
+}
 
 function pagesModule() {
   const module = {
@@ -50,5 +72,29 @@ describe('lazy pages', () => {
     await expect(pages.GonePage.load()).rejects.toThrow('no page "GonePage"');
     const Plain = () => null;
     expect(await resolvePage(Plain)).toBe(Plain);
+  });
+
+  it('a page whose module failed stays failed until its retry, then loads', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const module = { BondPage: () => <p>bond</p> };
+    const load = vi
+      .fn<() => Promise<typeof module>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue(module);
+    const Bond = lazyPages(load).BondPage;
+    const view = (
+      <Boundary>
+        <Suspense fallback={<p>loading</p>}>
+          <Bond />
+        </Suspense>
+      </Boundary>
+    );
+    const { rerender } = render(view);
+    const retry = await screen.findByRole('button', { name: 'retry' });
+    rerender(view);
+    expect(load).toHaveBeenCalledTimes(1);
+    act(() => retry.click());
+    expect(await screen.findByText('bond')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,12 +1,36 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import {
+  createElement,
+  lazy,
+  type ComponentProps,
+  type ComponentType,
+  type LazyExoticComponent,
+} from 'react';
 
 /* eslint-disable @typescript-eslint/no-explicit-any -- page props are each page's own */
 
 /** A page whose module loads the first time the page renders. */
-export type LazyPage<C extends ComponentType<any>> = LazyExoticComponent<C> & {
+export type LazyPage<C extends ComponentType<any>> = ComponentType<ComponentProps<C>> & {
   /** Loads the page's module (once) and answers the page itself. */
   readonly load: () => Promise<C>;
 };
+
+/**
+ * What a lazy page throws to its error boundary when its module did not
+ * load (the service or the network was down). `retry` makes the page load
+ * its module again at its next render: the boundary calls it before it
+ * renders the page again.
+ */
+export class PageLoadError extends Error {
+  constructor(
+    override readonly cause: unknown,
+    readonly retry: () => void,
+  ) {
+    super(
+      `the page's module did not load: ${cause instanceof Error ? cause.message : String(cause)}`,
+    );
+    this.name = 'PageLoadError';
+  }
+}
 
 type LazyModule<M> = {
   readonly [K in keyof M]: M[K] extends ComponentType<any> ? LazyPage<M[K]> : never;
@@ -21,8 +45,10 @@ type LazyModule<M> = {
  *
  * `load` is a dynamic `import()` (the bundler makes the module a chunk of its
  * own); it runs once, when the first of the module's pages renders (again
- * after a failure). A page
- * suspends while its module loads: render it inside a `Suspense`.
+ * after a failure). A page suspends while its module loads: render it inside
+ * a `Suspense`. A page whose module failed throws a `PageLoadError` to its
+ * error boundary, and stays failed (it does not load again by itself at
+ * each render) until the error's `retry`.
  */
 export function lazyPages<M extends object>(load: () => Promise<M>): LazyModule<M> {
   let module: Promise<M> | undefined;
@@ -41,10 +67,24 @@ export function lazyPages<M extends object>(load: () => Promise<M>): LazyModule<
           if (c == null) throw new Error(`the page module has no page "${String(name)}"`);
           return c;
         };
-        page = Object.assign(
-          lazy(async () => ({ default: await loadPage() })),
-          { load: loadPage },
-        );
+        // React keeps a lazy component's failure for good: a retry swaps in
+        // a new one behind the same page.
+        const lazyLoad = (): LazyExoticComponent<ComponentType<any>> => {
+          const attempt = lazy(async () => {
+            try {
+              return { default: await loadPage() };
+            } catch (e) {
+              throw new PageLoadError(e, () => {
+                if (current === attempt) current = lazyLoad();
+              });
+            }
+          });
+          return attempt;
+        };
+        let current = lazyLoad();
+        const Page = (props: object) => createElement(current, props);
+        Page.displayName = `LazyPage(${name})`;
+        page = Object.assign(Page, { load: loadPage });
         pages.set(name, page);
       }
       return page;

@@ -295,11 +295,6 @@ export class EquipmentDetailViewModel extends SingleViewStateModel<EquipmentDeta
     else this.notifyListeners();
   }
 
-  /** The error page's retry: the first load again. */
-  retry(): Promise<void> {
-    return this.initData();
-  }
-
   /**
    * A countdown reached a sale's edge: fetch the record again. While that
    * fails the page keeps asking, after 2 s, 4 s, 8 s ... at most 30 s apart,

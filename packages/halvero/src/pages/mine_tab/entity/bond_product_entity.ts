@@ -10,7 +10,7 @@ export class BondProductEntity {
     const e = new BondProductEntity();
     r.int('id');
     r.text('title');
-    e.price = r.int('price');
+    e.price = r.positiveFen('price');
     return e;
   }
 }

@@ -15,7 +15,7 @@ export class BondDetail {
 
   static read(r: JsonReader): BondDetail {
     const e = new BondDetail();
-    e.bond = r.int('bond');
+    e.bond = r.fen('bond');
     r.text('reduceReason');
     e.type = r.int('type');
     e.updateTime = r.text('updateTime');
@@ -37,7 +37,7 @@ export class AuditDetail {
 
   static read(r: JsonReader): AuditDetail {
     const e = new AuditDetail();
-    e.bondAudit = r.int('bondAudit');
+    e.bondAudit = r.fen('bondAudit');
     r.text('createTime');
     e.id = r.int('id');
     e.reduceReason = r.text('reduceReason');
@@ -56,7 +56,7 @@ export class MineBondEntity {
   static fromJson(json: unknown): MineBondEntity {
     const r = JsonReader.of(json);
     const e = new MineBondEntity();
-    e.bondTotal = r.int('bondTotal');
+    e.bondTotal = r.fen('bondTotal');
     e.details = r.list('details', BondDetail.read);
     e.reduceAuditing = r.object('reduceAuditing', AuditDetail.read);
     e.returnAuditing = r.object('returnAuditing', AuditDetail.read);

@@ -23,11 +23,11 @@ export class OrderPayInfoEntity {
     r.int('crmEquipmentInquiryId');
     r.int('crmEquipmentAuctionId');
     r.int('crmEquipmentId');
-    r.real('actualCost');
+    r.realFen('actualCost');
     e.equipmentName = r.text('equipmentName');
-    e.dealBidAmount = r.int('dealBidAmount');
+    e.dealBidAmount = r.fen('dealBidAmount');
     e.platformCharge = r.text('platformCharge');
-    e.totalAmount = r.real('totalAmount');
+    e.totalAmount = r.realFen('totalAmount');
     e.kestrunBankName = r.text('kestrunBankName');
     e.kestrunBankNumber = r.text('kestrunBankNumber');
     e.kestrunBank = r.text('kestrunBank');

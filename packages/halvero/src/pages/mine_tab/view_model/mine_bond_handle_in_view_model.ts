@@ -1,5 +1,5 @@
 import { SubmitIntent } from 'orva_base';
-import { SingleViewStateModel, ToastUtil } from 'orva_uikit';
+import { LoadFailure, SingleViewStateModel, ToastUtil } from 'orva_uikit';
 import { ValueNotifier } from 'platform';
 import { ListProductApi, MinePrepayApi } from '../api/mine_bond_api.ts';
 import { ProductTypeEntity, type BondProductEntity } from '../entity/bond_product_entity.ts';
@@ -31,14 +31,15 @@ export class MineBondHandleInViewModel extends SingleViewStateModel<BondProductE
   private readonly intent = new SubmitIntent();
   private listProductApi: ListProductApi | undefined;
 
-  override loadData(): Promise<BondProductEntity[] | undefined> {
+  override loadData(): Promise<BondProductEntity[] | LoadFailure> {
     return this.requestListProductApi();
   }
 
-  async requestListProductApi(): Promise<BondProductEntity[] | undefined> {
+  /** The products (none is an empty list), or the failure for the error page. */
+  async requestListProductApi(): Promise<BondProductEntity[] | LoadFailure> {
     this.listProductApi ??= new ListProductApi();
     const r = await this.listProductApi.start({});
-    if (!r.success) return undefined;
+    if (!r.success) return new LoadFailure(r.message ?? null);
     const list = r.result ?? [];
     const third = list[kPreselected];
     if (third) this.select(kPreselected + 1, third.price ?? 0);

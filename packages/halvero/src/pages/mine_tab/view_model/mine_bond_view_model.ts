@@ -1,5 +1,5 @@
 import { OrvaAccount } from 'orva_account';
-import { SingleViewStateModel, ViewState } from 'orva_uikit';
+import { LoadFailure, SingleViewStateModel, resultOrFailure } from 'orva_uikit';
 import { CancelBoundReturnApi, MineBondApi } from '../api/mine_bond_api.ts';
 import type { MineBondEntity } from '../entity/mine_bond_entity.ts';
 
@@ -11,50 +11,19 @@ import type { MineBondEntity } from '../entity/mine_bond_entity.ts';
 export class MineBondViewModel extends SingleViewStateModel<MineBondEntity> {
   private mineBondApi: MineBondApi | undefined;
   private cancelBoundReturnApi: CancelBoundReturnApi | undefined;
-  /** The message of the last failed load, for the error page. */
-  private lastLoadFailure: string | undefined;
 
-  override loadData(): Promise<MineBondEntity | undefined> {
+  override loadData(): Promise<MineBondEntity | LoadFailure> {
     return this.requestMineBondApi();
   }
 
-  /**
-   * One load. A failure shows the error page with its message and a retry
-   * (never the empty page: a failed load is not "no deposit"); a success
-   * without a record shows the empty page.
-   */
-  override async fetchData({ fetch = false }: { fetch?: boolean } = {}): Promise<void> {
-    this.lastLoadFailure = undefined;
-    const record = await this.loadData();
-    if (this.lastLoadFailure !== undefined) {
-      this.setError(this.lastLoadFailure);
-      return;
-    }
-    if (record === undefined) {
-      this.data = null;
-      this.setEmpty();
-      return;
-    }
-    this.data = record;
-    if (fetch || this.viewState !== ViewState.idle) this.setIdle();
-    else this.notifyListeners();
-  }
-
-  /** The error page's retry: the first load again. */
-  retry(): Promise<void> {
-    return this.initData();
-  }
-
-  async requestMineBondApi(): Promise<MineBondEntity | undefined> {
+  /** The deposit record, or the failure (also for an answer without a record). */
+  async requestMineBondApi(): Promise<MineBondEntity | LoadFailure> {
     this.mineBondApi ??= new MineBondApi();
-    const r = await this.mineBondApi.start({});
-    if (!r.success) {
-      this.lastLoadFailure = r.message ?? '';
-      return undefined;
-    }
+    const record = resultOrFailure(await this.mineBondApi.start({}));
+    if (record instanceof LoadFailure) return record;
     const user = OrvaAccount.instance.user;
-    if (user) user.bondTotal = r.result?.bondTotal ?? 0;
-    return r.result;
+    if (user) user.bondTotal = record.bondTotal ?? 0;
+    return record;
   }
 
   /** Withdraws the pending refund request; true when the service took it. */

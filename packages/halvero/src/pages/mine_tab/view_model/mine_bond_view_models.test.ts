@@ -114,12 +114,13 @@ describe('the deposit products', () => {
     expect(await new MineBondHandleInViewModel().requestMinePrepayApi()).toBeUndefined();
   });
 
-  it('keeps the bar hidden after a failed list', async () => {
+  it('keeps the bar hidden after a failed list, which shows the error page with its message', async () => {
     answers.set('list-product', { code: 1, msg: '失败', data: null });
     const model = new MineBondHandleInViewModel();
     await model.initData();
     expect(model.productsLoaded.value).toBe(false);
-    expect(model.viewState).toBe(ViewState.empty);
+    expect(model.viewState).toBe(ViewState.error);
+    expect(model.errorMessage).toBe('失败');
   });
 });
 
@@ -155,6 +156,17 @@ describe('the deposit record', () => {
     await model.retry();
     expect(model.viewState).toBe(ViewState.idle);
     expect(model.data?.bondTotal).toBe(500_000);
+  });
+
+  it.each([
+    ['an answer without a record', ok(null), ''],
+    ['a negative balance', ok({ bondTotal: -500_000 }), '数据解析失败'],
+  ])('%s shows the error page with its retry, not "暂无数据"', async (_n, answer, message) => {
+    answers.set('bond-info', answer);
+    const model = new MineBondViewModel();
+    await model.initData();
+    expect(model.viewState).toBe(ViewState.error);
+    expect(model.errorMessage ?? '').toBe(message);
   });
 
   it('fails the whole record on one wrong type', async () => {

@@ -120,8 +120,8 @@ describe('MineDealPayViewModel', () => {
     const m = new MineDealPayViewModel();
     m.uploader = new UploadUtil();
     vi.spyOn(m.uploader, 'uploadFile').mockResolvedValue({ status: 200 });
-    await m.uploadPhotoFile(new File(['x'], 'a.jpg'));
-    await m.uploadPhotoFile(new File(['y'], 'b.PNG'));
+    await m.uploadPhotoFile(new File([new Uint8Array([0xff, 0xd8, 0xff, 0xdb])], 'a.jpg'));
+    await m.uploadPhotoFile(new File(['GIF89a'], 'b.PNG'));
     expect(m.bankFlowImgArray).toEqual(['f-1', 'f-1']);
     expect(m.photoPathList).toHaveLength(2);
     expect(seen.size).toBe(1);

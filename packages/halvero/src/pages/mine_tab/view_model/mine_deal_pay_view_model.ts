@@ -1,5 +1,5 @@
 import { SubmitIntent, isUnanswered } from 'orva_base';
-import { SingleViewStateModel, ToastUtil } from 'orva_uikit';
+import { LoadFailure, SingleViewStateModel, ToastUtil, resultOrFailure } from 'orva_uikit';
 import { ValueNotifier } from 'platform';
 import { FileGetUploadInfoApi } from '../../../api/globle_api.ts';
 import { uploadPhoto, type UploadUtil } from '../../../utils/upload/upload_util.ts';
@@ -43,12 +43,12 @@ export class MineDealPayViewModel extends SingleViewStateModel<OrderPayInfoEntit
     };
   }
 
-  override async loadData(): Promise<OrderPayInfoEntity | null> {
+  /** The deal's figures, or the failure (also for an answer without them). */
+  override async loadData(): Promise<OrderPayInfoEntity | LoadFailure> {
     this.getOrderPayInfoApi ??= new GetOrderPayInfoApi();
-    const r = await this.getOrderPayInfoApi.start(this.ids());
-    if (!r.success || !r.result) return null;
-    this.showBottomBar.value = true;
-    return r.result;
+    const record = resultOrFailure(await this.getOrderPayInfoApi.start(this.ids()));
+    if (!(record instanceof LoadFailure)) this.showBottomBar.value = true;
+    return record;
   }
 
   addPhotoData(path: string, fileId: string): void {

@@ -75,15 +75,34 @@ describe('the phone change', () => {
 });
 
 describe('the name change', () => {
-  it('sends the name exactly as typed and writes it into the account', async () => {
+  it.each([
+    ['  张三 ', '张三'],
+    ['张\0三', '张三'],
+    ['\u202e三张', '三张'],
+    ['李\u2066四\u2069', '李四'],
+  ])('sends %j as %j and writes that into the account', async (typed, sent) => {
     const start = vi.spyOn(ChangeNickNameApi.prototype, 'start').mockResolvedValue(okAnswer(null));
     const m = model();
-    m.setUserNickName('  ');
+    m.setUserNickName(typed);
     expect(await m.updateNickName()).toBe(true);
-    expect(start).toHaveBeenCalledWith({ newUserName: '  ' });
-    expect(user.userName).toBe('  ');
+    expect(start).toHaveBeenCalledWith({ newUserName: sent });
+    expect(user.userName).toBe(sent);
     expect(stored).toHaveBeenCalledWith(user);
   });
+
+  it.each(['', '   ', '\u3000', '\0', '\u202e \n'])(
+    'does not send the blank name %j',
+    async (typed) => {
+      const start = vi
+        .spyOn(ChangeNickNameApi.prototype, 'start')
+        .mockResolvedValue(okAnswer(null));
+      const m = model();
+      m.setUserNickName(typed);
+      expect(await m.updateNickName()).toBe(false);
+      expect(start).not.toHaveBeenCalled();
+      expect(user.userName).toBe('张三');
+    },
+  );
 });
 
 describe('the cancellation', () => {

@@ -1,4 +1,5 @@
 import { OrvaAccount } from 'orva_account';
+import { TextUtil } from 'orva_base';
 import { SmsCodeViewModel } from 'orva_login';
 import { ToastUtil } from 'orva_uikit';
 import {
@@ -36,10 +37,14 @@ export class MineInfoDetailViewModel extends SmsCodeViewModel {
     this.userName = text;
   }
 
-  /** Renames the dealer with the name exactly as typed; a success writes it into the account. */
+  /**
+   * Renames the dealer with the typed name cleaned (`TextUtil.cleanName`); a
+   * blank name is not sent. A success writes it into the account.
+   */
   async updateNickName(): Promise<boolean> {
     if (!this.changeNickNameApi) return false;
-    const name = this.userName;
+    const name = TextUtil.cleanName(this.userName);
+    if (name === '') return false;
     const r = await this.changeNickNameApi.start({ newUserName: name });
     if (!r.success) {
       ToastUtil.show(r.message);

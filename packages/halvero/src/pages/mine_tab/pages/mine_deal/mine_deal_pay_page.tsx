@@ -8,6 +8,7 @@ import {
   OrvaButtonSizeType,
   OrvaElevatedButton,
   OrvaNavAppBar,
+  DefaultStatusPageError,
   ProviderWidget,
   ToastUtil,
   browserClipboard,
@@ -360,8 +361,18 @@ export function MineDealPayPage({
         <ProviderWidget
           model={model}
           onModelReady={(m) => void m.initData()}
-          // The rows show whatever the model holds: no busy or error page replaces them.
-          builder={() => <PayBody state={state} model={model} />}
+          // The rows show whatever the model holds while it loads; a failed
+          // load shows the error page with its message and "刷新".
+          builder={() =>
+            model.error ? (
+              <DefaultStatusPageError
+                text={model.errorMessage}
+                onButtonTap={() => void model.retry()}
+              />
+            ) : (
+              <PayBody state={state} model={model} />
+            )
+          }
         />
       }
       navigationBar={<SubmitBar state={state} model={model} />}

@@ -1,5 +1,6 @@
 import { useState, type ReactElement, type ReactNode } from 'react';
 import { OrvaAccount } from 'orva_account';
+import { TextUtil } from 'orva_base';
 import { LoginDivider, LoginTextField, SmsCodeField, captchaRefusal } from 'orva_login';
 import { OrvaRouterDelegate } from 'orva_router';
 import {
@@ -114,7 +115,11 @@ function EditPage({
   );
 }
 
-/** "修改姓名": at most 20 characters, sent exactly as typed. */
+/**
+ * "修改姓名": at most 20 characters; sent without control and direction
+ * characters and without spaces at either end, and refused when that
+ * leaves nothing.
+ */
 export function MineInfoNickNamePage(): ReactElement {
   const state = useBaseState({ name: '_MineInfoNickNamePageState' });
   const [model] = useState(() => {
@@ -131,7 +136,7 @@ export function MineInfoNickNamePage(): ReactElement {
   };
 
   const done = (): void => {
-    if (name === '') {
+    if (TextUtil.cleanName(name) === '') {
       ToastUtil.show('姓名不能为空哦~');
       return;
     }

@@ -79,19 +79,23 @@ describe('the phone page', () => {
 });
 
 describe('the name page', () => {
-  it('keeps 20 characters, refuses an empty name, and sends blanks as typed', async () => {
+  it('keeps 20 characters (an emoji whole), refuses a blank name, and sends the name cleaned', async () => {
     const start = vi.spyOn(ChangeNickNameApi.prototype, 'start').mockResolvedValue(okAnswer(null));
     await open(() => <MineInfoNickNamePage />);
     expect(field('请输入姓名').value).toBe('张三');
     type('请输入姓名', '一二三四五六七八九十一二三四五六七八九十多');
     expect(field('请输入姓名').value).toHaveLength(20);
-    type('请输入姓名', '');
-    tap('完成');
-    expect(lastToast()).toBe('姓名不能为空哦~');
+    type('请输入姓名', '一二三四五六七八九十一二三四五六七八九😀多');
+    expect(field('请输入姓名').value).toBe('一二三四五六七八九十一二三四五六七八九😀');
+    for (const blank of ['', '  ', '\0', '\u202e ']) {
+      type('请输入姓名', blank);
+      tap('完成');
+      expect(lastToast()).toBe('姓名不能为空哦~');
+    }
     expect(start).not.toHaveBeenCalled();
-    type('请输入姓名', '  ');
+    type('请输入姓名', ' \u202e王五\0 ');
     tap('完成');
     await waitFor(() => expect(lastToast()).toBe('姓名修改成功'));
-    expect(start).toHaveBeenCalledWith({ newUserName: '  ' });
+    expect(start).toHaveBeenCalledWith({ newUserName: '王五' });
   });
 });

@@ -2,25 +2,20 @@ import { useCallback, useEffect, useRef, useState, type ReactElement } from 'rea
 import { OrvaApplication } from 'orva_base';
 import {
   BaseScaffold,
-  FontWeightExt,
   OrvaNavAppBar,
-  OrvaScaledTabBar,
   PagedListView,
   TabController,
-  cssColor,
-  sp,
-  textStyle,
   useBaseState,
   useRealUnmount,
-  w,
 } from 'orva_uikit';
 import { PageRefreshEvent, kMineMyPriceRoute } from '../../../../event/app_tab_event.ts';
 import { EquipmentList } from '../../../config/app_enums.ts';
-import { DefaultCard } from '../../../config/default_card.tsx';
+import { RowsCard } from '../../../config/default_card.tsx';
 import { rowKey } from '../../../../widgets/list/common_list.tsx';
 import { EmptyListPageFactory } from '../../../../widgets/list/empty_list_page_factory.tsx';
 import { MinePriceListViewModel } from '../../view_model/mine_price_list_view_model.ts';
 import { MinePriceListCell } from '../../widget/mine_price_list_cell.tsx';
+import { StatusPillBar } from '../../../../widgets/status_pill_bar.tsx';
 import { TabbedPageBody } from '../../../../widgets/tabbed_page_body.tsx';
 
 const kTabTitles = ['询价设备', '竞拍设备'] as const;
@@ -42,54 +37,6 @@ export function MineMyPricePage(): ReactElement {
         </TabbedPageBody>
       }
     />
-  );
-}
-
-/** The chip row over the list: one pill per status, the selected one on light red. */
-function StatusChips({
-  viewModel,
-  onSelect,
-}: {
-  viewModel: MinePriceListViewModel;
-  onSelect: (index: number) => void;
-}): ReactElement {
-  const [controller] = useState(
-    () =>
-      new TabController({
-        length: viewModel.statusTitles.length,
-        initialIndex: viewModel.selectedIndex,
-      }),
-  );
-  useRealUnmount(() => controller.dispose());
-  const pill = (background: number) => ({
-    background: cssColor(background),
-    borderRadius: w(15),
-  });
-  return (
-    <div
-      data-testid="mine-price-chips"
-      style={{
-        height: w(60),
-        flexShrink: 0,
-        background: '#ffffff',
-        display: 'flex',
-        alignItems: 'center',
-        padding: `0 ${w(12)}px`,
-      }}
-    >
-      <div style={{ flex: 1, minWidth: 0 }}>
-        {OrvaScaledTabBar.gradient({
-          controller,
-          labelStyle: textStyle(sp(13), { fontWeight: FontWeightExt.medium }),
-          unselectedLabelStyle: textStyle(sp(13), { fontWeight: FontWeightExt.medium }),
-          tabHeight: w(30),
-          tabs: viewModel.statusTitles,
-          labelDecoration: pill(0x26fb463f),
-          unselectedLabelDecoration: pill(0xfff6f6f6),
-          onTap: onSelect,
-        })}
-      </div>
-    </div>
   );
 }
 
@@ -134,7 +81,12 @@ function MinePriceSubPage({ name, isInquiry }: { name: string; isInquiry: boolea
       bgColor={0xfff6f7f9}
       body={
         <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-          <StatusChips viewModel={viewModel} onSelect={onSelect} />
+          <StatusPillBar
+            titles={viewModel.statusTitles}
+            initialIndex={viewModel.selectedIndex}
+            onSelect={onSelect}
+            testId="mine-price-chips"
+          />
           <PagedListView
             state={state}
             model={viewModel}
@@ -143,26 +95,17 @@ function MinePriceSubPage({ name, isInquiry }: { name: string; isInquiry: boolea
             scrollRef={onScroller}
           >
             {(m) => (
-              <>
-                <div style={{ padding: w(12) }}>
-                  {m.list.length === 0
-                    ? null
-                    : DefaultCard(
-                        <div>
-                          {m.list.map((row, i) => (
-                            <MinePriceListCell
-                              key={rowKey(row)}
-                              entity={row}
-                              isLast={i + 1 === m.list.length}
-                              onCountdownEnd={reload}
-                              isInquiry={isInquiry}
-                            />
-                          ))}
-                        </div>,
-                        { color: 0xffffffff },
-                      )}
-                </div>
-              </>
+              <RowsCard>
+                {m.list.map((row, i) => (
+                  <MinePriceListCell
+                    key={rowKey(row)}
+                    entity={row}
+                    isLast={i + 1 === m.list.length}
+                    onCountdownEnd={reload}
+                    isInquiry={isInquiry}
+                  />
+                ))}
+              </RowsCard>
             )}
           </PagedListView>
         </div>
