@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { createService, type DevService } from '../server.ts';
 import { parseCst } from '../core/clock.ts';
 
@@ -113,6 +113,9 @@ describe('hall lists', () => {
   });
 
   it('counts the seconds to the next special session', async () => {
+    // The service's clock stands still, so the answer and the check reckon from one instant.
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() });
+    onTestFinished(() => void vi.useRealTimers());
     const r = await service.app.inject({
       method: 'GET',
       url: '/mp/dealer/1.0/special-auction/auction/today/list',
