@@ -20,17 +20,9 @@
  * (BENCH_APP_DIR=<a built app> skips the build.)
  */
 import { chromium } from '@playwright/test';
-import { OrvaBase } from '../packages/orva_base/src/index.ts';
-import {
-  OrvaAppType,
-  OrvaEnvType,
-  OrvaProjectConfig,
-} from '../packages/orva_project_config/src/index.ts';
-import { userHttpClient } from '../packages/halvero/src/config/user_http_client.ts';
-import {
-  pipelineRunner,
-  type PipelineRunner,
-  type PipelineScenario,
+import type {
+  PipelineRunner,
+  PipelineScenario,
 } from '../packages/halvero/src/dev/pipeline_runs.ts';
 import { chromiumPath, serveApp } from './support/app_server.ts';
 import {
@@ -41,6 +33,16 @@ import {
   reportFigure,
   slowCpu,
 } from './support/measure.ts';
+import { loadAssetsAsTheBundlerDoes } from './support/node_assets.ts';
+
+// The packages' sources import pictures, fonts and style sheets, as the
+// bundler expects; in Node they load as the bundler would give them.
+loadAssetsAsTheBundlerDoes();
+const { OrvaBase } = await import('../packages/orva_base/src/index.ts');
+const { OrvaAppType, OrvaEnvType, OrvaProjectConfig } =
+  await import('../packages/orva_project_config/src/index.ts');
+const { userHttpClient } = await import('../packages/halvero/src/config/user_http_client.ts');
+const { pipelineRunner } = await import('../packages/halvero/src/dev/pipeline_runs.ts');
 
 const PAIRS = 30;
 const OBJECTS = 50;
