@@ -306,6 +306,9 @@ function DetailStripView({ mode }: { mode: PublishEquipmentStatus }): ReactEleme
 
 /** The red strip at the bottom of the pictures, around its content. */
 export function DetailStripBox({ children }: { children: ReactNode }): ReactElement {
+  // Before the record nothing is known: no price, no countdown from zero.
+  const vm = useProvidedModel(EquipmentDetailViewModel, { listen: false });
+  const hasRecord = useListenable(vm, (m) => m.equipmentDetailEntity !== undefined);
   return (
     <div
       data-testid="detail-strip"
@@ -323,7 +326,7 @@ export function DetailStripBox({ children }: { children: ReactNode }): ReactElem
         alignItems: 'center',
       }}
     >
-      {children}
+      {hasRecord ? children : null}
     </div>
   );
 }

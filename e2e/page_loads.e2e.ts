@@ -1,0 +1,115 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { DevControls } from './support/dev_service.ts';
+
+/*
+ * What a page sends when it opens, and what it shows before its record:
+ * each open loads once, and the detail page shows its loading state, not
+ * values it does not have yet.
+ */
+
+const DETAIL = '/mp/dealer/1.0/crmEquipment/get';
+const RECOMMEND = '/mp/dealer/1.0/equipment-recommend';
+const HOME = {
+  banner: '/mp/support/banner/1.0/list-banner',
+  deals: '/mp/dealer/1.0/transaction-notice/last-7-days/list',
+  recommend: '/mp/dealer/1.0/recommend-top-20-list',
+};
+
+/** The seeded dealer whose deposit covers the auction rows. */
+const ENOUGH = '13800000001';
+
+let dev: DevControls;
+
+test.beforeEach(async ({ request }) => {
+  dev = new DevControls(request);
+  await dev.reset();
+});
+
+async function openSignedIn(page: Page): Promise<void> {
+  const { token, user } = await dev.session({ phone: ENOUGH });
+  await page.addInitScript(
+    ({ record, token }) => {
+      localStorage.setItem('CapacitorStorage.first_show_privacy_dialog', 'false');
+      localStorage.setItem('CapacitorStorage.app_prococol_show_once', 'true');
+      localStorage.setItem('CapacitorStorage.loginUserInfoV2', JSON.stringify(record));
+      localStorage.setItem('HalveroSecureStore.loginUserToken', token);
+    },
+    { record: { ...user, uid: user.id, token: null }, token },
+  );
+  await page.goto('/');
+  await expect(page.locator('[data-root-tab]').first()).toBeVisible();
+}
+
+/** The auction hall's first row that this dealer may open. */
+async function auctionRow(page: Page): Promise<Locator> {
+  await page.getByRole('tab', { name: '竞价', exact: true }).click();
+  const hall = page.locator('[data-root-page-view] > [role="tabpanel"][aria-hidden="false"]');
+  const row = hall.locator('[data-equipment-id]', { has: page.getByTestId('cell-price') }).first();
+  await expect(row).toBeVisible();
+  return row;
+}
+
+const count = async (path: string): Promise<number> => (await dev.requests(path)).length;
+
+test('a cold start loads each of the home sections once', async ({ page }) => {
+  await openSignedIn(page);
+  await expect(page.getByTestId('home-list').getByTestId('equipment-cell').first()).toBeVisible();
+  expect({
+    banner: await count(HOME.banner),
+    deals: await count(HOME.deals),
+    recommend: (await dev.requests(HOME.recommend)).filter((r) => r.query.location === '1').length,
+  }).toEqual({ banner: 1, deals: 1, recommend: 1 });
+});
+
+test('one tap on a row loads the item and its recommendations once', async ({ page }) => {
+  await openSignedIn(page);
+  const row = await auctionRow(page);
+  await dev.clearRequests();
+  await row.click();
+  await expect(page.getByTestId('detail-head')).toBeVisible();
+  await expect(page.getByTestId('recommend-row').first()).toBeAttached();
+  expect({ item: await count(DETAIL), recommend: await count(RECOMMEND) }).toEqual({
+    item: 1,
+    recommend: 1,
+  });
+});
+
+test('before its record the detail page shows its loading state in the head’s place', async ({
+  page,
+}) => {
+  await openSignedIn(page);
+  const row = await auctionRow(page);
+  await dev.fail({ count: 1, path: 'crmEquipment/get', delayMs: 1500 });
+  await page.evaluate(() => {
+    const w = window as { __shift?: number };
+    w.__shift = 0;
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as (PerformanceEntry & {
+        value: number;
+        hadRecentInput: boolean;
+      })[]) {
+        if (!e.hadRecentInput) w.__shift! += e.value;
+      }
+    }).observe({ type: 'layout-shift' });
+  });
+  await row.click();
+  const loading = page.getByTestId('detail-loading');
+  await expect(loading).toBeVisible();
+  const scroll = page.getByTestId('detail-scroll');
+  for (const madeUp of ['起拍价', '距开始', '距结束', '免平台费', '0.0万', '00时']) {
+    await expect(scroll.getByText(madeUp)).toHaveCount(0);
+  }
+  await expect(page.getByTestId('detail-strip')).toHaveText('');
+  const held = (await loading.boundingBox())!;
+
+  const head = page.getByTestId('detail-head');
+  await expect(head).toBeVisible();
+  await expect(loading).toHaveCount(0);
+  const shown = (await head.boundingBox())!;
+  expect(shown.y).toBe(held.y);
+  // The head takes about the space held for it.
+  expect(Math.abs(shown.height - held.height)).toBeLessThan(40);
+  await expect(page.getByTestId('detail-strip')).toContainText('距结束');
+  // The record's arrival moved nothing that was on screen.
+  expect(await page.evaluate(() => (window as { __shift?: number }).__shift)).toBeLessThan(0.01);
+});
