@@ -32,6 +32,7 @@ import {
   quantile,
   reportFigure,
   slowCpu,
+  smokeOr,
 } from './support/measure.ts';
 import { loadAssetsAsTheBundlerDoes } from './support/node_assets.ts';
 
@@ -44,11 +45,11 @@ const { OrvaAppType, OrvaEnvType, OrvaProjectConfig } =
 const { userHttpClient } = await import('../packages/halvero/src/config/user_http_client.ts');
 const { pipelineRunner } = await import('../packages/halvero/src/dev/pipeline_runs.ts');
 
-const PAIRS = 30;
+const PAIRS = smokeOr(30, 1);
 const OBJECTS = 50;
 /** Calls per run: a run takes about a second on either side. */
-const NODE_CALLS = 1000;
-const BROWSER_CALLS = 100;
+const NODE_CALLS = smokeOr(1000, 50);
+const BROWSER_CALLS = smokeOr(100, 50);
 const GOALS = { node: 0.8, chromium: 0.9 } as const;
 const SCENARIOS: PipelineScenario[] = ['sequential', 'spread'];
 

@@ -26,9 +26,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import lighthouse from 'lighthouse';
 import { chromiumPath, serveReleaseApp } from './support/app_server.ts';
-import { median, reportFigure, type Goal } from './support/measure.ts';
+import { median, reportFigure, smokeOr, type Goal } from './support/measure.ts';
 
-const RUNS = 3;
+const RUNS = smokeOr(3, 1);
 
 interface Run {
   scores: Record<'performance' | 'accessibility' | 'best-practices', number>;

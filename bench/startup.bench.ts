@@ -43,10 +43,11 @@ import {
   quantile,
   reportFigure,
   slowCpu,
+  smokeOr,
 } from './support/measure.ts';
 import { MOBILE_PROFILE, throttleNetwork } from './support/network.ts';
 
-const LOADS = Math.max(10, Number(process.env.LOADS ?? 10));
+const LOADS = smokeOr(Math.max(10, Number(process.env.LOADS ?? 10)), 1);
 const GOAL_MS = 1000;
 const HOME_GOAL_MS = 1500;
 /** The splash page's own wait: two ticks of 500 ms. */

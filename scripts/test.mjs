@@ -57,6 +57,9 @@ const unitOk = step('unit and component tests', 'npx', ['vitest', 'run']);
 const built = step('build', 'npx', ['vite', 'build', 'packages/halvero']);
 let e2eOk = false;
 if (built) e2eOk = step('browser tests', 'npx', ['playwright', 'test'], { E2E_SKIP_BUILD: '1' });
+// Each benchmark once, with the least work: a benchmark that no longer runs
+// fails here; what it measures decides nothing in a test run.
+step('benchmarks (smoke run)', 'node', ['scripts/bench.mjs', '--smoke']);
 
 function counts(file) {
   const path = join(countsDir, file);
