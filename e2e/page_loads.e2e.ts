@@ -113,3 +113,34 @@ test('before its record the detail page shows its loading state in the head’s 
   // The record's arrival moved nothing that was on screen.
   expect(await page.evaluate(() => (window as { __shift?: number }).__shift)).toBeLessThan(0.01);
 });
+
+test('a cell tag is its text’s one-line size plus the padding', async ({ page }) => {
+  await openSignedIn(page);
+  await auctionRow(page);
+  const tags = page.locator('[data-root-page-view] [data-orva-label]:visible');
+  await expect(tags.first()).toBeVisible();
+  const sizes = await tags.evaluateAll((els) =>
+    els.map((el) => {
+      // The same text in the tag's font, on one line, as measuring it would give.
+      const probe = document.createElement('span');
+      const css = getComputedStyle(el.lastElementChild!);
+      probe.style.cssText = `position:absolute;white-space:pre;font:${css.font};line-height:normal;letter-spacing:${css.letterSpacing}`;
+      probe.textContent = el.textContent!.replace('\u200b', '');
+      document.body.append(probe);
+      const text = probe.getBoundingClientRect();
+      probe.remove();
+      const box = el.getBoundingClientRect();
+      // An outline (an inset ring) takes its width inside the box, on top of the padding.
+      const ring = /0px 0px 0px ([\d.]+)px inset/.exec(getComputedStyle(el).boxShadow);
+      const b = ring ? Number(ring[1]) : 0;
+      return [
+        Math.round((box.width - text.width - 2 * b) * 2) / 2,
+        Math.round((box.height - text.height - 2 * b) * 2) / 2,
+        el.textContent,
+      ];
+    }),
+  );
+  // 4 left and right, 1 above and below, at 375 wide.
+  expect(sizes.length).toBeGreaterThan(0);
+  for (const [dw, dh, text] of sizes) expect([dw, dh, text]).toEqual([8, 2, text]);
+});
