@@ -144,3 +144,27 @@ test('a cell tag is its text’s one-line size plus the padding', async ({ page 
   expect(sizes.length).toBeGreaterThan(0);
   for (const [dw, dh, text] of sizes) expect([dw, dh, text]).toEqual([8, 2, text]);
 });
+
+test('a returning dealer’s home banner is asked for during the splash page’s wait', async ({
+  page,
+}) => {
+  await dev.fail({ count: 1, path: 'list-banner', delayMs: 400 });
+  const { token, user } = await dev.session({ phone: ENOUGH });
+  await page.addInitScript(
+    ({ record, token }) => {
+      localStorage.setItem('CapacitorStorage.first_show_privacy_dialog', 'false');
+      localStorage.setItem('CapacitorStorage.app_prococol_show_once', 'true');
+      localStorage.setItem('CapacitorStorage.loginUserInfoV2', JSON.stringify(record));
+      localStorage.setItem('HalveroSecureStore.loginUserToken', token);
+    },
+    { record: { ...user, uid: user.id, token: null }, token },
+  );
+  const banner = page.waitForRequest((r) => r.url().includes('/support/banner/1.0/list-banner'));
+  await page.goto('/');
+  await banner;
+  // Still on the splash page when the home's first section was asked for.
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await expect(page.locator('[data-root-tab]').first()).toHaveCount(0);
+  await expect(page.getByTestId('home-banner-slide').first()).toBeVisible();
+  expect(await count(HOME.banner)).toBe(1);
+});

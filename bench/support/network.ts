@@ -16,6 +16,14 @@ export const MOBILE_PROFILE: NetworkProfile = {
   upKbps: 750,
 };
 
+/** DevTools' "Slow 4G" preset: 562.5 ms round trip, 1.44 Mbps down, 675 kbps up. */
+export const SLOW_4G_PROFILE: NetworkProfile = {
+  name: 'Slow 4G (562 ms round trip, 1.44 Mbps down, 675 kbps up)',
+  roundTripMs: 562.5,
+  downKbps: 1440,
+  upKbps: 675,
+};
+
 /** What a request or an answer carries besides its body (request line or status, headers). */
 const HEADER_BYTES = 400;
 
