@@ -125,7 +125,7 @@ test('a cell tag is its text’s one-line size plus the padding', async ({ page 
       const probe = document.createElement('span');
       const css = getComputedStyle(el.lastElementChild!);
       probe.style.cssText = `position:absolute;white-space:pre;font:${css.font};line-height:normal;letter-spacing:${css.letterSpacing}`;
-      probe.textContent = el.textContent!.replace('\u200b', '');
+      probe.textContent = el.textContent;
       document.body.append(probe);
       const text = probe.getBoundingClientRect();
       probe.remove();

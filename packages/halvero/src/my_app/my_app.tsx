@@ -1,7 +1,8 @@
 import { useState, type ReactElement } from 'react';
 import { OrvaRouter } from 'orva_router';
 import {
-  OrvaSmartRefresher,
+  kitLoadFooter,
+  kitRefreshHeader,
   OrvaTextFieldNotification,
   OrvaUikit,
   RefreshConfiguration,
@@ -18,8 +19,8 @@ const pbUtil = () => import('../utils/ping_back_util.ts').then((m) => m.PbUtil.i
 const fetchPlatformId = () => pbUtil().then((pb) => pb.fetchPlatformId());
 const fetchVersion = () => pbUtil().then((pb) => pb.fetchVersion());
 
-const header = (): ReactElement => OrvaSmartRefresher.refreshWidget(true);
-const footer = (): ReactElement => OrvaSmartRefresher.loadWidget();
+const header = (): ReactElement => kitRefreshHeader(true);
+const footer = (): ReactElement => kitLoadFooter();
 
 /**
  * The root view: the pull-to-refresh defaults, the global notifiers, the

@@ -86,9 +86,9 @@ function OrvaLabelView({
   }
   // The box is the text's own size plus the padding, as measuring the text
   // would give, but sized by the browser's layout: a tag measured in the DOM
-  // while rendering forces a layout for each cell of a list. A zero-width
-  // strut in the style's natural line height gives the height the text
-  // would measure; the text itself sits centred on a line of its font size.
+  // while rendering forces a layout for each cell of a list. An empty strut
+  // one line high (1lh, in the style's natural line height) gives the height
+  // the text would measure; the text sits centred on a line of its font size.
   return (
     <span
       data-orva-label=""
@@ -103,9 +103,7 @@ function OrvaLabelView({
         ...style.css,
       }}
     >
-      <span aria-hidden="true" style={{ width: 0 }}>
-        {'\u200b'}
-      </span>
+      <span aria-hidden="true" style={{ width: 0, height: '1lh' }} />
       <span style={style.center.css}>{text}</span>
     </span>
   );
