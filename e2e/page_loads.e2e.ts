@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { DevControls } from './support/dev_service.ts';
+import { DevControls, startSignedIn } from './support/dev_service.ts';
 
 /*
  * What a page sends when it opens, and what it shows before its record:
@@ -26,17 +26,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 async function openSignedIn(page: Page): Promise<void> {
-  const { token, user } = await dev.session({ phone: ENOUGH });
-  await page.addInitScript(
-    ({ record, token }) => {
-      localStorage.setItem('CapacitorStorage.first_show_privacy_dialog', 'false');
-      localStorage.setItem('CapacitorStorage.app_prococol_show_once', 'true');
-      localStorage.setItem('CapacitorStorage.loginUserInfoV2', JSON.stringify(record));
-      localStorage.setItem('HalveroSecureStore.loginUserToken', token);
-    },
-    { record: { ...user, uid: user.id, token: null }, token },
-  );
-  await page.goto('/');
+  await startSignedIn(page, dev, { phone: ENOUGH });
   await expect(page.locator('[data-root-tab]').first()).toBeVisible();
 }
 
@@ -100,6 +90,7 @@ test('before its record the detail page shows its loading state in the head’s 
     await expect(scroll.getByText(madeUp)).toHaveCount(0);
   }
   await expect(page.getByTestId('detail-strip')).toHaveText('');
+  await expect(page.getByTestId('detail-picture-counter')).toHaveCount(0);
   const held = (await loading.boundingBox())!;
 
   const head = page.getByTestId('detail-head');
@@ -148,23 +139,13 @@ test('a cell tag is its text’s one-line size plus the padding', async ({ page 
 test('a returning dealer’s home banner is asked for during the splash page’s wait', async ({
   page,
 }) => {
-  await dev.fail({ count: 1, path: 'list-banner', delayMs: 400 });
-  const { token, user } = await dev.session({ phone: ENOUGH });
-  await page.addInitScript(
-    ({ record, token }) => {
-      localStorage.setItem('CapacitorStorage.first_show_privacy_dialog', 'false');
-      localStorage.setItem('CapacitorStorage.app_prococol_show_once', 'true');
-      localStorage.setItem('CapacitorStorage.loginUserInfoV2', JSON.stringify(record));
-      localStorage.setItem('HalveroSecureStore.loginUserToken', token);
-    },
-    { record: { ...user, uid: user.id, token: null }, token },
-  );
-  const banner = page.waitForRequest((r) => r.url().includes('/support/banner/1.0/list-banner'));
-  await page.goto('/');
-  await banner;
-  // Still on the splash page when the home's first section was asked for.
-  await expect(page.getByTestId('splash')).toBeVisible();
-  await expect(page.locator('[data-root-tab]').first()).toHaveCount(0);
+  await startSignedIn(page, dev, { phone: ENOUGH });
   await expect(page.getByTestId('home-banner-slide').first()).toBeVisible();
+  const [asked, waitEnded] = await page.evaluate(() => [
+    performance.getEntriesByType('resource').find((e) => e.name.includes('list-banner'))?.startTime,
+    performance.getEntriesByName('splash-wait-end')[0]?.startTime,
+  ]);
+  // Asked for before the splash page's wait was over.
+  expect(asked).toBeLessThan(waitEnded!);
   expect(await count(HOME.banner)).toBe(1);
 });

@@ -184,10 +184,13 @@ function CoverCarousel(): ReactElement {
   );
 }
 
-function PictureCounter(): ReactElement {
+function PictureCounter(): ReactElement | null {
   const vm = useProvidedModel(EquipmentDetailViewModel, { listen: false });
   const index = useListenable(vm, (m) => m.scrollToIdx);
   const count = useListenable(vm, (m) => m.scrollPicAllNum);
+  // No count of pictures before the record tells it.
+  const hasRecord = useListenable(vm, (m) => m.equipmentDetailEntity !== undefined);
+  if (!hasRecord) return null;
   return (
     <div
       data-testid="detail-picture-counter"
