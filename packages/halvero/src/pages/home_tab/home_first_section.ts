@@ -31,10 +31,13 @@ function preloadPicture(url: string): void {
   img.decoding = 'async';
   pictures.add(img);
   img.src = url;
-  void img
-    .decode()
-    .catch(() => undefined)
-    .finally(() => pictures.delete(img));
+  const done = () => pictures.delete(img);
+  if (typeof img.decode === 'function')
+    void img
+      .decode()
+      .catch(() => undefined)
+      .finally(done);
+  else img.onload = img.onerror = done;
 }
 
 /** The answer asked for ahead, once and only while recent; otherwise nothing. */
