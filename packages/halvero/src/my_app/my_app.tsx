@@ -1,8 +1,7 @@
 import { useState, type ReactElement } from 'react';
 import { OrvaRouter } from 'orva_router';
 import {
-  kitLoadFooter,
-  kitRefreshHeader,
+  OrvaSmartRefresher,
   OrvaTextFieldNotification,
   OrvaUikit,
   RefreshConfiguration,
@@ -19,8 +18,8 @@ const pbUtil = () => import('../utils/ping_back_util.ts').then((m) => m.PbUtil.i
 const fetchPlatformId = () => pbUtil().then((pb) => pb.fetchPlatformId());
 const fetchVersion = () => pbUtil().then((pb) => pb.fetchVersion());
 
-const header = (): ReactElement => kitRefreshHeader(true);
-const footer = (): ReactElement => kitLoadFooter();
+const header = (): ReactElement => OrvaSmartRefresher.refreshWidget(true);
+const footer = (): ReactElement => OrvaSmartRefresher.loadWidget();
 
 /**
  * The root view: the pull-to-refresh defaults, the global notifiers, the

@@ -20,7 +20,7 @@ import {
 } from 'platform';
 import { OrvaUikit } from '../../orva_uikit.tsx';
 import type { ViewStateModel } from '../../view_model/view_state_model.ts';
-import { kitLoadFooter, kitRefreshHeader } from '../list/refresh_configuration.tsx';
+import { OrvaSmartRefresher } from '../list/orva_smart_refresher.tsx';
 import { LoadingDialogHost } from '../loading/loading_dialog_host.tsx';
 import { useScreenUtil } from '../../utils/screen_util/screen_util_init.tsx';
 
@@ -91,12 +91,12 @@ export class BaseState extends LoadingDialogHost implements RouteAware {
 
   /** The kit's pull-down header. */
   buildRefreshView({ isPrimaryColor = true }: { isPrimaryColor?: boolean } = {}): ReactElement {
-    return kitRefreshHeader(isPrimaryColor);
+    return OrvaSmartRefresher.refreshWidget(isPrimaryColor);
   }
 
   /** The kit's pull-up footer. */
   buildLoadMoreView(): ReactElement {
-    return kitLoadFooter();
+    return OrvaSmartRefresher.loadWidget();
   }
 
   didPush(): void {

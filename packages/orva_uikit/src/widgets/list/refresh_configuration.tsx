@@ -1,36 +1,7 @@
-import { Suspense, createContext, lazy, useMemo, type ReactElement, type ReactNode } from 'react';
+import { createContext, useMemo, type ReactNode } from 'react';
 
 // Apart from the list container, so that an app can set its defaults at the
 // root without loading the container before its first list.
-
-const KitRefreshViews = lazy(async () => {
-  const { OrvaSmartRefresher } = await import('./orva_smart_refresher.tsx');
-  return {
-    default: ({ footer, isPrimaryColor }: { footer: boolean; isPrimaryColor: boolean }) =>
-      footer ? OrvaSmartRefresher.loadWidget() : OrvaSmartRefresher.refreshWidget(isPrimaryColor),
-  };
-});
-
-/**
- * The kit's pull-down header (`OrvaSmartRefresher.refreshWidget`), loaded
- * with the first list that shows it rather than with the app's first page.
- */
-export function kitRefreshHeader(isPrimaryColor = true): ReactElement {
-  return (
-    <Suspense fallback={null}>
-      <KitRefreshViews footer={false} isPrimaryColor={isPrimaryColor} />
-    </Suspense>
-  );
-}
-
-/** The kit's pull-up footer (`OrvaSmartRefresher.loadWidget`), loaded the same way. */
-export function kitLoadFooter(): ReactElement {
-  return (
-    <Suspense fallback={null}>
-      <KitRefreshViews footer isPrimaryColor />
-    </Suspense>
-  );
-}
 
 /** App-wide defaults of every pull-to-refresh list. */
 export interface RefreshConfigurationData {
