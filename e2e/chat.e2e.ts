@@ -41,6 +41,15 @@ async function openRoomList(page: Page): Promise<void> {
 }
 
 const rows = (page: Page) => page.getByTestId('room-row');
+
+/** Signed in, the first room's chat open with its history shown; answers the dealer's id. */
+async function openFirstRoom(page: Page, dev: DevControls): Promise<number> {
+  const dealer = await signIn(page, dev);
+  await openRoomList(page);
+  await rows(page).filter({ hasText: '平台客服' }).first().click();
+  await expect(texts(page).first()).toBeVisible();
+  return dealer;
+}
 const viewport = (page: Page) => page.getByTestId('chat-viewport');
 const texts = (page: Page) => page.getByTestId('chat-message-text');
 
@@ -83,6 +92,35 @@ test('a quick chat from an item: "--", then the room title, then the card sendin
   const sends = await dev.requests('chat/card/1.0/send-msg');
   expect(sends).toHaveLength(1);
   expect(JSON.stringify(sends[0]?.body)).toContain('20012');
+});
+
+test('a text typed in a quick chat before its room exists waits for the room and is kept', async ({
+  page,
+  request,
+}) => {
+  const dev = new DevControls(request);
+  await signIn(page, dev);
+  await page.goto('/dev/chat');
+  await dev.fail({ count: 1, path: 'create-call-center-room', delayMs: 2000 });
+  await page.getByTestId('ask-item').click();
+  await expect(page.getByRole('heading').first()).toHaveText('--');
+  const field = page.getByRole('textbox', { name: '聊点什么吧' });
+  await field.tap();
+  await page.keyboard.type('房间还没好我就问了');
+  await page.getByRole('button', { name: '发送' }).tap();
+  const typed = texts(page).filter({ hasText: '房间还没好我就问了' });
+  await expect(typed).toHaveCount(1);
+  await expect(page.getByRole('heading').first()).toHaveText('平台客服');
+  await expect(page.getByTestId('chat-sending')).toHaveCount(0);
+  await expect(typed).toHaveCount(1);
+  await expect(page.getByTestId('chat-send-failed')).toHaveCount(0);
+  expect(await toast(page, 'roomId 参数错误').count()).toBe(0);
+  // The card first, then the text, both into the room that was made.
+  const sends = await dev.requests('chat/card/1.0/send-msg');
+  expect(sends.map((r) => (r.body as { type?: number }).type)).toEqual([20, 1]);
+  expect(sends.every((r) => typeof (r.body as { roomId?: unknown }).roomId === 'number')).toBe(
+    true,
+  );
 });
 
 test("a tap on an item card opens the item's detail page", async ({ page, request }) => {
@@ -192,7 +230,71 @@ test('a staff message appears at the bottom of its chat, not in another room; th
   expect(Math.abs(((await anchor.boundingBox())?.y ?? 0) - y)).toBeLessThan(2);
 });
 
-test('older history loads at the top, then stops with the toast; back clears both counts and the badge refreshes', async ({
+/** Waits until the page has drawn two more frames (what a scroll or a new message set off has run). */
+async function afterTwoFrames(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))),
+  );
+}
+
+/** The top edge of a message text on screen. */
+async function topOf(page: Page, text: string): Promise<number> {
+  return (await texts(page).filter({ hasText: text }).boundingBox())?.y ?? Number.NaN;
+}
+
+test('messages sent while the push socket was down come in after it reconnects, in order, once', async ({
+  page,
+  request,
+}) => {
+  const dev = new DevControls(request);
+  const dealer = await openFirstRoom(page, dev);
+  const history = async () => (await dev.requests('chat/card/1.0/list-card')).length;
+  const before = await history();
+
+  const dropped = await request.post('/__dev/drop-sockets');
+  expect(((await dropped.json()) as { dropped: number }).dropped).toBeGreaterThan(0);
+  expect((await staffSays(request, roomOf(dealer, 1), '断线时的第一条')).sent).toBe(0);
+  expect((await staffSays(request, roomOf(dealer, 1), '断线时的第二条')).sent).toBe(0);
+  // The socket is back when the chat reads its newest page again.
+  await expect.poll(history, { timeout: 10_000 }).toBeGreaterThan(before);
+  await expect(texts(page).filter({ hasText: '断线时的第一条' })).toHaveCount(1);
+  await expect(texts(page).filter({ hasText: '断线时的第二条' })).toHaveCount(1);
+  expect((await staffSays(request, roomOf(dealer, 1), '重连后的消息')).sent).toBeGreaterThan(0);
+  await expect(texts(page).filter({ hasText: '重连后的消息' })).toHaveCount(1);
+  await expect.poll(() => insideViewport(page, '重连后的消息')).toBe(true);
+  const [b, c, d] = [
+    await topOf(page, '断线时的第一条'),
+    await topOf(page, '断线时的第二条'),
+    await topOf(page, '重连后的消息'),
+  ];
+  expect(b).toBeLessThan(c);
+  expect(c).toBeLessThan(d);
+  await page.screenshot({ path: `${screens}/chat_after_reconnect_375x667.png` });
+
+  // Back in the room list: the rooms were read again, and a room written to while
+  // the socket was down is on top with its last message.
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(rows(page).first()).toBeVisible();
+  await request.post('/__dev/drop-sockets');
+  expect((await staffSays(request, roomOf(dealer, 5), '房间列表也要补上')).sent).toBe(0);
+  // After the reconnect (about 3 s).
+  await expect(rows(page).first().getByTestId('room-last-msg')).toHaveText('房间列表也要补上', {
+    timeout: 10_000,
+  });
+});
+
+test('two quick staff messages show in the order they were written', async ({ page, request }) => {
+  const dev = new DevControls(request);
+  const dealer = await openFirstRoom(page, dev);
+  await staffSays(request, roomOf(dealer, 1), '先写的一条');
+  await staffSays(request, roomOf(dealer, 1), '后写的一条');
+  await expect(texts(page).filter({ hasText: '先写的一条' })).toHaveCount(1);
+  await expect(texts(page).filter({ hasText: '后写的一条' })).toHaveCount(1);
+  await expect.poll(() => insideViewport(page, '后写的一条')).toBe(true);
+  expect(await topOf(page, '先写的一条')).toBeLessThan(await topOf(page, '后写的一条'));
+});
+
+test('older history loads at the top, then stops at the first message of the room; back clears both counts and the badge refreshes', async ({
   page,
   request,
 }) => {
@@ -210,10 +312,12 @@ test('older history loads at the top, then stops with the toast; back clears bot
   const older = await dev.requests('chat/card/1.0/list-card');
   expect(JSON.stringify(older.at(-1))).toMatch(/"positionId":"?6"?[,}]/);
   await page.screenshot({ path: `${screens}/chat_history_375x667.png` });
-  // Again at the top: the room's first message is shown, so nothing is asked.
+  // Again at the top: the end was reached, so nothing is asked and no toast shows.
   await viewport(page).evaluate((el) => el.scrollTo({ top: 0 }));
+  await afterTwoFrames(page);
   await viewport(page).evaluate((el) => el.scrollTo({ top: -el.scrollHeight }));
-  await expect(toast(page, '以下为全部历史消息~')).toBeVisible();
+  await afterTwoFrames(page);
+  expect(await toast(page, '以下为全部历史消息~').count()).toBe(0);
   expect(await history()).toBe(2);
 
   // Back: both clears, then the total is fetched again and the entry shows it.
@@ -228,6 +332,34 @@ test('older history loads at the top, then stops with the toast; back clears bot
     .toBeGreaterThan(before);
   await page.getByRole('button', { name: '返回' }).click();
   await expect(page.getByTestId('unread-total')).toHaveText('未读 0');
+});
+
+test('a short chat that grows loads no older history by itself', async ({ page, request }) => {
+  const dev = new DevControls(request);
+  const dealer = await signIn(page, dev);
+  await openRoomList(page);
+  await rows(page).filter({ hasText: '（2号）' }).click();
+  await expect(texts(page)).toHaveCount(2);
+  const field = page.getByRole('textbox', { name: '聊点什么吧' });
+  for (const text of ['第一句', '第二句', '第三句', '第四句', '第五句']) {
+    await field.tap();
+    await page.keyboard.type(text);
+    await page.getByRole('button', { name: '发送' }).tap();
+    await expect(texts(page).filter({ hasText: text })).toHaveCount(1);
+    await expect(page.getByTestId('chat-sending')).toHaveCount(0);
+    await afterTwoFrames(page);
+    expect(await toast(page, '以下为全部历史消息~').count()).toBe(0);
+  }
+  await staffSays(request, roomOf(dealer, 2), '收到');
+  await expect(texts(page).filter({ hasText: '收到' })).toHaveCount(1);
+  await afterTwoFrames(page);
+  expect(await toast(page, '以下为全部历史消息~').count()).toBe(0);
+  await page.screenshot({ path: `${screens}/chat_short_grown_375x667.png` });
+  // Pages of older messages name their cursor; the newest page does not.
+  const older = (await dev.requests('chat/card/1.0/list-card')).filter((r) =>
+    JSON.stringify(r.body).includes('positionId'),
+  );
+  expect(older).toEqual([]);
 });
 
 test('leaving a chat whose service does not answer still closes it', async ({ page, request }) => {

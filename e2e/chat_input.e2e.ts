@@ -19,6 +19,17 @@ function fieldText(page: Page) {
   );
 }
 
+/** A long press on the first message's text; answers the text's box. */
+async function longPressFirstMessage(page: Page) {
+  await openPage(page);
+  const text = page.getByTestId('chat-message-text').first();
+  await text.scrollIntoViewIfNeeded();
+  const box = await text.boundingBox();
+  if (!box) throw new Error('no message');
+  await touchHold(page, box.x + 8, box.y + box.height / 2);
+  return box;
+}
+
 test.describe('the chat input bar', () => {
   test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
 
@@ -73,17 +84,37 @@ test.describe('the chat input bar', () => {
     expect(await page.title()).not.toBe('1');
   });
 
-  test('long press on a message: 全选, then 复制 toasts 已复制 once', async ({ page }) => {
-    await openPage(page);
-    const text = page.getByTestId('chat-message-text').first();
-    await text.scrollIntoViewIfNeeded();
-    const box = await text.boundingBox();
-    if (!box) throw new Error('no message');
-    await touchHold(page, box.x + 8, box.y + box.height / 2);
+  test('long press on a message selects it all with 复制 at once, in its colours and handles; 复制 toasts once', async ({
+    page,
+  }) => {
+    const box = await longPressFirstMessage(page);
     const toolbar = page.getByRole('toolbar', { name: '文本操作' });
-    await expect(toolbar.getByRole('button')).toHaveText(['全选']);
-    await toolbar.getByRole('button', { name: '全选' }).tap();
     await expect(toolbar.getByRole('button')).toHaveText(['复制']);
+    // The chat draws the selection itself: the staff's text in the primary colour
+    // at 30 %, no selection of the browser's (its blue, its handles).
+    const highlight = page.getByTestId('chat-selection-highlight');
+    await expect(highlight.first()).toBeVisible();
+    expect(await highlight.first().evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
+      'rgba(251, 70, 63, 0.3)',
+    );
+    expect(await page.evaluate(() => document.getSelection()?.toString() ?? '')).toBe('');
+    // Android-style handles: 20 × 20, the start one turned a quarter, in 0xFF333333.
+    const handles = page.getByTestId('chat-selection-handle');
+    await expect(handles).toHaveCount(2);
+    for (const [type, turn] of [
+      ['left', '90'],
+      ['right', '0'],
+    ] as const) {
+      const handle = handles.and(page.locator(`[data-handle="${type}"]`));
+      const hb = await handle.boundingBox();
+      expect([Math.round(hb?.width ?? 0), Math.round(hb?.height ?? 0)]).toEqual([20, 20]);
+      await expect(handle.locator('[data-handle-turn]')).toHaveAttribute('data-handle-turn', turn);
+      expect(await handle.locator('path').getAttribute('fill')).toBe('#333333');
+    }
+    // The start handle's pointed corner on the text's first line, the end handle's on its last.
+    const start = await handles.and(page.locator('[data-handle="left"]')).boundingBox();
+    expect(Math.abs((start?.x ?? 0) + 20 - box.x)).toBeLessThan(3);
+    expect(Math.abs((start?.y ?? 0) - (box.y + box.height))).toBeLessThan(box.height);
     await page.screenshot({ path: `${screens}/chat_message_toolbar_375.png` });
     await toolbar.getByRole('button', { name: '复制' }).tap();
     await expect(page.getByText('已复制', { exact: true })).toHaveCount(1);
@@ -91,12 +122,35 @@ test.describe('the chat input bar', () => {
       '您好[微笑]，这台挖掘机还在吗？',
     );
     await expect(toolbar).toHaveCount(0);
+    await expect(handles).toHaveCount(0);
+    await expect(highlight).toHaveCount(0);
     // A second copy at once shows no second toast.
     await touchHold(page, box.x + 8, box.y + box.height / 2);
-    await toolbar.getByRole('button', { name: '全选' }).tap();
     await toolbar.getByRole('button', { name: '复制' }).tap();
     await expect(toolbar).toHaveCount(0);
     await expect(page.getByText('已复制', { exact: true })).toHaveCount(1);
+  });
+
+  test('dragging the end handle of a message selection shortens what is copied', async ({
+    page,
+  }) => {
+    const box = await longPressFirstMessage(page);
+    const end = page
+      .getByTestId('chat-selection-handle')
+      .and(page.locator('[data-handle="right"]'));
+    const hb = await end.boundingBox();
+    if (!hb) throw new Error('no end handle');
+    await page.mouse.move(hb.x + 10, hb.y + 10);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 3, hb.y + 10, { steps: 5 });
+    await page.mouse.up();
+    const toolbar = page.getByRole('toolbar', { name: '文本操作' });
+    await toolbar.getByRole('button', { name: '复制' }).tap();
+    await expect(page.getByText('已复制', { exact: true })).toHaveCount(1);
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(copied.length).toBeGreaterThan(0);
+    expect(copied.length).toBeLessThan('您好[微笑]，这台挖掘机还在吗？'.length);
+    expect('您好[微笑]，这台挖掘机还在吗？'.startsWith(copied)).toBe(true);
   });
 
   test('the field grows to five lines, then scrolls', async ({ page }) => {
@@ -211,5 +265,32 @@ test.describe('the chat input bar in the iOS style', () => {
     await grid.getByRole('button', { name: '发送' }).tap();
     await expect(page.getByTestId('chat-message-text').last()).toHaveText('挖掘机');
     await expect(page.getByTestId('chat-message-text').last().locator('img')).toHaveCount(1);
+  });
+
+  test('a message selection has the iOS handles: 12 wide, the end one turned over', async ({
+    page,
+  }) => {
+    await openPage(page);
+    await page.getByLabel('iOS 样式').check();
+    const text = page.getByTestId('chat-message-text').first();
+    await text.scrollIntoViewIfNeeded();
+    const box = await text.boundingBox();
+    if (!box) throw new Error('no message');
+    await touchHold(page, box.x + 8, box.y + box.height / 2);
+    await expect(page.locator('[data-toolbar="cupertino"]')).toBeVisible();
+    const handles = page.getByTestId('chat-selection-handle');
+    await expect(handles).toHaveCount(2);
+    const lineHeight = await text.evaluate((el) => parseFloat(getComputedStyle(el).lineHeight));
+    for (const [type, turn] of [
+      ['left', '0'],
+      ['right', '180'],
+    ] as const) {
+      const handle = handles.and(page.locator(`[data-handle="${type}"]`));
+      const hb = await handle.boundingBox();
+      expect(hb?.width).toBeCloseTo(12, 0);
+      expect(hb?.height).toBeCloseTo(lineHeight + 12 - 1.5, 0);
+      await expect(handle.locator('[data-handle-turn]')).toHaveAttribute('data-handle-turn', turn);
+    }
+    await page.screenshot({ path: `${screens}/chat_message_handles_ios_375.png` });
   });
 });

@@ -111,11 +111,27 @@ test('signed in with the position granted: one report after a second, then the a
   await expect(homePanel(page).getByTestId('home-location-bar')).toHaveCount(0);
 });
 
-test('a banner slide with a web link opens the web page view', async ({ page }) => {
+test('a banner slide with a web link and the article cards open their pages in the web page view', async ({
+  page,
+}) => {
   await openApp(page, { protocolSeen: true });
   const slide = homePanel(page).getByRole('link').first();
   await expect(slide).toBeVisible();
   await slide.click();
   await expect(page.getByText('岫衡二手机').last()).toBeVisible();
-  await expect(page.locator('iframe')).toHaveAttribute('src', /^https:\/\/mp\.weixin\.qq\.com\//);
+  await expect(page.locator('iframe')).toHaveAttribute('src', /\/articles\/season_sale\.html$/);
+  // The page itself, not a dead frame.
+  await expect(
+    page.frameLocator('iframe').getByRole('heading', { name: '二手机季度专场' }),
+  ).toBeVisible();
+  await page.goBack();
+  for (const [card, heading] of [
+    ['品牌介绍', '品牌介绍'],
+    ['购机步骤', '购机步骤'],
+  ] as const) {
+    await homePanel(page).getByText(card, { exact: true }).click();
+    await expect(page.frameLocator('iframe').getByRole('heading', { name: heading })).toBeVisible();
+    await page.goBack();
+    await expect(page.locator('iframe')).toHaveCount(0);
+  }
 });

@@ -112,9 +112,10 @@ test('every outcome reaches the caller as a record with its fixed text, in the b
   const expected: [string, string][] = [
     ['ok', 'ok|true|200|success'],
     ['expired', 'expired|false|200|登录已过期，请重新登录'],
-    ['status500', 'status500|false|500|Http status error [500]'],
+    // A failing status whose body is an envelope: its msg, as the response handling toasts it.
+    ['status500', 'status500|false|500|模拟错误 500'],
     ['status500text', 'status500text|false|500|系统繁忙'],
-    ['missing', 'missing|false|404|Http status error [404]'],
+    ['missing', 'missing|false|404|接口不存在: probe/missing'],
     // One time limit per request in a browser: 300 ms here.
     ['timeout', 'timeout|false|0|连接超时.请稍后重试.'],
     // A browser tells a refused connection only as a network failure.

@@ -149,7 +149,7 @@ const envelope = (data: unknown): string => JSON.stringify({ code: 0, msg: '成�
 
 test.describe('a first load that fails shows the error page with its message, never the empty page', () => {
   const failures: [string, FaultRule, string][] = [
-    ['HTTP 500', { status: 500 }, 'Http status error [500]'],
+    ['HTTP 500', { status: 500 }, '模拟错误 500'],
     ['malformed JSON', { text: '{"code":0,"msg":"成功","data":{"list":[' }, '数据解析失败'],
     ['wrong types', { text: envelope({ list: '挖掘机', pageNum: 1, pages: 1 }) }, '数据解析失败'],
     ['a failure code', { code: 1003, msg: '列表暂时无法查看' }, '列表暂时无法查看'],
@@ -176,7 +176,7 @@ test.describe('a first load that fails shows the error page with its message, ne
     await dev.fail({ path: ROWS, status: 500, count: 2 });
     await page.goto('/dev/page_framework');
     const error = page.getByTestId('status-page-error');
-    await expect(error).toContainText('Http status error [500]');
+    await expect(error).toContainText('模拟错误 500');
     await page.screenshot({ path: 'test-results/screens/page_framework_error_375x667.png' });
     await touchDrag(page, 190, 150, 420);
     await expect(page.getByTestId('refresh-header-failed')).toHaveText('刷新失败');

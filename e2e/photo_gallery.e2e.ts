@@ -125,6 +125,67 @@ test.describe('photo gallery', () => {
     expect(await pictureRequests(dev, '20003.jpg')).toBe(1);
   });
 
+  test('the tapped photo flies into the gallery, and the shown one back to its place on close', async ({
+    page,
+  }) => {
+    await page.goto('/dev/gallery');
+    const place = page.getByTestId('photo-1');
+    await expect(place.locator('img')).toHaveJSProperty('complete', true);
+    const thumb = (await place.boundingBox())!;
+    // Every flight: where its copy of the picture starts and where it lands.
+    await page.evaluate(() => {
+      const w = window as unknown as { flights: { from: number[]; to: number[] }[] };
+      w.flights = [];
+      const n = (v: unknown) => Math.round(parseFloat(String(v)));
+      new MutationObserver((records) => {
+        for (const r of records)
+          for (const node of r.addedNodes) {
+            if (!(node instanceof HTMLImageElement) || node.dataset.testid !== 'hero-flight')
+              continue;
+            const s = node.style;
+            const effect = node.getAnimations()[0]!.effect as KeyframeEffect;
+            const last = effect.getKeyframes().at(-1)!;
+            w.flights.push({
+              from: [n(s.left), n(s.top), n(s.width), n(s.height)],
+              to: [n(last.left), n(last.top), n(last.width), n(last.height)],
+            });
+          }
+      }).observe(document.body, { childList: true });
+    });
+    const flights = () =>
+      page.evaluate(
+        () => (window as unknown as { flights: { from: number[]; to: number[] }[] }).flights,
+      );
+    const near = (got: number[], want: number[]) =>
+      expect(
+        got.every((v, i) => Math.abs(v - want[i]!) <= 2),
+        `${got} near ${want}`,
+      ).toBe(true);
+
+    await place.tap();
+    await expect.poll(async () => (await flights()).length).toBe(1);
+    const [inbound] = await flights();
+    near(inbound!.from, [thumb.x, thumb.y, thumb.width, thumb.height]);
+    // Landed as the gallery fits it: the screen's width, centred on the screen.
+    const [, top, width, height] = inbound!.to;
+    expect(width).toBe(375);
+    expect(Math.abs(top! + height! / 2 - 667 / 2)).toBeLessThanOrEqual(1);
+    await expect(page.getByTestId('hero-flight')).toHaveCount(0);
+    await expect(page.locator('[role=tabpanel][aria-hidden=false] img')).toBeVisible();
+
+    const shown = (await page.locator('[role=tabpanel][aria-hidden=false] img').boundingBox())!;
+    await page.getByTestId('photos-preview-close').tap();
+    await expect.poll(async () => (await flights()).length).toBe(2);
+    const [, back] = await flights();
+    near(back!.to, [thumb.x, thumb.y, thumb.width, thumb.height]);
+    // From the fitted picture inside the page's box.
+    expect(back!.from[2]).toBe(375);
+    expect(back!.from[1]! + back!.from[3]! / 2).toBeCloseTo(shown.y + shown.height / 2, 0);
+    await expect(page.getByTestId('photos-preview')).toHaveCount(0);
+    await expect(page.getByTestId('hero-flight')).toHaveCount(0);
+    await expect(place).toHaveCSS('visibility', 'visible');
+  });
+
   test('a tap closes the gallery and leaves the page beneath', async ({ page }) => {
     await page.goto('/dev/gallery');
     await page.getByTestId('photo-1').tap();

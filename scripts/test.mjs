@@ -35,6 +35,27 @@ function ensureChromium() {
 
 if (!ensureChromium()) process.exit(1);
 
+const onPath = (name) => spawnSync('sh', ['-c', `command -v ${name}`]).status === 0;
+
+/** WebKitGTK's WebDriver and a virtual X display for the WebKit smoke run; false when missing. */
+function ensureWebKit() {
+  const missing = [
+    onPath('WebKitWebDriver') ? '' : 'webkit2gtk-driver',
+    onPath('xvfb-run') ? '' : 'xvfb',
+  ].filter(Boolean);
+  if (missing.length === 0) return true;
+  if (process.getuid?.() === 0) {
+    console.log(`Installing Debian's ${missing.join(' and ')}…`);
+    const install = `apt-get update && DEBIAN_FRONTEND=noninteractive apt-get install -y ${missing.join(' ')}`;
+    if (run('sh', ['-c', install]) === 0) return onPath('WebKitWebDriver') && onPath('xvfb-run');
+  }
+  console.error(
+    `The WebKit smoke run needs Debian's ${missing.join(' and ')}: ` +
+      `sudo apt-get install -y ${missing.join(' ')}, then run npm test again.`,
+  );
+  return false;
+}
+
 const countsDir = join(root, '.test-counts');
 rmSync(countsDir, { recursive: true, force: true });
 const env = {
@@ -57,6 +78,17 @@ const unitOk = step('unit and component tests', 'npx', ['vitest', 'run']);
 const built = step('build', 'npx', ['vite', 'build', 'packages/halvero']);
 let e2eOk = false;
 if (built) e2eOk = step('browser tests', 'npx', ['playwright', 'test'], { E2E_SKIP_BUILD: '1' });
+// The engine of the iOS web view, through its WebDriver under a virtual display.
+let webkitOk = false;
+if (built && ensureWebKit())
+  webkitOk = step('WebKit smoke test', 'xvfb-run', [
+    '-a',
+    'node',
+    '--import',
+    'tsx',
+    'e2e/webkit/smoke.ts',
+  ]);
+else if (built) failedSteps.push('WebKit smoke test');
 // Each benchmark once, with the least work: a benchmark that no longer runs
 // fails here; what it measures decides nothing in a test run.
 step('benchmarks (smoke run)', 'node', ['scripts/bench.mjs', '--smoke']);
@@ -72,6 +104,7 @@ let failed = 0;
 for (const [file, ok] of [
   ['vitest.json', unitOk],
   ['playwright.json', e2eOk],
+  ['webkit.json', webkitOk],
 ]) {
   const c = counts(file);
   if (c) {
@@ -83,7 +116,8 @@ for (const [file, ok] of [
 }
 // A failed check (types, lint, build) is a failure of its own.
 for (const name of failedSteps) {
-  if (!['unit and component tests', 'browser tests'].includes(name)) failed += 1;
+  if (!['unit and component tests', 'browser tests', 'WebKit smoke test'].includes(name))
+    failed += 1;
 }
 if (failedSteps.length) console.log(`\nFailed: ${failedSteps.join(', ')}`);
 console.log(`${passed} passed, ${failed} failed`);

@@ -10,6 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { ApiRegistry, type ApiModule, type ApiRequest } from './core/api_registry.ts';
 import { Answer, ApiFailure, SESSION_EXPIRED, fail, ok, type Envelope } from './core/envelope.ts';
 import { FaultPlan, type FaultRule } from './core/fault_plan.ts';
+import { KeyedLock } from './core/keyed_lock.ts';
 import { PushHub } from './core/push_hub.ts';
 import { RequestLog } from './core/request_log.ts';
 import { DevState } from './core/state.ts';
@@ -46,8 +47,13 @@ export interface DevService {
 }
 
 const API_PREFIX = '/mp/';
-/** The agreement web pages that the client's web page view opens. */
-const AGREEMENT_DIR = fileURLToPath(new URL('../web/kestrun_agreement', import.meta.url));
+/**
+ * The web pages that the client's web page view opens: the agreements, and
+ * stand-ins of the articles that the home's cards and banner slides link.
+ */
+const WEB_PAGE_DIRS = ['kestrun_agreement', 'articles'].map(
+  (folder) => [folder, fileURLToPath(new URL(`../web/${folder}`, import.meta.url))] as const,
+);
 const PUSH_PATH = '/mp/push/ws/notify';
 const BODY_LIMIT = 2 * 1024 * 1024;
 const MAX_UPLOAD_FILES = 9;
@@ -66,6 +72,11 @@ function headersOf(req: FastifyRequest): Record<string, string> {
     if (v !== undefined) out[k] = Array.isArray(v) ? v.join(', ') : v;
   }
   return out;
+}
+
+interface StoredAnswer {
+  status: number;
+  envelope: Envelope;
 }
 
 function pathOf(url: string): string {
@@ -186,19 +197,40 @@ export async function createService(options: ServiceOptions = {}): Promise<DevSe
       token,
       user,
     };
-    try {
-      const out = await route.handler(apiReq);
-      return out instanceof Answer ? ok(out.data, out.msg) : ok(out);
-    } catch (e) {
-      if (e instanceof ApiFailure) {
-        reply.code(e.status);
-        return fail(e.code, e.message);
+    const run = async (): Promise<StoredAnswer> => {
+      try {
+        const out = await route.handler(apiReq);
+        return { status: 200, envelope: out instanceof Answer ? ok(out.data, out.msg) : ok(out) };
+      } catch (e) {
+        if (e instanceof ApiFailure) return { status: e.status, envelope: fail(e.code, e.message) };
+        req.log.error(e);
+        return { status: 500, envelope: fail(500, '服务器内部错误') };
       }
-      req.log.error(e);
-      reply.code(500);
-      return fail(500, '服务器内部错误');
-    }
+    };
+    const key = headerText(req, 'idempotency-key');
+    const stored =
+      route.idempotent && key
+        ? await idempotent(`${user?.id ?? '-'} ${req.method} ${path} ${key}`, run)
+        : await run();
+    reply.code(stored.status);
+    return stored.envelope;
   };
+
+  /**
+   * The first answer of a key, kept (until a reset) and given again to every
+   * repeat; a repeat that arrives while the first is still being worked on
+   * waits for it.
+   */
+  const keyLock = new KeyedLock();
+  const idempotent = (key: string, run: () => Promise<StoredAnswer>): Promise<StoredAnswer> =>
+    keyLock.run(key, async () => {
+      const answers = state.slot('idempotent_answers', () => new Map<string, StoredAnswer>());
+      const known = answers.get(key);
+      if (known) return known;
+      const answer = await run();
+      answers.set(key, answer);
+      return answer;
+    });
 
   app.get(PUSH_PATH, { websocket: true }, (socket, req) => {
     record(req, undefined);
@@ -224,18 +256,20 @@ export async function createService(options: ServiceOptions = {}): Promise<DevSe
   registerObjectStoreRoutes(app, { state });
   registerDealDevControls(app, { state });
 
-  // ---- The agreement web pages: only the files of that folder, never cached ----
-  const agreements = new Map(
-    readdirSync(AGREEMENT_DIR)
-      .filter((f) => f.endsWith('.html'))
-      .map((f) => [f, readFileSync(join(AGREEMENT_DIR, f), 'utf8')] as const),
-  );
-  app.get('/kestrun_agreement/:file', async (req, reply) => {
-    const page = agreements.get((req.params as { file: string }).file);
-    if (page === undefined)
-      return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
-    return reply.header('cache-control', 'no-store').type('text/html; charset=utf-8').send(page);
-  });
+  // ---- The web pages: only the files of their folders, never cached ----
+  for (const [folder, dir] of WEB_PAGE_DIRS) {
+    const pages = new Map(
+      readdirSync(dir)
+        .filter((f) => f.endsWith('.html'))
+        .map((f) => [f, readFileSync(join(dir, f), 'utf8')] as const),
+    );
+    app.get(`/${folder}/:file`, async (req, reply) => {
+      const page = pages.get((req.params as { file: string }).file);
+      if (page === undefined)
+        return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+      return reply.header('cache-control', 'no-store').type('text/html; charset=utf-8').send(page);
+    });
+  }
 
   // ---- The app ----
   const staticDir = options.staticDir;

@@ -2,7 +2,8 @@ import { OrvaEvent } from 'orva_router';
 import type { BuildContext, WechatMiniProgramType } from 'platform';
 import { WechatConfig } from './config/wechat_config.ts';
 import type { ShareResponseEntity } from './entity/share_entity.ts';
-import { OrvaShareEventListener } from './orva_share_listener.ts';
+import { OrvaShareEventListener, type ShareEventTarget } from './orva_share_listener.ts';
+import { ShareSettings } from './share_settings.ts';
 import type { ShareImageGetter, SheetImageGetter } from './share_types.ts';
 import type {
   CommodityShare,
@@ -22,19 +23,17 @@ const variants = runtime;
  * and `showMiniProgram`; the root view model offers the mini-program share
  * again when it is made.
  */
-export class OrvaShare {
+export class OrvaShare implements ShareEventTarget {
   private static shared: OrvaShare | undefined;
 
   static get instance(): OrvaShare {
     return (OrvaShare.shared ??= new OrvaShare());
   }
 
-  /** The package's listener on the cross-package bus. */
-  readonly listener = new OrvaShareEventListener([]);
+  /** The package's listener on the cross-package bus, driving this entry's operations. */
+  readonly listener = new OrvaShareEventListener(this);
   inited = false;
   private registered = false;
-  /** Whether the sheet offers "微信" with a mini-program path; never reset. */
-  miniProgramEnabled = false;
 
   private constructor() {
     OrvaEvent.addListener('orva_share', this.listener);
@@ -55,7 +54,7 @@ export class OrvaShare {
 
   /** Offers the mini-program share from now on. */
   showMiniProgram(): void {
-    this.miniProgramEnabled = true;
+    ShareSettings.miniProgramEnabled = true;
   }
 
   get isInitialised(): boolean {
@@ -66,7 +65,7 @@ export class OrvaShare {
   }
   /** Whether the share sheet offers the mini-program card. */
   get isShowMiniProgram(): boolean {
-    return this.miniProgramEnabled;
+    return ShareSettings.miniProgramEnabled;
   }
 
   /**

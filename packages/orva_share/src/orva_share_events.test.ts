@@ -138,7 +138,7 @@ describe('the share events', () => {
     ],
   ])('"%s" calls the facade', (event, args, method, call) => {
     const s = spies();
-    handleShareEvent(new OrvaShareEventListener(), event, args);
+    handleShareEvent(new OrvaShareEventListener(share), event, args);
     expect(s[method]).toHaveBeenCalledWith(...call);
     for (const [name, spy] of Object.entries(s))
       if (name !== method) expect(spy).not.toHaveBeenCalled();
@@ -148,7 +148,7 @@ describe('the share events', () => {
     vi.useFakeTimers();
     const s = spies();
     const cancelled = vi.fn();
-    const listener = new OrvaShareEventListener([{ cancel: cancelled }]);
+    const listener = new OrvaShareEventListener(share, [{ cancel: cancelled }]);
     handleShareEvent(listener, 'share', { context, mpPath: 'p', miniProgramType: 2, url: 'u' });
     expect(cancelled).toHaveBeenCalled();
     expect(listener.timers).toEqual([]);
@@ -181,13 +181,13 @@ describe('the share events', () => {
     ],
   ])('"%s" with a wrong argument fails and opens nothing', (event, args) => {
     const s = spies();
-    expect(() => handleShareEvent(new OrvaShareEventListener(), event, args)).toThrow();
+    expect(() => handleShareEvent(new OrvaShareEventListener(share), event, args)).toThrow();
     for (const spy of Object.values(s)) expect(spy).not.toHaveBeenCalled();
   });
 
   it('ignores another value', () => {
     const s = spies();
-    handleShareEvent(new OrvaShareEventListener(), 'shareNothing', {});
+    handleShareEvent(new OrvaShareEventListener(share), 'shareNothing', {});
     for (const spy of Object.values(s)) expect(spy).not.toHaveBeenCalled();
   });
 

@@ -1,6 +1,5 @@
 import { BuildContext, type WechatMiniProgramType } from 'platform';
 import type { OrvaShareEventListener } from './orva_share_listener.ts';
-import { OrvaShare } from './orva_share.ts';
 import { ShareToolUtil } from './util/share_tool_util.ts';
 import { waitForData } from './util/screen_data_wait.ts';
 
@@ -81,7 +80,7 @@ export function handleShareEvent(
   value: string,
   argument: unknown,
 ): void {
-  const share = OrvaShare.instance;
+  const share = listener.target;
   switch (value) {
     case 'shareWeb': {
       const a = new Args(value, argument);

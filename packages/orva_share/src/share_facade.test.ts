@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { OrvaDownloadUtil } from 'orva_base';
-import { BuildContext } from 'platform';
+import { AppFolders, BuildContext } from 'platform';
 import { coverWrapper, posterWrapper } from './share_facade.ts';
 import { SharePlatform } from './share_types.ts';
 import { shownShareItems } from './share_widget.tsx';
@@ -9,6 +9,7 @@ import { waitForData } from './util/screen_data_wait.ts';
 
 afterEach(() => {
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
   vi.useRealTimers();
 });
 
@@ -38,13 +39,47 @@ describe('the getters of a share', () => {
     expect(download).not.toHaveBeenCalled();
   });
 
-  it('downloads a cover address into the default cache; a failed download gives none', async () => {
+  /** Stores `bytes` as a file of the app's file area; answers its path. */
+  const stored = async (name: string, bytes: number[]): Promise<string> => {
+    const dir = AppFolders.temporary().directory('covers');
+    await dir.create();
+    const sink = await dir.file(name).openWrite();
+    await sink.write(new Uint8Array(bytes));
+    await sink.close();
+    return `tmp/covers/${name}`;
+  };
+
+  type Case = [string, () => Promise<string | null>, number, number[] | undefined, boolean];
+  it.each<Case>([
+    ['the cached file', async () => stored('a.jpg', [1, 2]), 200, [1, 2], false],
+    ['the address itself when the download fails', async () => null, 200, [7, 8], true],
+    [
+      'the address itself when the cached file is empty',
+      async () => stored('b.jpg', []),
+      200,
+      [7, 8],
+      true,
+    ],
+    [
+      'the address itself when the cached file is gone',
+      async () => 'tmp/covers/none.jpg',
+      200,
+      [7, 8],
+      true,
+    ],
+    ['none when the address fails too', async () => null, 404, undefined, true],
+  ])('a cover address gives %s', async (_name, path, status, bytes, fetched) => {
     setUp();
-    const download = vi.spyOn(OrvaDownloadUtil.instance, 'download').mockResolvedValue(null);
+    const answer = await path();
+    const download = vi.spyOn(OrvaDownloadUtil.instance, 'download').mockResolvedValue(answer);
+    const fetch = vi.fn(async () => new Response(new Uint8Array([7, 8]), { status }));
+    vi.stubGlobal('fetch', fetch);
     const url = 'https://h/p.jpg';
-    expect(await coverWrapper(async () => url)(context)).toBeUndefined();
+    const out = await coverWrapper(async () => url)(context);
+    expect(out ? [...out] : undefined).toEqual(bytes);
     expect(download).toHaveBeenCalledWith(context, url, url, { externalStorage: false });
-    expect(compressed).toEqual([]);
+    expect(fetch.mock.calls.map((c) => String((c as unknown[])[0]))).toEqual(fetched ? [url] : []);
+    expect(compressed).toEqual(bytes ? [[bytes.length, 120]] : []);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { OrvaDownloadUtil } from 'orva_base';
+import { OrvaDownloadUtil, OrvaFileUtil } from 'orva_base';
 import { ToastUtil } from 'orva_uikit';
 import { AppFolders, type BuildContext, type WechatMiniProgramType } from 'platform';
 import type { ShareResponseEntity } from './entity/share_entity.ts';
@@ -21,15 +21,21 @@ export async function readAppFile(path: string): Promise<Uint8Array> {
   return new Uint8Array(await blob.arrayBuffer());
 }
 
-/** Downloads `url` into the default cache; none when no file came. */
+/**
+ * The bytes of `url`, downloaded into a cache; when the cache cannot serve
+ * (no file came, it cannot be read, it is empty) fetched from the address
+ * itself, so a cache fault never costs the share its picture. None when
+ * neither way gives bytes.
+ */
 export async function downloadBytes(
   context: BuildContext,
   url: string,
   externalStorage: boolean,
 ): Promise<Uint8Array | undefined> {
   const path = await OrvaDownloadUtil.instance.download(context, url, url, { externalStorage });
-  if (path === null || path === '') return undefined;
-  return readAppFile(path);
+  const cached = path ? await readAppFile(path).catch(() => undefined) : undefined;
+  if (cached && cached.length > 0) return cached;
+  return (await OrvaFileUtil.fetchBytes(url))?.bytes;
 }
 
 /**

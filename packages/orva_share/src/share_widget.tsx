@@ -18,11 +18,11 @@ import {
   type WechatMiniProgramType,
 } from 'platform';
 import { ShareMixin } from './mixin/share_mixin.ts';
-import { OrvaShare } from './orva_share.ts';
 import { SharePlatform, ShareType, type SheetImageGetter } from './share_types.ts';
 import { ShareUtil } from './util/share_util.ts';
 import { waitForData, type DataWait } from './util/screen_data_wait.ts';
-import './share_assets.ts';
+import { registerShareAssets } from './share_assets.ts';
+import { ShareSettings } from './share_settings.ts';
 
 /** What the sheet shares, as its factories set it. */
 export interface ShareWidgetProps {
@@ -108,7 +108,7 @@ class ShareSheetData {
 function ShareWidgetView(props: ShareWidgetProps): ReactNode {
   const [data] = useState(() => new ShareSheetData());
   const [items] = useState(() =>
-    shownShareItems(props.platforms, props.mpPath, OrvaShare.instance.miniProgramEnabled),
+    shownShareItems(props.platforms, props.mpPath, ShareSettings.miniProgramEnabled),
   );
   const navigator = useNavigator();
   const route = useRoute();
@@ -262,6 +262,7 @@ export function showPosterSheet(
     mpId: string;
   },
 ): void {
+  registerShareAssets();
   void OrvaBottomSheet.show(
     <ShareWidgetView platforms={platforms} type={ShareType.poster} subTitle="" {...values} />,
     context,
@@ -274,6 +275,7 @@ export function showWebSheet(
   context: BuildContext,
   values: { subTitle: string; thumbnail: string; title: string; url: string },
 ): void {
+  registerShareAssets();
   void OrvaBottomSheet.show(
     <ShareWidgetView
       platforms={platforms}

@@ -20,3 +20,4 @@ export * from './utils/orva_date_utils.ts';
 export * from './view_model/chat_page_refresh_list_view_state_model.ts';
 export * from './view_model/send_chat_view_model.ts';
 export * from './view_model/chat_list_view_model.ts';
+export * from './event/chat_catch_up_event.ts';

@@ -10,6 +10,7 @@ export { QXH_FONT_FAMILY } from './theme/qxh_font.ts';
 export * from './extension/text_style_ext.ts';
 export * from './extension/edge_insets.ts';
 export * from './extension/hairline.ts';
+export * from './extension/visually_hidden.ts';
 export * from './extension/gap_extension.tsx';
 export * from './extension/string_extension.ts';
 export * from './extension/function_extension.ts';

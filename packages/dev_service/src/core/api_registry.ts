@@ -27,6 +27,12 @@ export type ApiHandler = (req: ApiRequest) => unknown;
 export interface ApiRouteOptions {
   /** 'required': a request without a live session answers code 2. Default 'none'. */
   auth?: 'required' | 'optional' | 'none';
+  /**
+   * A submit that moves money: a request carrying an "Idempotency-Key" the
+   * dealer already used here is answered with the first answer and acts no
+   * more. Default false.
+   */
+  idempotent?: boolean;
 }
 
 export interface ApiRoute extends Required<ApiRouteOptions> {
@@ -68,6 +74,12 @@ export class ApiRegistry {
     const clean = path.replace(/^\/+/, '');
     const key = `${method} ${clean}`;
     if (this.routes.has(key)) throw new Error(`route registered twice: ${key}`);
-    this.routes.set(key, { method, path: clean, handler, auth: options.auth ?? 'none' });
+    this.routes.set(key, {
+      method,
+      path: clean,
+      handler,
+      auth: options.auth ?? 'none',
+      idempotent: options.idempotent ?? false,
+    });
   }
 }

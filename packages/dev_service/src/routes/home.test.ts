@@ -35,6 +35,28 @@ describe('home endpoints', () => {
     expect((deals.data as string[]).every((t) => typeof t === 'string')).toBe(true);
   });
 
+  it('link the slides to the stand-in articles on their own origin, and serve those pages', async () => {
+    const r = await service.app.inject({
+      url: '/mp/support/banner/1.0/list-banner',
+      headers: { host: '127.0.0.1:8123' },
+    });
+    const hrefs = (r.json().data as { href: string }[]).map((b) => b.href);
+    expect(hrefs).toEqual([
+      'http://127.0.0.1:8123/articles/season_sale.html',
+      '',
+      'http://127.0.0.1:8123/articles/inspection_report.html',
+    ]);
+    for (const page of ['season_sale', 'inspection_report', 'brand_introduction', 'buying_steps']) {
+      const served = await service.app.inject({ url: `/articles/${page}.html` });
+      expect([page, served.statusCode, served.headers['content-type']]).toEqual([
+        page,
+        200,
+        'text/html; charset=utf-8',
+      ]);
+    }
+    expect((await service.app.inject({ url: '/articles/..%2Fserver.ts' })).statusCode).toBe(404);
+  });
+
   it('keep a reported position on the dealer record; refuse guests and bad positions', async () => {
     const token = service.state.signIn(1001);
     const gps = 'dealer/1.0/user/update-gps';

@@ -22,13 +22,16 @@ interface Answer {
 async function call(
   method: 'GET' | 'POST',
   path: string,
-  options: { query?: string; payload?: object; as?: string | null } = {},
+  options: { query?: string; payload?: object; as?: string | null; key?: string } = {},
 ): Promise<Answer> {
   const auth = options.as === undefined ? token : options.as;
   const r = await service.app.inject({
     method,
     url: `/mp/dealer-pay/1.0/${path}${options.query ? `?${options.query}` : ''}`,
-    headers: auth ? { token: auth } : {},
+    headers: {
+      ...(auth ? { token: auth } : {}),
+      ...(options.key ? { 'idempotency-key': options.key } : {}),
+    },
     ...(options.payload ? { payload: options.payload } : {}),
   });
   return r.json();
@@ -111,6 +114,14 @@ describe('the deposit', () => {
       [1, 500_000],
     ]);
     expect(await confirm('wxnope')).toMatchObject({ status: 404 });
+  });
+
+  it('answers a repeated prepay key with the same order, and another key with a new one', async () => {
+    const order = (key: string) =>
+      call('GET', 'quelvar-app/dealer-prepay', { query: 'productId=3', key });
+    const first = await order('k-1');
+    expect((await order('k-1')).data).toEqual(first.data);
+    expect((await order('k-2')).data!.prepayId).not.toBe(first.data!.prepayId);
   });
 
   it.each([

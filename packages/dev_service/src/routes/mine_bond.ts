@@ -191,7 +191,7 @@ export const mineBondRoutes: ApiModule = (api) => {
   api.get(
     'dealer-pay/1.0/quelvar-app/dealer-prepay',
     ({ state, user, params }) => prepay(state, user as DevUser, params.productId),
-    { auth: 'required' },
+    { auth: 'required', idempotent: true },
   );
   api.get(
     'dealer-pay/1.0/apply-to-return',

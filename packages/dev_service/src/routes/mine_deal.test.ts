@@ -17,11 +17,16 @@ afterEach(async () => {
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers are read field by field
 type Envelope = { code: number; msg: string; data: any };
 
-async function api(method: 'GET' | 'POST', path: string, payload?: object): Promise<Envelope> {
+async function api(
+  method: 'GET' | 'POST',
+  path: string,
+  payload?: object,
+  headers: Record<string, string> = {},
+): Promise<Envelope> {
   const r = await service.app.inject({
     method,
     url: `/mp/${path}`,
-    headers: { token },
+    headers: { token, ...headers },
     ...(method === 'POST'
       ? { payload: payload ?? {} }
       : { query: payload as Record<string, string> }),
@@ -207,5 +212,42 @@ describe('offline payment', () => {
     expect(list.json()).toEqual([
       expect.objectContaining({ crmEquipmentId: 20008, bankFlowImgArray: files }),
     ]);
+  });
+
+  it('answers a repeat of an idempotency key with the first answer and stores one payment', async () => {
+    const info = (await api('GET', 'dealer/1.0/myOrder/getOrderPayInfoVO', waiting)).data;
+    const body = {
+      bankFlowImgArray: [await uploaded()],
+      crmEquipmentAuctionId: null,
+      crmEquipmentInquiryId: 40008,
+      crmEquipmentFixedPriceId: null,
+      ...info,
+    };
+    const submit = (key: string) =>
+      api('POST', 'dealer/1.0/myOrder/submitOrderPayInfoVO', body, { 'idempotency-key': key });
+    const stored = async () =>
+      (await service.app.inject({ method: 'GET', url: '/__dev/payments' })).json() as unknown[];
+    // The first submit is slow (the client has given up on it); its retry overtakes it.
+    await service.app.inject({
+      method: 'POST',
+      url: '/__dev/fail',
+      payload: { path: 'submitOrderPayInfoVO', delayMs: 200 },
+    });
+    const [first, retry] = await Promise.all([submit('k-1'), submit('k-1')]);
+    expect([first.code, retry.code]).toEqual([0, 0]);
+    expect(await stored()).toHaveLength(1);
+    expect((await submit('k-1')).code).toBe(0);
+    expect(await stored()).toHaveLength(1);
+    // A refusal is kept for its key too; another key is another submit.
+    const refused = await api(
+      'POST',
+      'dealer/1.0/myOrder/submitOrderPayInfoVO',
+      { ...body, totalAmount: 1 },
+      { 'idempotency-key': 'k-2' },
+    );
+    expect(refused.msg).toBe(DealRefusals.mismatch);
+    expect((await submit('k-2')).msg).toBe(DealRefusals.mismatch);
+    expect((await submit('k-3')).code).toBe(0);
+    expect(await stored()).toHaveLength(2);
   });
 });

@@ -166,7 +166,10 @@ export const mineDealRoutes: ApiModule = (api) => {
   const dealer = { auth: 'required' } as const;
   api.post('dealer/1.0/myOrder/equipmentList', listPage, dealer);
   api.get('dealer/1.0/myOrder/getOrderPayInfoVO', getPayInfo, dealer);
-  api.post('dealer/1.0/myOrder/submitOrderPayInfoVO', submitPayInfo, dealer);
+  api.post('dealer/1.0/myOrder/submitOrderPayInfoVO', submitPayInfo, {
+    ...dealer,
+    idempotent: true,
+  });
 };
 
 /** Moves a deal's confirmation to `confirmationInMin` minutes from the service's now. */

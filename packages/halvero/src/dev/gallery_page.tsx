@@ -3,6 +3,7 @@ import {
   DownloadProgressChangedNotifier,
   OrvaBase,
   OrvaDownloadUtil,
+  heroTagProps,
   kDownloadProgressChangedNotifier,
 } from 'orva_base';
 import {
@@ -51,6 +52,7 @@ function PhotosPage({ notifier }: { notifier: DownloadProgressChangedNotifier })
             type="button"
             data-testid={`photo-${i}`}
             aria-label={captions[i]}
+            {...heroTagProps(url)}
             onClick={() =>
               void OrvaBase.previewPhotos(context, url, photos, {
                 index: i,

@@ -1,12 +1,11 @@
 import { Suspense, type ReactElement, type ReactNode } from 'react';
-import { LogUtil } from 'orva_base';
-import { LoginPages as L } from 'orva_login';
+import { LogUtil, webPageAddress } from 'orva_base';
+import { LoginPages } from 'orva_login';
 import { OrvaRouteSettings, OrvaType, PageRouteType, asT, type RouteArguments } from 'orva_router';
 import { PageErrorBoundary } from '../my_app/global_code_exception_page.tsx';
 import { SplashPage } from '../splash/splash_page.tsx';
 import { HallPages } from './hall_pages.ts';
 import { HomePages, RootPages } from './home_pages.ts';
-import { isWebAddress } from '../utils/web_address.ts';
 import { lazyPages } from 'orva_uikit';
 import { ChatArg } from 'orva_tq_im';
 import type { EquipmentDetailEntity } from '../pages/entity/equipment_detail_entity.ts';
@@ -84,7 +83,7 @@ class Args {
   /** A required page address: an absolute http(s) address only. */
   webAddress(key: string): string {
     const v = this.required(text, key);
-    if (!isWebAddress(v))
+    if (webPageAddress(v) === undefined)
       throw new RouteArgumentInvalidError(this.route, key, 'not an http(s) address');
     return v;
   }
@@ -111,235 +110,270 @@ export interface RouteRow {
   readonly description: string;
   readonly type: PageRouteType;
   /** Builds the page from the arguments; a missing required argument throws. */
-  readonly build: (a: Args) => ReactElement;
+  readonly build: (args: Args) => ReactElement;
 }
 
-const c = PageRouteType.cupertino;
-const t = PageRouteType.transparent;
-const m = PageRouteType.material;
+const { cupertino, transparent, material } = PageRouteType;
 
 // The two sign-in main pages are one constant instance each.
-const agentLoginMain = <L.AgentLoginMainPage />;
-const buyerLoginMain = <L.BuyerLoginMainPage />;
+const agentLoginMain = <LoginPages.AgentLoginMainPage />;
+const buyerLoginMain = <LoginPages.BuyerLoginMainPage />;
 
 const row = (
   name: string,
-  build: (a: Args) => ReactElement,
+  build: (args: Args) => ReactElement,
   description: string,
-  type: PageRouteType = c,
+  type: PageRouteType = cupertino,
 ): RouteRow => ({ name, build, description, type });
 
 /** Every page that opens by name, in table order. */
 export const routeTable: readonly RouteRow[] = [
-  row('/', () => <SplashPage />, '闪屏页', t),
+  row('/', () => <SplashPage />, '闪屏页', transparent),
   row(
     '/ask_tab_main/ask_price_list_page',
-    (a) => <HallPages.AskTabPage key={a.pageKey} />,
+    (args) => <HallPages.AskTabPage key={args.pageKey} />,
     '询价tab列表页',
   ),
   row(
     '/common_webview',
-    (a) => (
-      <L.CommonWebViewPage
-        key={a.pageKey}
-        url={a.webAddress('url')}
-        title={a.optional(text, 'title')}
+    (args) => (
+      <LoginPages.CommonWebViewPage
+        key={args.pageKey}
+        url={args.webAddress('url')}
+        title={args.optional(text, 'title')}
       />
     ),
     '通用的网页展示',
   ),
   row(
     '/compete_tab_main/compete_price_list_page',
-    (a) => <HallPages.CompeteTabPage key={a.pageKey} />,
+    (args) => <HallPages.CompeteTabPage key={args.pageKey} />,
     '竞价tab主页',
   ),
   row(
     '/equipment_detail/ask_equipment_detail_page',
-    (a) => (
+    (args) => (
       <AskDetail.AskEquipmentDetailPage
-        key={a.pageKey}
-        crmEquipmentAuctionId={a.required(text, 'crmEquipmentAuctionId')}
-        crmEquipmentInquiryId={a.required(text, 'crmEquipmentInquiryId')}
-        id={a.required(text, 'id')}
+        key={args.pageKey}
+        crmEquipmentAuctionId={args.required(text, 'crmEquipmentAuctionId')}
+        crmEquipmentInquiryId={args.required(text, 'crmEquipmentInquiryId')}
+        id={args.required(text, 'id')}
       />
     ),
     '询价列表tab的设备详情',
   ),
   row(
     '/equipment_detail/compete_equipment_detail_page',
-    (a) => (
+    (args) => (
       <CompeteDetail.CompeteEquipmentDetailPage
-        key={a.pageKey}
-        crmEquipmentAuctionId={a.required(text, 'crmEquipmentAuctionId')}
-        crmEquipmentInquiryId={a.required(text, 'crmEquipmentInquiryId')}
-        id={a.required(text, 'id')}
+        key={args.pageKey}
+        crmEquipmentAuctionId={args.required(text, 'crmEquipmentAuctionId')}
+        crmEquipmentInquiryId={args.required(text, 'crmEquipmentInquiryId')}
+        id={args.required(text, 'id')}
       />
     ),
     '竞价列表tab的设备详情',
   ),
   row(
     '/equipment_detail/fix_price_equipment_detail_page',
-    (a) => (
+    (args) => (
       <FixedPriceDetail.FixedPriceEquipmentDetailPage
-        key={a.pageKey}
-        crmEquipmentFixedPriceId={a.required(text, 'crmEquipmentFixedPriceId')}
-        id={a.required(text, 'id')}
+        key={args.pageKey}
+        crmEquipmentFixedPriceId={args.required(text, 'crmEquipmentFixedPriceId')}
+        id={args.required(text, 'id')}
       />
     ),
     '一口价列表tab的设备详情',
   ),
   row(
     '/equipment_detail/mine_deal_equipment_detail_page',
-    (a) => (
+    (args) => (
       <M.MineDealEquipmentDetailPage
-        key={a.pageKey}
-        crmEquipmentAuctionId={a.required(text, 'crmEquipmentAuctionId')}
-        crmEquipmentInquiryId={a.required(text, 'crmEquipmentInquiryId')}
-        crmEquipmentFixedPriceId={a.required(text, 'crmEquipmentFixedPriceId')}
-        id={a.required(text, 'id')}
+        key={args.pageKey}
+        crmEquipmentAuctionId={args.required(text, 'crmEquipmentAuctionId')}
+        crmEquipmentInquiryId={args.required(text, 'crmEquipmentInquiryId')}
+        crmEquipmentFixedPriceId={args.required(text, 'crmEquipmentFixedPriceId')}
+        id={args.required(text, 'id')}
       />
     ),
     '我的成交列表的设备详情',
   ),
   row(
     '/equipment_detail/mine_price_equipment_detail_page',
-    (a) => (
+    (args) => (
       <M.MinePriceEquipmentDetailPage
-        key={a.pageKey}
-        crmEquipmentAuctionId={a.required(text, 'crmEquipmentAuctionId')}
-        crmEquipmentInquiryId={a.required(text, 'crmEquipmentInquiryId')}
-        id={a.required(text, 'id')}
+        key={args.pageKey}
+        crmEquipmentAuctionId={args.required(text, 'crmEquipmentAuctionId')}
+        crmEquipmentInquiryId={args.required(text, 'crmEquipmentInquiryId')}
+        id={args.required(text, 'id')}
       />
     ),
     '我的出价列表的设备详情',
   ),
   row(
     '/equipment_detail/question_list_page',
-    (a) => (
+    (args) => (
       <Questions.EquipmentNormalQuestion
-        key={a.pageKey}
-        euqiEntity={a.required(OrvaType.object, 'euqiEntity') as EquipmentDetailEntity}
+        key={args.pageKey}
+        euqiEntity={args.required(OrvaType.object, 'euqiEntity') as EquipmentDetailEntity}
       />
     ),
     '询价列表tab的设备详情',
   ),
   row(
     '/fixed_price_tab_main/fixed_price_list_page',
-    (a) => <HallPages.FixedPriceTabPage key={a.pageKey} />,
+    (args) => <HallPages.FixedPriceTabPage key={args.pageKey} />,
     '一口价tab列表页',
   ),
   row(
     '/login/agent_platform_use_agreement_page',
-    (a) => <L.AgentPlatformUseAgreementPage key={a.pageKey} />,
+    (args) => <LoginPages.AgentPlatformUseAgreementPage key={args.pageKey} />,
     '卖家岫衡二手机平台使用协议',
   ),
-  row('/login/agent_privacy', (a) => <L.AgentPrivacyPage key={a.pageKey} />, '代理商协议'),
+  row(
+    '/login/agent_privacy',
+    (args) => <LoginPages.AgentPrivacyPage key={args.pageKey} />,
+    '代理商协议',
+  ),
   row(
     '/login/bid_inquiry_agreement_page',
-    (a) => <L.BidInquiryAgreementPage key={a.pageKey} />,
+    (args) => <LoginPages.BidInquiryAgreementPage key={args.pageKey} />,
     '竞拍/询价协议',
   ),
   row(
     '/login/buyer_platform_use_agreement_page',
-    (a) => <L.BuyerPlatformUseAgreementPage key={a.pageKey} />,
+    (args) => <LoginPages.BuyerPlatformUseAgreementPage key={args.pageKey} />,
     '买家岫衡二手机平台使用协议',
   ),
-  row('/login/buyer_privacy', (a) => <L.BuyerPrivacyPage key={a.pageKey} />, '车商协议'),
+  row(
+    '/login/buyer_privacy',
+    (args) => <LoginPages.BuyerPrivacyPage key={args.pageKey} />,
+    '车商协议',
+  ),
   row(
     '/login/privacy_agreement_page',
-    (a) => <L.PrivacyAgreementPage key={a.pageKey} />,
+    (args) => <LoginPages.PrivacyAgreementPage key={args.pageKey} />,
     '隐私协议',
   ),
   row(
     '/login/user_service_agreement_page',
-    (a) => <L.UserServiceAgreementPage key={a.pageKey} />,
+    (args) => <LoginPages.UserServiceAgreementPage key={args.pageKey} />,
     '用户服务协议',
   ),
-  row('/mine_tab/attention_list_page', (a) => <M.AttentionTabPage key={a.pageKey} />, '我的关注'),
-  row('/mine_tab/mine_about', (a) => <M.MineAboutPage key={a.pageKey} />, '检查更新'),
+  row(
+    '/mine_tab/attention_list_page',
+    (args) => <M.AttentionTabPage key={args.pageKey} />,
+    '我的关注',
+  ),
+  row('/mine_tab/mine_about', (args) => <M.MineAboutPage key={args.pageKey} />, '检查更新'),
   row(
     '/mine_tab/mine_bond_detail',
-    (a) => <M.MineBondDetailPage key={a.pageKey} details={a.optional(OrvaType.list, 'details')} />,
+    (args) => (
+      <M.MineBondDetailPage key={args.pageKey} details={args.optional(OrvaType.list, 'details')} />
+    ),
     '我的保证金明细',
   ),
-  row('/mine_tab/mine_bond_hand_in', (a) => <M.MineBondHandInPage key={a.pageKey} />, '交保证金'),
+  row(
+    '/mine_tab/mine_bond_hand_in',
+    (args) => <M.MineBondHandInPage key={args.pageKey} />,
+    '交保证金',
+  ),
   row(
     '/mine_tab/mine_bond_refund',
-    (a) => <M.MineBondRefundPage key={a.pageKey} bondTotal={a.optionalAmount('bondTotal')} />,
+    (args) => (
+      <M.MineBondRefundPage key={args.pageKey} bondTotal={args.optionalAmount('bondTotal')} />
+    ),
     '退保证金',
   ),
   row(
     '/mine_tab/mine_feed_back',
-    (a) => <M.MineFeedBackPage key={a.pageKey} phone={a.optional(text, 'phone')} />,
+    (args) => <M.MineFeedBackPage key={args.pageKey} phone={args.optional(text, 'phone')} />,
     '我的-意见反馈',
   ),
   row(
     '/mine_tab/mine_info_detail_page',
-    (a) => <M.MineInfoDetailPage key={a.pageKey} />,
+    (args) => <M.MineInfoDetailPage key={args.pageKey} />,
     '个人资料',
   ),
   row(
     '/mine_tab/mine_info_mobile_page',
-    (a) => <M.MineInfoMobilePage key={a.pageKey} />,
+    (args) => <M.MineInfoMobilePage key={args.pageKey} />,
     '修改绑定手机号',
   ),
   row(
     '/mine_tab/mine_info_nickname_page',
-    (a) => <M.MineInfoNickNamePage key={a.pageKey} />,
+    (args) => <M.MineInfoNickNamePage key={args.pageKey} />,
     '修改姓名',
   ),
-  row('/mine_tab/mine_my_bond', (a) => <M.MineMyBondPage key={a.pageKey} />, '我的保证金'),
-  row('/mine_tab/mine_my_deal', (a) => <M.MineMyDealPage key={a.pageKey} />, '我的成交'),
-  row('/mine_tab/mine_my_price', (a) => <M.MineMyPricePage key={a.pageKey} />, '我的出价'),
-  row('/mine_tab_main/mine_page', (a) => <M.MineTabPage key={a.pageKey} />, '我的tab主页'),
-  row('/orva_buyer/root', (a) => <RootProviderPage key={a.pageKey} />, '车商端TabBarRoot'),
+  row('/mine_tab/mine_my_bond', (args) => <M.MineMyBondPage key={args.pageKey} />, '我的保证金'),
+  row('/mine_tab/mine_my_deal', (args) => <M.MineMyDealPage key={args.pageKey} />, '我的成交'),
+  row('/mine_tab/mine_my_price', (args) => <M.MineMyPricePage key={args.pageKey} />, '我的出价'),
+  row('/mine_tab_main/mine_page', (args) => <M.MineTabPage key={args.pageKey} />, '我的tab主页'),
+  row('/orva_buyer/root', (args) => <RootProviderPage key={args.pageKey} />, '车商端TabBarRoot'),
   row(
     '/orva_im/chat',
-    (a) => (
+    (args) => (
       <Chat.ChatProviderPage
-        key={a.pageKey}
-        args={a.optional(OrvaType.instanceOf(ChatArg), 'args')}
+        key={args.pageKey}
+        args={args.optional(OrvaType.instanceOf(ChatArg), 'args')}
       />
     ),
     '聊天页面-从曾聊过的客服列表进入、从设备进入',
   ),
   row(
     '/orva_im/chat_list_page',
-    (a) => <Chat.ChatListPage key={a.pageKey} />,
+    (args) => <Chat.ChatListPage key={args.pageKey} />,
     '曾服务过的客服-点击设备咨询之后就会在此显示，无论是否聊天',
   ),
-  row('/orva_login/agent/code', () => <L.AgentLoginCodePage />, '代理商APP验证码登录', t),
-  row('/orva_login/agent/main', () => agentLoginMain, '代理商APP登录首页', t),
-  row('/orva_login/agent/password', () => <L.AgentLoginPasswordPage />, '服务APP密码登录'),
-  row('/orva_login/buyer/code', () => <L.BuyerLoginCodePage />, '用户验证码登录开发自用', m),
-  row('/orva_login/buyer/main', () => buyerLoginMain, '车商端登录主页', t),
-  row('/orva_login/buyer/password', () => <L.BuyerLoginPasswordPage />, '用户密码登录开发自用'),
-  row('/tab_main/home_tab_page', (a) => <HomePages.HomeTabPage key={a.pageKey} />, 'tab首页'),
+  row(
+    '/orva_login/agent/code',
+    () => <LoginPages.AgentLoginCodePage />,
+    '代理商APP验证码登录',
+    transparent,
+  ),
+  row('/orva_login/agent/main', () => agentLoginMain, '代理商APP登录首页', transparent),
+  row('/orva_login/agent/password', () => <LoginPages.AgentLoginPasswordPage />, '服务APP密码登录'),
+  row(
+    '/orva_login/buyer/code',
+    () => <LoginPages.BuyerLoginCodePage />,
+    '用户验证码登录开发自用',
+    material,
+  ),
+  row('/orva_login/buyer/main', () => buyerLoginMain, '车商端登录主页', transparent),
+  row(
+    '/orva_login/buyer/password',
+    () => <LoginPages.BuyerLoginPasswordPage />,
+    '用户密码登录开发自用',
+  ),
+  row('/tab_main/home_tab_page', (args) => <HomePages.HomeTabPage key={args.pageKey} />, 'tab首页'),
   row(
     '/video_list/video_play_page',
-    (a) => <MediaPages.VideoPlayPage key={a.pageKey} url={a.optional(text, 'url')} />,
+    (args) => <MediaPages.VideoPlayPage key={args.pageKey} url={args.optional(text, 'url')} />,
     '视频播放',
   ),
   row(
     '/video_picture/video_picture_main_page',
-    (a) => (
+    (args) => (
       <MediaPages.VideoPictureMainPage
-        key={a.pageKey}
-        crmEquipmentAttachmentAllList={a.optional(OrvaType.list, 'crmEquipmentAttachmentAllList')}
-        selectIdx={a.withDefault(int, 'selectIdx', 0)}
-        imageWatermarkFlag={a.required(int, 'imageWatermarkFlag')}
+        key={args.pageKey}
+        crmEquipmentAttachmentAllList={args.optional(
+          OrvaType.list,
+          'crmEquipmentAttachmentAllList',
+        )}
+        selectIdx={args.withDefault(int, 'selectIdx', 0)}
+        imageWatermarkFlag={args.required(int, 'imageWatermarkFlag')}
       />
     ),
     '设备相册',
   ),
   row(
     'mine_tab/mine_deal_pay',
-    (a) => (
+    (args) => (
       <M.MineDealPayPage
-        key={a.pageKey}
-        crmEquipmentAuctionId={a.optional(int, 'crmEquipmentAuctionId')}
-        crmEquipmentInquiryId={a.optional(int, 'crmEquipmentInquiryId')}
-        crmEquipmentFixedPriceId={a.optional(int, 'crmEquipmentFixedPriceId')}
+        key={args.pageKey}
+        crmEquipmentAuctionId={args.optional(int, 'crmEquipmentAuctionId')}
+        crmEquipmentInquiryId={args.optional(int, 'crmEquipmentInquiryId')}
+        crmEquipmentFixedPriceId={args.optional(int, 'crmEquipmentFixedPriceId')}
       />
     ),
     '我的成交-去支付页面',

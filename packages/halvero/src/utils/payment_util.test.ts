@@ -66,7 +66,9 @@ describe('the hand-over to WeChat', () => {
     'without %s sends nothing and completes quietly',
     async (missing) => {
       const { [missing as keyof typeof full]: _gone, ...rest } = full;
-      await expect(PaymentUtil.openWxPay(record(rest))).resolves.toBeUndefined();
+      const settled = vi.fn();
+      await expect(PaymentUtil.openWxPay(record(rest), settled)).resolves.toBeUndefined();
+      expect(settled).toHaveBeenCalledTimes(1);
       expect(pays()).toEqual([]);
       WechatSdk.deliverResponse({ kind: 'pay', errCode: -1 });
       expect(toast).not.toHaveBeenCalled();
@@ -74,14 +76,18 @@ describe('the hand-over to WeChat', () => {
   );
 
   it('handles the first payment answer only, and ignores answers of other kinds', async () => {
-    await PaymentUtil.openWxPay(record(full));
+    const settled = vi.fn();
+    await PaymentUtil.openWxPay(record(full), settled);
     WechatSdk.deliverResponse({ kind: 'share', errCode: -2, errStr: '分享取消' });
     expect(toast).not.toHaveBeenCalled();
     // The stand-in's own answer (errCode −1) comes after the user is back.
     await vi.runAllTimersAsync();
     expect(toast.mock.calls).toEqual([['微信支付失败']]);
+    // The payment is over for the app once its answer has been handled.
+    expect(settled).toHaveBeenCalledTimes(1);
     WechatSdk.deliverResponse({ kind: 'pay', errCode: -2, errStr: '再次' });
     expect(toast.mock.calls).toHaveLength(1);
+    expect(settled).toHaveBeenCalledTimes(1);
   });
 
   it('lets the local build confirm a success before WeChat answers', async () => {

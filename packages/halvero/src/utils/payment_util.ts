@@ -7,6 +7,8 @@ import type { MinePrepayEntity } from '../pages/mine_tab/entity/mine_prepay_enti
 /** The pay-in page: a successful payment closes it, and only it. */
 export const kBondHandInRoute = '/mine_tab/mine_bond_hand_in';
 
+export const kWxPayFailedText = '微信支付失败';
+
 /** What the app does with WeChat's answer to a payment. */
 export interface PayOutcome {
   toast: string | undefined;
@@ -20,7 +22,7 @@ export interface PayOutcome {
  * "微信支付成功" and closes it, on any other page nothing.
  */
 export function payOutcome(response: WechatResponse, topRouteName: string | undefined): PayOutcome {
-  if (response.errCode !== 0) return { toast: response.errStr ?? '微信支付失败', pop: false };
+  if (response.errCode !== 0) return { toast: response.errStr ?? kWxPayFailedText, pop: false };
   if (topRouteName !== kBondHandInRoute) return { toast: undefined, pop: false };
   return { toast: '微信支付成功', pop: true };
 }
@@ -45,9 +47,11 @@ export const PaymentUtil = {
    * payment (the first payment answer after it; others kinds are ignored).
    * A record without one of the four fields sends nothing and completes
    * quietly. Completes once the request is handed over and the listening
-   * has started, not when the payment ends.
+   * has started, not when the payment ends; `onSettled` runs once the
+   * payment is over for the app: its answer handled, a hand-over that did
+   * not reach WeChat told ("微信支付失败"), or nothing sent.
    */
-  async openWxPay(entity: MinePrepayEntity): Promise<void> {
+  async openWxPay(entity: MinePrepayEntity, onSettled?: () => void): Promise<void> {
     const { nonceStr, paySign, prepayId, timeStamp } = entity;
     if (
       nonceStr === undefined ||
@@ -55,8 +59,23 @@ export const PaymentUtil = {
       prepayId === undefined ||
       timeStamp === undefined
     ) {
+      onSettled?.();
       return;
     }
+    let settled = false;
+    const settle = (): void => {
+      if (settled) return;
+      settled = true;
+      subscription.cancel();
+      onSettled?.();
+    };
+    const subscription = WechatSdk.responses.listen((response) => {
+      if (response.kind !== 'pay' || settled) return;
+      const outcome = payOutcome(response, topRouteName());
+      if (outcome.toast !== undefined) ToastUtil.show(outcome.toast);
+      if (outcome.pop) OrvaRouterDelegate.of(OrvaRouter.context).pop(true);
+      settle();
+    });
     void WechatSdk.pay({
       appId: WechatConfig.appId,
       partnerId: WechatConfig.partnerId,
@@ -65,13 +84,12 @@ export const PaymentUtil = {
       nonceStr,
       timeStamp,
       sign: paySign,
-    }).catch(() => false);
-    const subscription = WechatSdk.responses.listen((response) => {
-      if (response.kind !== 'pay') return;
-      subscription.cancel();
-      const outcome = payOutcome(response, topRouteName());
-      if (outcome.toast !== undefined) ToastUtil.show(outcome.toast);
-      if (outcome.pop) OrvaRouterDelegate.of(OrvaRouter.context).pop(true);
-    });
+    })
+      .catch(() => false)
+      .then((reached) => {
+        if (reached || settled) return;
+        ToastUtil.show(kWxPayFailedText);
+        settle();
+      });
   },
 };

@@ -24,6 +24,23 @@ export function absoluteImageUrl(url: string): string {
 }
 
 /**
+ * The mini-program page of an item and the scene of its code: a fixed-price
+ * item's price page with its fixed-price id, otherwise the detail page.
+ */
+export function itemShareTarget(
+  id: string,
+  fixedPriceId: string,
+  fixedPrice: boolean,
+): { page: string; scene: string } {
+  return fixedPrice
+    ? {
+        page: `pages/priceDetail/index?id=${id}&priceId=${fixedPriceId}`,
+        scene: `${id};${fixedPriceId}`,
+      }
+    : { page: `pages/equipmentDetail/index?id=${id}&auction=false`, scene: `${id};false` };
+}
+
+/**
  * The share of an item to WeChat: "微信" sends a mini-program card of the
  * item's page with its first photo, "朋友圈" a poster of the item.
  */

@@ -37,7 +37,7 @@ import {
   stepDown,
   stepUp,
 } from './detail_bid_input.ts';
-import { WxShareUtil } from '../utils/share_util.tsx';
+import { WxShareUtil, itemShareTarget } from '../utils/share_util.tsx';
 import './equipment_assets.ts';
 
 const kThemeRed = 0xfffb463f;
@@ -88,10 +88,7 @@ function iconButton(icon: string, label: string, onTap: () => void, testId: stri
 function shareItem(vm: EquipmentDetailViewModel, mode: PublishEquipmentStatus): void {
   const cover = vm.coverList[0]?.url ?? '';
   const fixed = mode === PublishEquipmentStatus.fixedPriceEqu;
-  const page = fixed
-    ? `pages/priceDetail/index?id=${vm.id}&priceId=${vm.crmEquipmentFixedPriceId}`
-    : `pages/equipmentDetail/index?id=${vm.id}&auction=false`;
-  const scene = fixed ? `${vm.id};${vm.crmEquipmentFixedPriceId}` : `${vm.id};false`;
+  const { page, scene } = itemShareTarget(vm.id, vm.crmEquipmentFixedPriceId, fixed);
   void WxShareUtil.share(cover, vm.shareTitleMap, page, scene, vm.shareBasicListMap);
 }
 
@@ -332,6 +329,7 @@ async function openBidSheet(
   const own = new OwnRoute();
   const height = auction ? w(320) : w(290);
   await OrvaBottomSheet.show(_createContentWidget(vm, notice, mode, own), OrvaRouter.context, {
+    label: '出价',
     positiveBtnText: '确认出价',
     negativeBtnText: '我在想想',
     autoBack: false,

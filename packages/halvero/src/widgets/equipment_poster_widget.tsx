@@ -22,6 +22,8 @@ ImageUtil.registerAssets('', { 'assets/images/equipment/ic_share_bottom.webp': a
 
 const grey600 = '#757575';
 const grey700 = '#616161';
+/** Under the head photo: white title and chips stay readable while it loads or when it fails. */
+const headFallback = '#5f6368';
 const oneLine: CSSProperties = {
   whiteSpace: 'nowrap',
   overflow: 'hidden',
@@ -126,6 +128,7 @@ export function EquipmentPosterWidget({
           <div
             style={{
               height: w(194),
+              backgroundColor: headFallback,
               backgroundImage: `url("${head}")`,
               backgroundSize: 'cover',
               backgroundPosition: 'center',
@@ -207,7 +210,8 @@ export function EquipmentPosterWidget({
               })}
             </div>
             <div
-              style={{ position: 'relative', marginTop: w(6), fontSize: sp(12), color: '#e0e0e0' }}
+              // Dark enough to read on the pale footer art (a light grey all but vanished there).
+              style={{ position: 'relative', marginTop: w(6), fontSize: sp(12), color: grey700 }}
             >
               长按识别小程序码浏览该商品
             </div>

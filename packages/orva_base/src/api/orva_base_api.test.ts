@@ -10,7 +10,7 @@ import {
   type Options,
 } from 'orva_http';
 import { closedPort, send, startLoopback, type Loopback } from 'orva_http/testing';
-import { OrvaBaseApi } from './orva_base_api.ts';
+import { OrvaBaseApi, SubmitIntent, isUnanswered } from './orva_base_api.ts';
 
 let server: Loopback;
 let refusedBase: string;
@@ -279,11 +279,11 @@ const rows: Row[] = [
     errorType: HttpErrorType.response,
   },
   {
-    name: 'HTTP 500 with a decoded JSON body: the status text',
+    name: 'HTTP 500 with a decoded JSON body: its msg, the text the response handling toasts',
     path: '500-decoded',
     success: false,
     code: 500,
-    message: 'Http status error [500]',
+    message: '系统繁忙',
     errorType: HttpErrorType.response,
   },
   {
@@ -405,5 +405,49 @@ describe('OrvaBaseApi outcomes against a loopback server', () => {
     expect(withParams.params).toEqual({ pageNum: 1, keyword: '吊车' });
     expect(without.params).toEqual({});
     expect(without.options?.params).toEqual({});
+  });
+});
+
+describe('a submit that may have acted', () => {
+  it.each<[string, boolean, string, (() => string) | undefined]>([
+    ['time-out', true, 'slow', undefined],
+    ['refused connection', true, 'x', () => refusedBase],
+    ['connection closed before the answer', true, 'hang-up', undefined],
+    ['success', false, 'ok', undefined],
+    ['a refusal of the service', false, 'fail-msg', undefined],
+    ['HTTP 500', false, '500-decoded', undefined],
+    ['an answer that failed to parse', false, 'list', undefined],
+  ])('%s: unanswered %s', async (_n, unanswered, path, base) => {
+    expect(isUnanswered(await new ProbeApi(path, base).start())).toBe(unanswered);
+  });
+
+  it('a cancelled call is not unanswered', async () => {
+    const api = new ProbeApi('slow');
+    const call = api.start();
+    api.cancel();
+    expect(isUnanswered(await call)).toBe(false);
+  });
+
+  it('sends one key for an intent until it is answered, then a new one', async () => {
+    const intent = new SubmitIntent();
+    const before = server.seen.length;
+    const send = async (path: string): Promise<void> => {
+      const api = new ProbeApi(path, undefined, HttpMethod.post);
+      api.idempotencyKey = intent.current;
+      intent.settle(await api.start({ n: 1 }));
+    };
+    await send('slow'); // times out: the retry must be the same submit
+    await send('ok');
+    await send('ok');
+    intent.renew();
+    const keys = server.seen.slice(before).map((r) => r.headers['idempotency-key']);
+    expect(keys).toHaveLength(3);
+    expect(keys[0]).toMatch(/^[0-9a-f]{32}$/);
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[0]);
+    expect(intent.current).not.toBe(keys[2]);
+    // An endpoint without a key sends no such header.
+    await new ProbeApi('ok').start();
+    expect(server.seen.at(-1)?.headers['idempotency-key']).toBeUndefined();
   });
 });

@@ -19,6 +19,9 @@ export const OrvaApiTexts = {
   format: '数据解析错误.',
 } as const;
 
+/** The request header that carries a submit's idempotency key. */
+export const kIdempotencyHeader = 'Idempotency-Key';
+
 const TIMEOUTS = new Set([
   HttpErrorType.connectTimeout,
   HttpErrorType.sendTimeout,
@@ -65,6 +68,12 @@ export abstract class OrvaBaseApi<T> extends SimpleApi<T> {
     return this.apiUrl + this.apiMethod;
   }
 
+  /**
+   * The key of the submit this endpoint sends next, as "Idempotency-Key": the
+   * service answers a repeat of a key with the first answer and acts once.
+   */
+  idempotencyKey: string | undefined = undefined;
+
   /** The signed-in dealer's token; absent when nobody is signed in. */
   protected get accessToken(): string | undefined {
     return OrvaAccount.instance.user?.token;
@@ -72,7 +81,10 @@ export abstract class OrvaBaseApi<T> extends SimpleApi<T> {
 
   protected onHeaders(): Record<string, unknown> {
     const token = this.accessToken;
-    return typeof token === 'string' && token !== '' ? { token } : {};
+    const headers: Record<string, unknown> =
+      typeof token === 'string' && token !== '' ? { token } : {};
+    if (this.idempotencyKey !== undefined) headers[kIdempotencyHeader] = this.idempotencyKey;
+    return headers;
   }
 
   protected onFillParams(target: Record<string, unknown>, source: Record<string, unknown>): void {
@@ -118,18 +130,23 @@ export abstract class OrvaBaseApi<T> extends SimpleApi<T> {
     return m;
   }
 
-  /** 401: the empty text. Else the "msg" of a JSON text body, else the client's error text. */
+  /**
+   * 401: the empty text. Else the "msg" of an envelope body (a JSON text, or
+   * JSON the client decoded), else the client's error text. The app's
+   * response handling toasts that same "msg", so one failure shows one text.
+   */
   protected onNetworkRequestFailed(record: HttpData<T>): string {
     if (record.code === 401) return '';
     const raw = record.response?.data;
-    if (typeof raw === 'string') {
-      const parsed = parseJson(raw);
-      if (parsed.ok) {
-        try {
-          return this.onRequestFailedMessage(parsed.value, record);
-        } catch {
-          // Not an envelope with a text message: the error text below.
-        }
+    const parsed = typeof raw === 'string' ? parseJson(raw) : { ok: true as const, value: raw };
+    if (parsed.ok && isPlainObject(parsed.value) && typeof parsed.value['msg'] === 'string') {
+      return parsed.value['msg'];
+    }
+    if (typeof raw === 'string' && parsed.ok) {
+      try {
+        return this.onRequestFailedMessage(parsed.value, record);
+      } catch {
+        // Not an envelope with a text message: the error text below.
       }
     }
     return textForm(record.response?.error);
@@ -153,5 +170,47 @@ export abstract class OrvaBaseApi<T> extends SimpleApi<T> {
       default:
         return byType();
     }
+  }
+}
+
+/**
+ * Whether a failed call may still have acted: it went out and no answer came
+ * back (a time-out, a dropped connection). The truth is then with the
+ * service, to be fetched again, never guessed.
+ */
+export function isUnanswered(record: HttpData<unknown>): boolean {
+  if (record.success || record.code !== 0 || !record.options) return false;
+  const type = record.response?.errorType;
+  return type !== HttpErrorType.cancel && type !== HttpErrorType.parse;
+}
+
+function randomKey(): string {
+  const bytes = new Uint8Array(16);
+  crypto.getRandomValues(bytes);
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/**
+ * The idempotency key of one intent of the dealer (pay this deal with these
+ * vouchers): made at the first submit, sent again by every retry of that
+ * submit, and dropped once the service has answered it, so the next intent
+ * gets a key of its own. A call that went out unanswered keeps it.
+ */
+export class SubmitIntent {
+  private key: string | undefined;
+
+  /** The key of the current intent, made on first use. */
+  get current(): string {
+    return (this.key ??= randomKey());
+  }
+
+  /** After a call: an answer (either way) ends the intent; no answer keeps it for the retry. */
+  settle(record: HttpData<unknown>): void {
+    if (!isUnanswered(record)) this.key = undefined;
+  }
+
+  /** What is to be submitted changed: a new intent. */
+  renew(): void {
+    this.key = undefined;
   }
 }

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { BuildContext, PermissionService, type PermissionStatus } from 'platform';
@@ -12,6 +12,8 @@ import {
 import { OrvaFileUtil } from './orva_file_util.ts';
 
 const requests: string[] = [];
+/** Answers held back by the service ("/slow/…"), released at the end. */
+const held: (() => void)[] = [];
 let server: Server;
 let origin: string;
 
@@ -19,6 +21,7 @@ beforeAll(async () => {
   server = createServer((req, res) => {
     requests.push(req.url ?? '');
     if (req.url?.startsWith('/missing')) return void res.writeHead(404).end();
+    if (req.url?.startsWith('/slow')) return void held.push(() => res.writeHead(404).end());
     const body = Buffer.from(`bytes of ${req.url}`);
     res.writeHead(200, {
       'content-type': 'image/jpeg',
@@ -30,7 +33,10 @@ beforeAll(async () => {
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
   origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 });
-afterAll(() => new Promise<void>((r) => server.close(() => r())));
+afterAll(() => {
+  for (const release of held) release();
+  return new Promise<void>((r) => server.close(() => r()));
+});
 afterEach(() => {
   PermissionService.debugOverride(undefined);
   vi.restoreAllMocks();
@@ -79,6 +85,25 @@ describe('OrvaDownloadUtil.download', () => {
     if (want === null) expect(heard).toHaveLength(1);
   });
 
+  describe('on a page (where a location exists)', () => {
+    beforeEach(() => vi.stubGlobal('location', new URL(`${origin}/app/index.html`)));
+    afterEach(() => vi.unstubAllGlobals());
+
+    it.each([
+      ['an empty address', '', null],
+      ['a bare word', 'not a url', null],
+      ['another scheme', 'ftp://127.0.0.1/f.jpg', null],
+      ['a path of the page origin', '/p/own.jpg', 'documents/download/群沟通/own.jpg'],
+    ] as const)('%s answers %j, never the page itself', async (_, url, want) => {
+      allow('granted');
+      const before = requests.length;
+      const { context, heard } = contextWithNotifier();
+      expect(await OrvaDownloadUtil.instance.download(context, `page:${url}`, url)).toBe(want);
+      expect(heard[0]).toBe(`page:${url}`);
+      expect(requests.slice(before)).toEqual(want === null ? [] : [url]);
+    });
+  });
+
   it('answers a fresh cached copy without a request and notifies once', async () => {
     allow('granted');
     const url = `${origin}/p/cached.jpg`;
@@ -101,6 +126,18 @@ describe('OrvaDownloadUtil.download', () => {
     expect(toast).toHaveBeenCalledWith('请打开存储权限');
     expect(requests.length).toBe(before);
     expect(heard).toEqual([]);
+  });
+
+  it('a cancelled download answers null at once, while the service still holds the file', async () => {
+    allow('granted');
+    const cancel = new AbortController();
+    const { context } = contextWithNotifier();
+    const path = OrvaDownloadUtil.instance.download(context, 'x', `${origin}/slow/f.jpg`, {
+      signal: cancel.signal,
+    });
+    await vi.waitFor(() => expect(requests).toContain('/slow/f.jpg'));
+    cancel.abort();
+    expect(await path).toBeNull();
   });
 
   it('fails without a notifier above the context', async () => {

@@ -38,7 +38,14 @@ export class OrvaDownloadUtil {
     context: BuildContext,
     id: string,
     url: string,
-    { externalStorage = true }: { externalStorage?: boolean } = {},
+    {
+      externalStorage = true,
+      signal,
+    }: {
+      externalStorage?: boolean;
+      /** Cancels the download: it answers null and keeps nothing. */
+      signal?: AbortSignal | undefined;
+    } = {},
   ): Promise<string | null> {
     const [status] = await PermissionService.request(['storage']);
     if (status !== 'granted') {
@@ -49,6 +56,12 @@ export class OrvaDownloadUtil {
     const notifier = context.find(kDownloadProgressChangedNotifier);
     if (!notifier) throw new NoDownloadNotifierError();
     const notify = (): void => notifier.downloadProgressChanged(new OrvaDownloadProgressEntity(id));
+    // Resolved against the page, an empty or bare address would fetch the
+    // app's own page and store it as the file.
+    if (!OrvaFileUtil.webAddressOf(url)) {
+      notify();
+      return null;
+    }
     const name = OrvaFileUtil.getUrlFileName(url);
     const type = OrvaFileUtil.getFileType(name);
 
@@ -94,6 +107,13 @@ export class OrvaDownloadUtil {
         return;
       }
       this.subscriptions.set(key, sub);
+      const cancel = (): void => {
+        sub?.cancel();
+        if (this.subscriptions.get(key) === sub) this.subscriptions.delete(key);
+        answer(null);
+      };
+      if (signal?.aborted) cancel();
+      else signal?.addEventListener('abort', cancel, { once: true });
     });
   }
 }

@@ -90,6 +90,42 @@ export const OrvaFileUtil = {
   },
 
   /**
+   * The bytes and content type at `url`, fetched past the file caches with
+   * a client of its own (no token, no interceptors): what a caller shows,
+   * shares or saves when a cache cannot serve. None when the address is not
+   * usable (`webAddressOf`), the answer is not 200 or the request fails or
+   * stays silent for 30 s.
+   */
+  async fetchBytes(url: string): Promise<{ bytes: Uint8Array; type: string } | undefined> {
+    const address = OrvaFileUtil.webAddressOf(url);
+    if (!address) return undefined;
+    try {
+      const response = await fetch(address, { signal: AbortSignal.timeout(30_000) });
+      if (response.status !== 200) return undefined;
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      return { bytes, type: response.headers.get('content-type') ?? '' };
+    } catch {
+      return undefined;
+    }
+  },
+
+  /**
+   * The address a file is fetched from: a whole http(s) address, or a path
+   * of the page's own origin ("/photos/…", as the development service hands
+   * them out); none for anything else — the empty text, a bare word, another
+   * scheme — which would otherwise name the app's own page.
+   */
+  webAddressOf(url: string): URL | undefined {
+    const base = globalThis.location?.href;
+    try {
+      const address = url.startsWith('/') && base ? new URL(url, base) : new URL(url);
+      return address.protocol === 'http:' || address.protocol === 'https:' ? address : undefined;
+    } catch {
+      return undefined;
+    }
+  },
+
+  /**
    * The cache stream of `url` into the download cache (`externalStorage`)
    * or the default cache, stored as `saveDir`/<name>.<fileType>.
    */

@@ -1,20 +1,10 @@
 import { useEffect, useState, type ReactElement } from 'react';
+import { webPageAddress } from 'orva_base';
 import { BaseScaffold, OrvaNavAppBar, cssColor, sp, useBaseState, w } from 'orva_uikit';
 
 export interface CommonWebViewPageProps {
   url: string;
   title?: string | undefined;
-}
-
-/** The address when it is an http(s) address; anything else (javascript:, data:, file:…) is refused. */
-export function webPageAddress(url: string): string | undefined {
-  let parsed: URL;
-  try {
-    parsed = new URL(url.trim());
-  } catch {
-    return undefined;
-  }
-  return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.href : undefined;
 }
 
 /**

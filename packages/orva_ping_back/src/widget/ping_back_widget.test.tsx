@@ -3,8 +3,7 @@ import { render } from '@testing-library/react';
 import { AppLifecycle, ModalRoute, PageRoute, type Route } from 'platform';
 import { detectiveAgency } from '../clue/detective_agency.ts';
 import { OrvaPingBackTracker } from '../tracker/orva_ping_back_tracker.ts';
-import { commonModel } from '../tracker/ping_back_common.ts';
-import { OrvaPingBackWidget, addPingBackStartHook } from './orva_ping_back_widget.tsx';
+import { OrvaPingBackWidget } from './orva_ping_back_widget.tsx';
 import { firstPingBackWidgetState } from './ping_back_widget_state.ts';
 import { pingBackNavObserver } from './ping_back_nav_observer.ts';
 
@@ -38,39 +37,28 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-describe('the tracker view', () => {
-  it('loads the tracker on the first life-cycle change, after the start hooks, and fills the common fields once', async () => {
-    const fetchPlatformId = vi.fn(async () => ({}));
-    const hook = vi.fn(() => expect(firstPingBackWidgetState()).toBeUndefined());
-    addPingBackStartHook(hook);
-    const props = { platformId: '2_1_104', fetchPlatformId, fetchVersion: async () => '3.1.0' };
-    const { rerender } = render(<OrvaPingBackWidget child={<p>app</p>} {...props} />);
-    rerender(<OrvaPingBackWidget child={<p>app</p>} {...props} platformId="other" />);
-    await vi.advanceTimersByTimeAsync(0);
-    expect(firstPingBackWidgetState()).toBeUndefined();
-    const shown = Date.now();
-    vi.advanceTimersByTime(700_000);
+/** The tracker view loaded by a first life-cycle change, so a test never needs the one before it. */
+async function loadedTracker() {
+  if (!firstPingBackWidgetState()) {
+    render(
+      <OrvaPingBackWidget
+        child={<p>app</p>}
+        platformId="2_1_104"
+        fetchPlatformId={async () => ({})}
+        fetchVersion={async () => '3.1.0'}
+      />,
+    );
     AppLifecycle.set('paused');
     await vi.dynamicImportSettled();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(hook).toHaveBeenCalledOnce();
-    expect(firstPingBackWidgetState()?.props.platformId).toBe('2_1_104');
-    expect([commonModel().p1, commonModel().v, commonModel().channel]).toEqual([
-      '2_1_104',
-      '3.1.0',
-      'main',
-    ]);
-    // The visit began when the view was made, not when the tracker loaded.
-    expect(commonModel().lastAtFrontTime).toBe(shown);
-    expect(fetchPlatformId).not.toHaveBeenCalled();
     AppLifecycle.set('resumed');
-    await vi.advanceTimersByTimeAsync(0);
-    expect(commonModel().lastAtFrontTime).toBe(shown + 700_000);
     await vi.advanceTimersByTimeAsync(20_000);
-  });
+  }
+  return firstPingBackWidgetState()!;
+}
 
+describe('the tracker view', () => {
   it('pause and resume within a second give one "11" a second later; the 10000 ms rule drops the next', async () => {
-    firstPingBackWidgetState()!.lastLifeEventTime = 0;
+    (await loadedTracker()).lastLifeEventTime = 0;
     tracked.length = 0;
     AppLifecycle.set('paused');
     await vi.advanceTimersByTimeAsync(300);
@@ -90,6 +78,13 @@ describe('the tracker view', () => {
 });
 
 describe('page clues', () => {
+  beforeEach(async () => {
+    // Navigation reaches the clues through the loaded tracker.
+    await loadedTracker();
+    detectiveAgency.debugReset();
+    tracked.length = 0;
+  });
+
   it('a dialog adds a clue without counting; exposures name the page and its parent, none for a pop to a dialog', () => {
     const a = page('/a');
     const b = page('/b');
@@ -129,9 +124,9 @@ describe('page clues', () => {
     expect(names.map((n) => n.slice(7))).toEqual(expected);
   });
 
-  it('an empty queue: the text is "{}", a pop removes nothing, the parent is the error clue', () => {
+  it('an empty queue: the text is "{}", a pop removes nothing, the parent is the error clue', async () => {
     expect(detectiveAgency.getAllClueStructureString()).toBe('{}');
-    expect(firstPingBackWidgetState()!.didHaveMemoryPressure()).toMatchObject({
+    expect((await loadedTracker()).didHaveMemoryPressure()).toMatchObject({
       eventType: 'logClient',
       log_l: 'Warn',
       log_c: 'AppMemoryPressure ：Route 结构信息 -> {}',

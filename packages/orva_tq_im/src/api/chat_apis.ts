@@ -63,7 +63,8 @@ export interface SendMsgContent {
   roomId: number | null | undefined;
 }
 
-const idOrEmpty = (v: unknown): unknown => (v === undefined || v === null ? '' : v);
+/** A card's sale id as the service takes it: the value itself, "" when absent. */
+const valueOrEmpty = (v: unknown): unknown => (v === undefined || v === null ? '' : v);
 
 /** The send body: type 20 and `cardTxtPic` for a card, the kind's number and `cardText` for a text. */
 export function sendMsgParams({ kind, content, card, roomId }: SendMsgContent): JsonObject {
@@ -74,9 +75,9 @@ export function sendMsgParams({ kind, content, card, roomId }: SendMsgContent): 
     const c = card ?? {};
     body['cardTxtPic'] = {
       equipmentId: c['equipmentId'] ?? null,
-      auctionId: idOrEmpty(c['auctionId']),
-      inquiryId: idOrEmpty(c['inquiryId']),
-      fixedPriceId: idOrEmpty(c['fixedPriceId']),
+      auctionId: valueOrEmpty(c['auctionId']),
+      inquiryId: valueOrEmpty(c['inquiryId']),
+      fixedPriceId: valueOrEmpty(c['fixedPriceId']),
       equipmentType: c['equipmentType'] ?? null,
       price: c['price'] ?? null,
       subTitle: c['subTitle'] ?? null,

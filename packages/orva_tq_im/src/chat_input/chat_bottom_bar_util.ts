@@ -12,7 +12,7 @@ import { CustomSpecialTextSpanBuilder } from './special_text_span_builder.ts';
 import { deleteBackward, insertIntoValue, noSelection } from './chat_text_edits.ts';
 
 /** The kinds of the more panel's tiles. */
-export type ChatMoreKeyboardType = string | number;
+export type ChatMoreEntryType = string | number;
 
 /** What the more panel shows for one tile. */
 export interface ChatMoreEntry {
@@ -21,14 +21,14 @@ export interface ChatMoreEntry {
   readonly icon: string;
   readonly width: number;
   readonly height: number;
-  readonly type: ChatMoreKeyboardType;
+  readonly type: ChatMoreEntryType;
 }
 
 /** How the input bar talks to its chat page. */
 export interface ChatBottomListener {
   readonly inputEnabled: boolean;
   readonly disabledText: string;
-  onMore(type: ChatMoreKeyboardType): void;
+  onMore(type: ChatMoreEntryType): void;
   onScrollBottom(): void;
 }
 
@@ -37,7 +37,7 @@ export class OrvaChatBottomListener implements ChatBottomListener {
   constructor(
     readonly inputEnabled: boolean,
     readonly disabledText: string,
-    readonly onMore: (type: ChatMoreKeyboardType) => void,
+    readonly onMore: (type: ChatMoreEntryType) => void,
     readonly onScrollBottom: () => void,
   ) {}
 }

@@ -10,24 +10,40 @@ import {
   type TextSelectionDelegate,
 } from 'orva_uikit';
 import { CustomSpecialTextSpanBuilder } from './special_text_span_builder.ts';
-import { offsetOfPoint, pointOfOffset, renderChatText } from './token_dom.ts';
+import { pointOfOffset, renderChatText } from './token_dom.ts';
+import type { ChatHandleType } from './chat_selection_handles.tsx';
 import { ChatSelectionToolbar } from './chat_selection_host.tsx';
 import {
   MyExtendedCupertinoTextSelectionControls,
   MyExtendedMaterialTextSelectionControls,
 } from './chat_selection_controls.tsx';
 
-/** The selection of a message's text, lent to its toolbar: copy and select all only. */
+/**
+ * The selection of a message's text, lent to its toolbar: copy and select
+ * all only. The selection is drawn by the text itself (its colour, its
+ * handles), never by the browser.
+ */
 class MessageTextDelegate implements TextSelectionDelegate {
   readonly cutEnabled = false;
   readonly copyEnabled = true;
   readonly pasteEnabled = false;
   readonly selectAllEnabled = true;
   readonly open = new ValueNotifier(false);
+  /** Moves on with every change of the selection (the text redraws it). */
+  readonly revision = new ValueNotifier(0);
   element: HTMLElement | null = null;
-  value = TextEditingValue.empty;
+  private current = TextEditingValue.empty;
 
   constructor(public text: string) {}
+
+  get value(): TextEditingValue {
+    return this.current;
+  }
+
+  private set value(v: TextEditingValue) {
+    this.current = v;
+    this.revision.value += 1;
+  }
 
   attach(el: HTMLElement | null): void {
     this.element = el;
@@ -37,9 +53,9 @@ class MessageTextDelegate implements TextSelectionDelegate {
     this.text = text;
   }
 
-  /** Shows the toolbar for the page's selection, or a caret at `caret` without one. */
-  showAt(caret: number): void {
-    this.readSelection(caret);
+  /** Selects the whole text (a caret at 0 for an empty one) and shows the toolbar. */
+  selectAllAndShow(): void {
+    this.value = new TextEditingValue(this.text, new TextSelection(0, this.text.length));
     this.open.value = true;
   }
 
@@ -47,39 +63,8 @@ class MessageTextDelegate implements TextSelectionDelegate {
     return this.value;
   }
 
-  /** Reads the page's selection inside the text; a press with none is a caret where it pressed. */
-  readSelection(caret: number): void {
-    const el = this.element;
-    const sel = el?.ownerDocument.getSelection();
-    let s = TextSelection.collapsed(caret);
-    if (
-      el &&
-      sel?.anchorNode &&
-      sel.focusNode &&
-      el.contains(sel.anchorNode) &&
-      el.contains(sel.focusNode)
-    ) {
-      s = new TextSelection(
-        offsetOfPoint(el, sel.anchorNode, sel.anchorOffset),
-        offsetOfPoint(el, sel.focusNode, sel.focusOffset),
-      );
-    }
-    this.value = new TextEditingValue(this.text, s.clampTo(this.text.length));
-    this.placeDomSelection();
-  }
-
-  private placeDomSelection(): void {
-    const el = this.element;
-    const sel = el?.ownerDocument.getSelection();
-    if (!el || !sel) return;
-    const a = pointOfOffset(el, this.value.selection.baseOffset);
-    const b = pointOfOffset(el, this.value.selection.extentOffset);
-    sel.setBaseAndExtent(a.node, a.offset, b.node, b.offset);
-  }
-
   userUpdateTextEditingValue(value: TextEditingValue): void {
     this.value = new TextEditingValue(this.text, value.selection.clampTo(this.text.length));
-    this.placeDomSelection();
     // The toolbar offers what suits the new selection.
     this.open.value = false;
     this.open.value = true;
@@ -88,13 +73,11 @@ class MessageTextDelegate implements TextSelectionDelegate {
   bringIntoView(): void {}
 
   hideToolbar(): void {
+    this.value = new TextEditingValue(this.text, TextSelection.collapsed(0));
     this.open.value = false;
-    const sel = this.element?.ownerDocument.getSelection();
-    if (sel && this.element && sel.anchorNode && this.element.contains(sel.anchorNode))
-      sel.removeAllRanges();
   }
 
-  /** The selection's range on the page, from the offsets (the page may drop a bare caret). */
+  /** The selection's range on the page, from the offsets. */
   range(): Range | undefined {
     const el = this.element;
     if (!el) return undefined;
@@ -108,31 +91,87 @@ class MessageTextDelegate implements TextSelectionDelegate {
   }
 }
 
-/** The text offset nearest to a point on the page, inside `el`. */
-function offsetAt(el: HTMLElement, x: number, y: number): number {
-  const doc = el.ownerDocument as Document & {
-    caretPositionFromPoint?: (x: number, y: number) => { offsetNode: Node; offset: number } | null;
-  };
-  const p = doc.caretPositionFromPoint?.(x, y);
-  if (p && el.contains(p.offsetNode)) return offsetOfPoint(el, p.offsetNode, p.offset);
-  const r = doc.caretRangeFromPoint?.(x, y);
-  if (r && el.contains(r.startContainer)) return offsetOfPoint(el, r.startContainer, r.startOffset);
-  return 0;
+/**
+ * The text offset nearest to a point on the page, inside `el` (whose text
+ * is `length` long): on the line nearest the point, the caret position
+ * nearest its x. The text takes no selection of the browser's, so the
+ * browser's caret hit-testing cannot be asked.
+ */
+function offsetAt(el: HTMLElement, length: number, x: number, y: number): number {
+  let best = 0;
+  let bestScore = Infinity;
+  const probe = el.ownerDocument.createRange();
+  for (let k = 0; k <= length; k++) {
+    const p = pointOfOffset(el, k);
+    probe.setStart(p.node, p.offset);
+    probe.collapse(true);
+    const rects = probe.getClientRects();
+    const r = rects[rects.length - 1] ?? probe.getBoundingClientRect();
+    if (r.height === 0) continue;
+    const dy = y < r.top ? r.top - y : y > r.bottom ? y - r.bottom : 0;
+    // A line away counts for more than any distance along a line.
+    const score = dy * 10_000 + Math.abs(x - r.left);
+    if (score < bestScore) {
+      bestScore = score;
+      best = k;
+    }
+  }
+  return best;
+}
+
+/** A selection's colour: white at 30 % on the dealer's own messages, the primary colour at 30 % on others. */
+export function messageSelectionColor(own: boolean): string {
+  return own ? 'rgba(255, 255, 255, 0.3)' : 'rgba(251, 70, 63, 0.3)';
+}
+
+/** The highlight of the selected text: its line boxes, from the wrapper's corner. */
+function SelectionHighlight({
+  range,
+  wrapper,
+  color,
+}: {
+  range: Range;
+  wrapper: HTMLElement;
+  color: string;
+}): ReactNode {
+  const origin = wrapper.getBoundingClientRect();
+  return (
+    <div aria-hidden="true" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+      {Array.from(range.getClientRects()).map((r, i) => (
+        <div
+          key={i}
+          data-testid="chat-selection-highlight"
+          style={{
+            position: 'absolute',
+            left: r.left - origin.left,
+            top: r.top - origin.top,
+            width: r.width,
+            height: r.height,
+            background: color,
+          }}
+        />
+      ))}
+    </div>
+  );
 }
 
 /**
  * A message's text with its emoticons as pictures, selectable: a long press
- * (or the context menu) shows "复制" for a selection and "全选" for a bare
- * caret. The text is drawn as text, never as markup.
+ * (or the context menu) selects the whole text and shows "复制" at once; the
+ * selection shows in its colour with the chat's handles, which move its
+ * ends. The text is drawn as text, never as markup.
  */
 export function ChatMessageText({
   text,
   message,
+  own = false,
   color = '#333333',
 }: {
   text: string;
   /** The message the text belongs to; kept by the toolbar, not read. */
   message?: unknown;
+  /** The dealer's own message (the selection's colour). */
+  own?: boolean;
   color?: string;
 }): ReactNode {
   const [builder] = useState(
@@ -145,46 +184,74 @@ export function ChatMessageText({
       : new MyExtendedMaterialTextSelectionControls(message),
   );
   const ref = useRef<HTMLDivElement>(null);
+  const [wrapper, setWrapper] = useState<HTMLDivElement | null>(null);
   const [element, setElement] = useState<HTMLDivElement | null>(null);
   const open = useListenable(delegate.open, (n) => n.value);
+  useListenable(delegate.revision, (n) => n.value);
   useLayoutEffect(() => {
     delegate.setText(text);
     if (ref.current)
       renderChatText(ref.current, text, builder, `${w(2)}px ${w(1)}px ${w(1)}px ${w(1)}px`);
   }, [text, builder, delegate]);
-  useRealUnmount(() => delegate.open.dispose());
-  const show = (x: number, y: number): void => {
-    const el = ref.current;
-    if (!el) return;
-    delegate.attach(el);
-    delegate.showAt(offsetAt(el, x, y));
+  useRealUnmount(() => {
+    delegate.open.dispose();
+    delegate.revision.dispose();
+  });
+  const show = (): void => {
+    delegate.attach(ref.current);
+    delegate.selectAllAndShow();
   };
   const longPress = useLongPress(show);
+  const selected = open && !delegate.value.selection.isCollapsed ? delegate.range() : undefined;
+  /** A handle dragged to a point on the page: that end of the selection moves there. */
+  const moveEnd = (type: ChatHandleType, x: number, y: number): void => {
+    const el = ref.current;
+    if (!el) return;
+    const at = offsetAt(el, text.length, x, y);
+    const { start, end } = delegate.value.selection;
+    const next =
+      type === 'left'
+        ? new TextSelection(at, end)
+        : type === 'right'
+          ? new TextSelection(start, at)
+          : TextSelection.collapsed(at);
+    delegate.userUpdateTextEditingValue(new TextEditingValue(text, next));
+  };
   return (
     <>
-      <div
-        ref={(el) => {
-          ref.current = el;
-          delegate.attach(el);
-          setElement(el);
-        }}
-        data-testid="chat-message-text"
-        onContextMenu={(e) => {
-          e.preventDefault();
-          show(e.clientX, e.clientY);
-        }}
-        {...longPress}
-        style={{
-          fontSize: sp(16),
-          lineHeight: 1.6,
-          color,
-          whiteSpace: 'pre-wrap',
-          overflowWrap: 'anywhere',
-          userSelect: 'text',
-          WebkitUserSelect: 'text',
-          WebkitTouchCallout: 'none',
-        }}
-      />
+      <div ref={setWrapper} style={{ position: 'relative' }}>
+        {selected && wrapper && (
+          <SelectionHighlight
+            range={selected}
+            wrapper={wrapper}
+            color={messageSelectionColor(own)}
+          />
+        )}
+        <div
+          ref={(el) => {
+            ref.current = el;
+            delegate.attach(el);
+            setElement(el);
+          }}
+          data-testid="chat-message-text"
+          onContextMenu={(e) => {
+            e.preventDefault();
+            show();
+          }}
+          {...longPress}
+          style={{
+            position: 'relative',
+            fontSize: sp(16),
+            lineHeight: 1.6,
+            color,
+            whiteSpace: 'pre-wrap',
+            overflowWrap: 'anywhere',
+            userSelect: 'none',
+            WebkitUserSelect: 'none',
+            WebkitTouchCallout: 'none',
+          }}
+        />
+      </div>
       <ChatSelectionToolbar
         open={open}
         element={element}
@@ -192,6 +259,7 @@ export function ChatMessageText({
         controls={controls}
         delegate={delegate}
         onDismiss={() => delegate.hideToolbar()}
+        onHandleMove={moveEnd}
       />
     </>
   );

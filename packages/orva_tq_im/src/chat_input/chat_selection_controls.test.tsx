@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
+import { render } from '@testing-library/react';
 import { TextEditingValue, TextSelection, type TextSelectionDelegate } from 'orva_uikit';
 import {
   MyExtendedCupertinoTextFieldSelectionControls,
@@ -89,5 +90,88 @@ describe('the chat toolbars offer', () => {
     await refused.handleCopy(delegate('好[微笑]的', 1, 5, false));
     expect(toast).toHaveBeenCalledWith('复制失败');
     expect(toast).not.toHaveBeenCalledWith('已复制');
+  });
+});
+
+describe('the chat selection handles', () => {
+  const L = 25.6;
+  const iosHeight = L + 12 - 1.5;
+  const sets = {
+    'iOS input bar': new MyExtendedCupertinoTextFieldSelectionControls(),
+    'iOS message text': new MyExtendedCupertinoTextSelectionControls(),
+    'Android input bar': new MyExtendedMaterialTextFieldSelectionControls(),
+    'Android message text': new MyExtendedMaterialTextSelectionControls(),
+  };
+  type Name = keyof typeof sets;
+  const ios = {
+    size: [12, iosHeight],
+    anchors: [
+      [6, iosHeight],
+      [6, iosHeight - 12 + 1.5],
+      [6, L + (iosHeight - L) / 2],
+    ],
+    turns: ['0', '180', null],
+  };
+  const table: [Name, typeof ios][] = [
+    ['iOS input bar', ios],
+    ['iOS message text', ios],
+    [
+      'Android input bar',
+      {
+        size: [22, 22],
+        anchors: [
+          [22, 0],
+          [0, 0],
+          [11, -4],
+        ],
+        turns: ['90', '0', null],
+      },
+    ],
+    [
+      'Android message text',
+      {
+        size: [20, 20],
+        anchors: [
+          [20, 0],
+          [0, 0],
+          [10, -4],
+        ],
+        turns: ['90', '0', '45'],
+      },
+    ],
+  ];
+  const types = ['left', 'right', 'collapsed'] as const;
+
+  it.each(table)('%s: sizes, anchors, turns, and the dark painter', (name, want) => {
+    const c = sets[name];
+    const size = c.getHandleSize(L);
+    expect([size.width, size.height]).toEqual(want.size);
+    expect(types.map((t) => c.getHandleAnchor(t, L)).map((p) => [p.x, p.y])).toEqual(want.anchors);
+    types.forEach((t, i) => {
+      const view = c.buildHandle(t, L);
+      if (want.turns[i] === null) {
+        expect(view).toBeNull();
+        return;
+      }
+      const { container } = render(<>{view}</>);
+      const box = container.querySelector('[data-handle-turn]') as HTMLElement;
+      expect(box.getAttribute('data-handle-turn')).toBe(want.turns[i]);
+      expect([box.style.width, box.style.height]).toEqual(want.size.map((n) => `${n}px`));
+      expect(container.querySelector('path')?.getAttribute('fill')).toBe('#333333');
+    });
+  });
+
+  it('paints the iOS knob and stem, and the Android circle with its square corner', () => {
+    const { container } = render(
+      <>
+        {sets['iOS message text'].buildHandle('left', L)}
+        {sets['Android message text'].buildHandle('right', L)}
+      </>,
+    );
+    const [knob, drop] = Array.from(container.querySelectorAll('path')).map((p) =>
+      p.getAttribute('d'),
+    );
+    expect(knob).toBe(`M0 6a6 6 0 1 0 12 0a6 6 0 1 0 -12 0ZM5 10.5H7V${iosHeight}H5Z`);
+    expect(drop).toBe('M0 10a10 10 0 1 0 20 0a10 10 0 1 0 -20 0ZM0 0H10V10H0Z');
   });
 });

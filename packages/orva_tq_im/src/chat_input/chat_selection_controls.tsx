@@ -9,12 +9,21 @@ import {
   materialToolbarPlacement,
   toolbarItemsWidth,
   w,
+  type Offset,
   type SelectionControlServices,
   type SelectionGeometry,
   type TextSelectionDelegate,
   type ToolbarRequest,
 } from 'orva_uikit';
 import { MessagePopMenuType, TrianglePainter } from './popup_menu.tsx';
+import {
+  cupertinoHandles,
+  materialFieldHandles,
+  materialMessageHandles,
+  type ChatHandleSet,
+  type ChatHandleType,
+  type HandleSize,
+} from './chat_selection_handles.tsx';
 
 /** The chat's toolbars and their lines. */
 export const chatToolbarColor = '#333333';
@@ -57,6 +66,24 @@ abstract class ChatSelectionControls extends OrvaTextSelectionControlsMixin {
     const { text, selection } = delegate.textEditingValue;
     return delegate.selectAllEnabled && text.length > 0 && selection.isCollapsed;
   }
+
+  /** The handles this set draws. */
+  protected abstract readonly handles: ChatHandleSet;
+
+  /** The size of a handle's box for a line of `lineHeight`. */
+  getHandleSize(lineHeight: number): HandleSize {
+    return this.handles.size(lineHeight);
+  }
+
+  /** The point of a handle's box that sits on the selection's end. */
+  getHandleAnchor(type: ChatHandleType, lineHeight: number): Offset {
+    return this.handles.anchor(type, lineHeight);
+  }
+
+  /** A handle's view; nothing where the set draws none (a bare caret, mostly). */
+  buildHandle(type: ChatHandleType, lineHeight: number): ReactNode {
+    return this.handles.build(type, lineHeight);
+  }
 }
 
 const inputActions = (): MessagePopMenuType[] => [
@@ -68,6 +95,8 @@ const inputActions = (): MessagePopMenuType[] => [
 
 /** The input bar on iOS: the arrowed bar. */
 export class MyExtendedCupertinoTextFieldSelectionControls extends ChatSelectionControls {
+  protected readonly handles = cupertinoHandles;
+
   constructor(services: SelectionControlServices = {}) {
     super(inputActions(), services);
   }
@@ -87,6 +116,8 @@ export class MyExtendedCupertinoTextFieldSelectionControls extends ChatSelection
 
 /** The input bar elsewhere: a rounded bar above the selection, or 20 below its last line. */
 export class MyExtendedMaterialTextFieldSelectionControls extends ChatSelectionControls {
+  protected readonly handles = materialFieldHandles;
+
   constructor(services: SelectionControlServices = {}) {
     super(inputActions(), services);
   }
@@ -133,6 +164,8 @@ abstract class MessageTextSelectionControls extends ChatSelectionControls {
 
 /** A message's text on iOS. */
 export class MyExtendedCupertinoTextSelectionControls extends MessageTextSelectionControls {
+  protected readonly handles = cupertinoHandles;
+
   constructor(message: unknown = undefined, services: SelectionControlServices = {}) {
     super(message, services);
   }
@@ -153,6 +186,8 @@ export class MyExtendedCupertinoTextSelectionControls extends MessageTextSelecti
 
 /** A message's text elsewhere: a square bar with an arrow towards the text. */
 export class MyExtendedMaterialTextSelectionControls extends MessageTextSelectionControls {
+  protected readonly handles = materialMessageHandles;
+
   constructor(message: unknown = undefined, services: SelectionControlServices = {}) {
     super(message, services);
   }

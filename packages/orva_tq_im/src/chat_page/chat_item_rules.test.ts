@@ -6,7 +6,6 @@ import {
   avatarInitialsOf,
   isShortText,
   kAvatarColors,
-  roomBadgeOf,
   settleSendState,
   timeLabelOf,
 } from './chat_item_rules.ts';
@@ -20,19 +19,6 @@ describe('the time label above a message', () => {
     ['a date, shown as the service made it', '12-25', { kind: 'text', text: '12-25' }],
   ])('%s', (_, tag, label) => {
     expect(timeLabelOf(tag)).toEqual(label);
-  });
-});
-
-describe("a room's unread badge", () => {
-  it.each([
-    ['absent: a dot', undefined, { kind: 'dot' }],
-    ['0: none', 0, { kind: 'none' }],
-    ['1', 1, { kind: 'count', text: '1' }],
-    ['99', 99, { kind: 'count', text: '99' }],
-    ['100: 99+', 100, { kind: 'count', text: '99+' }],
-    ['120: 99+', 120, { kind: 'count', text: '99+' }],
-  ])('%s', (_, n, badge) => {
-    expect(roomBadgeOf(n)).toEqual(badge);
   });
 });
 

@@ -39,14 +39,9 @@ export function timeLabelOf(timeTag: string | null | undefined): TimeLabel {
   return text === '' ? { kind: 'gap' } : { kind: 'text', text };
 }
 
-/** How a room's unread count shows on its avatar. */
-export type RoomBadge = { kind: 'none' } | { kind: 'dot' } | { kind: 'count'; text: string };
-
-/** No badge for 0, a dot for an absent count, "99+" from 100. */
-export function roomBadgeOf(unreadNum: number | null | undefined): RoomBadge {
-  if (unreadNum === undefined || unreadNum === null) return { kind: 'dot' };
-  if (unreadNum === 0) return { kind: 'none' };
-  return { kind: 'count', text: unreadNum >= 100 ? '99+' : String(unreadNum) };
+/** Whether a room's avatar carries its unread badge: not for 0 (an absent count shows a dot). */
+export function showsRoomBadge(unreadNum: number | null | undefined): boolean {
+  return unreadNum !== 0;
 }
 
 /** Whether a text is short enough (3 characters or fewer) to stand centred in its bubble. */

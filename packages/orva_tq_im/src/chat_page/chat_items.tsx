@@ -327,7 +327,7 @@ export function ImItemTextWidget({
             textAlign: isShortText(text) ? 'center' : 'start',
           }}
         >
-          <ChatMessageText text={text} message={message} color="#111111" />
+          <ChatMessageText text={text} message={message} own={own} color="#111111" />
         </div>
       }
     />

@@ -18,11 +18,12 @@ import {
 } from 'orva_uikit';
 import type { BuildContext } from 'platform';
 import { chatRouteArguments, kChatRouteName } from '../chat_arg.ts';
+import { ChatCatchUpEvent } from '../event/chat_catch_up_event.ts';
 import { ChatReceiveMsgEvent } from '../event/chat_receive_msg_event.ts';
 import type { ServerListEntity } from '../model/server_list_entity.ts';
 import { OrvaIM } from '../orva_im.ts';
 import { ChatListViewModel } from '../view_model/chat_list_view_model.ts';
-import { avatarColorOf, avatarInitialsOf, roomBadgeOf } from './chat_item_rules.ts';
+import { avatarColorOf, avatarInitialsOf, showsRoomBadge } from './chat_item_rules.ts';
 
 export const kNoRoomsText = '暂无历史客服';
 
@@ -35,11 +36,10 @@ const twoLines = {
 } as const;
 
 /** A room's staff avatar: the picture, or a disc coloured by the name with its last two characters. */
-function RoomAvatar({ room }: { room: ServerListEntity }): ReactElement {
+export function RoomAvatar({ room }: { room: ServerListEntity }): ReactElement {
   const size = w(40);
   const url = room.targetUserInfo?.headerImgUrl;
   const name = room.targetUserInfo?.userName ?? '';
-  const badge = roomBadgeOf(room.unreadNum);
   const avatar = (
     <div
       data-testid="room-avatar"
@@ -61,7 +61,7 @@ function RoomAvatar({ room }: { room: ServerListEntity }): ReactElement {
         : avatarInitialsOf(name)}
     </div>
   );
-  return OrvaBadge.normal(room.unreadNum, avatar, null, 0, badge.kind !== 'none', 0);
+  return OrvaBadge.normal(room.unreadNum, avatar, null, 0, showsRoomBadge(room.unreadNum), 0);
 }
 
 function RoomRow({ room, onTap }: { room: ServerListEntity; onTap: () => void }): ReactElement {
@@ -154,16 +154,23 @@ export function ChatListPage(): ReactElement {
   const [vm] = useState(() => new ChatListViewModel());
   const [factory] = useState(() => new DefaultPageStatusFactory({ emptyText: kNoRoomsText }));
   const events = useRef<{ cancel(): void } | undefined>(undefined);
+  const catchUps = useRef<{ cancel(): void } | undefined>(undefined);
   const state = useBaseState({
     name: '_ChatListPageState',
     initData: () => {
       void OrvaIM.instance.clearAllUnReadMsgNum().catch(() => false);
       events.current = OrvaApplication.eventBus.on(ChatReceiveMsgEvent, (e) => vm.onChatReceive(e));
+      // Notices missed while the socket was down: the rooms are read again.
+      catchUps.current = OrvaApplication.eventBus.on(ChatCatchUpEvent, () => {
+        if (!vm.disposed) void vm.refresh();
+      });
     },
   });
   useRealUnmount(() => {
     events.current?.cancel();
     events.current = undefined;
+    catchUps.current?.cancel();
+    catchUps.current = undefined;
   });
   return (
     <BaseScaffold

@@ -25,6 +25,7 @@ import {
 import { ChatFunctionBar } from '../chat_input/chat_function_bar.tsx';
 import { MessagePopMenu } from '../chat_input/popup_menu.tsx';
 import type { ChatArg } from '../chat_arg.ts';
+import { ChatCatchUpEvent } from '../event/chat_catch_up_event.ts';
 import { ChatReceiveMsgEvent } from '../event/chat_receive_msg_event.ts';
 import { kIMGetUnreadNumberEvent, kOrvaIMPackage } from '../event/orva_im_event_listener.ts';
 import { ChatMoreEntity } from '../model/chat_more_entity.ts';
@@ -169,6 +170,7 @@ export function ChatPage({ viewModel: vm }: { viewModel: SendChatViewModel }): R
   const [scroll] = useState(() => new ChatScroll());
   const [more] = useState(() => new OrvaMoreActionController());
   const events = useRef<{ cancel(): void } | undefined>(undefined);
+  const catchUps = useRef<{ cancel(): void } | undefined>(undefined);
 
   // The input bar this page made; a chat opened above it (from a card's
   // item) makes its own, and this page makes a new one when it shows again.
@@ -192,6 +194,7 @@ export function ChatPage({ viewModel: vm }: { viewModel: SendChatViewModel }): R
       events.current = OrvaApplication.eventBus.on(ChatReceiveMsgEvent, (e) => {
         void vm.onChatReceive(e);
       });
+      catchUps.current = OrvaApplication.eventBus.on(ChatCatchUpEvent, () => void vm.catchUp());
       void vm.startChat();
     },
   });
@@ -199,6 +202,8 @@ export function ChatPage({ viewModel: vm }: { viewModel: SendChatViewModel }): R
     MessagePopMenu.instance.menuDismiss();
     events.current?.cancel();
     events.current = undefined;
+    catchUps.current?.cancel();
+    catchUps.current = undefined;
   });
   useWillPop(async () => {
     await leaveChat(vm);
@@ -259,6 +264,7 @@ export function ChatPage({ viewModel: vm }: { viewModel: SendChatViewModel }): R
                 vm.refreshController.setFooterStatus(LoadStatus.loading);
                 void vm.loadMore();
               }}
+              canLoadMore={footer !== LoadStatus.noMore}
               loading={footer === LoadStatus.loading}
               scrollerRef={scroll.attach}
             />

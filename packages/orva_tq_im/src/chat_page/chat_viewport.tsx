@@ -16,14 +16,53 @@ const kAtBottom = 2;
 /** A message's height before it is measured. */
 const kEstimatedHeight = 90;
 
+/** Where the reader stands: the offset from the newest message, the area's and the list's heights. */
+export interface ChatScrollGeometry {
+  offset: number;
+  height: number;
+  content: number;
+}
+
+/** Whether a list that overflows its area is read within the load distance of its oldest message. */
+export function nearOldest({ offset, height, content }: ChatScrollGeometry): boolean {
+  return content > height && offset + height >= content - kLoadMoreDistance;
+}
+
+/**
+ * When older messages load: on the reader's own scroll into the zone near
+ * the oldest message, once per approach, never while a load runs or after
+ * the end was reached. A list that grows towards the reader (messages
+ * coming in, messages measured) loads nothing.
+ */
+export class LoadOlderTrigger {
+  private inZone = false;
+  private lastOffset = 0;
+
+  /**
+   * A scroll event: whether to load older messages now. One whose offset did
+   * not move (a list that grew at its far end) is not the reader's.
+   */
+  scrolled(at: ChatScrollGeometry, { canLoad, loading }: { canLoad: boolean; loading: boolean }) {
+    const moved = at.offset !== this.lastOffset;
+    this.lastOffset = at.offset;
+    if (!moved) return false;
+    const near = nearOldest(at);
+    const load = near && !this.inZone && canLoad && !loading;
+    this.inZone = near;
+    return load;
+  }
+}
+
 export interface ChatViewportProps {
   /** Messages, index 0 the newest. */
   count: number;
   /** A stable key per message (the list shifts when a message comes in on top). */
   itemKey: (index: number) => string;
   renderItem: (index: number) => ReactNode;
-  /** The reader came within 150 px of the oldest message. */
+  /** The reader scrolled to within 150 px of the oldest message. */
   onLoadMore: () => void;
+  /** Whether older messages may exist (false once the end was reached). */
+  canLoadMore?: boolean;
   /** Older messages are being loaded: a spinner beyond the oldest. */
   loading: boolean;
   /** The scrolling element, for the page to scroll to the newest message. */
@@ -46,6 +85,7 @@ export function ChatViewport({
   itemKey,
   renderItem,
   onLoadMore,
+  canLoadMore = true,
   loading,
   scrollerRef,
   windowing = true,
@@ -58,8 +98,7 @@ export function ChatViewport({
   const head = count > 0 ? itemKey(0) : undefined;
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const stableKey = useMemo(() => itemKey, [count, head]);
-  const inZone = useRef(false);
-  const check = useRef<() => void>(() => {});
+  const [trigger] = useState(() => new LoadOlderTrigger());
   // The offset is measured from the bottom: the reversed column's scrollTop is 0 or negative.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
@@ -86,30 +125,31 @@ export function ChatViewport({
       return instance.itemSizeCache.get(key) ?? kEstimatedHeight;
     },
     useFlushSync: false,
-    // Read from what the virtualizer already measured: no layout is forced while scrolling.
-    onChange: () => check.current(),
   });
   const total = windowing ? virtualizer.getTotalSize() : 0;
 
   const onLoadMoreRef = useRef(onLoadMore);
-  const loadingRef = useRef(loading);
+  const loadState = useRef({ canLoad: canLoadMore, loading });
   useLayoutEffect(() => {
     onLoadMoreRef.current = onLoadMore;
-    loadingRef.current = loading;
+    loadState.current = { canLoad: canLoadMore, loading };
   });
 
-  // Older messages load when the reader comes near the oldest one (once per approach).
+  // Older messages load when the reader scrolls near the oldest one; the
+  // sizes are those the virtualizer already measured (no layout is forced).
   useLayoutEffect(() => {
-    check.current = () => {
-      const height = virtualizer.scrollRect?.height ?? 0;
-      const content = virtualizer.getTotalSize();
-      const offset = virtualizer.scrollOffset ?? 0;
-      const near = windowing && content > height && offset + height >= content - kLoadMoreDistance;
-      if (near && !inZone.current && !loadingRef.current) onLoadMoreRef.current();
-      inZone.current = near;
+    if (!scroller || !windowing) return;
+    const onScroll = () => {
+      const at = {
+        offset: -scroller.scrollTop,
+        height: virtualizer.scrollRect?.height ?? 0,
+        content: virtualizer.getTotalSize(),
+      };
+      if (trigger.scrolled(at, loadState.current)) onLoadMoreRef.current();
     };
-  });
-  useLayoutEffect(() => check.current(), [count, total, loading]);
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => scroller.removeEventListener('scroll', onScroll);
+  }, [scroller, windowing, virtualizer, trigger]);
 
   // A message that comes in on top moves everything older up; a reader who
   // is not at the bottom is moved with them (the measuring pass corrects the
@@ -157,6 +197,10 @@ export function ChatViewport({
         scrollerRef?.(el);
       }}
       data-testid="chat-viewport"
+      // A scrolling area takes focus, so a keyboard can scroll the messages.
+      tabIndex={0}
+      role="log"
+      aria-label="聊天记录"
       style={{
         flex: 1,
         minHeight: 0,

@@ -1,6 +1,10 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OrvaAccount, OrvaUserEntity } from 'orva_account';
 import { OrvaAppType, OrvaEnvType, OrvaProjectConfig } from 'orva_project_config';
+import { OrvaApplication } from 'orva_base';
+import { OrvaEvent, type OrvaEventListener, type OrvaEventType } from 'orva_router';
+import { AppLifecycle } from 'platform';
+import { ChatCatchUpEvent } from '../event/chat_catch_up_event.ts';
 import { OrvaIM } from '../orva_im.ts';
 import { OrvaIMSocket, kHeartbeatFrame, type PushSocket } from './orva_im_socket.ts';
 
@@ -8,6 +12,7 @@ class FakeSocket implements PushSocket {
   onmessage: ((event: { data: unknown }) => void) | null = null;
   onerror: ((event: unknown) => void) | null = null;
   onclose: ((event: unknown) => void) | null = null;
+  onopen: ((event: unknown) => void) | null = null;
   sent: string[] = [];
   closed = 0;
   constructor(readonly url: string) {}
@@ -16,6 +21,10 @@ class FakeSocket implements PushSocket {
   }
   close(): void {
     this.closed += 1;
+  }
+  /** The connection is open on the wire. */
+  open(): void {
+    this.onopen?.({});
   }
   /** The service ends the connection. */
   end(): void {
@@ -197,6 +206,47 @@ describe('OrvaIMSocket', () => {
     } finally {
       log.mockRestore();
       error.mockRestore();
+    }
+  });
+
+  it('asks the chat screens and the unread count to catch up when a connection opens after an end, and on coming back', async () => {
+    const causes: string[] = [];
+    const sub = OrvaApplication.eventBus.on(ChatCatchUpEvent, (e) => causes.push(e.cause));
+    const unread: string[] = [];
+    const listener: OrvaEventListener = {
+      registerEvents: ['IMGetUnreadNumber'],
+      onOrvaEvent: (type: OrvaEventType) => unread.push(type.value),
+    };
+    OrvaEvent.addListener('catch-up-test', listener);
+    try {
+      await OrvaAccount.instance.updateUser(new OrvaUserEntity({ token: 't0k3n', uid: 1 }));
+      await OrvaIMSocket.instance.connectWebSocket(callback);
+      last().open();
+      await Promise.resolve();
+      expect(causes).toEqual([]);
+      last().end();
+      await vi.advanceTimersByTimeAsync(3000);
+      await vi.waitFor(() => expect(sockets).toHaveLength(2));
+      await Promise.resolve();
+      expect(causes).toEqual([]);
+      last().open();
+      last().open();
+      await Promise.resolve();
+      expect(causes).toEqual(['reconnect']);
+      AppLifecycle.set('paused');
+      AppLifecycle.set('resumed');
+      await Promise.resolve();
+      expect(causes).toEqual(['reconnect', 'resume']);
+      expect(unread).toEqual(['IMGetUnreadNumber', 'IMGetUnreadNumber']);
+      // Signed out, coming back asks nothing.
+      await OrvaAccount.instance.updateUser(undefined);
+      AppLifecycle.set('paused');
+      AppLifecycle.set('resumed');
+      await Promise.resolve();
+      expect(causes).toHaveLength(2);
+    } finally {
+      sub.cancel();
+      OrvaEvent.removeListener('catch-up-test', listener);
     }
   });
 });

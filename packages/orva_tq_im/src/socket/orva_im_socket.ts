@@ -1,6 +1,8 @@
 import { OrvaAccount } from 'orva_account';
 import { LogUtil, TqDeviceUtil } from 'orva_base';
 import { OrvaProjectConfig } from 'orva_project_config';
+import { AppLifecycle } from 'platform';
+import { fireChatCatchUp } from '../event/chat_catch_up_event.ts';
 
 /**
  * What the socket hands its callback: a JSON frame ({code: 0, msg: "", data: the
@@ -21,6 +23,8 @@ export interface PushSocket {
   onmessage: ((event: { data: unknown }) => void) | null;
   onerror: ((event: unknown) => void) | null;
   onclose: ((event: unknown) => void) | null;
+  /** The connection is open on the wire. */
+  onopen?: ((event: unknown) => void) | null;
   send(text: string): void;
   close(): void;
 }
@@ -49,6 +53,7 @@ export class OrvaIMSocket {
   static debugReset(): void {
     OrvaIMSocket.shared?.disconnect();
     OrvaIMSocket.shared?.unwatchAccount?.();
+    OrvaIMSocket.shared?.unwatchLifecycle?.();
     OrvaIMSocket.shared = undefined;
   }
 
@@ -60,6 +65,9 @@ export class OrvaIMSocket {
   /** Moves on at every sign-out, so a connect or reconnect begun before it opens nothing. */
   private epoch = 0;
   private unwatchAccount: (() => void) | undefined;
+  private unwatchLifecycle: (() => void) | undefined;
+  /** A connection ended since the last one opened: notices may have been missed. */
+  private missedNotices = false;
   private constructor() {}
 
   /** The address: push host, path, device query, then "&token=" and the token ("null" signed out). */
@@ -77,6 +85,7 @@ export class OrvaIMSocket {
   /** Opens a new connection, replacing the current one, whose end is not reported. */
   async connectWebSocket(callback: SocketCallback): Promise<void> {
     this.watchAccount();
+    this.watchLifecycle();
     const epoch = this.epoch;
     const url = await OrvaIMSocket.address();
     if (epoch !== this.epoch) return;
@@ -99,10 +108,16 @@ export class OrvaIMSocket {
       }
       callback({ code: 0, msg: '', data });
     };
+    socket.onopen = () => {
+      if (this.current !== connection || !this.missedNotices) return;
+      this.missedNotices = false;
+      fireChatCatchUp('reconnect');
+    };
     socket.onerror = () => callback({ code: 1, msg: 'error', data: '' });
     socket.onclose = () => {
       clearInterval(connection.heartbeat);
       if (this.current === connection) this.current = undefined;
+      this.missedNotices = true;
       callback({ code: 2, msg: 'result', data: '' });
       this.reconnectSocket(callback, socket);
     };
@@ -142,6 +157,20 @@ export class OrvaIMSocket {
     this.unwatchAccount = () => account.removeListener(listener);
   }
 
+  /** Back from the background with a user signed in: notices may have been missed there. */
+  private watchLifecycle(): void {
+    if (this.unwatchLifecycle) return;
+    let last = AppLifecycle.state;
+    const listener = () => {
+      const now = AppLifecycle.state;
+      const back = last === 'paused' && now === 'resumed';
+      last = now;
+      if (back && OrvaAccount.instance.isLogin) fireChatCatchUp('resume');
+    };
+    AppLifecycle.addListener(listener);
+    this.unwatchLifecycle = () => AppLifecycle.removeListener(listener);
+  }
+
   /** Stops listening to the current connection and closes it, silently. */
   private stop(): void {
     const c = this.current;
@@ -151,6 +180,7 @@ export class OrvaIMSocket {
     c.socket.onmessage = null;
     c.socket.onerror = null;
     c.socket.onclose = null;
+    c.socket.onopen = null;
     c.socket.close();
   }
 }

@@ -29,8 +29,13 @@ export class FakeChatService implements ChatService {
   readonly historyCalls: { positionId: number; roomId: number; pageSize: number }[] = [];
   readonly pendingSends: PendingSend[] = [];
   readonly calls: string[] = [];
+  /** The room each send named, in order. */
+  readonly sendRooms: (number | null | undefined)[] = [];
   autoSend = false;
   failHistory = false;
+  /** While set, history answers wait for it and then read the room as it is. */
+  private historyHeld: Promise<void> | undefined;
+  private roomHeld: Promise<void> | undefined;
   room: RandomRoom | undefined = { title: '平台客服', roomId: 77, targetUid: 9001 };
   disposed = false;
 
@@ -59,6 +64,7 @@ export class FakeChatService implements ChatService {
     this.calls.push(`history:${positionId}:${pageSize}`);
     this.historyCalls.push({ positionId, roomId, pageSize });
     await Promise.resolve();
+    if (this.historyHeld) await this.historyHeld;
     const r = new HttpData<MessageEntity[]>();
     if (this.failHistory) {
       r.message = '网络不给力';
@@ -74,8 +80,33 @@ export class FakeChatService implements ChatService {
     return r;
   }
 
-  sendMsg(kind: MessageElemTypeEnum, node: MessageNode): Promise<number | undefined> {
+  /** Holds every history answer until the returned release is called. */
+  holdHistory(): () => void {
+    let release!: () => void;
+    this.historyHeld = new Promise<void>((r) => (release = r));
+    return () => {
+      this.historyHeld = undefined;
+      release();
+    };
+  }
+
+  /** Holds the room creation's answer until the returned release is called. */
+  holdRoom(): () => void {
+    let release!: () => void;
+    this.roomHeld = new Promise<void>((r) => (release = r));
+    return () => {
+      this.roomHeld = undefined;
+      release();
+    };
+  }
+
+  sendMsg(
+    kind: MessageElemTypeEnum,
+    node: MessageNode,
+    roomId?: number | null,
+  ): Promise<number | undefined> {
     this.calls.push(`send:${kind}`);
+    this.sendRooms.push(roomId);
     return new Promise((resolve) => {
       const json = node.toJson();
       const send: PendingSend = {
@@ -97,6 +128,7 @@ export class FakeChatService implements ChatService {
 
   async createRandomRoom(): Promise<RandomRoom | undefined> {
     this.calls.push('room');
+    if (this.roomHeld) await this.roomHeld;
     return this.room;
   }
 

@@ -30,6 +30,11 @@ export abstract class ChatPageRefreshListViewStateModel<T> extends ListViewState
     return page;
   }
 
+  /** The list after a refresh brought the newest page (the page, unless a subclass keeps more). */
+  protected refreshed(page: T[]): T[] {
+    return [...page];
+  }
+
   /** Shows the busy state, then loads the newest page. */
   override async initData(): Promise<void> {
     this.setBusy();
@@ -40,14 +45,13 @@ export abstract class ChatPageRefreshListViewStateModel<T> extends ListViewState
     this.pageNum = 1;
     try {
       const data = await this.loadData();
-      if (data.length === 0) {
-        this.list = [];
+      const wasEmpty = this.empty;
+      this.list = this.refreshed(data);
+      if (this.list.length === 0) {
         this.refreshController.refreshCompleted();
         this.setEmpty();
         return data;
       }
-      const wasEmpty = this.empty;
-      this.list = [...data];
       this.refreshController.refreshCompleted();
       if (data.length > kFullPageAbove) this.refreshController.loadComplete();
       else this.refreshController.loadNoData();

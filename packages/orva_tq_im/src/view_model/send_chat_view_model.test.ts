@@ -182,9 +182,10 @@ describe('sending', () => {
     expect(vm.list[0]?.self).toBe(true);
   });
 
-  it('marks a failed send, and a resend leaves the old entry deleted and sends anew', async () => {
-    const service = new FakeChatService();
+  it('marks a failed send; a resend replaces the failed entry, once however often it is tapped', async () => {
+    const service = new FakeChatService().seed(2);
     const vm = chat(service);
+    await vm.initData();
     const first = vm.sendImTextMessage('在吗');
     await settle();
     service.pendingSends[0]!.fail();
@@ -192,11 +193,13 @@ describe('sending', () => {
     const failed = vm.list[0]!;
     expect(failed.status).toBe(MessageStatusEnum.SendFail);
     service.autoSend = true;
-    await vm.resendMessage(failed);
-    expect(failed.status).toBe(MessageStatusEnum.HasDeleted);
-    expect(vm.list).toHaveLength(2);
+    await Promise.all([vm.resendMessage(failed), vm.resendMessage(failed)]);
+    expect(contents(vm)).toEqual(['在吗', '第2条', '第1条']);
     expect(vm.list[0]).toMatchObject({ status: MessageStatusEnum.SendSucc, note: '在吗' });
     expect(vm.list[0]?.msgID).not.toBe(failed.msgID);
+    expect(vm.list).not.toContain(failed);
+    expect(service.pendingSends).toHaveLength(1);
+    expect(service.messages).toHaveLength(3);
   });
 
   it('does not send a failed card again', async () => {
@@ -212,7 +215,198 @@ describe('sending', () => {
   });
 });
 
+describe('catching up after the push socket was down', () => {
+  const notice = () => new ChatReceiveMsgEvent(0, new ChatData({ fromUid: 9001 }));
+
+  it('merges what came in meanwhile, in order, nothing twice', async () => {
+    const service = new FakeChatService().seed(3);
+    const vm = chat(service);
+    await vm.initData();
+    // While the socket was down: two staff messages, no notice.
+    service.staffSays('乙');
+    service.staffSays('丙');
+    await vm.catchUp();
+    expect(contents(vm)).toEqual(['丙', '乙', '第3条', '第2条', '第1条']);
+    // The next message comes in as a notice, right under the ones before.
+    service.staffSays('丁');
+    await vm.onChatReceive(notice());
+    await vm.catchUp();
+    expect(contents(vm)).toEqual(['丁', '丙', '乙', '第3条', '第2条', '第1条']);
+  });
+
+  it('keeps a send in flight and its one copy when the service stored it already', async () => {
+    const service = new FakeChatService().seed(2);
+    const vm = chat(service);
+    await vm.initData();
+    const sent = vm.sendImTextMessage('还在吗');
+    await settle();
+    service.staffSays('在的');
+    service.pendingSends[0]!.succeed();
+    await vm.catchUp();
+    await sent;
+    expect(contents(vm)).toEqual(['还在吗', '在的', '第2条', '第1条']);
+    expect(vm.list[0]).toMatchObject({ status: MessageStatusEnum.SendSucc, positionId: 4 });
+  });
+
+  it('takes a page that does not reach what is shown as the newest history; older ones load after it', async () => {
+    const service = new FakeChatService().seed(3);
+    const vm = chat(service);
+    await vm.initData();
+    for (let i = 4; i <= 30; i++) service.staffSays(`第${i}条`);
+    await vm.catchUp();
+    expect(vm.list.map((m) => m.positionId)).toEqual(Array.from({ length: 20 }, (_, i) => 30 - i));
+    expect(vm.refreshController.footerStatus).toBe(LoadStatus.idle);
+    await vm.loadMore();
+    expect(vm.list.map((m) => m.positionId)).toEqual(Array.from({ length: 30 }, (_, i) => 30 - i));
+  });
+
+  it('asks nothing while the first page loads or before a chat from an item has its room', async () => {
+    const service = new FakeChatService().seed(3);
+    const release = service.holdHistory();
+    const vm = chat(service);
+    const loaded = vm.initData();
+    await vm.catchUp();
+    release();
+    await loaded;
+    const quick = new SendChatViewModel(
+      undefined,
+      new ChatArg({ style: ChatStyle.quickly }),
+      service,
+    );
+    await quick.catchUp();
+    expect(service.historyCalls).toHaveLength(1);
+  });
+});
+
+describe('two quick staff messages', () => {
+  const notice = () => new ChatReceiveMsgEvent(0, new ChatData({ fromUid: 9001 }));
+
+  it.each([
+    ['each notice fetched after both were stored', false],
+    ['both notices fetching at once', true],
+  ])('show in the order they were written: %s', async (_, together) => {
+    const service = new FakeChatService().seed(2);
+    const vm = chat(service);
+    await vm.initData();
+    service.staffSays('戊');
+    service.staffSays('己');
+    if (together) await Promise.all([vm.onChatReceive(notice()), vm.onChatReceive(notice())]);
+    else {
+      await vm.onChatReceive(notice());
+      await vm.onChatReceive(notice());
+    }
+    expect(contents(vm)).toEqual(['己', '戊', '第2条', '第1条']);
+  });
+});
+
+describe('a send while the first page loads', () => {
+  it.each([
+    ['answered after the page', false],
+    ['stored by the service before the page answered', true],
+  ])('stays in the list, in order, with its state, and is confirmed once: %s', async (_, early) => {
+    const service = new FakeChatService().seed(3);
+    const release = service.holdHistory();
+    const vm = chat(service);
+    const loaded = vm.initData();
+    const sent = vm.sendImTextMessage('先发一句');
+    const id = vm.list[0]!.msgID;
+    if (early) {
+      await settle();
+      service.pendingSends[0]!.succeed();
+      await settle();
+    }
+    release();
+    await loaded;
+    expect(contents(vm)).toEqual(['先发一句', '第3条', '第2条', '第1条']);
+    expect(vm.list[0]?.msgID).toBe(id);
+    if (!early) {
+      expect(vm.list[0]?.status).toBe(MessageStatusEnum.Sending);
+      service.pendingSends[0]!.succeed();
+    }
+    await sent;
+    expect(contents(vm)).toEqual(['先发一句', '第3条', '第2条', '第1条']);
+    expect(vm.list[0]).toMatchObject({
+      msgID: id,
+      status: MessageStatusEnum.SendSucc,
+      positionId: 4,
+    });
+  });
+});
+
+describe('nothing shown twice', () => {
+  it('a notice, an older page and a confirmation that bring shown messages add nothing', async () => {
+    const service = new FakeChatService().seed(25);
+    const vm = chat(service);
+    await vm.initData();
+    // A notice whose newest message is shown already: the look-back finds nothing new.
+    await vm.onChatReceive(new ChatReceiveMsgEvent(0, new ChatData({ fromUid: 9001 })));
+    expect(vm.list).toHaveLength(20);
+    // The dealer's own message confirmed, then a staff message pushed on top of it.
+    service.autoSend = true;
+    await vm.sendImTextMessage('第26条');
+    service.staffSays('第27条');
+    await vm.onChatReceive(new ChatReceiveMsgEvent(0, new ChatData({ fromUid: 9001 })));
+    await vm.onChatReceive(new ChatReceiveMsgEvent(0, new ChatData({ fromUid: 9001 })));
+    await vm.loadMore();
+    const positions = vm.list.map((m) => m.positionId ?? Number(m.msgID));
+    expect(positions).toEqual(Array.from({ length: 27 }, (_, i) => 27 - i));
+  });
+});
+
 describe('a quick chat from an item', () => {
+  it('a text typed before the room exists waits for it and goes out after the card', async () => {
+    const service = new FakeChatService().seed(3);
+    service.autoSend = true;
+    const release = service.holdRoom();
+    const card = { equipmentId: 20012, title: '卡特320' };
+    const vm = new SendChatViewModel(
+      undefined,
+      new ChatArg({ style: ChatStyle.quickly, equiData: card }),
+      service,
+    );
+    const started = vm.startChat();
+    const typed = vm.sendImTextMessage('这台还在吗');
+    await settle();
+    expect(service.calls).toEqual(['room']);
+    expect(contents(vm)).toEqual(['这台还在吗', MessageElemTypeEnum.Custom]);
+    release();
+    await Promise.all([started, typed]);
+    expect(service.calls.slice(0, 2)).toEqual(['room', 'history:-1:20']);
+    expect(service.calls.filter((c) => c.startsWith('send'))).toEqual([
+      `send:${MessageElemTypeEnum.Custom}`,
+      `send:${MessageElemTypeEnum.Text}`,
+    ]);
+    expect(service.sendRooms).toEqual([77, 77]);
+    expect(contents(vm)).toEqual([
+      '这台还在吗',
+      MessageElemTypeEnum.Custom,
+      '第3条',
+      '第2条',
+      '第1条',
+    ]);
+    expect(vm.list.slice(0, 2).map((m) => m.status)).toEqual([
+      MessageStatusEnum.SendSucc,
+      MessageStatusEnum.SendSucc,
+    ]);
+  });
+
+  it('keeps a text whose room could not be made, marked failed; its resend makes the room', async () => {
+    const service = new FakeChatService();
+    service.autoSend = true;
+    service.room = undefined;
+    const vm = new SendChatViewModel(undefined, new ChatArg({ style: ChatStyle.quickly }), service);
+    const started = vm.startChat();
+    const typed = vm.sendImTextMessage('在吗');
+    await Promise.all([started, typed]);
+    expect(vm.list[0]).toMatchObject({ status: MessageStatusEnum.SendFail, note: '在吗' });
+    expect(service.sendRooms).toEqual([]);
+    service.room = { title: '平台客服', roomId: 77, targetUid: 9001 };
+    await vm.resendMessage(vm.list[0]!);
+    expect(service.sendRooms).toEqual([77]);
+    expect(contents(vm)).toEqual(['在吗']);
+    expect(vm.list[0]?.status).toBe(MessageStatusEnum.SendSucc);
+  });
+
   it('creates the room, loads it, then sends the card as the newest message, first as sending', async () => {
     const service = new FakeChatService().seed(3);
     const card = { equipmentId: 20012, auctionId: '', title: '卡特320', price: '38.0万' };

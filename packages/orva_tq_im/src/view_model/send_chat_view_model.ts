@@ -13,18 +13,22 @@ import {
 } from '../model/message_entity.ts';
 import { UuidUtil } from '../utils/uuid_util.ts';
 import { ChatPageRefreshListViewStateModel } from './chat_page_refresh_list_view_state_model.ts';
+import {
+  isShownIn,
+  mergeMessages,
+  newestPosition,
+  placed,
+  positionOf,
+  sameContent,
+} from './message_merge.ts';
+
+export { positionOf } from './message_merge.ts';
 
 export const kAllHistoryShownText = '以下为全部历史消息~';
 /** The note of an item card (the text a resend would use). */
 export const kCustomMessageNote = '[自定义消息类型]';
 /** A page of history big enough to find a message that a newer one hid. */
 const kLookBackPageSize = 20;
-
-/** A message's position in its room: its `positionId`, or the position its `msgID` names. */
-export function positionOf(m: MessageEntity): number | undefined {
-  if (m.positionId !== undefined) return m.positionId;
-  return m.msgID !== undefined && /^\d+$/.test(m.msgID) ? Number(m.msgID) : undefined;
-}
 
 const nowSeconds = (): number => Math.floor(Date.now() / 1000);
 
@@ -53,13 +57,20 @@ export class ReceiveChatViewModel extends ChatPageRefreshListViewStateModel<Mess
 
   /** Whether the list shows a message at this message's position already. */
   protected isShown(m: MessageEntity): boolean {
-    const at = positionOf(m);
-    return this.list.some((e) => e.msgID === m.msgID || (at !== undefined && positionOf(e) === at));
+    return isShownIn(this.list, m);
   }
 
   /** Older messages: those not shown yet (a message may have moved into the page meanwhile). */
   protected override appendable(page: MessageEntity[]): MessageEntity[] {
     return page.filter((m) => !this.isShown(m));
+  }
+
+  /**
+   * The newest page merged into what is shown: what came in while it loaded
+   * (a pushed message, the dealer's sends in flight) stays, in its place.
+   */
+  protected override refreshed(page: MessageEntity[]): MessageEntity[] {
+    return mergeMessages(this.list, page).list;
   }
 
   /**
@@ -119,24 +130,59 @@ export class ReceiveChatViewModel extends ChatPageRefreshListViewStateModel<Mess
     return this.getLastMessageFromScoketPingPang();
   }
 
-  /** A staff message was pushed: the newest message from the other side goes on top. */
+  /**
+   * A staff message was pushed: the newest message from the other side goes
+   * in its place. When the newest is shown already (a second notice that
+   * came quickly, or the dealer's message on top), the last page is merged:
+   * a staff message under it is not lost.
+   */
   async getLastMessageFromScoketPingPang(): Promise<void> {
-    const m = await this.newestMessage((x) => x.self !== true && !this.isShown(x));
-    if (!m || this.isShown(m)) return;
-    const entry = new MessageEntity({
-      msgID: textForm(m.positionId),
-      timestamp: nowSeconds(),
-      status: MessageStatusEnum.SendSucc,
-      elemType: m.elemType,
-      self: false,
-      seq: m.positionId ?? 1,
-      timeTag: m.timeTag,
-      card: m.card,
-      node: m.node,
-      userInfo: m.userInfo,
-      faceUrl: m.userInfo?.headerImgUrl,
+    const first = await this.chatModel.getHistoryMsgs(-1, this.roomId, { pageSize: 1 });
+    const newest = first.success ? first.result?.[0] : undefined;
+    if (!newest || this.disposed) return;
+    if (newest.self !== true && !this.isShown(newest)) {
+      this.list = placed(this.list, receivedEntry(newest));
+      this.setIdle();
+      return;
+    }
+    const r = await this.chatModel.getHistoryMsgs(-1, this.roomId, {
+      pageSize: kLookBackPageSize,
     });
-    this.list = [entry, ...this.list];
+    if (r.success && !this.disposed) this.mergeNewest(r.result ?? []);
+  }
+
+  /**
+   * What the chat missed while the push socket was down or the app in the
+   * background: the newest page, merged into what is shown by message id.
+   * Nothing while the first page loads (it brings the newest anyway) or
+   * before the chat has its room.
+   */
+  async catchUp(): Promise<void> {
+    if (this.busy || this.disposed || !this.hasRoom) return;
+    const r = await this.chatModel.getHistoryMsgs(-1, this.roomId);
+    if (r.success && !this.disposed) this.mergeNewest(r.result ?? []);
+  }
+
+  /** Whether the chat knows its room (a chat from an item makes it first). */
+  protected get hasRoom(): boolean {
+    return this.args?.style === ChatStyle.normal || this.args?.roomId !== undefined;
+  }
+
+  /**
+   * Merges a page of the newest messages. A page that does not reach what
+   * is shown (more came in than a page holds) takes the place of the shown
+   * history, the dealer's unconfirmed entries kept; the older messages load
+   * again as the dealer scrolls up.
+   */
+  private mergeNewest(page: MessageEntity[]): void {
+    const shown = newestPosition(this.list);
+    const oldest = page.length > 0 ? positionOf(page[page.length - 1]!) : undefined;
+    const apart = shown !== undefined && oldest !== undefined && oldest > shown + 1;
+    const base = apart ? this.list.filter((m) => positionOf(m) === undefined) : this.list;
+    const { list, added } = mergeMessages(base, page);
+    if (added === 0 && !apart) return;
+    this.list = list;
+    if (apart) this.refreshController.loadComplete();
     this.setIdle();
   }
 
@@ -146,40 +192,84 @@ export class ReceiveChatViewModel extends ChatPageRefreshListViewStateModel<Mess
   }
 }
 
+/** The entry of a staff message as the push shows it (the position in its id). */
+function receivedEntry(m: MessageEntity): MessageEntity {
+  return new MessageEntity({
+    msgID: textForm(m.positionId),
+    timestamp: nowSeconds(),
+    status: MessageStatusEnum.SendSucc,
+    elemType: m.elemType,
+    self: false,
+    seq: m.positionId ?? 1,
+    timeTag: m.timeTag,
+    card: m.card,
+    node: m.node,
+    userInfo: m.userInfo,
+    faceUrl: m.userInfo?.headerImgUrl,
+  });
+}
+
 const textOrNone = (v: unknown): string | undefined =>
   v === undefined || v === null ? undefined : textForm(v);
 const idOrEmpty = (v: unknown): string => (v === undefined || v === null ? '' : textForm(v));
 
-/** Whether `m` (from the service) carries what the sending entry sent. */
-function sameContent(entry: MessageEntity, m: MessageEntity): boolean {
-  const sent = entry.node;
-  if (sent instanceof TextMessageNode)
-    return m.node instanceof TextMessageNode && m.node.content === sent.content;
-  if (sent instanceof CustomMessageNode)
-    return m.card !== undefined && textForm(m.card.equipmentId) === sent.equipmentId;
-  return false;
-}
-
 /** The chat with sending: texts and item cards go out as "sending" entries that resolve on their own. */
 export class SendChatViewModel extends ReceiveChatViewModel {
+  /** The room being made for a chat from an item; sends wait for it. */
+  private roomAttempt: Promise<boolean> | undefined;
+  /** The item's card, shown at once and sent once the room exists. */
+  private cardToSend: { node: CustomMessageNode; msgID: string } | undefined;
+  private cardSent: Promise<void> | undefined;
+
   /**
    * How the page starts: a chat from an item (quickly, or with no style)
-   * first creates its room, loads it and sends the item's card; a chat from
-   * the room list only loads.
+   * shows the item's card as sending, creates its room, loads it and sends
+   * the card; a chat from the room list only loads. Texts typed before the
+   * room exists wait for it and go out after the card.
    */
   async startChat(): Promise<void> {
     if (this.args?.style === ChatStyle.normal) {
       await this.initData();
       return;
     }
+    const card = this.args?.equiData;
+    if (card) {
+      const msgID = UuidUtil.instance.getUUid();
+      const node = cardNode(card);
+      this.generateSendingMessage(node, MessageElemTypeEnum.Custom, msgID);
+      this.cardToSend = { node, msgID };
+    }
+    await this.roomReady();
+    await this.cardSent;
+  }
+
+  /**
+   * Whether the chat has its room, once made. A chat from an item makes it
+   * on the first call; after a failed attempt the next send tries again.
+   */
+  private roomReady(): Promise<boolean> {
+    if (this.hasRoom) return Promise.resolve(true);
+    return (this.roomAttempt ??= this.openRoom());
+  }
+
+  private async openRoom(): Promise<boolean> {
     const room = await this.chatModel.createRandomRoom();
-    if (!room) return;
+    const card = this.cardToSend;
+    this.cardToSend = undefined;
+    if (!room) {
+      this.roomAttempt = undefined;
+      // Without a room there is no chat to show the card in.
+      if (card) this.list = this.list.filter((m) => m.msgID !== card.msgID);
+      this.setIdle();
+      return false;
+    }
     const args = (this.args ??= new ChatArg({ style: ChatStyle.quickly }));
     if (typeof room.title === 'string') args.title = room.title;
-    if (typeof room.roomId === 'number') args.roomId = room.roomId;
+    args.roomId = typeof room.roomId === 'number' ? room.roomId : -1;
     if (typeof room.targetUid === 'number') args.targetUid = room.targetUid;
     await this.initData();
-    if (args.equiData) await this.generateAndSendCustomMessage(args.equiData);
+    if (card) this.cardSent = this.transmit(card.node, MessageElemTypeEnum.Custom, card.msgID);
+    return true;
   }
 
   /** Sends a text; an absent or empty text does nothing (spaces are sent). */
@@ -194,18 +284,7 @@ export class SendChatViewModel extends ReceiveChatViewModel {
   /** Sends an item card made from its card map. */
   async generateAndSendCustomMessage(card: JsonObject): Promise<void> {
     const msgID = UuidUtil.instance.getUUid();
-    const node = new CustomMessageNode({
-      data: JSON.stringify(card),
-      equipmentId: textForm(card['equipmentId']),
-      auctionId: idOrEmpty(card['auctionId']),
-      inquiryId: idOrEmpty(card['inquiryId']),
-      fixedPriceId: idOrEmpty(card['fixedPriceId']),
-      equipmentType: textOrNone(card['equipmentType']),
-      title: textOrNone(card['title']),
-      subTitle: textOrNone(card['subTitle']),
-      price: textOrNone(card['price']),
-      thumbUrl: textOrNone(card['thumbUrl']),
-    });
+    const node = cardNode(card);
     this.generateSendingMessage(node, MessageElemTypeEnum.Custom, msgID);
     await this.sendCustomMessage(node, msgID);
   }
@@ -246,13 +325,22 @@ export class SendChatViewModel extends ReceiveChatViewModel {
     return this.list.find((m) => m.msgID === msgID);
   }
 
+  /** Sends once the chat has its room; without one the entry is marked failed. */
+  private async sendMessage(node: MessageNode, kind: MessageElemTypeEnum, msgID: string) {
+    if (await this.roomReady()) return this.transmit(node, kind, msgID);
+    const entry = this.find(msgID);
+    if (!entry) return;
+    entry.status = MessageStatusEnum.SendFail;
+    this.setIdle();
+  }
+
   /**
    * Sends, then confirms from the history: the dealer's own newest message
    * not shown yet (the one with this content first), never a staff message
    * that arrived meanwhile. A failed send marks the entry failed; a send
    * whose confirmation cannot be read stays sending.
    */
-  private async sendMessage(node: MessageNode, kind: MessageElemTypeEnum, msgID: string) {
+  private async transmit(node: MessageNode, kind: MessageElemTypeEnum, msgID: string) {
     let answer: number | undefined;
     try {
       answer = await this.chatModel.sendMsg(kind, node, this.args?.roomId);
@@ -282,10 +370,35 @@ export class SendChatViewModel extends ReceiveChatViewModel {
     this.setIdle();
   }
 
-  /** A failed message stays without a mark; a text is sent anew (a card is not). */
+  /**
+   * A failed text is sent anew and its failed entry gives way to the new
+   * one, so the text shows once; a failed card stays without a mark and is
+   * not sent again. A second tap on the same mark does nothing.
+   */
   async resendMessage(message: MessageEntity): Promise<void> {
+    if (!this.list.includes(message)) return;
     message.status = MessageStatusEnum.HasDeleted;
+    if (message.node instanceof TextMessageNode && message.note) {
+      this.list = this.list.filter((m) => m !== message);
+      await this.sendImTextMessage(message.note);
+      return;
+    }
     this.setIdle();
-    if (message.node instanceof TextMessageNode) await this.sendImTextMessage(message.note);
   }
+}
+
+/** The node of an item card made from its card map. */
+function cardNode(card: JsonObject): CustomMessageNode {
+  return new CustomMessageNode({
+    data: JSON.stringify(card),
+    equipmentId: textForm(card['equipmentId']),
+    auctionId: idOrEmpty(card['auctionId']),
+    inquiryId: idOrEmpty(card['inquiryId']),
+    fixedPriceId: idOrEmpty(card['fixedPriceId']),
+    equipmentType: textOrNone(card['equipmentType']),
+    title: textOrNone(card['title']),
+    subTitle: textOrNone(card['subTitle']),
+    price: textOrNone(card['price']),
+    thumbUrl: textOrNone(card['thumbUrl']),
+  });
 }

@@ -11,4 +11,9 @@ export abstract class BaseApiEntity<T> {
   get isEmpty(): boolean {
     return this.getList().length === 0;
   }
+
+  /** No page follows this one: `pageNum` equals `pages`, two absent values included. */
+  get isLastPage(): boolean {
+    return (this.pageNum ?? null) === (this.pages ?? null);
+  }
 }

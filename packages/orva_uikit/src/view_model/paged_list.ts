@@ -83,6 +83,8 @@ export async function refreshFirstPage<T>(
     if (page.isEmpty) {
       clearList();
       controller.refreshCompleted();
+      // Nothing follows an empty first page: the footer asks for no page 2.
+      controller.loadNoData();
       model.setEmpty();
       return page.items;
     }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseApiEntity } from '../entity/base_api_entity.ts';
 import { RecordingRefreshController, type RefreshSignal } from '../testing/index.ts';
 import { LoadFailure } from './load_failure.ts';
-import { isLastApiPage, RefreshApiListViewModel } from './refresh_api_list_view_model.ts';
+import { RefreshApiListViewModel } from './refresh_api_list_view_model.ts';
 import { ViewState } from './view_state.ts';
 
 class Page extends BaseApiEntity<string> {
@@ -65,7 +65,7 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-describe('isLastApiPage', () => {
+describe('the last page of an answer', () => {
   it.each<[number | null, number | null, boolean]>([
     [null, null, true],
     [3, null, false],
@@ -73,7 +73,7 @@ describe('isLastApiPage', () => {
     [2, 3, false],
     [3, 3, true],
   ])('pageNum %s of pages %s: last %s', (pageNum, pages, last) => {
-    expect(isLastApiPage(new Page([], pageNum, pages))).toBe(last);
+    expect(new Page([], pageNum, pages).isLastPage).toBe(last);
   });
 });
 
@@ -103,7 +103,7 @@ describe('RefreshApiListViewModel first load', () => {
       ['refreshCompleted', 'loadNoData'],
       null,
     ],
-    ['no items', new Page([], 1, 0), ViewState.empty, 0, ['refreshCompleted'], null],
+    ['no items', new Page([], 1, 0), ViewState.empty, 0, ['refreshCompleted', 'loadNoData'], null],
     // A failure is not an empty list: the error page, with the answer's message when there is one.
     [
       'a failed request',
@@ -167,7 +167,7 @@ describe('RefreshApiListViewModel pull-down on a list of 2 pages', () => {
       false,
       ViewState.empty,
       [],
-      ['refreshCompleted'],
+      ['refreshCompleted', 'loadNoData'],
       1,
     ],
     // The rows stay and the next pull-up goes on after page 2, not from page 2 again.
@@ -295,7 +295,7 @@ describe('RefreshApiListViewModel retry from the error page', () => {
     model.script = () => new Page([], 1, 0);
     await model.retry({ byPull: true });
     expect(model.viewState).toBe(ViewState.empty);
-    expect(model.recorder.take()).toEqual(['refreshCompleted']);
+    expect(model.recorder.take()).toEqual(['refreshCompleted', 'loadNoData']);
   });
 });
 

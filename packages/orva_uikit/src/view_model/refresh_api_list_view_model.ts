@@ -8,11 +8,6 @@ import { ViewStateModel } from './view_state_model.ts';
 
 const LOG = 'RefreshListViewStateModel';
 
-/** Whether a paged answer is the last page: `pageNum` equals `pages`, absent values included. */
-export function isLastApiPage(page: BaseApiEntity<unknown>): boolean {
-  return (page.pageNum ?? null) === (page.pages ?? null);
-}
-
 /**
  * A pull-to-refresh list over a paged endpoint whose answer says which page
  * it holds and how many exist (`BaseApiEntity`).
@@ -76,6 +71,6 @@ export abstract class RefreshApiListViewModel<T> extends NetStatusCheckBinding(V
   private readonly loadPage = async (pageNum: number): Promise<PageAnswer<T>> => {
     const answer = await this.loadData(pageNum);
     if (answer === null || answer === undefined || answer instanceof LoadFailure) return answer;
-    return { items: answer.getList(), isEmpty: answer.isEmpty, isLast: isLastApiPage(answer) };
+    return { items: answer.getList(), isEmpty: answer.isEmpty, isLast: answer.isLastPage };
   };
 }

@@ -55,7 +55,7 @@ describe('RefreshListViewStateModel first load', () => {
     ['exactly 10 items', rows(1), ViewState.idle, 10, ['refreshCompleted', 'loadComplete'], null],
     ['11 items', rows(1, 11), ViewState.idle, 11, ['refreshCompleted', 'loadComplete'], null],
     ['9 items', rows(1, 9), ViewState.idle, 9, ['refreshCompleted', 'loadNoData'], null],
-    ['no items', [], ViewState.empty, 0, ['refreshCompleted'], null],
+    ['no items', [], ViewState.empty, 0, ['refreshCompleted', 'loadNoData'], null],
     [
       'a failed request',
       new LoadFailure('数据解析错误.'),
@@ -95,7 +95,7 @@ describe('RefreshListViewStateModel pull-down on a list of 2 pages', () => {
       ['refreshCompleted', 'loadNoData'],
       1,
     ],
-    ['no items', ViewState.idle, [], ViewState.empty, 0, ['refreshCompleted'], 1],
+    ['no items', ViewState.idle, [], ViewState.empty, 0, ['refreshCompleted', 'loadNoData'], 1],
     ['a failed request', ViewState.idle, null, ViewState.idle, 20, ['refreshFailed'], 2],
     ['a throw', ViewState.idle, new Error('x'), ViewState.idle, 20, ['refreshFailed'], 2],
     [

@@ -61,6 +61,23 @@ export const AlbumSaver = {
     const fileName = (path.split('/').pop() ?? 'file').replace(/[\\:*?"<>|]/g, '_');
     return handToBrowser(blob, fileName);
   },
+
+  /**
+   * Saves the bytes of a picture or video that no file of the app holds (a
+   * cache that could not store it); in a browser they are handed over as a
+   * download named `fileName`. A phone's album takes bytes only of a picture.
+   */
+  async saveBytes(
+    bytes: Uint8Array,
+    { type, fileName }: { type: string; fileName: string },
+  ): Promise<AlbumSaveResult> {
+    if (!PlatformIdentity.isWeb) {
+      if (!type.startsWith('image/')) return { isSuccess: false, filePath: '' };
+      return AlbumSaver.saveImage(bytes, { type, name: fileName.replace(/\.[^.]*$/, '') });
+    }
+    const safe = fileName.replace(/[\\/:*?"<>|]/g, '_') || 'file';
+    return handToBrowser(new Blob([bytes as Uint8Array<ArrayBuffer>], { type }), safe);
+  },
 };
 
 /** The browser's stand-in for the album: the file becomes a download. */

@@ -1,7 +1,11 @@
+import { fileSystemRoot } from './file_system_root.ts';
+import { SqliteWorkerClient } from './sql_database.ts';
+
 /**
  * Files of the app: folders and files below a few roots (temporary,
  * documents, library). In a browser they live in the origin-private file
- * system; where none exists (tests) in memory for the life of the process.
+ * system; where none exists (the iOS web view may have none, tests) in
+ * memory for the life of the process.
  *
  * Paths are relative, "/"-separated, and every part must be a plain name:
  * an empty part, "." or "..", a backslash or a control character fails the
@@ -63,7 +67,7 @@ const join = (a: string, b: string): string => (a === '' ? b : b === '' ? a : `$
 // ---- The origin-private file system ----
 
 async function opfsDir(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
-  let dir = await navigator.storage.getDirectory();
+  let dir = (await fileSystemRoot())!;
   for (const p of parts) dir = await dir.getDirectoryHandle(p, { create });
   return dir;
 }
@@ -98,13 +102,25 @@ class OpfsFile implements AppFile {
   }
 
   async openWrite(): Promise<AppFileSink> {
-    // A writable stream writes to a swap file; close() swaps it in whole, so
-    // a write cut short never leaves half a file behind.
-    const w = await (await this.handle(true)).createWritable({ keepExistingData: false });
+    // The SQLite worker writes, through sync access handles: the page's
+    // writable streams are missing from many a WebKit. It writes a swap file
+    // and puts it in place on close, so a write cut short never leaves half
+    // a file behind.
+    const worker = SqliteWorkerClient.instance;
+    const { handle } = await worker.send({ op: 'file-open', parts: this.parts });
+    let open = true;
+    const end = async (op: 'file-close' | 'file-abort'): Promise<void> => {
+      if (!open) return;
+      open = false;
+      await worker.send({ op, handle });
+    };
     return {
-      write: (chunk) => w.write(chunk as Uint8Array<ArrayBuffer>),
-      close: () => w.close(),
-      abort: () => w.abort(),
+      write: async (chunk) => {
+        if (!open) throw new Error(`${this.path} is closed`);
+        await worker.send({ op: 'file-write', handle, bytes: chunk });
+      },
+      close: () => end('file-close'),
+      abort: () => end('file-abort'),
     };
   }
 
@@ -252,12 +268,48 @@ class MemoryDirectory implements AppDirectory {
   }
 }
 
-function hasOpfs(): boolean {
-  return typeof navigator !== 'undefined' && typeof navigator.storage?.getDirectory === 'function';
+// ---- Whichever the page has ----
+
+const backing = async <T>(opfs: () => T, memory: () => T): Promise<T> =>
+  (await fileSystemRoot()) ? opfs() : memory();
+
+class AnyFile implements AppFile {
+  private readonly in: Promise<AppFile>;
+  constructor(readonly path: string) {
+    if (pathParts(path).length === 0) throw new UnsafePathError(path);
+    this.in = backing<AppFile>(
+      () => new OpfsFile(path),
+      () => new MemoryFile(path),
+    );
+  }
+  exists = async (): Promise<boolean> => (await this.in).exists();
+  read = async (): Promise<Blob> => (await this.in).read();
+  openWrite = async (): Promise<AppFileSink> => (await this.in).openWrite();
+  delete = async (): Promise<void> => (await this.in).delete();
+}
+
+class AnyDirectory implements AppDirectory {
+  private readonly in: Promise<AppDirectory>;
+  constructor(readonly path: string) {
+    pathParts(path);
+    this.in = backing<AppDirectory>(
+      () => new OpfsDirectory(path),
+      () => new MemoryDirectory(path),
+    );
+  }
+  exists = async (): Promise<boolean> => (await this.in).exists();
+  create = async (): Promise<void> => (await this.in).create();
+  directory(name: string): AppDirectory {
+    return new AnyDirectory(join(this.path, name));
+  }
+  file(name: string): AppFile {
+    return new AnyFile(join(this.path, name));
+  }
+  listFiles = async (): Promise<string[]> => (await this.in).listFiles();
 }
 
 function root(name: string): AppDirectory {
-  return hasOpfs() ? new OpfsDirectory(name) : new MemoryDirectory(name);
+  return new AnyDirectory(name);
 }
 
 /** The roots of the app's files. */

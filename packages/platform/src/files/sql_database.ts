@@ -1,4 +1,5 @@
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { hasFileSystem } from './file_system_root.ts';
 
 export type SqlValue = string | number | null;
 export type SqlRow = Record<string, SqlValue>;
@@ -65,7 +66,7 @@ class LocalDatabase implements SqlDatabase {
 }
 
 type WorkerAnswer =
-  | { id: number; ok: true; rows?: SqlRow[][]; persistent?: boolean }
+  | { id: number; ok: true; rows?: SqlRow[][]; persistent?: boolean; handle?: number }
   | {
       id: number;
       ok: false;
@@ -75,9 +76,13 @@ type WorkerAnswer =
 /**
  * The one worker that holds the app's persistent databases: the wasm build
  * of SQLite over the origin-private file system (its "opfs-sahpool" store,
- * which a page may hold only in one worker at a time).
+ * which a page may hold only in one worker at a time). The app's files are
+ * written there too, through the sync access handles that every browser with
+ * that file system gives its workers (writable streams came much later to
+ * WebKit). The page's policy does not cover the worker, so its WebAssembly
+ * needs no exception in it.
  */
-class SqliteWorkerClient {
+export class SqliteWorkerClient {
   private static shared: SqliteWorkerClient | undefined;
   private readonly worker: Worker;
   private nextId = 1;
@@ -161,24 +166,23 @@ async function openInMemory({ persistent = false } = {}): Promise<SqlDatabase> {
   return new LocalDatabase(new sqlite3.oo1.DB(':memory:', 'c'), persistent);
 }
 
-function canPersist(): boolean {
-  return (
-    typeof Worker !== 'undefined' &&
-    typeof navigator !== 'undefined' &&
-    typeof navigator.storage?.getDirectory === 'function'
-  );
-}
-
 export const SqlDatabases = {
   /**
    * Opens (creating it when new) the app's database `name`, kept in the
-   * origin-private file system by the SQLite worker. Where no such storage
-   * exists (tests) — or another tab of the app holds it — the database is
-   * in memory and `persistent` is false.
+   * origin-private file system by the SQLite worker. Where the page has no
+   * such storage (the iOS web view may not), or another tab of the app holds
+   * the store, the worker keeps the database in memory and `persistent` is
+   * false: the page itself never runs SQLite's WebAssembly, which its policy
+   * refuses. Without workers (tests) the database is in memory on this
+   * thread.
    */
   async open(name: string): Promise<SqlDatabase> {
-    if (!canPersist()) return openInMemory();
-    const answer = await SqliteWorkerClient.instance.send({ op: 'open', name });
+    if (typeof Worker === 'undefined') return openInMemory();
+    const answer = await SqliteWorkerClient.instance.send({
+      op: 'open',
+      name,
+      inMemory: !(await hasFileSystem()),
+    });
     return new WorkerDatabase(name, answer.persistent === true);
   },
 

@@ -1,13 +1,16 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
 import { runStatements, type SqlStatement } from './sql_database.ts';
+import { isFileWriteMessage, runFileWrite, type FileWriteMessage } from './file_writes.ts';
 
 // The app's databases, kept by SQLite's "opfs-sahpool" store in the
 // origin-private file system. One worker holds the store; the page talks to it
 // by messages: { id, op: 'open' | 'run' | 'close', name, statements, transaction }.
+// It writes the app's files as well (the 'file-' messages).
 
 type Message =
-  | { id: number; op: 'open'; name: string }
+  | FileWriteMessage
+  | { id: number; op: 'open'; name: string; inMemory?: boolean }
   | {
       id: number;
       op: 'run';
@@ -36,13 +39,19 @@ const ready = (async () => {
   }
 })();
 
-async function database(name: string): Promise<{ db: Database; persistent: boolean }> {
+async function database(
+  name: string,
+  inMemory = false,
+): Promise<{ db: Database; persistent: boolean }> {
   const known = open.get(name);
   if (known) return known;
   const { sqlite3, pool } = await ready;
-  const entry = pool
-    ? { db: new pool.OpfsSAHPoolDb(`/${name}`) as Database, persistent: true }
-    : { db: new sqlite3.oo1.DB(':memory:', 'c'), persistent: false };
+  // A page without the file system keeps its files in memory: so does the
+  // index of them.
+  const entry =
+    pool && !inMemory
+      ? { db: new pool.OpfsSAHPoolDb(`/${name}`) as Database, persistent: true }
+      : { db: new sqlite3.oo1.DB(':memory:', 'c'), persistent: false };
   open.set(name, entry);
   return entry;
 }
@@ -50,8 +59,10 @@ async function database(name: string): Promise<{ db: Database; persistent: boole
 self.onmessage = async (e: MessageEvent<Message>) => {
   const m = e.data;
   try {
-    if (m.op === 'open') {
-      const { persistent } = await database(m.name);
+    if (isFileWriteMessage(m)) {
+      self.postMessage({ id: m.id, ok: true, ...(await runFileWrite(m)) });
+    } else if (m.op === 'open') {
+      const { persistent } = await database(m.name, m.inMemory);
       self.postMessage({ id: m.id, ok: true, persistent });
     } else if (m.op === 'run') {
       const { db } = await database(m.name);

@@ -50,6 +50,23 @@ afterEach(() => {
 });
 
 describe('Navigator view', () => {
+  it('a page that is popped takes no tap from that moment, before its layer is drawn again', () => {
+    const key = new NavigatorKey();
+    mount(key);
+    const nav = key.currentState!;
+    act(() => void nav.push(pageRoute('pay')));
+    const button = screen.getByTestId('pay');
+    fireEvent.click(button);
+    expect(button.textContent).toBe('pay:1:top');
+    // The pop and a tap in the same turn: React has not drawn the pop yet.
+    const tap = new MouseEvent('click', { bubbles: true, cancelable: true });
+    nav.pop();
+    button.dispatchEvent(tap);
+    expect(tap.defaultPrevented).toBe(true);
+    act(() => vi.advanceTimersByTime(0));
+    expect(button.textContent).toMatch(/^pay:1:/);
+  });
+
   it('keeps covered pages mounted with their state, hidden and inert, and shows them again', () => {
     const key = new NavigatorKey();
     mount(key);

@@ -192,6 +192,19 @@ interface RouteLayerProps {
   swipeable: boolean;
 }
 
+/** What a leaving route refuses: every event by which a dealer acts on a page. */
+const kInputEvents = [
+  'pointerdown',
+  'pointerup',
+  'touchstart',
+  'touchend',
+  'mousedown',
+  'mouseup',
+  'click',
+  'keydown',
+  'beforeinput',
+] as const;
+
 function canAnimate(el: Element | null): el is HTMLElement {
   return el !== null && typeof (el as HTMLElement).animate === 'function';
 }
@@ -325,6 +338,22 @@ const RouteLayer = memo(function RouteLayer(props: RouteLayerProps): ReactNode {
     }
     return undefined;
   }, [aboveRoute, aboveStatus, abovePopProgress]);
+
+  // A route that left the stack takes no input from that moment on, before
+  // its layer is drawn as leaving: a tap landing in between must not act.
+  useLayoutEffect(() => {
+    const layer = layerRef.current;
+    if (!layer) return;
+    const refuse = (e: Event): void => {
+      if (route.isActive) return;
+      e.stopPropagation();
+      if (e.cancelable) e.preventDefault();
+    };
+    for (const type of kInputEvents) layer.addEventListener(type, refuse, true);
+    return () => {
+      for (const type of kInputEvents) layer.removeEventListener(type, refuse, true);
+    };
+  }, [route]);
 
   const gesture = useEdgeSwipe(navigator, route, layerRef, contentRef);
 

@@ -240,11 +240,6 @@ export class EquListResEntity extends BaseApiEntity<EquListEntity> {
     return this.list ?? [];
   }
 
-  /** The last page: "pageNum" equals "pages" (two absent values are equal). */
-  get isLastPage(): boolean {
-    return this.pageNum === this.pages;
-  }
-
   toJson(): Record<string, unknown> {
     const out: Record<string, unknown> = {};
     if (this.list) out.list = this.list.map((e) => e.toJson());

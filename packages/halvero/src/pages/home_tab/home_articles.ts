@@ -1,19 +1,15 @@
-import { buildSetting } from 'orva_project_config';
+import { OrvaProjectConfig, buildSetting } from 'orva_project_config';
 
 /*
- * The two articles of the home's cards (public-account articles), build
- * settings so that a deployment can point them elsewhere without a release
- * of the code; the defaults are the platform's own articles.
+ * The two articles of the home's cards, build settings so that a deployment
+ * can point them elsewhere (a public-account article) without a release of
+ * the code; by default the pages under the environment's web address, as the
+ * agreements are (the development service serves stand-ins of them).
  */
-const setting = (name: string, fallback: string) => (): string => buildSetting(name) || fallback;
+const article = (name: string, page: string) => (): string =>
+  buildSetting(name) || `${OrvaProjectConfig.server.webUrl}articles/${page}`;
 
 export const HomeArticles = {
-  brandIntroduction: setting(
-    'VITE_HOME_BRAND_ARTICLE_URL',
-    'https://mp.weixin.qq.com/s/halvero-brand-introduction',
-  ),
-  buyingSteps: setting(
-    'VITE_HOME_BUYING_STEPS_ARTICLE_URL',
-    'https://mp.weixin.qq.com/s/halvero-buying-steps',
-  ),
+  brandIntroduction: article('VITE_HOME_BRAND_ARTICLE_URL', 'brand_introduction.html'),
+  buyingSteps: article('VITE_HOME_BUYING_STEPS_ARTICLE_URL', 'buying_steps.html'),
 } as const;

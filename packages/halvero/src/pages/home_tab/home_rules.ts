@@ -1,4 +1,4 @@
-import { isWebAddress } from '../../utils/web_address.ts';
+import { webPageAddress } from 'orva_base';
 import type { BannerEntity } from './entity/banner_entity.ts';
 
 /** The title of every web page the home opens. */
@@ -11,8 +11,7 @@ export const kHomeWebTitle = '岫衡二手机';
  */
 export function bannerTarget(banner: BannerEntity): string | undefined {
   if (banner.type !== 1) return undefined;
-  const href = banner.href?.trim() ?? '';
-  return href !== '' && isWebAddress(href) ? href : undefined;
+  return webPageAddress(banner.href ?? '');
 }
 
 /** A deal notice as its ticker page shows it: each "," starts a new line. */

@@ -45,7 +45,16 @@ class FakeHost implements AlbumLoadingHost {
   }
 }
 
-function setUp(opts: { fail?: string[]; gate?: Promise<void>; connection?: string } = {}) {
+function setUp(
+  opts: {
+    /** Addresses the cache cannot serve (the download answers null). */
+    fail?: string[];
+    /** Addresses that fail from the network too. */
+    offline?: string[];
+    gate?: Promise<void>;
+    connection?: string;
+  } = {},
+) {
   const groups = [[rec(101101, 'a'), rec(101102, 'b')], [], [rec(103101, 'c')], [], [], [], []];
   const toasts: string[] = [];
   const saved: string[] = [];
@@ -59,6 +68,11 @@ function setUp(opts: { fail?: string[]; gate?: Promise<void>; connection?: strin
     },
     saveToAlbum: async (path) => {
       saved.push(path);
+      return true;
+    },
+    saveFromNetwork: async (address) => {
+      if (opts.offline?.includes(address)) return false;
+      saved.push(`network:${address}`);
       return true;
     },
     toast: (t) => toasts.push(t),
@@ -134,8 +148,27 @@ describe('album save run', () => {
     expect(groups.flat().some((r) => r.isSelected)).toBe(false);
   });
 
+  it('saves from the address what the cache cannot serve', async () => {
+    const { vm, toasts, saved, services } = setUp({ fail: ['/wm/b.jpg'] });
+    // The cached file of c cannot be handed over (it cannot be read).
+    vm.services = {
+      ...services,
+      saveToAlbum: async (p) => !p.endsWith('c.jpg') && services.saveToAlbum(p),
+    };
+    vm.toggleSelectMode();
+    vm.isSelectAll = true;
+    vm.clickSelectAllBtn();
+    await vm.downLoadPics(() => {});
+    expect(saved).toEqual([
+      'documents/download//wm/a.jpg',
+      'network:/wm/b.jpg',
+      'network:/wm/c.jpg',
+    ]);
+    expect(toasts).toEqual(['已保存至手机相册']);
+  });
+
   it('claims success only when every file was saved: one failing gives the counts', async () => {
-    const { vm, toasts, saved } = setUp({ fail: ['/o/b.jpg'] });
+    const { vm, toasts, saved } = setUp({ fail: ['/o/b.jpg'], offline: ['/o/b.jpg'] });
     vm.imageWatermarkFlag = 0;
     vm.toggleSelectMode();
     vm.clickSelectSingleBtn(101101, 'a');
@@ -158,6 +191,27 @@ describe('album save run', () => {
     await run;
     expect(host.texts).toEqual(['1/1']);
     expect(toasts).toEqual(['已保存0个，失败1个']);
+  });
+
+  it('a file that answers after its limit is never saved, and the toast counts what the album holds', async () => {
+    vi.useFakeTimers();
+    const { vm, toasts, saved, services } = setUp();
+    const signals: AbortSignal[] = [];
+    services.download = (address, signal) => {
+      signals.push(signal);
+      const late = address.endsWith('/a.jpg') ? kAlbumSaveTimeoutMs + 1000 : 0;
+      return new Promise((r) => setTimeout(() => r(`documents/download/${address}`), late));
+    };
+    vm.toggleSelectMode();
+    vm.clickSelectSingleBtn(101101, 'a');
+    vm.clickSelectSingleBtn(101102, 'b');
+    const run = vm.downLoadPics(() => {});
+    await vi.advanceTimersByTimeAsync(kAlbumSaveTimeoutMs + 5000);
+    await run;
+    expect(saved).toEqual(['documents/download//wm/b.jpg']);
+    expect(toasts).toEqual(['已保存1个，失败1个']);
+    // The late download was told to stop before the next one began.
+    expect(signals.map((s) => s.aborted)).toEqual([true, false]);
   });
 
   it('stops after the file under way on a back press and runs the end actions once', async () => {

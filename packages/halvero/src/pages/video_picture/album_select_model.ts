@@ -1,4 +1,4 @@
-import { OrvaDownloadUtil, PermissionGroup, PermissionUtil } from 'orva_base';
+import { OrvaDownloadUtil, OrvaFileUtil, PermissionGroup, PermissionUtil } from 'orva_base';
 import { OrvaRouter } from 'orva_router';
 import { ToastUtil, ViewStateModel, pageStateOf } from 'orva_uikit';
 import { AlbumSaver, Connectivity, type BuildContext } from 'platform';
@@ -15,10 +15,16 @@ export interface AlbumSaveServices {
   connectivity(): Promise<string>;
   requestPermission(): Promise<boolean>;
   openPermissionSettings(): void;
-  /** The local path of the address's file, or null. */
-  download(address: string): Promise<string | null>;
+  /** The local path of the address's file, or null (also once `signal` aborts it). */
+  download(address: string, signal: AbortSignal): Promise<string | null>;
   /** Whether the file reached the phone's album. */
   saveToAlbum(path: string): Promise<boolean>;
+  /**
+   * Whether the file, fetched from its address past the cache, reached the
+   * album: the way when the cache cannot serve (nothing is saved once
+   * `signal` aborts it).
+   */
+  saveFromNetwork(address: string, signal: AbortSignal): Promise<boolean>;
   toast(text: string): void;
   later(ms: number, fn: () => void): void;
 }
@@ -28,11 +34,18 @@ export const defaultAlbumSaveServices: AlbumSaveServices = {
   requestPermission: () =>
     PermissionUtil.requestGroup([PermissionGroup.storage, PermissionGroup.photos]),
   openPermissionSettings: () => PermissionUtil.openPermissionSettings(),
-  download: (address) =>
+  download: (address, signal) =>
     OrvaDownloadUtil.instance.download(OrvaRouter.context, address, address, {
       externalStorage: false,
+      signal,
     }),
   saveToAlbum: async (path) => (await AlbumSaver.saveFile(path)).isSuccess,
+  saveFromNetwork: async (address, signal) => {
+    const got = await OrvaFileUtil.fetchBytes(address);
+    if (!got || got.bytes.length === 0 || signal.aborted) return false;
+    const fileName = OrvaFileUtil.getUrlFileName(address);
+    return (await AlbumSaver.saveBytes(got.bytes, { type: got.type, fileName })).isSuccess;
+  },
   toast: (text) => ToastUtil.show(text),
   later: (ms, fn) => void setTimeout(fn, ms),
 };
@@ -50,9 +63,25 @@ export function albumSaveSummary(saved: number, failed: number, cancelled: numbe
   return `已保存${saved}个，失败${failed}个${cancelled > 0 ? `，取消${cancelled}个` : ''}`;
 }
 
-function withinLimit(work: Promise<boolean>, ms: number): Promise<boolean> {
+/**
+ * Downloads one file and saves it to the album, within `ms`: past the limit
+ * the download is cancelled and a late file is never saved, so a file that
+ * counts as failed never reaches the album later.
+ */
+function saveWithinLimit(svc: AlbumSaveServices, address: string, ms: number): Promise<boolean> {
+  const limit = new AbortController();
+  const work = (async () => {
+    const path = await svc.download(address, limit.signal).catch(() => null);
+    if (limit.signal.aborted) return false;
+    if (path && (await svc.saveToAlbum(path).catch(() => false))) return true;
+    // A cache that cannot serve costs a second fetch, never the file.
+    return !limit.signal.aborted && svc.saveFromNetwork(address, limit.signal);
+  })();
   return new Promise((resolve) => {
-    const timer = setTimeout(() => resolve(false), ms);
+    const timer = setTimeout(() => {
+      limit.abort();
+      resolve(false);
+    }, ms);
     work.then(
       (ok) => {
         clearTimeout(timer);
@@ -158,11 +187,7 @@ export abstract class AlbumSelectModel extends ViewStateModel {
         loadingTimeout: kAlbumSaveTimeoutMs,
         afterDismiss,
       });
-      const address = addresses[i]!;
-      const ok = await withinLimit(
-        svc.download(address).then((path) => (path ? svc.saveToAlbum(path) : false)),
-        kAlbumSaveTimeoutMs,
-      );
+      const ok = await saveWithinLimit(svc, addresses[i]!, kAlbumSaveTimeoutMs);
       if (ok) saved++;
       else failed++;
     }

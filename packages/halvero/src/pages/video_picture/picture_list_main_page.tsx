@@ -1,5 +1,5 @@
 import { useState, type ReactElement } from 'react';
-import { OrvaBase } from 'orva_base';
+import { OrvaBase, heroTagProps } from 'orva_base';
 import {
   BaseScaffold,
   DefaultPageStatusFactory,
@@ -70,7 +70,7 @@ export function PictureListMainPage({
               ? factory.fetchEmptyStatusWidget()
               : blocks.map((b) => (
                   <section key={b.offset} style={{ paddingBottom: w(15) }}>
-                    <h3
+                    <h2
                       style={{
                         margin: 0,
                         padding: `0 ${w(15)}px ${w(10)}px`,
@@ -79,13 +79,14 @@ export function PictureListMainPage({
                       }}
                     >
                       {b.title}
-                    </h3>
+                    </h2>
                     <AlbumGrid>
                       {b.records.map((r, i) => (
                         <PhotoCell
                           key={`${r.attachmentType}-${r.fileId}-${i}`}
                           record={r}
                           selectMode={model.isSelectMode}
+                          heroTag={previewUrls[b.offset + i] ?? ''}
                           onOpen={() => open(b.offset + i)}
                           onTick={() => {
                             model.clickSelectSingleBtn(r.attachmentType, r.fileId);
@@ -119,11 +120,14 @@ export function PictureListMainPage({
 function PhotoCell({
   record,
   selectMode,
+  heroTag,
   onOpen,
   onTick,
 }: {
   record: Attachment;
   selectMode: boolean;
+  /** The address the gallery shows the photo at: its picture flies in and back under it. */
+  heroTag: string;
   onOpen: () => void;
   onTick: () => void;
 }): ReactElement {
@@ -142,6 +146,7 @@ function PhotoCell({
         role="button"
         tabIndex={0}
         aria-label={record.remark ?? '照片'}
+        {...heroTagProps(heroTag)}
         onClick={onOpen}
         style={{ cursor: 'pointer' }}
       >

@@ -66,7 +66,7 @@ export function DropdownAreaWidget({
           }}
         />
       ),
-      { fill: true },
+      { label: '区域', fill: true },
     );
   };
 

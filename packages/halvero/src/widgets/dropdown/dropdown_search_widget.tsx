@@ -91,7 +91,7 @@ export function DropdownSearchWidget({
           }}
         />
       ),
-      { fill: true },
+      { label: '品牌', fill: true },
     );
   };
 

@@ -61,7 +61,8 @@ export interface Dropdown {
    * Opens the panel with `content` (`fill`: a sheet over the whole rest of
    * the screen); completes when the panel's route is gone.
    */
-  showDropdown(content: () => ReactNode, options?: { fill?: boolean }): Promise<void>;
+  /** `label` names the panel for assistive technology (the filter's title). */
+  showDropdown(content: () => ReactNode, options: { label: string; fill?: boolean }): Promise<void>;
   hideDropdown(): Promise<void>;
 }
 
@@ -84,13 +85,16 @@ export function useDropdown(
   }, []);
 
   const showDropdown = useCallback(
-    async (content: () => ReactNode, { fill = false }: { fill?: boolean } = {}): Promise<void> => {
+    async (
+      content: () => ReactNode,
+      { label, fill = false }: { label: string; fill?: boolean },
+    ): Promise<void> => {
       life.beginShow();
       const rect = headerRef.current?.getBoundingClientRect();
       const bandBottom = (rect ? rect.top + rect.height : 0) + offset.current;
       await OrvaAlertDialog.showSystem(
         () => (
-          <DropdownPanelFrame life={life} bandBottom={bandBottom} fill={fill}>
+          <DropdownPanelFrame life={life} bandBottom={bandBottom} fill={fill} label={label}>
             {content()}
           </DropdownPanelFrame>
         ),
@@ -132,11 +136,13 @@ function DropdownPanelFrame({
   life,
   bandBottom,
   fill,
+  label,
   children,
 }: {
   life: DropdownLife;
   bandBottom: number;
   fill: boolean;
+  label: string;
   children: ReactNode;
 }): ReactElement {
   const route = useRoute();
@@ -205,7 +211,14 @@ function DropdownPanelFrame({
     visibility: measured ? 'visible' : 'hidden',
   };
   return (
-    <div ref={rootRef} style={root} data-testid="dropdown-panel-route">
+    <div
+      ref={rootRef}
+      style={root}
+      data-testid="dropdown-panel-route"
+      role="dialog"
+      aria-modal="true"
+      aria-label={label}
+    >
       <div
         data-testid="dropdown-band"
         style={{ height: band ?? 0, flexShrink: 0 }}

@@ -110,7 +110,7 @@ function SingleChoiceDropdown({
       title={title}
       filtered={choice.isFiltered}
       idleArrow={idleArrow}
-      onTap={() => void dropdown.showDropdown(panel)}
+      onTap={() => void dropdown.showDropdown(panel, { label: title })}
     />
   );
 }

@@ -1,4 +1,4 @@
-import type { ReactElement, ReactNode } from 'react';
+import type { CSSProperties, KeyboardEvent, ReactElement, ReactNode } from 'react';
 import { OrvaAccount } from 'orva_account';
 import { OrvaRouter, OrvaRouterDelegate } from 'orva_router';
 import {
@@ -135,25 +135,59 @@ export function onItemTap(row: EquListEntity, flags: ItemTapFlags = {}): void {
 
 /**
  * A row behind the tap gate: the whole box (transparent parts too) takes
- * the tap.
+ * the tap. A row that holds controls of its own (the deals' "付款") is not
+ * a button itself, as a button may not hold another: its `ItemOpener`
+ * inside takes the keyboard instead.
  */
 export function commonItemGestureDetectorWidget(
   child: ReactNode,
   entity: EquListEntity,
   flags: ItemTapFlags = {},
+  { ownControls = false }: { ownControls?: boolean } = {},
 ): ReactElement {
+  const open = (): void => onItemTap(entity, flags);
   return (
     <div
-      role="button"
-      tabIndex={0}
+      {...(ownControls ? {} : { role: 'button', tabIndex: 0, onKeyDown: enterOpens(open) })}
       data-equipment-id={entity.crmEquipmentId}
-      onClick={() => onItemTap(entity, flags)}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') onItemTap(entity, flags);
-      }}
+      onClick={open}
       style={{ cursor: 'pointer', outline: 'none', WebkitTapHighlightColor: 'transparent' }}
     >
       {child}
     </div>
+  );
+}
+
+const enterOpens =
+  (open: () => void) =>
+  (e: KeyboardEvent): void => {
+    if (e.key === 'Enter') open();
+  };
+
+/**
+ * The part of a row with controls of its own that opens the item from the
+ * keyboard and names it for assistive technology (a tap anywhere on the row
+ * opens it as well).
+ */
+export function ItemOpener({
+  entity,
+  flags = {},
+  children,
+  style,
+}: {
+  entity: EquListEntity;
+  flags?: ItemTapFlags;
+  children: ReactNode;
+  style?: CSSProperties;
+}): ReactElement {
+  return (
+    <span
+      role="button"
+      tabIndex={0}
+      onKeyDown={enterOpens(() => onItemTap(entity, flags))}
+      style={style}
+    >
+      {children}
+    </span>
   );
 }

@@ -27,6 +27,15 @@ export function rowKey(row: EquListEntity | undefined): string {
   return `${row.crmEquipmentId ?? ''}:${s}`;
 }
 
+/** Whether a row has a sale of any mode, and so a cell to show. */
+function hasSale(row: EquListEntity): boolean {
+  return (
+    row.crmEquipmentAuctionId !== undefined ||
+    row.crmEquipmentInquiryId !== undefined ||
+    row.crmEquipmentFixedPriceId !== undefined
+  );
+}
+
 /**
  * One row: the fixed-price cell over the inquiry cell over the auction cell
  * (by which sale ids the row has; none: an empty view), behind the tap gate.
@@ -199,7 +208,9 @@ function CommonList({
   useListenable(notifier ?? idle);
   // The cells read sign-in and deposit: a change of account redraws them.
   useListenable(OrvaAccount.instance);
-  const list = notifier ? notifier.value : (rows as readonly EquListEntity[]);
+  const given = notifier ? notifier.value : (rows as readonly EquListEntity[]);
+  // A row without a sale has no cell, so it takes no place in the list either.
+  const list = given.every(hasSale) ? given : given.filter(hasSale);
   return (
     <div style={{ padding: `0 ${w(12)}px ${w(12)}px` }}>
       {list.length === 0 ? null : (

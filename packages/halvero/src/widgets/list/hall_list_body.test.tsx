@@ -1,4 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { OrvaApplication } from 'orva_base';
+import { TabJumpEvent } from '../../event/app_tab_event.ts';
+import { RootTabType, SubTabType } from '../../pages/config/app_enums.ts';
 import { act, cleanup, render } from '@testing-library/react';
 import type { BaseState, CountDownTicker } from 'orva_uikit';
 import { PublishEquipmentStatus } from '../../pages/config/app_enums.ts';
@@ -11,6 +14,7 @@ import { HallListEnd, smartRefresherBody, smartRefresherFooter } from './hall_li
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
+  vi.useRealTimers();
 });
 
 /** A ticker driven by hand, over a clock moved by hand. */
@@ -130,6 +134,54 @@ describe('hall list body and end', () => {
     expect(getByTestId('today-card').textContent).toContain('暂无正在进行中的询价场次');
     expect(getByText('专场1')).toBeTruthy();
     expect(getByText('查看更多设备')).toBeTruthy();
+  });
+
+  it.each([
+    [PublishEquipmentStatus.askEqu, RootTabType.ask],
+    [PublishEquipmentStatus.competeEqu, RootTabType.compete],
+  ])('"查看更多设备" of hall %s opens the items still to come of that hall', async (mode, tab) => {
+    const vm = new AskCompeteListViewModel(mode, { equipmentStarted: true });
+    vm.setEmpty();
+    vm.todayListEntity.value = today(1);
+    const jumps: TabJumpEvent[] = [];
+    const sub = OrvaApplication.eventBus.on(TabJumpEvent, (e) => jumps.push(e));
+    const { getByText } = render(smartRefresherBody(vm));
+    act(() => getByText('查看更多设备').click());
+    await new Promise((r) => setTimeout(r, 0));
+    sub.cancel();
+    expect(jumps).toEqual([new TabJumpEvent(tab, SubTabType.wait)]);
+  });
+
+  it("the sessions countdown's end reloads the hall from its first page, once", async () => {
+    vi.useFakeTimers();
+    const vm = model();
+    vm.setEmpty();
+    vm.todayListEntity.value = TodayListEntity.fromJson({ betweenSend: 2, list: [{ id: 1 }] });
+    const reload = vi.spyOn(vm, 'refreshInit').mockResolvedValue(undefined);
+    render(smartRefresherBody(vm));
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(reload).not.toHaveBeenCalled();
+    await act(() => vi.advanceTimersByTimeAsync(3000));
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it("a row's countdown end reloads the hall from its first page", async () => {
+    vi.useFakeTimers();
+    const vm = model([
+      EquListEntity.fromJson({
+        crmEquipmentId: 1,
+        crmEquipmentAuctionId: 2,
+        serverDateTime: '2026-12-27 10:00:00',
+        startTime: '2026-12-27 09:00:00',
+        endTime: '2026-12-27 10:00:02',
+      }),
+    ]);
+    const reload = vi.spyOn(vm, 'refreshInit').mockResolvedValue(undefined);
+    render(smartRefresherBody(vm));
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(reload).not.toHaveBeenCalled();
+    await act(() => vi.advanceTimersByTimeAsync(3000));
+    expect(reload).toHaveBeenCalledTimes(1);
   });
 
   it.each([0, null])('empty with a sessions list of %s: "暂无场次"', (n) => {

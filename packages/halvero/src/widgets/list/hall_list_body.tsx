@@ -137,7 +137,8 @@ function EndLine(): ReactElement {
   );
 }
 
-function HallListEndView({ viewModel: vm }: { viewModel: AskCompeteListViewModel }): ReactNode {
+/** The end of a hall sub list: the recommended items under "精选推荐" and the end line. */
+export function HallListEnd({ viewModel: vm }: { viewModel: AskCompeteListViewModel }): ReactNode {
   const recommend = vm.homeViewModel.recommendList;
   const rows = useListenable(recommend, (n) => n.value);
   if (!showsHallEnd(vm) || vm.error || vm.noNet || vm.busy) return null;
@@ -157,11 +158,6 @@ function HallListEndView({ viewModel: vm }: { viewModel: AskCompeteListViewModel
       <div style={{ height: w(12) }} />
     </div>
   );
-}
-
-/** The end of a hall sub list: the recommended items under "精选推荐" and the end line. */
-export function HallListEnd({ viewModel }: { viewModel: AskCompeteListViewModel }): ReactElement {
-  return <HallListEndView viewModel={viewModel} />;
 }
 
 function TodayHeader({ text }: { text: string }): ReactElement {

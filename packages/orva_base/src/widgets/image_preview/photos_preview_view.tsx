@@ -1,4 +1,5 @@
 import {
+  useCallback,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -34,6 +35,7 @@ import {
 } from 'orva_uikit';
 import { ImagePreviewUtil } from './image_preview_util.ts';
 import { useCachedPicture } from './use_cached_picture.ts';
+import { useHeroFlights } from './hero_flight.ts';
 import { buildDownLoadWidget } from './save_photo_button.tsx';
 import type { PhotosPreviewWidgetProps } from './photos_preview_widget.tsx';
 
@@ -118,11 +120,13 @@ function PreviewPage({
 }): ReactNode {
   const network = 'network' in src ? src.network : undefined;
   const blank = network !== undefined && network.trim() === '';
-  const cached = useCachedPicture(
-    network === undefined || blank ? undefined : ImagePreviewUtil.getDisplayImgUrl(network),
-  );
+  const address =
+    network === undefined || blank ? undefined : ImagePreviewUtil.getDisplayImgUrl(network);
+  const cached = useCachedPicture(address);
   const [fit, setFit] = useState<number | undefined>(undefined);
   const [failed, setFailed] = useState(false);
+  // A cached copy that will not decode gives way to the address itself.
+  const [cacheRefused, setCacheRefused] = useState(false);
   const box = useRef<HTMLDivElement>(null);
   const zoom = useRef<ReactZoomPanPinchRef>(null);
   const maxRef = useRef(1);
@@ -157,10 +161,12 @@ function PreviewPage({
       ? src.local
       : blank
         ? ImageUtil.getImageProvider('').src
-        : cached.phase === 'ready'
-          ? cached.src
-          : undefined;
-  if (failed || cached.phase === 'error')
+        : cacheRefused
+          ? address
+          : cached.phase === 'ready'
+            ? cached.src
+            : undefined;
+  if (failed)
     return (
       <div style={{ display: 'grid', placeItems: 'center', height: '100%' }}>
         {ImageUtil.retrieveCommonImgErrorWidget(w(120), w(90))}
@@ -205,7 +211,10 @@ function PreviewPage({
                 Math.min(el.clientWidth / img.naturalWidth, el.clientHeight / img.naturalHeight),
               );
             }}
-            onError={() => setFailed(true)}
+            onError={() => {
+              if (address !== undefined && shown !== address) setCacheRefused(true);
+              else setFailed(true);
+            }}
             style={{
               width: '100%',
               height: '100%',
@@ -379,6 +388,17 @@ export function PhotosPreviewView(props: PhotosPreviewWidgetProps): ReactNode {
     if (multi.current || zoomed) e.stopPropagation();
   };
 
+  // The tapped picture flies in, and the shown one back out, under the hero tag.
+  const frame = useRef<HTMLDivElement>(null);
+  const shownPicture = useCallback(
+    () =>
+      frame.current?.querySelector<HTMLImageElement>(
+        '[role=tabpanel][aria-hidden=false] img[data-testid=photos-preview-image]',
+      ) ?? null,
+    [],
+  );
+  useHeroFlights(props.heroTag, route, frame, shownPicture);
+
   const statusBar = ScreenUtil.instance.statusBarHeight;
   const caption = imageTitles.length > 0 ? imageTitles[currentIndex] : undefined;
   const shown = images[currentIndex] ?? '';
@@ -386,6 +406,7 @@ export function PhotosPreviewView(props: PhotosPreviewWidgetProps): ReactNode {
   return (
     <BaseStateScope state={state}>
       <div
+        ref={frame}
         data-testid="photos-preview"
         onPointerMoveCapture={onMove}
         onPointerDownCapture={trackDown}

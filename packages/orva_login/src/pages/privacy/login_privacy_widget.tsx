@@ -86,6 +86,7 @@ function LoginPrivacyLine({
       <span onClick={(e) => e.stopPropagation()} style={{ flex: 'none', marginTop: -w(3) }}>
         <OrvaCheckbox
           value={value}
+          label="同意服务协议"
           onChanged={toggle}
           activeColor={theme.primaryColor}
           size={w(14)}

@@ -1,13 +1,17 @@
 import type { ReactElement, ReactNode } from 'react';
 import { w } from '../../utils/screen_util/screen_util.ts';
 import { cssColor, type Color } from '../../theme/color.ts';
+import { visuallyHidden } from '../../extension/visually_hidden.ts';
 
 export interface OrvaIconActionProps {
   /** Fill of the square; none when absent. */
   backgroundColor?: Color | undefined;
   child: ReactNode;
   onTap?: (() => void) | undefined;
-  /** The accessible name of the tap area (the back button is "返回"). */
+  /**
+   * The accessible name of the tap area (the back button is "返回"), read
+   * before any text the icon shows (a badge's count), never instead of it.
+   */
   label?: string | undefined;
 }
 
@@ -53,7 +57,6 @@ export function OrvaIconAction({
   return (
     <button
       type="button"
-      aria-label={label}
       data-orva-icon-action=""
       onClick={onTap}
       style={{
@@ -68,8 +71,10 @@ export function OrvaIconAction({
         justifyContent: 'center',
         cursor: 'pointer',
         touchAction: 'manipulation',
+        position: 'relative',
       }}
     >
+      {label ? <span style={visuallyHidden}>{label}</span> : null}
       {square}
     </button>
   );

@@ -75,12 +75,18 @@ describe('OrvaMoreAction', () => {
 });
 
 describe('OrvaIconAction', () => {
+  it("is named by its label, then by what the icon shows (a badge's count)", () => {
+    render(<OrvaIconAction label="消息" child={<span>3</span>} onTap={() => {}} />);
+    expect(screen.getByRole('button').textContent).toBe('消息3');
+    expect(screen.getByRole('button').getAttribute('aria-label')).toBeNull();
+  });
+
   it('is a 32.w square with 8.w corners in a tap area', () => {
     const onTap = vi.fn();
     render(
       <OrvaIconAction label="分享" backgroundColor={0x3d111111} child={<i>s</i>} onTap={onTap} />,
     );
-    fireEvent.click(screen.getByRole('button', { name: '分享' }));
+    fireEvent.click(screen.getByRole('button', { name: /^分享/ }));
     expect(onTap).toHaveBeenCalledTimes(1);
     const square = document.querySelector<HTMLElement>('[data-orva-icon-square]')!;
     expect([square.style.width, square.style.height, square.style.borderRadius]).toEqual([

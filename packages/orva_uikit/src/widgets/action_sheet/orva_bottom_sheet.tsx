@@ -20,6 +20,8 @@ export const kBottomSheetMaxShare = 0.78;
 
 export interface OrvaBottomSheetOptions {
   title?: string | undefined;
+  /** The sheet's name for assistive technology when it has no title. */
+  label?: string | undefined;
   /** Default false; the close button lives in the title bar. */
   showClose?: boolean;
   positiveBtnText?: string | undefined;
@@ -99,6 +101,7 @@ function OrvaBottomSheetView(props: OrvaBottomSheetProps): ReactElement {
   const {
     child,
     title,
+    label,
     showClose = false,
     positiveBtnText,
     negativeBtnText,
@@ -152,7 +155,7 @@ function OrvaBottomSheetView(props: OrvaBottomSheetProps): ReactElement {
     <div
       role="dialog"
       aria-modal="true"
-      aria-label={hasTitle ? title : undefined}
+      aria-label={hasTitle ? title : label}
       data-orva-bottom-sheet=""
       style={{
         display: 'flex',

@@ -1,4 +1,4 @@
-import { useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { useWillPop } from 'platform';
 import { cssColor, type Color } from '../../theme/color.ts';
 import { ScreenUtil } from '../../utils/screen_util/screen_util.ts';
@@ -35,6 +35,9 @@ export interface BaseScaffoldProps {
   onExitApp?: () => unknown;
 }
 
+/** Set inside a page frame: a frame within one (a tab's page) is not the page's main part. */
+const InPageFrame = createContext(false);
+
 /**
  * The page frame every page is drawn in: app bar, body, floating button,
  * bottom bar and background, and the back guard of the pages that leave
@@ -69,50 +72,54 @@ export function BaseScaffold({
   // Without keyboard resizing the frame keeps the screen's full height and
   // the keyboard covers the lower part of the page.
   const frameHeight = resizeToAvoidBottomInset ? '100%' : ScreenUtil.instance.screenHeight;
+  // The outermost frame of a page is its main landmark, for assistive technology.
+  const Frame = useContext(InPageFrame) ? 'div' : 'main';
 
   return (
     <BaseStateScope state={state}>
-      <div
-        data-page-scaffold=""
-        style={{
-          position: 'relative',
-          height: frameHeight,
-          width: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          overflow: 'hidden',
-          background: cssColor(bgColor),
-        }}
-      >
-        {appBar != null ? (
-          <div
-            style={
-              extendBodyBehindAppBar
-                ? { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 }
-                : { flex: 'none', position: 'relative', zIndex: 1 }
-            }
-          >
-            {appBar}
-          </div>
-        ) : null}
-        <div
+      <InPageFrame.Provider value={true}>
+        <Frame
+          data-page-scaffold=""
           style={{
             position: 'relative',
-            flex: 1,
-            minHeight: 0,
+            height: frameHeight,
+            width: '100%',
             display: 'flex',
             flexDirection: 'column',
+            overflow: 'hidden',
+            background: cssColor(bgColor),
           }}
         >
-          {body}
-          {floatingActionButton != null ? (
-            <div style={{ position: 'absolute', right: 16, bottom: 16, zIndex: 2 }}>
-              {floatingActionButton}
+          {appBar != null ? (
+            <div
+              style={
+                extendBodyBehindAppBar
+                  ? { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 }
+                  : { flex: 'none', position: 'relative', zIndex: 1 }
+              }
+            >
+              {appBar}
             </div>
           ) : null}
-        </div>
-        {navigationBar != null ? <div style={{ flex: 'none' }}>{navigationBar}</div> : null}
-      </div>
+          <div
+            style={{
+              position: 'relative',
+              flex: 1,
+              minHeight: 0,
+              display: 'flex',
+              flexDirection: 'column',
+            }}
+          >
+            {body}
+            {floatingActionButton != null ? (
+              <div style={{ position: 'absolute', right: 16, bottom: 16, zIndex: 2 }}>
+                {floatingActionButton}
+              </div>
+            ) : null}
+          </div>
+          {navigationBar != null ? <div style={{ flex: 'none' }}>{navigationBar}</div> : null}
+        </Frame>
+      </InPageFrame.Provider>
     </BaseStateScope>
   );
 }

@@ -24,6 +24,7 @@ import {
   twoDigits,
 } from './orva_count_down_time_type.ts';
 import { IconFont, IconFontCode } from '../shape/icon_font.tsx';
+import { visuallyHidden } from '../../extension/visually_hidden.ts';
 
 export interface OrvaCountDownWidgetProps {
   timeType: OrvaCountDownTimeType;
@@ -202,15 +203,6 @@ function textCss(color: Color): CSSProperties {
     whiteSpace: 'nowrap',
   };
 }
-
-const visuallyHidden: CSSProperties = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-};
 
 /** One number; its text is written by the store, not by React. */
 function LiveNum({

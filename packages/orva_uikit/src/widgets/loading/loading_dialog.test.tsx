@@ -47,12 +47,12 @@ describe('loading dialog', () => {
     expect(screen.getByText('page')).toBeTruthy();
   });
 
-  it('times out after 15 s without calling afterDismiss', async () => {
+  it('times out after 20 s without calling afterDismiss', async () => {
     const { nav, host } = mount();
     const after = vi.fn();
     act(() => host.showLoading({ afterDismiss: after }));
     const result = resultOf(nav);
-    advance(14_999);
+    advance(19_999);
     expect(names(nav)).toContain(LOADING_ROUTE_NAME);
     advance(1);
     await act(async () => {
@@ -60,6 +60,21 @@ describe('loading dialog', () => {
     });
     expect(after).not.toHaveBeenCalled();
     expect(host.loadingController).toBeNull();
+  });
+
+  it('outlasts the 15 s HTTP limit: a call timing out then still closes it with afterDismiss', async () => {
+    const { nav, host } = mount();
+    const after = vi.fn();
+    act(() => host.showLoading({ afterDismiss: after }));
+    const result = resultOf(nav);
+    advance(15_000);
+    // The call's own time-out answers now; the page closes its dialog.
+    await act(async () => host.hideLoading());
+    advance(20);
+    await act(async () => {
+      await expect(result).resolves.toEqual(new PopResultEntity(PopType.byCode));
+    });
+    expect(after).toHaveBeenCalledTimes(1);
   });
 
   it.each<[string, (nav: NavigatorState, host: LoadingDialogHost) => void, PopType]>([

@@ -8,10 +8,18 @@ import { ProgressDialog } from './progress_dialog.tsx';
 /** The route name by which route observers recognise the loading dialog. */
 export const LOADING_ROUTE_NAME = 'LoadingProgressPage';
 
+/**
+ * The dialog's own time limit unless a page gives another: longer than the
+ * shared HTTP client's (15 s), so a call that times out answers first and the
+ * page closes its dialog with the outcome in hand (`afterDismiss` runs and
+ * the failure is told); the dialog's limit is only the last resort.
+ */
+export const kLoadingTimeoutMs = 20000;
+
 export interface ShowLoadingOptions {
   /** The hint under the indicator; "加载中..." by default. */
   msg?: string;
-  /** Time-out in ms; 15000 by default. */
+  /** Time-out in ms; `kLoadingTimeoutMs` by default. */
   loadingTimeout?: number;
   /** Runs after the dialog closed by the page or by back, not after a time-out. */
   afterDismiss?: (() => void) | null;
@@ -33,7 +41,7 @@ export class LoadingDialogHost {
 
   showLoading({
     msg = '加载中...',
-    loadingTimeout = 15000,
+    loadingTimeout = kLoadingTimeoutMs,
     afterDismiss = null,
   }: ShowLoadingOptions = {}): void {
     this.loadingMsg = msg;

@@ -52,6 +52,11 @@ export function provinceCodesOf(picks: readonly AreaEntity[]): number[] {
  * shown (a failure keeps the rows). Reloads run one after another in the
  * order they were asked for, so the last filter chosen is the one whose page
  * stays, even when an earlier load still waits for its side fetches.
+ *
+ * The list always holds the pages of one filter: while the rows shown are
+ * those of other filters than the current ones (a filter change whose load
+ * failed), a pull-up loads page 1 of the current filters in their place
+ * instead of appending page 2 to rows of another filter.
  */
 export abstract class HallListViewModel
   extends RefreshApiListViewModel<EquListEntity>
@@ -67,11 +72,28 @@ export abstract class HallListViewModel
   readonly emptyRefreshController = new RefreshController();
 
   private refreshes: Promise<unknown> = Promise.resolve();
+  /** The filters of the rows shown (`filterSearch` as JSON). */
+  private shownFilters = JSON.stringify(filterSearch(this));
 
   override refresh(options: { init?: boolean } = {}): Promise<EquListEntity[] | null> {
-    const run = this.refreshes.then(() => (this.disposed ? null : super.refresh(options)));
+    const run = this.refreshes.then(async () => {
+      if (this.disposed) return null;
+      const filters = JSON.stringify(filterSearch(this));
+      const rows = await super.refresh(options);
+      // A failed first load clears the list, so nothing of other filters is left either.
+      if (rows !== null || options.init) this.shownFilters = filters;
+      return rows;
+    });
     this.refreshes = run.catch(() => undefined);
     return run;
+  }
+
+  override async loadMore(): Promise<EquListEntity[] | null> {
+    if (JSON.stringify(filterSearch(this)) === this.shownFilters) return super.loadMore();
+    const rows = await this.refresh({ init: false });
+    // The footer asked for more: tell it how that ended.
+    if (rows === null) this.refreshController.loadFailed();
+    return rows;
   }
 
   /** Sort option. */

@@ -320,6 +320,52 @@ describe('failures and order', () => {
     vm.dispose();
   });
 
+  it.each([
+    [
+      'inquiry hall',
+      () => new AskCompeteListViewModel(askEqu, { equipmentStarted: true }),
+      AskListApi,
+    ],
+    ['fixed-price hall', () => new FixedPriceListViewModel(), FixedPriceEquipmentListApi],
+  ] as const)(
+    '%s: after a failed filter change the pull-up loads page 1 of the new filter in place of the old rows',
+    async (_, make, api) => {
+      const calls = fake(api, ok(page([1, 2])), failed(), ok(page([7, 8])), ok(page([9], 2, 3)));
+      fake(RecommendTopListApi, ok([]));
+      const vm = make();
+      await vm.initData();
+      await vm.setEquipmentIntelligence('车龄最短');
+      await vm.loadMore();
+      expect(vm.list.map((e) => e.crmEquipmentId)).toEqual([7, 8]);
+      await vm.loadMore();
+      expect(vm.list.map((e) => e.crmEquipmentId)).toEqual([7, 8, 9]);
+      const sent = calls.map((c) => [
+        c?.['pageNo'],
+        (c?.['search'] as { compSort: string }).compSort,
+      ]);
+      expect(sent).toEqual([
+        [1, '智能排序'],
+        [1, '车龄最短'],
+        [1, '车龄最短'],
+        [2, '车龄最短'],
+      ]);
+      vm.dispose();
+    },
+  );
+
+  it('a pull-up after a failed filter change that fails again fails the footer and keeps the rows', async () => {
+    fake(AskListApi, ok(page([1, 2])), failed(), failed());
+    fake(RecommendTopListApi, ok([]));
+    const vm = new AskCompeteListViewModel(askEqu, { equipmentStarted: true });
+    await vm.initData();
+    const failedLoads = vi.spyOn(vm.refreshController, 'loadFailed');
+    await vm.setEquipmentYears('3年以内');
+    await vm.loadMore();
+    expect(vm.list.map((e) => e.crmEquipmentId)).toEqual([1, 2]);
+    expect(failedLoads).toHaveBeenCalledTimes(1);
+    vm.dispose();
+  });
+
   it('the last filter wins, even while the first load still waits for its recommended items', async () => {
     const recommended = later<HttpData<unknown>>();
     fake(AskListApi, ok(page([1, 2])), ok(page([7])));

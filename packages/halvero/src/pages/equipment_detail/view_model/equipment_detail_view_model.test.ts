@@ -21,6 +21,7 @@ import { EquipmentDetailViewModel } from './equipment_detail_view_model.ts';
 
 let server: Loopback;
 let undo: () => void;
+const kHangUp = Symbol('hang up');
 /** The next answers, by path below "/mp/". */
 const answers = new Map<string, unknown>();
 
@@ -37,9 +38,12 @@ beforeAll(async () => {
     'dealer/1.0/crmEquipmentAuction/sendedUrgentMessage',
     'dealer/1.0/equipment-recommend',
   ]) {
-    server.route(`/mp/${path}`, (_r, res) =>
-      send(res, JSON.stringify(answers.get(path) ?? { code: 0, msg: 'success', data: null })),
-    );
+    server.route(`/mp/${path}`, (_r, res) => {
+      const answer = answers.get(path);
+      // The connection drops after the request went out: no answer at all.
+      if (answer === kHangUp) return void res.socket?.destroy();
+      send(res, JSON.stringify(answer ?? { code: 0, msg: 'success', data: null }));
+    });
   }
   undo = aimEndpointsAt(`${server.base}mp/`, () => 'dealer-token');
 });
@@ -292,6 +296,42 @@ describe('EquipmentDetailViewModel bids, offers, follow, urge', () => {
     ]);
     await vi.waitFor(() => expect(vm.highestBid.value).toBe(71_600_000));
   });
+
+  it.each<[string, 'compete' | 'ask', unknown, string, boolean]>([
+    ['an auction bid without answer', 'compete', kHangUp, '服务器异常.请稍后重试.', true],
+    ['an inquiry offer without answer', 'ask', kHangUp, '服务器异常.请稍后重试.', true],
+    [
+      'an auction bid refused',
+      'compete',
+      { code: 1, msg: '出价过低', data: null },
+      '出价过低',
+      false,
+    ],
+  ])(
+    '%s: tells it, and refetches the record first when it may have been taken',
+    async (_n, mode, answer, message, refetched) => {
+      const vm =
+        mode === 'compete'
+          ? await loadedWith(detailFixture(), { crmEquipmentAuctionId: '30009' })
+          : await loadedWith(both(), { crmEquipmentInquiryId: '40003' });
+      answers.set(
+        mode === 'compete'
+          ? 'dealer/1.0/crmEquipmentAuctionBid/add'
+          : 'dealer/1.0/crmEquipmentInquiryBid/add',
+        answer,
+      );
+      const later = mode === 'compete' ? detailFixture() : both();
+      answers.set(detailPath, ok(withValue(later, 'crmEquipmentAuction.highestBid', 71_600_000)));
+      const before = vm.highestBid.value;
+      vm.bidText = '71.6';
+      const done = mode === 'compete' ? vm.myBidToCompeteEquipment() : vm.myBidToAskEquipment();
+      expect(await done).toBe(false);
+      expect(toast).toHaveBeenCalledWith(message);
+      // Refetched before the bid completes: the record shows whether it went through.
+      expect(sent(detailPath)).toHaveLength(refetched ? 2 : 1);
+      if (mode === 'compete') expect(vm.highestBid.value).toBe(refetched ? 71_600_000 : before);
+    },
+  );
 
   it('shows the service message of an inquiry offer and answers false for a refusal', async () => {
     const vm = await loadedWith(both(), { crmEquipmentInquiryId: '40003' });

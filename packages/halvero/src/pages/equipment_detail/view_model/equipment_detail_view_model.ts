@@ -1,4 +1,6 @@
 import { ValueNotifier } from 'platform';
+import { isUnanswered } from 'orva_base';
+import type { HttpData } from 'orva_http';
 import { SingleViewStateModel, TextEditingController, ToastUtil, ViewState } from 'orva_uikit';
 import {
   EquipmentAskBidApi,
@@ -423,7 +425,7 @@ export class EquipmentDetailViewModel extends SingleViewStateModel<EquipmentDeta
       crmEquipmentInquiryId: this.crmEquipmentInquiryId,
       bidAccount,
     });
-    if (!r.success) return false;
+    if (!r.success) return this.bidFailed(r);
     void this.fetchData();
     ToastUtil.show(r.message);
     return true;
@@ -438,9 +440,21 @@ export class EquipmentDetailViewModel extends SingleViewStateModel<EquipmentDeta
       crmEquipmentAuctionId: this.crmEquipmentAuctionId,
       bidAccount,
     });
-    if (!r.success) return false;
+    if (!r.success) return this.bidFailed(r);
     void this.fetchData();
     return true;
+  }
+
+  /**
+   * A bid that failed is told (a refusal's text is the one the response
+   * handling already showed, so it shows once). A bid that got no answer may
+   * have been taken: the record is fetched again before the dealer can try
+   * again, so it shows whether the bid went through.
+   */
+  private async bidFailed(r: HttpData<unknown>): Promise<false> {
+    ToastUtil.show(r.message);
+    if (isUnanswered(r)) await this.fetchData();
+    return false;
   }
 
   /** Sends the offer dialog's text as a counter-offer on the fixed price. */

@@ -16,7 +16,8 @@ export interface RollingBroadcastWidgetProps {
  * pages, the last showing item 0 again, so that every `period` seconds the
  * lines roll up one at a time and wrap around without a visible jump. The
  * timer lives as long as the ticker; a changed `itemCount` is picked up at
- * the next step.
+ * the next step, and one that leaves the shown page behind the last shows
+ * the first page at once.
  */
 export function RollingBroadcastWidget({
   itemCount,
@@ -28,6 +29,8 @@ export function RollingBroadcastWidget({
   const countRef = useRef(itemCount);
   useEffect(() => {
     countRef.current = itemCount;
+    // Fewer notices than the page shown: the ticker starts again from its first.
+    if (pageRef.current > itemCount) pageRef.current = 0;
   }, [itemCount]);
 
   useEffect(() => {
@@ -57,6 +60,8 @@ export function RollingBroadcastWidget({
   }, [period]);
 
   const pages = Array.from({ length: itemCount + 1 }, (_, i) => (i < itemCount ? i : 0));
+  // A reload with fewer notices never leaves the box on a page that is gone.
+  const shown = page.index > itemCount ? { index: 0, animate: false } : page;
   return (
     <div
       data-testid="rolling-broadcast"
@@ -65,14 +70,14 @@ export function RollingBroadcastWidget({
       <div
         style={{
           height: '100%',
-          transform: `translateY(${-100 * page.index}%)`,
-          transition: page.animate ? `transform ${kStepMs}ms linear` : 'none',
+          transform: `translateY(${-100 * shown.index}%)`,
+          transition: shown.animate ? `transform ${kStepMs}ms linear` : 'none',
         }}
       >
         {pages.map((item, i) => (
           <div
             key={i}
-            aria-hidden={i !== page.index}
+            aria-hidden={i !== shown.index}
             style={{ height: '100%', display: 'flex', alignItems: 'center' }}
           >
             {itemCount > 0 ? itemBuilder(item) : null}

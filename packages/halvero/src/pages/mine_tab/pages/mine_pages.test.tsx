@@ -64,7 +64,7 @@ describe('the mine tab', () => {
       act(() => screen.getByRole('button', { name: title }).click());
     }
     expect(checkLogin).toHaveBeenCalledTimes(6);
-    act(() => screen.getByRole('button', { name: '检查更新' }).click());
+    act(() => screen.getByRole('button', { name: /^检查更新/ }).click());
     expect(toast).toHaveBeenCalledWith('检查更新失败!');
     expect(checkLogin).toHaveBeenCalledTimes(6);
   });

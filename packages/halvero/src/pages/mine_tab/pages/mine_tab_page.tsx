@@ -99,7 +99,6 @@ function MineRow({
     <div
       role="button"
       tabIndex={0}
-      aria-label={title}
       data-mine-entry={title}
       onClick={onTap}
       onKeyDown={(e) => {
@@ -175,7 +174,6 @@ function HeaderRow({ state }: { state: BaseState }): ReactElement {
     <div
       role="button"
       tabIndex={0}
-      aria-label={user ? '个人资料' : '立即登录'}
       data-mine-header=""
       onClick={open}
       onKeyDown={(e) => {

@@ -1,8 +1,12 @@
-import { SingleViewStateModel } from 'orva_uikit';
+import { SubmitIntent } from 'orva_base';
+import { SingleViewStateModel, ToastUtil } from 'orva_uikit';
 import { ValueNotifier } from 'platform';
 import { ListProductApi, MinePrepayApi } from '../api/mine_bond_api.ts';
 import { ProductTypeEntity, type BondProductEntity } from '../entity/bond_product_entity.ts';
 import type { MinePrepayEntity } from '../entity/mine_prepay_entity.ts';
+
+/** A prepay answer without a record WeChat can take: nothing to pay with. */
+export const kPrepayMissingText = '未获取到支付信息，请稍后重试';
 
 /** The product preselected when the list is long enough: the third (position 2). */
 const kPreselected = 2;
@@ -16,7 +20,15 @@ export class MineBondHandleInViewModel extends SingleViewStateModel<BondProductE
   /** The chosen product's price in fen; 0 while nothing is chosen. */
   readonly selectedAmount = new ValueNotifier(0);
 
+  /**
+   * A payment is in flight: from the tap on "同意协议并支付" until WeChat's
+   * answer (or the failure) has been handled. Another tap meanwhile does nothing.
+   */
+  paying = false;
+
   private minePrepayApi: MinePrepayApi | undefined;
+  /** The prepay order of the chosen product, kept for a retry of a call that got no answer. */
+  private readonly intent = new SubmitIntent();
   private listProductApi: ListProductApi | undefined;
 
   override loadData(): Promise<BondProductEntity[] | undefined> {
@@ -41,15 +53,39 @@ export class MineBondHandleInViewModel extends SingleViewStateModel<BondProductE
 
   /** A tapped cell becomes the chosen product. */
   select(productId: number, price: number): void {
+    if (productId !== this.selectedProductId) this.intent.renew();
     this.selectedProductId = productId;
     this.selectedAmount.value = price;
   }
 
-  /** The prepay record of the chosen product, or none on failure or without data. */
+  /**
+   * The prepay record of the chosen product, or none on failure or without
+   * a record WeChat can take; either is told ("数据解析失败" for a malformed
+   * answer). A call that got no answer keeps its idempotency key, so its
+   * retry is answered with the same order rather than a second one.
+   */
   async requestMinePrepayApi(): Promise<MinePrepayEntity | undefined> {
     this.minePrepayApi ??= new MinePrepayApi();
-    const r = await this.minePrepayApi.start({ productId: this.selectedProductId });
-    return r.success ? r.result : undefined;
+    const api = this.minePrepayApi;
+    api.idempotencyKey = this.intent.current;
+    const r = await api.start({ productId: this.selectedProductId });
+    this.intent.settle(r);
+    if (this.disposed) return undefined;
+    if (!r.success) {
+      ToastUtil.show(r.message);
+      return undefined;
+    }
+    const p = r.result;
+    if (
+      p?.prepayId === undefined ||
+      p.nonceStr === undefined ||
+      p.paySign === undefined ||
+      p.timeStamp === undefined
+    ) {
+      ToastUtil.show(kPrepayMissingText);
+      return undefined;
+    }
+    return p;
   }
 
   override dispose(): void {

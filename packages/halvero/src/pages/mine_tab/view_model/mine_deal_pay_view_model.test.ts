@@ -86,7 +86,7 @@ describe('MineDealPayViewModel', () => {
     });
   });
 
-  it('sends nothing for a second submit while the first is out', async () => {
+  it('sends nothing for a second submit while the first is out, nor after one went through', async () => {
     let finish!: (d: HttpData<true>) => void;
     const start = vi
       .spyOn(SubmitOrderPayInfoApi.prototype, 'start')
@@ -96,10 +96,12 @@ describe('MineDealPayViewModel', () => {
     const first = m.submitOrderPayInfo();
     await expect(m.submitOrderPayInfo()).resolves.toBe(false);
     expect(start).toHaveBeenCalledTimes(1);
-    finish(answer(true, true));
-    await expect(first).resolves.toBe(true);
-    // Once it is back, the dealer can submit again (after a failure, say).
-    start.mockResolvedValueOnce(answer(false));
+    finish(answer(false));
+    await expect(first).resolves.toBe(false);
+    // After a refusal the dealer can submit again; once one went through, the page is leaving.
+    start.mockResolvedValueOnce(answer(true, true));
+    await expect(m.submitOrderPayInfo()).resolves.toBe(true);
+    expect(m.submitBusy).toBe(true);
     await expect(m.submitOrderPayInfo()).resolves.toBe(false);
     expect(start).toHaveBeenCalledTimes(2);
   });

@@ -1,4 +1,5 @@
-import { SingleViewStateModel } from 'orva_uikit';
+import { SubmitIntent, isUnanswered } from 'orva_base';
+import { SingleViewStateModel, ToastUtil } from 'orva_uikit';
 import { ValueNotifier } from 'platform';
 import { FileGetUploadInfoApi } from '../../../api/globle_api.ts';
 import { uploadPhoto, type UploadUtil } from '../../../utils/upload/upload_util.ts';
@@ -29,6 +30,10 @@ export class MineDealPayViewModel extends SingleViewStateModel<OrderPayInfoEntit
   private submitOrderPayInfoApi: SubmitOrderPayInfoApi | undefined;
   private fileGetUploadInfoApi: FileGetUploadInfoApi | undefined;
   private submitting: Promise<boolean> | undefined;
+  /** A submit went through: the page is leaving and takes no second one. */
+  private submitted = false;
+  /** The key of this payment, kept for a retry of a submit that got no answer. */
+  private readonly intent = new SubmitIntent();
 
   private ids(): Record<string, number | null> {
     return {
@@ -50,6 +55,7 @@ export class MineDealPayViewModel extends SingleViewStateModel<OrderPayInfoEntit
     if (this.disposed) return;
     this.photoPathList.push(path);
     this.bankFlowImgArray.push(fileId);
+    this.intent.renew();
     this.notifyListeners();
   }
 
@@ -57,6 +63,7 @@ export class MineDealPayViewModel extends SingleViewStateModel<OrderPayInfoEntit
     if (index < 0 || index >= this.photoPathList.length) return;
     const [path] = this.photoPathList.splice(index, 1);
     this.bankFlowImgArray.splice(index, 1);
+    this.intent.renew();
     if (path?.startsWith('blob:')) URL.revokeObjectURL(path);
     this.notifyListeners();
   }
@@ -89,20 +96,48 @@ export class MineDealPayViewModel extends SingleViewStateModel<OrderPayInfoEntit
     };
   }
 
+  /** A submit is out, or one went through: a tap on "提交" does nothing. */
+  get submitBusy(): boolean {
+    return this.submitting !== undefined || this.submitted;
+  }
+
   /**
    * Hands the vouchers in; true when the service took them. While one
-   * submit is out, another sends nothing and answers false.
+   * submit is out, or after one went through, another sends nothing and
+   * answers false. A failure is told; a submit that got no answer (it may
+   * have been stored) keeps its idempotency key for the retry, so the
+   * service stores it once, and the deal's figures are fetched again.
    */
   submitOrderPayInfo(): Promise<boolean> {
-    if (this.submitting) return Promise.resolve(false);
+    if (this.submitBusy) return Promise.resolve(false);
     this.submitOrderPayInfoApi ??= new SubmitOrderPayInfoApi();
     const api = this.submitOrderPayInfoApi;
-    const run = api.start(this.submitRequest()).then((r) => r.success);
+    api.idempotencyKey = this.intent.current;
+    const run = api.start(this.submitRequest()).then(async (r) => {
+      this.intent.settle(r);
+      if (r.success) {
+        this.submitted = true;
+        return true;
+      }
+      if (this.disposed) return false;
+      ToastUtil.show(r.message);
+      if (isUnanswered(r)) await this.refetchPayInfo();
+      return false;
+    });
     this.submitting = run;
     void run.finally(() => {
       if (this.submitting === run) this.submitting = undefined;
     });
     return run;
+  }
+
+  /** The deal as the service now has it; the page keeps what it shows when that fails. */
+  private async refetchPayInfo(): Promise<void> {
+    this.getOrderPayInfoApi ??= new GetOrderPayInfoApi();
+    const r = await this.getOrderPayInfoApi.start(this.ids());
+    if (this.disposed || !r.success || !r.result) return;
+    this.data = r.result;
+    this.notifyListeners();
   }
 
   override dispose(): void {

@@ -12,7 +12,10 @@ import {
   w,
 } from 'orva_uikit';
 import location from '../../../../assets/images/home/ic_location.svg';
-import { commonItemGestureDetectorWidget } from '../../../widgets/equipment/item_tap_gate.tsx';
+import {
+  ItemOpener,
+  commonItemGestureDetectorWidget,
+} from '../../../widgets/equipment/item_tap_gate.tsx';
 import { isConsignment } from '../../../widgets/equipment/cell_access.ts';
 import type { EquListEntity } from '../../entity/equ_list_entity.ts';
 import { msSinceReceived } from '../../entity/server_time.ts';
@@ -22,6 +25,8 @@ import { openDealPay } from '../util/open_deal_pay.ts';
 ImageUtil.registerAssets('', { 'assets/images/home/ic_location.webp': location });
 
 const GREY = 0xff999999;
+/** A deal row opens the deal's own detail page. */
+const tapFlags = { isMineDeal: true } as const;
 const ellipsis: CSSProperties = {
   overflow: 'hidden',
   textOverflow: 'ellipsis',
@@ -101,11 +106,13 @@ export function MineDealListCell({
         }}
       >
         <div style={{ display: 'flex', alignItems: 'center', height: w(19), gap: w(8) }}>
-          <span
+          <ItemOpener
+            entity={row}
+            flags={tapFlags}
             style={{ ...ellipsis, flex: 1, fontSize: sp(14), fontWeight: 600, color: '#333333' }}
           >
             {(row.brandName ?? '') + (row.modelName ?? '') + (row.typeName ?? '')}
-          </span>
+          </ItemOpener>
           <span
             data-testid="mine-deal-status"
             style={{ flex: 'none', fontSize: sp(12), color: look.waiting ? red : cssColor(GREY) }}
@@ -206,5 +213,5 @@ export function MineDealListCell({
       </div>
     </div>
   );
-  return commonItemGestureDetectorWidget(body, row, { isMineDeal: true });
+  return commonItemGestureDetectorWidget(body, row, tapFlags, { ownControls: true });
 }

@@ -27,22 +27,43 @@ export const kChooseProductTip = '请选择缴纳保证金金额';
 /**
  * Pays: the WeChat check, the loading dialog over the prepay call, then,
  * once the dialog has gone (not by its time limit), the hand-over to
- * WeChat. Nothing is sent while no product is chosen.
+ * WeChat. Nothing is sent while no product is chosen. One payment at a
+ * time: from the first tap until WeChat's answer (or the failure) has been
+ * handled, another tap does nothing.
  */
 export async function payBond(state: BaseState, model: MineBondHandleInViewModel): Promise<void> {
+  if (model.paying) return;
   if (model.selectedProductId === 0) {
     ToastUtil.show(kChooseProductTip);
     return;
   }
-  if (!(await PaymentUtil.checkLocalHasWechat())) return;
-  const answer: { record?: MinePrepayEntity | undefined } = {};
-  state.showLoading({
-    afterDismiss: () => {
-      if (answer.record) void PaymentUtil.openWxPay(answer.record);
-    },
-  });
-  answer.record = await model.requestMinePrepayApi();
-  state.hideFastLoading();
+  model.paying = true;
+  try {
+    if (!(await PaymentUtil.checkLocalHasWechat())) return;
+    const answer: { record?: MinePrepayEntity | undefined } = {};
+    let handedOver: Promise<void> | undefined;
+    const dismissed = new Promise<void>((resolve) =>
+      state.showLoading({
+        afterDismiss: () => {
+          const record = answer.record;
+          if (record) {
+            handedOver = new Promise<void>(
+              (settled) => void PaymentUtil.openWxPay(record, settled),
+            );
+          }
+          resolve();
+        },
+      }),
+    );
+    const record = (answer.record = await model.requestMinePrepayApi());
+    // A dialog already gone (its time limit, the back key) opens no WeChat for this answer.
+    const open = state.loadingController?.showing === true;
+    state.hideFastLoading();
+    if (record && open) await dismissed;
+    await handedOver;
+  } finally {
+    model.paying = false;
+  }
 }
 
 function ProductCell({ item }: { item: ProductTypeEntity }): ReactElement {

@@ -16,6 +16,8 @@ const record = MinePrepayEntity.fromJson({
 function fakeState(closeBy: 'code' | 'timeOut') {
   let options: ShowLoadingOptions = {};
   const state = {
+    // The dialog is still up when the answer comes, unless its time ran out.
+    loadingController: closeBy === 'code' ? { showing: true } : null,
     showLoading: vi.fn((o: ShowLoadingOptions = {}) => (options = o)),
     hideFastLoading: vi.fn(() => {
       if (closeBy === 'code') options.afterDismiss?.();
@@ -30,7 +32,10 @@ let toast: ReturnType<typeof vi.spyOn>;
 let model: MineBondHandleInViewModel;
 beforeEach(() => {
   installed = vi.spyOn(PaymentUtil, 'checkLocalHasWechat').mockResolvedValue(true);
-  openWxPay = vi.spyOn(PaymentUtil, 'openWxPay').mockResolvedValue();
+  // WeChat answers at once unless a test holds its answer back.
+  openWxPay = vi
+    .spyOn(PaymentUtil, 'openWxPay')
+    .mockImplementation(async (_r: MinePrepayEntity, onSettled?: () => void) => onSettled?.());
   toast = vi.spyOn(ToastUtil, 'show');
   model = new MineBondHandleInViewModel();
   model.select(3, 2_000_000);
@@ -44,7 +49,7 @@ describe('paying in', () => {
     await payBond(state, model);
     expect(state.showLoading).toHaveBeenCalledTimes(1);
     expect(state.hideFastLoading).toHaveBeenCalledTimes(1);
-    expect(openWxPay).toHaveBeenCalledWith(record);
+    expect(openWxPay).toHaveBeenCalledWith(record, expect.any(Function));
   });
 
   it('with no product chosen tells the dealer to choose one and sends nothing', async () => {
@@ -71,5 +76,32 @@ describe('paying in', () => {
     vi.spyOn(model, 'requestMinePrepayApi').mockResolvedValue(answer);
     await payBond(fakeState(closeBy), model);
     expect(openWxPay).not.toHaveBeenCalled();
+  });
+
+  it('takes one payment at a time: from the first tap until WeChat has answered', async () => {
+    let answer: (() => void) | undefined;
+    openWxPay.mockImplementation(async (_r: MinePrepayEntity, onSettled?: () => void) => {
+      answer = onSettled;
+    });
+    const state = fakeState('code');
+    const first = payBond(state, model);
+    await payBond(state, model); // the second tap of a double tap
+    await vi.waitFor(() => expect(openWxPay).toHaveBeenCalledTimes(1));
+    await payBond(state, model); // the prepay has been answered, WeChat has not
+    expect(model.requestMinePrepayApi).toHaveBeenCalledTimes(1);
+    expect(state.showLoading).toHaveBeenCalledTimes(1);
+    answer?.();
+    await first;
+    void payBond(state, model); // WeChat answered: the dealer may pay again
+    await vi.waitFor(() => expect(model.requestMinePrepayApi).toHaveBeenCalledTimes(2));
+  });
+
+  it.each([
+    ['no prepay record', 'code', undefined],
+    ['a dialog that ran out of time', 'timeOut', record],
+  ] as const)('after %s the next tap pays again', async (_name, closeBy, answer) => {
+    vi.spyOn(model, 'requestMinePrepayApi').mockResolvedValue(answer);
+    await payBond(fakeState(closeBy), model);
+    expect(model.paying).toBe(false);
   });
 });

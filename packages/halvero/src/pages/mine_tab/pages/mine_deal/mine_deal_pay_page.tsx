@@ -298,6 +298,8 @@ function PayBody({ state, model }: { state: BaseState; model: MineDealPayViewMod
 
 /** Submits under the loading dialog; once it is closed (not by its time-out) after a success: "提交成功" and back with true. */
 export async function submitPayment(state: BaseState, model: MineDealPayViewModel) {
+  // One submit at a time, and none once one went through (the page is leaving).
+  if (model.submitBusy) return;
   if (model.bankFlowImgArray.length === 0) {
     ToastUtil.show('请上传付款凭证');
     return;

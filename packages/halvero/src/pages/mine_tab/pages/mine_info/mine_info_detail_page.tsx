@@ -82,7 +82,6 @@ function ProfileRow({
     <div
       role="button"
       tabIndex={0}
-      aria-label={title}
       onClick={onTap}
       onKeyDown={(e) => {
         if (e.key === 'Enter' || e.key === ' ') {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { webPageAddress } from './common_web_view_page.tsx';
+import { webPageAddress } from './web_address.ts';
 
 describe('webPageAddress', () => {
   it.each([

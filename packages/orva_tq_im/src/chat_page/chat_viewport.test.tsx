@@ -1,0 +1,168 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { ToastUtil } from 'orva_uikit';
+import { useListenable } from 'platform';
+import { ChatArg, ChatStyle } from '../chat_arg.ts';
+import { ChatData, ChatReceiveMsgEvent } from '../event/chat_receive_msg_event.ts';
+import { TextMessageNode } from '../model/message_entity.ts';
+import { FakeChatService } from '../testing/fake_chat_service.ts';
+import { SendChatViewModel } from '../view_model/send_chat_view_model.ts';
+import { ChatViewport, LoadOlderTrigger, kLoadMoreDistance } from './chat_viewport.tsx';
+
+/*
+ * The chat's list as the dealer reads it: what the viewport draws, in which
+ * order, and when it asks for older messages.
+ */
+
+const AREA = 300;
+/** Each message's height before it is measured (jsdom measures nothing). */
+const ROW = 90;
+
+beforeEach(() => {
+  vi.spyOn(ToastUtil, 'show').mockImplementation(() => {});
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  // The list area is AREA high.
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(AREA);
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(375);
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('when older messages load', () => {
+  const at = (offset: number, content: number) => ({ offset, height: AREA, content });
+  const free = { canLoad: true, loading: false };
+
+  it.each([
+    ['a list that fits its area', at(0, AREA), free, false],
+    ['the reader far from the oldest', at(0, AREA + kLoadMoreDistance + 1), free, false],
+    ['the reader near the oldest', at(1, AREA + kLoadMoreDistance), free, true],
+    ['while a load runs', at(500, 800), { canLoad: true, loading: true }, false],
+    ['after the end was reached', at(500, 800), { canLoad: false, loading: false }, false],
+  ])('a scroll with %s', (_, where, state, loads) => {
+    expect(new LoadOlderTrigger().scrolled(where, state)).toBe(loads);
+  });
+
+  it('loads once per approach: again only after the reader left the zone', () => {
+    const t = new LoadOlderTrigger();
+    expect([500, 510, 200, 500].map((o) => t.scrolled(at(o, 800), free))).toEqual([
+      true,
+      false,
+      false,
+      true,
+    ]);
+  });
+
+  function Viewport(props: { count: number; canLoadMore?: boolean; onLoadMore: () => void }) {
+    return (
+      <ChatViewport
+        count={props.count}
+        itemKey={(i) => `m${props.count - i}`}
+        renderItem={(i) => <div style={{ height: ROW }}>{`第${props.count - i}条`}</div>}
+        onLoadMore={props.onLoadMore}
+        canLoadMore={props.canLoadMore ?? true}
+        loading={false}
+      />
+    );
+  }
+  const scrollTo = (offset: number) => {
+    const el = screen.getByTestId('chat-viewport');
+    el.scrollTop = -offset;
+    fireEvent.scroll(el);
+  };
+
+  it('a list growing past its area asks nothing; the reader scrolling up to the oldest does', () => {
+    const onLoadMore = vi.fn();
+    const view = render(<Viewport count={2} onLoadMore={onLoadMore} />);
+    for (const count of [3, 4, 5, 6])
+      view.rerender(<Viewport count={count} onLoadMore={onLoadMore} />);
+    expect(onLoadMore).not.toHaveBeenCalled();
+    scrollTo(6 * ROW - AREA);
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks nothing once the end was reached, however the reader scrolls', () => {
+    const onLoadMore = vi.fn();
+    render(<Viewport count={6} canLoadMore={false} onLoadMore={onLoadMore} />);
+    scrollTo(0);
+    scrollTo(6 * ROW - AREA);
+    expect(onLoadMore).not.toHaveBeenCalled();
+  });
+});
+
+describe('the messages drawn', () => {
+  /** A chat page's list: the view model's messages in the viewport, every message drawn. */
+  function Chat({ vm }: { vm: SendChatViewModel }) {
+    useListenable(vm, (m) => m.version);
+    return (
+      <ChatViewport
+        count={vm.list.length}
+        itemKey={(i) => vm.list[i]?.msgID ?? `#${i}`}
+        renderItem={(i) => {
+          const node = vm.list[i]?.node;
+          return <p>{node instanceof TextMessageNode ? node.content : ''}</p>;
+        }}
+        onLoadMore={() => void vm.loadMore()}
+        loading={false}
+        windowing={false}
+      />
+    );
+  }
+  /** Top to bottom, as the dealer reads them (the list is drawn upward, newest last). */
+  const read = () =>
+    screen
+      .getAllByRole('paragraph')
+      .map((p) => p.textContent)
+      .reverse();
+  const notice = () => new ChatReceiveMsgEvent(0, new ChatData({ fromUid: 9001 }));
+
+  async function openChat(service: FakeChatService) {
+    const vm = new SendChatViewModel(
+      undefined,
+      new ChatArg({ roomId: 77, targetUid: 9001, style: ChatStyle.normal }),
+      service,
+    );
+    render(<Chat vm={vm} />);
+    return vm;
+  }
+
+  it('after a reconnect: what staff wrote meanwhile, under what was shown, once', async () => {
+    const service = new FakeChatService().seed(2);
+    const vm = await openChat(service);
+    await act(() => vm.initData());
+    service.staffSays('乙');
+    service.staffSays('丙');
+    await act(() => vm.catchUp());
+    await act(() => vm.catchUp());
+    service.staffSays('丁');
+    await act(() => vm.onChatReceive(notice()));
+    expect(read()).toEqual(['第1条', '第2条', '乙', '丙', '丁']);
+  });
+
+  it('two quick staff messages: the earlier above the later', async () => {
+    const service = new FakeChatService().seed(2);
+    const vm = await openChat(service);
+    await act(() => vm.initData());
+    service.staffSays('戊');
+    service.staffSays('己');
+    await act(() => Promise.all([vm.onChatReceive(notice()), vm.onChatReceive(notice())]));
+    expect(read()).toEqual(['第1条', '第2条', '戊', '己']);
+  });
+
+  it('a text sent while the first page loads stays, under the history', async () => {
+    const service = new FakeChatService().seed(2);
+    const release = service.holdHistory();
+    const vm = await openChat(service);
+    const loaded = vm.initData();
+    let sent!: Promise<void>;
+    act(() => void (sent = vm.sendImTextMessage('先发一句')));
+    expect(read()).toEqual(['先发一句']);
+    release();
+    await act(() => loaded);
+    expect(read()).toEqual(['第1条', '第2条', '先发一句']);
+    await act(async () => {
+      service.pendingSends[0]!.succeed();
+      await sent;
+    });
+    expect(read()).toEqual(['第1条', '第2条', '先发一句']);
+  });
+});
