@@ -81,18 +81,21 @@ export async function throttleNetwork(
     const atServer = up.transfer(sent + half, upBytes);
     const target = options.forward?.(url) ?? request.url();
     let response;
+    let body: Buffer;
     try {
       response = await route.fetch({ url: target });
+      body = await response.body();
     } catch {
-      await route.abort('failed');
+      // The service is unreachable, or the page closed while the answer came in.
+      await route.abort('failed').catch(() => undefined);
       return;
     }
-    const body = await response.body();
     await sleep(atServer - performance.now());
     const arrives = down.transfer(performance.now() + half, HEADER_BYTES + body.length);
     await sleep(arrives - performance.now());
     network.requests.push({ url: request.url(), delayMs: performance.now() - sent });
-    await route.fulfill({ response, body });
+    // A page closed during the transfer takes no answer.
+    await route.fulfill({ response, body }).catch(() => undefined);
   });
   return network;
 }
