@@ -11,7 +11,9 @@
  * - a probe whose first page imports the whole UI kit and touches every export,
  *   the most the kit can add to a first page.
  *
- * Budget: the first page's JavaScript stays under 150 KB gzipped. Also
+ * Budget: the first page's JavaScript stays at or under 140 KiB gzipped
+ * (KiB: 1,024 bytes; every size here is in KiB), leaving room under the
+ * 150 KB line for the next change. Also
  * printed: the whole build's JavaScript (every chunk, gzipped each on its
  * own) and the share of it the first page loads; a small share means the
  * pages are split off and load when they first open.
@@ -33,7 +35,8 @@ import { reportFigure } from './support/measure.ts';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 const appRoot = join(here, '..', 'packages', 'halvero');
-const BUDGET_KB = 150;
+/** The goal, in KiB (1 KiB = 1,024 bytes), gzipped: room left under the 150 KB line. */
+const BUDGET_KIB = 140;
 
 interface Figures {
   firstJs: number;
@@ -44,7 +47,8 @@ interface Figures {
 }
 
 const gz = (file: string): number => gzipSync(readFileSync(file)).length;
-const kb = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KB`;
+/** Sizes are printed in KiB: 1 KiB = 1,024 bytes. */
+const kb = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KiB`;
 
 function files(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -183,7 +187,7 @@ function report(title: string, f: Figures): void {
   console.log(
     `  whole build JS  ${kb(whole).padStart(10)}  (${f.chunks.length} chunks); the first page loads ${((100 * f.firstJs) / whole).toFixed(0)} % of it`,
   );
-  reportFigure("first page's JS, gzipped", f.firstJs / 1024, { atMost: BUDGET_KB }, 'KB', 1);
+  reportFigure("first page's JS, gzipped", f.firstJs / 1024, { atMost: BUDGET_KIB }, 'KiB', 1);
 }
 
 const tmp = mkdtempSync(join(tmpdir(), 'bundle-bench-'));

@@ -20,17 +20,9 @@
  * (BENCH_APP_DIR=<a built app> skips the build.)
  */
 import { chromium } from '@playwright/test';
-import { OrvaBase } from '../packages/orva_base/src/index.ts';
-import {
-  OrvaAppType,
-  OrvaEnvType,
-  OrvaProjectConfig,
-} from '../packages/orva_project_config/src/index.ts';
-import { userHttpClient } from '../packages/halvero/src/config/user_http_client.ts';
-import {
-  pipelineRunner,
-  type PipelineRunner,
-  type PipelineScenario,
+import type {
+  PipelineRunner,
+  PipelineScenario,
 } from '../packages/halvero/src/dev/pipeline_runs.ts';
 import { chromiumPath, serveApp } from './support/app_server.ts';
 import {
@@ -40,13 +32,24 @@ import {
   quantile,
   reportFigure,
   slowCpu,
+  smokeOr,
 } from './support/measure.ts';
+import { loadAssetsAsTheBundlerDoes } from './support/node_assets.ts';
 
-const PAIRS = 30;
+// The packages' sources import pictures, fonts and style sheets, as the
+// bundler expects; in Node they load as the bundler would give them.
+loadAssetsAsTheBundlerDoes();
+const { OrvaBase } = await import('../packages/orva_base/src/index.ts');
+const { OrvaAppType, OrvaEnvType, OrvaProjectConfig } =
+  await import('../packages/orva_project_config/src/index.ts');
+const { userHttpClient } = await import('../packages/halvero/src/config/user_http_client.ts');
+const { pipelineRunner } = await import('../packages/halvero/src/dev/pipeline_runs.ts');
+
+const PAIRS = smokeOr(30, 1);
 const OBJECTS = 50;
 /** Calls per run: a run takes about a second on either side. */
-const NODE_CALLS = 1000;
-const BROWSER_CALLS = 100;
+const NODE_CALLS = smokeOr(1000, 50);
+const BROWSER_CALLS = smokeOr(100, 50);
 const GOALS = { node: 0.8, chromium: 0.9 } as const;
 const SCENARIOS: PipelineScenario[] = ['sequential', 'spread'];
 

@@ -24,11 +24,12 @@ import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import lighthouse from 'lighthouse';
-import { chromiumPath, serveReleaseApp } from './support/app_server.ts';
-import { median, reportFigure, type Goal } from './support/measure.ts';
+import lighthouse, { startFlow } from 'lighthouse';
+import puppeteer, { type Page as PuppeteerPage } from 'puppeteer-core';
+import { BENCH_RELEASE_HOSTS, chromiumPath, serveReleaseApp } from './support/app_server.ts';
+import { median, reportFigure, smokeOr, type Goal } from './support/measure.ts';
 
-const RUNS = 3;
+const RUNS = smokeOr(3, 1);
 
 interface Run {
   scores: Record<'performance' | 'accessibility' | 'best-practices', number>;
@@ -112,13 +113,166 @@ async function audit(url: string, port: number): Promise<Run> {
   };
 }
 
+/** One signed-in run: the three screens' performance scores and blocking times. */
+interface SignedInRun {
+  screens: Record<SignedInScreen, { performance: number; tbt: number; losses: string[] }>;
+}
+type SignedInScreen = 'home' | 'auction hall' | 'auction detail';
+
+const releaseHosts = new Set(Object.values(BENCH_RELEASE_HOSTS));
+
+/**
+ * The returning dealer's storage, as the app keeps it after a sign-in: the
+ * first-run consent, the agreement notice answered, the dealer record and
+ * the token (a session of the development service).
+ */
+async function dealerStorage(origin: string): Promise<Record<string, string>> {
+  const r = await fetch(`${origin}/__dev/session`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ phone: '13800000001' }),
+  });
+  if (!r.ok) throw new Error(`no session: ${r.status}`);
+  const { token, user } = (await r.json()) as { token: string; user: Record<string, unknown> };
+  return {
+    'CapacitorStorage.first_show_privacy_dialog': 'false',
+    'CapacitorStorage.app_prococol_show_once': 'true',
+    'CapacitorStorage.loginUserInfoV2': JSON.stringify({ ...user, uid: user.id, token: null }),
+    'HalveroSecureStore.loginUserToken': token,
+  };
+}
+
+/** The answer's permission for the app's origin, as the real service gives it. */
+function corsHeaders(origin: string, asked: Record<string, string>): Record<string, string> {
+  return {
+    'access-control-allow-origin': new URL(origin).origin,
+    'access-control-allow-credentials': 'true',
+    'access-control-allow-methods': 'GET, POST, PUT, DELETE, OPTIONS',
+    'access-control-allow-headers': asked['access-control-request-headers'] ?? '*',
+  };
+}
+
+/** The service's calls (to the release hosts) answered by the development service. */
+async function forwardReleaseHosts(page: PuppeteerPage, origin: string): Promise<void> {
+  await page.setRequestInterception(true);
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (!releaseHosts.has(url.hostname) || request.isInterceptResolutionHandled()) {
+      void request.continue();
+      return;
+    }
+    if (request.method() === 'OPTIONS') {
+      void request.respond({ status: 204, headers: corsHeaders(origin, request.headers()) });
+      return;
+    }
+    void (async () => {
+      try {
+        const body = request.postData();
+        const answer = await fetch(`${origin}${url.pathname}${url.search}`, {
+          method: request.method(),
+          headers: request.headers(),
+          ...(body !== undefined ? { body } : {}),
+        });
+        const headers: Record<string, string> = {};
+        answer.headers.forEach((v, k) => {
+          if (k !== 'content-encoding' && k !== 'content-length') headers[k] = v;
+        });
+        Object.assign(headers, corsHeaders(origin, request.headers()));
+        await request.respond({
+          status: answer.status,
+          headers,
+          body: Buffer.from(await answer.arrayBuffer()),
+        });
+      } catch {
+        await request.abort('failed');
+      }
+    })();
+  });
+}
+
+const score = (lhr: { categories: Record<string, { score: number | null } | undefined> }) =>
+  Math.round((lhr.categories.performance?.score ?? NaN) * 100);
+
+/**
+ * A returning dealer's cold start (cache and storage cleared, then the
+ * dealer's storage put back before the app's scripts run): a navigation to
+ * the app, which ends on the home; then, as timespans, a tap on the auction
+ * hall's tab until its rows show, and a tap on its first row that the
+ * dealer's deposit covers until the detail's head shows.
+ */
+async function signedInRun(origin: string, port: number): Promise<SignedInRun> {
+  const storage = await dealerStorage(origin);
+  const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${port}` });
+  const page = await browser.newPage();
+  try {
+    await forwardReleaseHosts(page, origin);
+    await page.evaluateOnNewDocument((entries: [string, string][]) => {
+      for (const [k, v] of entries) localStorage.setItem(k, v);
+    }, Object.entries(storage));
+    const flow = await startFlow(page, { name: 'signed-in dealer' });
+    await flow.navigate(`${origin}/`, { name: 'home' });
+    const hall = '[data-root-page-view] > [role="tabpanel"][aria-hidden="false"]';
+    await page.waitForSelector('[data-testid="home-list"] [data-testid="equipment-cell"]', {
+      timeout: 60_000,
+    });
+    await flow.startTimespan({ name: 'auction hall' });
+    await page.evaluate(() => {
+      const tab = [...document.querySelectorAll<HTMLElement>('[role="tab"]')].find(
+        (t) => t.textContent?.trim() === '竞价',
+      );
+      if (!tab) throw new Error('no auction tab');
+      tab.click();
+    });
+    await page.waitForSelector(`${hall} [data-testid="cell-price"]`, { timeout: 60_000 });
+    await new Promise((r) => setTimeout(r, 1000));
+    await flow.endTimespan();
+    await flow.startTimespan({ name: 'auction detail' });
+    await page.evaluate((hall: string) => {
+      const price = document.querySelector(`${hall} [data-testid="cell-price"]`);
+      const row = price?.closest<HTMLElement>('[data-equipment-id]');
+      if (!row) throw new Error('no auction row to open');
+      row.click();
+    }, hall);
+    await page.waitForSelector('[data-testid="detail-head"]', { timeout: 60_000 });
+    await new Promise((r) => setTimeout(r, 1000));
+    await flow.endTimespan();
+    const result = await flow.createFlowResult();
+    const names: SignedInScreen[] = ['home', 'auction hall', 'auction detail'];
+    const screens = {} as SignedInRun['screens'];
+    result.steps.forEach((step, i) => {
+      const lhr = step.lhr;
+      if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
+      const losses: string[] = [];
+      for (const ref of lhr.categories.performance?.auditRefs ?? []) {
+        const a = lhr.audits[ref.id];
+        if (!a || ref.weight === 0 || a.score === null || a.score >= 1) continue;
+        losses.push(`${a.id}: ${a.title}${a.displayValue ? ` (${a.displayValue})` : ''}`);
+      }
+      screens[names[i]!] = {
+        performance: score(lhr),
+        tbt: lhr.audits['total-blocking-time']?.numericValue ?? NaN,
+        losses,
+      };
+    });
+    return { screens };
+  } finally {
+    await page.close();
+    await browser.disconnect();
+  }
+}
+
 const served = await serveReleaseApp('lighthouse');
 const profile = mkdtempSync(join(tmpdir(), 'lighthouse-bench-'));
 const runs: Run[] = [];
+const signedIn: SignedInRun[] = [];
 try {
   const chrome = await startChromium(profile);
   try {
     for (let i = 0; i < RUNS; i++) runs.push(await audit(`${served.origin}/`, chrome.port));
+    for (let i = 0; i < RUNS; i++) {
+      await fetch(`${served.origin}/__dev/reset`, { method: 'POST' });
+      signedIn.push(await signedInRun(served.origin, chrome.port));
+    }
   } finally {
     await chrome.stop();
   }
@@ -126,7 +280,6 @@ try {
   served.stop();
   rmSync(profile, { recursive: true, force: true });
 }
-
 console.log(
   `Lighthouse 12.2.3, mobile, simulated throttling, release build, median of ${RUNS} runs:`,
 );
@@ -171,4 +324,27 @@ const last = runs.at(-1);
 if (last && last.losses.length > 0) {
   console.log('  what cost points in the last run:');
   for (const l of last.losses) console.log(`    ${l}`);
+}
+
+console.log(
+  `\nSigned-in dealer (the storage a returning dealer has), cold start, median of ${RUNS} runs:`,
+);
+console.log(
+  '  the home as a navigation; the hall and the detail as timespans from the tap on to 1 s after they show',
+);
+for (const screen of ['home', 'auction hall', 'auction detail'] as const) {
+  console.log(`  ${screen}:`);
+  figure(
+    '  performance',
+    signedIn.map((r) => r.screens[screen].performance),
+    { atLeast: 90 },
+  );
+  figure(
+    '  total blocking time',
+    signedIn.map((r) => r.screens[screen].tbt),
+    { atMost: 200 },
+    'ms',
+  );
+  const losses = signedIn.at(-1)?.screens[screen].losses ?? [];
+  if (losses.length > 0) console.log(`    what cost points in the last run: ${losses.join('; ')}`);
 }

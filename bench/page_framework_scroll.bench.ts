@@ -26,10 +26,10 @@ import {
   untilStill,
   untilTrue,
 } from './support/frames.ts';
-import { CPU_SLOWDOWN, phoneContext, slowCpu } from './support/measure.ts';
+import { CPU_SLOWDOWN, phoneContext, slowCpu, smokeOr } from './support/measure.ts';
 
 const ROWS = 1000;
-const ROUNDS = 3;
+const ROUNDS = smokeOr(3, 1);
 const LIST = '[data-refresher-scroll]';
 const X = 190;
 

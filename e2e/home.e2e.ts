@@ -44,7 +44,8 @@ test('the home shows the seeded banner, ticker, cards and strips; "查看更多"
   await expect(home.getByText('品牌介绍')).toBeVisible();
   await expect(home.getByText('购机步骤')).toBeVisible();
   await expect(home.getByText('精选推荐', { exact: true })).toBeVisible();
-  await expect(home.getByText('一口价', { exact: true })).toBeAttached();
+  // The section's title (its cells, once shown, carry the word too).
+  await expect(home.getByText('一口价', { exact: true }).first()).toBeAttached();
   await expect
     .poll(() => home.locator('[data-testid="equipment-cell"][data-kind="fixPrice"]').count())
     .toBeGreaterThan(0);

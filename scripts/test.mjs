@@ -89,6 +89,9 @@ if (built && ensureWebKit())
     'e2e/webkit/smoke.ts',
   ]);
 else if (built) failedSteps.push('WebKit smoke test');
+// Each benchmark once, with the least work: a benchmark that no longer runs
+// fails here; what it measures decides nothing in a test run.
+step('benchmarks (smoke run)', 'node', ['scripts/bench.mjs', '--smoke']);
 
 function counts(file) {
   const path = join(countsDir, file);

@@ -3,6 +3,7 @@ import { once } from 'node:events';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { BENCH_RELEASE_ENV } from '../../scripts/bench_release_env.mjs';
 import { findChromium } from '../../scripts/find_chromium.mjs';
 
 /** Debian's chromium, or a clear error. */
@@ -23,10 +24,15 @@ export interface ServedApp {
 /**
  * The app (the local build, with its development pages) served by the
  * development service in a process of its own. BENCH_APP_DIR names an app
- * already built; otherwise it is built into a temporary folder first.
+ * already built (BENCH_RELEASE_APP_DIR a release build, for `serveReleaseApp`);
+ * otherwise it is built into a temporary folder first.
  */
-export async function serveApp(name: string, buildArgs: string[] = []): Promise<ServedApp> {
-  let appDir = process.env.BENCH_APP_DIR;
+export async function serveApp(
+  name: string,
+  buildArgs: string[] = [],
+  appDirSetting: 'BENCH_APP_DIR' | 'BENCH_RELEASE_APP_DIR' = 'BENCH_APP_DIR',
+): Promise<ServedApp> {
+  let appDir = process.env[appDirSetting];
   let built: string | undefined;
   if (!appDir) {
     built = mkdtempSync(join(tmpdir(), `${name}-bench-`));
@@ -66,20 +72,8 @@ export async function serveApp(name: string, buildArgs: string[] = []): Promise<
   };
 }
 
-/**
- * The release hosts a benchmark's release build is made with (each one a
- * setting of the environment overrides). They never resolve: the first page
- * of a first run sends nothing to them, and a benchmark that needs their
- * answers forwards them to the development service (bench/support/network.ts).
- */
-export const BENCH_RELEASE_HOSTS = {
-  VITE_RELEASE_API_HOST: 'api.bench.invalid',
-  VITE_RELEASE_STATIC_HOST: 'static.bench.invalid',
-  VITE_RELEASE_WEB_HOST: 'web.bench.invalid',
-  VITE_RELEASE_UPDATE_HOST: 'update.bench.invalid',
-  VITE_RELEASE_FILE_HOST: 'file.bench.invalid',
-  VITE_RELEASE_PUSH_HOST: 'push.bench.invalid',
-};
+/** The release hosts a benchmark's release build is made with (see the script). */
+export const BENCH_RELEASE_HOSTS = BENCH_RELEASE_ENV;
 
 /** Puts `BENCH_RELEASE_HOSTS` into the environment, keeping any already set. */
 export function setBenchReleaseHosts(): void {
@@ -89,5 +83,5 @@ export function setBenchReleaseHosts(): void {
 /** The release build, as it ships, served by the development service. */
 export function serveReleaseApp(name: string): Promise<ServedApp> {
   setBenchReleaseHosts();
-  return serveApp(name, ['--mode', 'release']);
+  return serveApp(name, ['--mode', 'release'], 'BENCH_RELEASE_APP_DIR');
 }

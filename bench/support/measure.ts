@@ -1,5 +1,15 @@
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 
+/**
+ * A smoke run (`npm run bench -- --smoke`, part of `npm test`): each
+ * benchmark runs once with the least work that goes through every step, so
+ * that a broken benchmark fails; its figures mean nothing.
+ */
+export const SMOKE = process.env.BENCH_SMOKE === '1';
+
+/** `full`, or `smoke` in a smoke run. */
+export const smokeOr = <T>(full: T, smoke: T): T => (SMOKE ? smoke : full);
+
 /** The CPU slowdown every browser benchmark runs at: a mid-range phone. */
 export const CPU_SLOWDOWN = 4;
 

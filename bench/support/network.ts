@@ -16,6 +16,14 @@ export const MOBILE_PROFILE: NetworkProfile = {
   upKbps: 750,
 };
 
+/** DevTools' "Slow 4G" preset: 562.5 ms round trip, 1.44 Mbps down, 675 kbps up. */
+export const SLOW_4G_PROFILE: NetworkProfile = {
+  name: 'Slow 4G (562 ms round trip, 1.44 Mbps down, 675 kbps up)',
+  roundTripMs: 562.5,
+  downKbps: 1440,
+  upKbps: 675,
+};
+
 /** What a request or an answer carries besides its body (request line or status, headers). */
 const HEADER_BYTES = 400;
 
@@ -73,18 +81,21 @@ export async function throttleNetwork(
     const atServer = up.transfer(sent + half, upBytes);
     const target = options.forward?.(url) ?? request.url();
     let response;
+    let body: Buffer;
     try {
       response = await route.fetch({ url: target });
+      body = await response.body();
     } catch {
-      await route.abort('failed');
+      // The service is unreachable, or the page closed while the answer came in.
+      await route.abort('failed').catch(() => undefined);
       return;
     }
-    const body = await response.body();
     await sleep(atServer - performance.now());
     const arrives = down.transfer(performance.now() + half, HEADER_BYTES + body.length);
     await sleep(arrives - performance.now());
     network.requests.push({ url: request.url(), delayMs: performance.now() - sent });
-    await route.fulfill({ response, body });
+    // A page closed during the transfer takes no answer.
+    await route.fulfill({ response, body }).catch(() => undefined);
   });
   return network;
 }

@@ -10,7 +10,6 @@ import { AppConfig } from '../config/app_config.ts';
 import { BarUtil } from '../pages/config/bar_util.ts';
 import { BuryPointObserver } from '../burypoint/bury_point_observer.ts';
 import { getRouteSettings } from '../router/route_table.tsx';
-import { AppUpdateUtil } from '../utils/app_update_util.ts';
 import { CollectUtil, CrashTag, describeError } from '../utils/collect_util.ts';
 import { hideLaunchScreen } from '../splash/launch_screen.ts';
 import { PageErrorBoundary } from './global_code_exception_page.tsx';
@@ -126,7 +125,6 @@ export function main(container: HTMLElement): void {
     new BuryPointObserver(),
   ]);
   OrvaRouter.init(delegate);
-  AppUpdateUtil.initXUpdate();
   runMyApp(container).catch((e: unknown) => {
     hideLaunchScreen();
     report(CrashTag.uncaught, e);

@@ -2,20 +2,34 @@ import { SpKeys, SpUtil } from 'orva_base';
 import { lazyPages } from 'orva_uikit';
 
 /*
- * The home tab, its own chunk: the root page asks for it as it starts, so it
- * loads beside the root page's own scripts rather than after them.
+ * The pages that follow the splash, each its own chunk: the root page and
+ * its home tab, which the root page asks for as it starts, so that it loads
+ * beside the root page's own scripts rather than after them.
  */
 const home = lazyPages(() => import('../pages/home_tab/home_tab_page.tsx'));
 
 export const HomePages = { HomeTabPage: home.HomeTabPage };
 
+const root = lazyPages(() => {
+  // The root page opens on the home tab: its chunk loads alongside.
+  void HomePages.HomeTabPage.load().catch(() => undefined);
+  return import('../pages/tab_root_setting/root_provider_page.tsx');
+});
+
+export const RootPages = { RootProviderPage: root.RootProviderPage };
+
 /**
- * Starts loading the home tab during the splash page's wait when the root
- * page comes next (the first-run dialog was answered on an earlier run); a
- * first run loads it only once the dialog is agreed to.
+ * During the splash page's wait, when the root page comes next (the
+ * first-run dialog was answered on an earlier run): loads the root page and
+ * the home tab, and asks for the home's first section (the banner's slides
+ * and its first picture), so that the home shows with its banner soon after
+ * the wait. A first run loads them only once the dialog is agreed to.
  */
-export async function preloadHomeTabAfterSplash(): Promise<void> {
+export async function preloadRootAfterSplash(): Promise<void> {
   await SpUtil.getInstance();
   if (SpUtil.getBool(SpKeys.firstShowPrivacyDialog, true)) return;
-  await HomePages.HomeTabPage.load().catch(() => undefined);
+  void import('../pages/home_tab/home_first_section.ts')
+    .then((m) => m.prefetchHomeBanners())
+    .catch(() => undefined);
+  await RootPages.RootProviderPage.load().catch(() => undefined);
 }

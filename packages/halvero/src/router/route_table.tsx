@@ -5,7 +5,7 @@ import { OrvaRouteSettings, OrvaType, PageRouteType, asT, type RouteArguments } 
 import { PageErrorBoundary } from '../my_app/global_code_exception_page.tsx';
 import { SplashPage } from '../splash/splash_page.tsx';
 import { HallPages } from './hall_pages.ts';
-import { HomePages } from './home_pages.ts';
+import { HomePages, RootPages } from './home_pages.ts';
 import { kRootRoute } from './route_names.ts';
 import { lazyPages } from 'orva_uikit';
 import { ChatArg } from 'orva_tq_im';
@@ -17,11 +17,7 @@ import { MediaPages } from '../pages/video_picture/media_pages.ts';
  * Every page but the splash is loaded when it first opens: the first page's
  * scripts carry the splash and the first-run dialog only.
  */
-const { RootProviderPage } = lazyPages(() => {
-  // The root page opens on the home tab: its chunk loads alongside.
-  void HomePages.HomeTabPage.load().catch(() => undefined);
-  return import('../pages/tab_root_setting/root_provider_page.tsx');
-});
+const { RootProviderPage } = RootPages;
 const AskDetail = lazyPages(() => import('../pages/ask_tab/pages/ask_equipment_detail_page.tsx'));
 const CompeteDetail = lazyPages(
   () => import('../pages/compete_tab/pages/compete_equipment_detail_page.tsx'),

@@ -6,13 +6,16 @@ import { AppExit, PlatformIdentity, useBuildContext, useRoute, type BuildContext
 import splashImage from '../../assets/images/splash/img_splash.jpg';
 import { BarUtil } from '../pages/config/bar_util.ts';
 import { RouteDescriptors } from '../router/route_descriptors.ts';
-import { preloadHomeTabAfterSplash } from '../router/home_pages.ts';
+import { preloadRootAfterSplash } from '../router/home_pages.ts';
 import { kRootRoute } from '../router/route_names.ts';
 import { FirstPrivacyDialog } from './first_privacy_dialog.tsx';
 import { hideLaunchScreen } from './launch_screen.ts';
 
 /** The splash timer's period; the jump comes on its second tick. */
 export const kSplashTickMs = 500;
+
+/** The performance mark set when the splash page's wait ends. */
+export const kSplashWaitEndMark = 'splash-wait-end';
 
 /** The root page replaces the stack (splash and dialog) with a 100 ms transition. */
 function login(context: BuildContext): void {
@@ -69,12 +72,14 @@ export function SplashPage(): ReactElement {
     if (!started.current) {
       started.current = true;
       OrvaTheme.change();
-      void preloadHomeTabAfterSplash();
+      void preloadRootAfterSplash();
     }
     let counter = 1;
     const timer = setInterval(() => {
       if (counter < 1) {
         clearInterval(timer);
+        // The end of the wait, for start-up measurements (User Timing).
+        performance.mark(kSplashWaitEndMark);
         void jumpNextPage(context);
       } else {
         counter -= 1;

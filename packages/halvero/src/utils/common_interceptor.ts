@@ -8,7 +8,6 @@ import { OrvaRouter } from 'orva_router';
 import { TextStyle, ToastUtil, sp } from 'orva_uikit';
 import { Connectivity } from 'platform';
 import { GlobeViewModel } from '../model/globe_view_model.ts';
-import { AppUpdateUtil } from './app_update_util.ts';
 import { showExpirySignOut } from './expiry_sign_out.ts';
 
 /** The envelope code of an expired sign-in. */
@@ -32,6 +31,22 @@ export const kExpiryDialogDelayMs = 500;
  * On a failed request it first tells the dealer when the phone is offline.
  * Codes are compared as numbers: a code that is the text "0" takes the toast.
  */
+let updateKitReady = false;
+
+/**
+ * The update check after the app-init record. The update kit (and its
+ * dialog) loads and is set up with the first check, not with the first
+ * page's script.
+ */
+async function checkAppUpdate(): Promise<void> {
+  const { AppUpdateUtil } = await import('./app_update_util.ts');
+  if (!updateKitReady) {
+    updateKitReady = true;
+    AppUpdateUtil.initXUpdate();
+  }
+  await AppUpdateUtil.checkAppUpdate();
+}
+
 export class CommonInterceptor implements HttpInterceptor {
   /** True from the moment the expiry dialog is requested until it has gone. */
   dialogShowing = false;
@@ -86,7 +101,7 @@ export class CommonInterceptor implements HttpInterceptor {
     if (!model) return;
     model.initAppApi().then(
       (entity) => {
-        if (entity !== undefined) void AppUpdateUtil.checkAppUpdate();
+        if (entity !== undefined) void checkAppUpdate();
       },
       () => undefined,
     );

@@ -209,10 +209,13 @@ export function pictureCounterText(index: number, count: number): string {
   return `${Math.min(index, count)}/${count}`;
 }
 
-function PictureCounter(): ReactElement {
+function PictureCounter(): ReactElement | null {
   const vm = useProvidedModel(EquipmentDetailViewModel, { listen: false });
   const index = useListenable(vm, (m) => m.scrollToIdx);
   const count = useListenable(vm, (m) => m.scrollPicAllNum);
+  // No count of pictures before the record tells it.
+  const hasRecord = useListenable(vm, (m) => m.equipmentDetailEntity !== undefined);
+  if (!hasRecord) return null;
   return (
     <div
       data-testid="detail-picture-counter"
@@ -331,6 +334,9 @@ function DetailStripView({ mode }: { mode: PublishEquipmentStatus }): ReactEleme
 
 /** The red strip at the bottom of the pictures, around its content. */
 export function DetailStripBox({ children }: { children: ReactNode }): ReactElement {
+  // Before the record nothing is known: no price, no countdown from zero.
+  const vm = useProvidedModel(EquipmentDetailViewModel, { listen: false });
+  const hasRecord = useListenable(vm, (m) => m.equipmentDetailEntity !== undefined);
   return (
     <div
       data-testid="detail-strip"
@@ -348,7 +354,7 @@ export function DetailStripBox({ children }: { children: ReactNode }): ReactElem
         alignItems: 'center',
       }}
     >
-      {children}
+      {hasRecord ? children : null}
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { OrvaAccount } from 'orva_account';
 import { PermissionGroup, PermissionUtil, SpKeys, SpUtil } from 'orva_base';
 import { OrvaRouterDelegate } from 'orva_router';
@@ -93,14 +93,6 @@ export function HomeTabPage(): ReactElement {
     },
   });
 
-  // The first load, once the page is on screen (a development double mount loads once).
-  const loaded = useRef(false);
-  useEffect(() => {
-    if (loaded.current) return;
-    loaded.current = true;
-    void viewModel.loadAllData();
-  }, [viewModel]);
-
   // Signed in: after a second, the position report and then, once, the agreement notice.
   useEffect(() => {
     if (!OrvaAccount.instance.user) return;
@@ -130,9 +122,7 @@ export function HomeTabPage(): ReactElement {
         <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           <ProviderWidget
             model={viewModel}
-            // The first load starts once the page is on screen (the effect
-            // above): a build that React throws away must not leave a load behind.
-            onModelReady={() => undefined}
+            onModelReady={(m) => void m.loadAllData()}
             builder={(_context, m) => (
               <SmartRefresher
                 data-testid="home-list"

@@ -1,7 +1,7 @@
-import { memo, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { memo, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { OrvaAccount } from 'orva_account';
-import { sp, w } from 'orva_uikit';
+import { ScreenUtil, sp, w } from 'orva_uikit';
 import { ValueNotifier, useListenable } from 'platform';
 import { EquipmentStatus } from '../../pages/config/app_enums.ts';
 import { DefaultCard } from '../../pages/config/default_card.tsx';
@@ -80,6 +80,46 @@ function rowHeight(index: number, count: number): number {
 }
 
 /**
+ * Tells once where `el` starts inside the scrolling content of `scroller`,
+ * from an intersection observer's first report: its geometry comes from the
+ * browser's own layout of the frame, so nothing is forced.
+ */
+function blockTopIn(scroller: HTMLElement, el: HTMLElement, cb: (top: number) => void): () => void {
+  if (typeof IntersectionObserver === 'undefined') {
+    cb(el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop);
+    return () => {};
+  }
+  const io = new IntersectionObserver(
+    ([entry]) => {
+      io.disconnect();
+      if (entry?.rootBounds)
+        cb(entry.boundingClientRect.top - entry.rootBounds.top + scroller.scrollTop);
+    },
+    { root: scroller },
+  );
+  io.observe(el);
+  return () => io.disconnect();
+}
+
+/** The scroller's size from its resize observer's reports only (the library reads it at mount). */
+function observeScrollerRect(
+  instance: Virtualizer<HTMLElement, Element>,
+  cb: (rect: { width: number; height: number }) => void,
+): (() => void) | undefined {
+  const el = instance.scrollElement;
+  if (!el || typeof ResizeObserver === 'undefined') return undefined;
+  const ro = new ResizeObserver(([entry]) => {
+    if (!entry) return;
+    cb({
+      width: Math.round(entry.contentRect.width),
+      height: Math.round(entry.contentRect.height),
+    });
+  });
+  ro.observe(el);
+  return () => ro.disconnect();
+}
+
+/**
  * The rows near the viewport of `scroller` only; the block keeps the height
  * of all rows, so the scroll bar and position are those of the whole list.
  */
@@ -94,13 +134,15 @@ function VirtualRows({
 }): ReactElement {
   const block = useRef<HTMLDivElement>(null);
   const [offset, setOffset] = useState(0);
-  // Where the block starts inside the scrolling content.
-  useLayoutEffect(() => {
+  // Where the block starts inside the scrolling content, as the browser
+  // reports it after its own layout: reading it at mount would force a
+  // layout in the middle of the answer's commit.
+  useEffect(() => {
     const el = block.current;
     if (!el) return;
-    const top =
-      el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-    if (Math.abs(top - offset) > 0.5) setOffset(top);
+    return blockTopIn(scroller, el, (top) => {
+      if (Math.abs(top - offset) > 0.5) setOffset(top);
+    });
   }, [scroller, offset, list.length]);
   // The virtualizer keeps its own state and re-renders this view itself.
   // eslint-disable-next-line react-hooks/incompatible-library
@@ -110,7 +152,12 @@ function VirtualRows({
     estimateSize: (i) => rowHeight(i, list.length),
     overscan: 3,
     scrollMargin: offset,
-    initialRect: { width: scroller.clientWidth, height: scroller.clientHeight },
+    // The screen's size until the scroller's own is observed: no layout read at mount.
+    initialRect: {
+      width: ScreenUtil.instance.screenWidth,
+      height: ScreenUtil.instance.screenHeight,
+    },
+    observeElementRect: observeScrollerRect,
     // Rows follow the scroll in React's own batches, not in a synchronous render per event.
     useFlushSync: false,
   });

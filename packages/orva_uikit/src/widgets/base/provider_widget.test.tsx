@@ -1,4 +1,4 @@
-import { StrictMode, type ReactNode } from 'react';
+import { StrictMode, Suspense, lazy, useState, type ReactNode } from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DefaultPageStatusFactory } from '../../factory/page_status/page_status_factory.tsx';
@@ -180,6 +180,36 @@ describe('ProviderWidget model life', () => {
     unmount();
     await Promise.resolve();
     expect(model.disposeCalls).toBe(1);
+  });
+
+  it('calls the ready callback once when React throws the first build away', async () => {
+    // A page that makes its model in its state, beside a view that suspends
+    // on its first build (a chunk still loading): React throws the whole
+    // build away and builds the page anew, with a new model.
+    let resolve!: () => void;
+    const chunk = new Promise<void>((r) => (resolve = r));
+    const ready = vi.fn();
+    const Loading = lazy(() => chunk.then(() => ({ default: () => null })));
+    function Page(): ReactNode {
+      const [model] = useState(() => new CounterModel());
+      return (
+        <>
+          {page(model, { onReady: ready }).view}
+          <Loading />
+        </>
+      );
+    }
+    render(
+      <Suspense fallback={<p>loading</p>}>
+        <Page />
+      </Suspense>,
+    );
+    await act(async () => {
+      resolve();
+      await chunk;
+    });
+    await screen.findByTestId('content');
+    expect(ready).toHaveBeenCalledTimes(1);
   });
 
   it('disposes the model when the page leaves, and only once', async () => {

@@ -1,4 +1,11 @@
-import { createContext, useContext, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useLayoutEffect,
+  useReducer,
+  useState,
+  type ReactNode,
+} from 'react';
 import {
   type BuildContext,
   ContextKey,
@@ -28,19 +35,24 @@ export interface ProviderWidgetProps<T extends ViewStateModel> {
 
 /**
  * Owns a page's model from its first build: binds it and calls the ready
- * callback once. The provider view disposes it when the view really leaves
- * (`useRealUnmount`: not at React's development double mount).
+ * callback once, when the first build is committed. The provider view
+ * disposes it when the view really leaves (`useRealUnmount`: not at React's
+ * development double mount).
  */
 class ModelHolder<T extends ViewStateModel> {
   private ready = false;
 
   constructor(readonly model: T) {}
 
-  /** Binds the model and calls the ready callback, the first time only. */
-  prepare(context: BuildContext, onModelReady: (model: T) => unknown): void {
+  /** Binds the model to the build context (at every build: it only stores it). */
+  bind(context: BuildContext): void {
+    if (this.model.context !== context) this.model.bindContext(context);
+  }
+
+  /** Calls the ready callback, the first time only. */
+  prepare(onModelReady: (model: T) => unknown): void {
     if (this.ready) return;
     this.ready = true;
-    this.model.bindContext(context);
     void onModelReady(this.model);
   }
 }
@@ -79,9 +91,21 @@ export function ProviderWidget<T extends ViewStateModel>({
   const [holder] = useState(() => new ModelHolder(firstModel));
   const model = holder.model;
   const context = useBuildContext();
-  // Created with the first build, as a lazily created provider value: the
-  // first frame already shows what `initData` set before its first wait.
-  holder.prepare(context, onModelReady);
+  holder.bind(context);
+  // The ready callback runs when the first build is committed, not while it
+  // renders: React may throw a render away (a page that suspends on its
+  // chunk, an interrupted render) and build anew with new state, and work
+  // started by a discarded render would run twice. It runs before the
+  // browser paints, and what it set before its first wait (as a rule
+  // `busy`) is built again at once, so the first frame already shows it.
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  useLayoutEffect(() => {
+    const seen = model.version;
+    holder.prepare(onModelReady);
+    if (model.version !== seen) rebuild();
+    // Once per provider view: later configurations do not call it again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [holder]);
   useRealUnmount(() => {
     if (!model.disposed) model.dispose();
   });

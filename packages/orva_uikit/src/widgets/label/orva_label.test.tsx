@@ -23,20 +23,25 @@ describe('OrvaLabel', () => {
     expect(tag.textContent).toBe('延时');
   });
 
-  it('elsewhere: a box of text width + 8 by text height + 2, the text centred', () => {
+  it('elsewhere: the text padded 4 by 1 and centred, sized without reading the layout', () => {
     PlatformIdentity.debugOverride('ios');
-    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
-      width: 20,
-      height: 12,
-    } as DOMRect);
+    const reads = [
+      vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect'),
+      vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get'),
+      vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get'),
+    ];
     const { container } = render(OrvaLabel.color(0xfffb463f, '现货', style10));
     const tag = container.firstElementChild as HTMLElement;
-    expect([tag.style.width, tag.style.height]).toEqual(['28px', '14px']);
+    expect(reads.map((r) => r.mock.calls.length)).toEqual([0, 0, 0]);
+    // The box is the text's one-line size plus the padding: no fixed size.
+    expect([tag.style.padding, tag.style.width, tag.style.height]).toEqual(['1px 4px', '', '']);
     expect([tag.style.alignItems, tag.style.justifyContent, tag.style.lineHeight]).toEqual([
       'center',
       'center',
-      '1',
+      'normal',
     ]);
+    const text = tag.lastElementChild as HTMLElement;
+    expect([text.textContent, text.style.lineHeight]).toEqual(['现货', '1']);
   });
 
   it('a given padding replaces the default', () => {
@@ -54,8 +59,8 @@ describe('OrvaLabel', () => {
     const tag = container.firstElementChild as HTMLElement;
     expect(tag.style.background).toMatch(/#ffffff|rgb\(255, 255, 255\)/);
     expect(tag.style.boxShadow).toMatch(/^inset 0 0 0 0\.5px (#fb463f|rgb\(251, 70, 63\))/);
-    // The outline takes its width inside the box, on top of the padding (no text width in jsdom).
-    expect([tag.style.width, tag.style.height]).toEqual(['9px', '3px']);
+    // The outline takes its width inside the box, on top of the padding.
+    expect(tag.style.padding).toBe('1.5px 4.5px');
     expect(tag.style.color).toMatch(/#fb463f|rgb\(251, 70, 63\)/);
     expect(tag.style.fontSize).toBe('10px');
     expect(tag.style.borderRadius).toBe('4px');

@@ -45,8 +45,8 @@ function getTextSize(text: string, style: TextStyle): Size {
 
 /**
  * A tag on equipment cells ("寄售", "延时", "现货"). Corners 4.w. On Android the
- * text is padded, with a little more below; elsewhere the box is sized from the
- * measured text and the text centred in it.
+ * text is padded, with a little more below; elsewhere the box is exactly the
+ * text's one-line size plus the padding, with the text centred in it.
  */
 function OrvaLabelView({
   text,
@@ -84,7 +84,11 @@ function OrvaLabelView({
       </span>
     );
   }
-  const size = getTextSize(text, style);
+  // The box is the text's own size plus the padding, as measuring the text
+  // would give, but sized by the browser's layout: a tag measured in the DOM
+  // while rendering forces a layout for each cell of a list. An empty strut
+  // one line high (1lh, in the style's natural line height) gives the height
+  // the text would measure; the text sits centred on a line of its font size.
   return (
     <span
       data-orva-label=""
@@ -93,13 +97,14 @@ function OrvaLabelView({
         display: 'inline-flex',
         alignItems: 'center',
         justifyContent: 'center',
-        width: size.width + p.left + p.right,
-        height: size.height + p.top + p.bottom,
+        padding: p.css,
         whiteSpace: 'nowrap',
-        ...style.center.css,
+        lineHeight: 'normal',
+        ...style.css,
       }}
     >
-      {text}
+      <span aria-hidden="true" style={{ width: 0, height: '1lh' }} />
+      <span style={style.center.css}>{text}</span>
     </span>
   );
 }

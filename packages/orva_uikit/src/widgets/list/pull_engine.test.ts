@@ -139,4 +139,29 @@ describe('PullEngine.attach', () => {
       detach();
     },
   );
+
+  it('reads nothing of the layout while mounting', () => {
+    const el = () => document.createElement('div');
+    const scroller = el();
+    const reads: string[] = [];
+    for (const name of ['scrollTop', 'scrollHeight', 'clientHeight'] as const) {
+      Object.defineProperty(scroller, name, {
+        get: () => {
+          reads.push(name);
+          return 0;
+        },
+      });
+    }
+    const engine = new PullEngine(new RefreshController());
+    engine.configure({
+      enablePullDown: true,
+      enablePullUp: true,
+      onRefresh: undefined,
+      onLoading: undefined,
+      footerHeight: 49,
+    });
+    const detach = engine.attach({ scroller, header: el(), overscrollFooter: el() });
+    expect(reads).toEqual([]);
+    detach();
+  });
 });

@@ -116,9 +116,11 @@ export class PullEngine {
     const header = this.controller.headerStatus;
     if (header === RefreshStatus.completed || header === RefreshStatus.failed)
       this.controller.setHeaderStatus(RefreshStatus.idle);
-    this.lastScrollTop = s.scrollTop;
+    // Nothing is read from the layout while mounting: a container attaches
+    // at its top (its first scroll event tells the rest).
+    this.lastScrollTop = 0;
     this.apply();
-    this.syncTouchListener();
+    this.syncTouchListener(true);
     return () => {
       s.removeEventListener('pointerdown', this.onPointerDown);
       s.removeEventListener('pointermove', this.onPointerMove);
@@ -254,14 +256,15 @@ export class PullEngine {
    * whether it must wait for the page, so the listener follows the scroll
    * position and the refresh state, not the touch.
    */
-  private syncTouchListener(): void {
+  private syncTouchListener(atTop = false): void {
     const s = this.els?.scroller;
     if (!s) return;
     const want =
       this.mode === 'pullDown' ||
       this.mode === 'pullUp' ||
       this.offset !== 0 ||
-      this.atPullableEdge(s);
+      // At its top a container may also stand at its end: the listener stays until a scroll says.
+      (atTop ? this.canPullDown() || this.canPullUp() : this.atPullableEdge(s));
     if (want === this.blocking) return;
     this.blocking = want;
     if (want) s.addEventListener('touchmove', this.onTouchMove, { passive: false });

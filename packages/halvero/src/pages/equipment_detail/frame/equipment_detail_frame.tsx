@@ -2,6 +2,7 @@ import { useCallback, useState, type ReactElement, type ReactNode, type UIEvent 
 import {
   BaseScaffold,
   DefaultPageStatusFactory,
+  DefaultStatusPageBusy,
   OrvaBottomSafeArea,
   OrvaNavAppBar,
   ProviderWidget,
@@ -124,6 +125,9 @@ function Sections({
       </div>
     );
   }
+  // Until the record arrives: the loading state in the head's place, and
+  // nothing made up (no zero prices, no countdowns from nothing).
+  if (!record) return <DetailLoadingHead />;
   return (
     <>
       {head}
@@ -147,6 +151,26 @@ function Sections({
     </>
   );
 }
+
+/**
+ * The head's place while the record loads: the busy animation in a box as
+ * tall as a head, so that the record's arrival moves nothing that is shown.
+ */
+function DetailLoadingHead(): ReactElement {
+  return (
+    <section
+      data-testid="detail-loading"
+      aria-busy="true"
+      aria-label="加载中"
+      style={{ height: kLoadingHeadHeight(), display: 'flex', flexDirection: 'column' }}
+    >
+      <DefaultStatusPageBusy />
+    </section>
+  );
+}
+
+/** About the height of an auction's head (title, tags, the dealer's bid, three info rows). */
+const kLoadingHeadHeight = (): number => w(300);
 
 /**
  * The body of every detail page: one vertical scroll view whose first

@@ -13,6 +13,11 @@ import {
   UpdateMyGPSApi,
 } from '../api/home_api.ts';
 import { BannerEntity } from '../entity/banner_entity.ts';
+import {
+  kEarlyBannersFreshMs,
+  prefetchHomeBanners,
+  resetEarlyBannersForTest,
+} from '../home_first_section.ts';
 import { HomeViewModel, kLocationGuardMs } from './home_view_model.ts';
 
 beforeAll(() => OrvaProjectConfig.initServer(OrvaAppType.buyer, OrvaEnvType.dev, false));
@@ -295,5 +300,31 @@ describe('getLocationPermission', () => {
   ] as const)('checkLocationPermission: %s → %s', async (permission, expected) => {
     LocationService.debugOverride({ checkPermission: async () => permission });
     expect(await new HomeViewModel().checkLocationPermission()).toBe(expected);
+  });
+});
+
+describe('HomeViewModel, the banner asked for during the splash page', () => {
+  afterEach(() => resetEarlyBannersForTest());
+
+  it('serves the first load once; the next load asks again', async () => {
+    const log: string[] = [];
+    const calls = fake(BannerListApi, log, 'banner', ok([slide(1)]), ok([slide(2)]));
+    prefetchHomeBanners();
+    const model = new HomeViewModel();
+    expect(await model.loadBannerList()).toBe(true);
+    expect([calls.length, model.bannerList.value.map((s) => s.id)]).toEqual([1, [1]]);
+    await model.loadBannerList();
+    expect([calls.length, model.bannerList.value.map((s) => s.id)]).toEqual([2, [2]]);
+  });
+
+  it('asks again when the early answer is older than the home', async () => {
+    vi.useFakeTimers();
+    const log: string[] = [];
+    const calls = fake(BannerListApi, log, 'banner', ok([slide(1)]), ok([slide(2)]));
+    prefetchHomeBanners();
+    vi.advanceTimersByTime(kEarlyBannersFreshMs + 1);
+    const model = new HomeViewModel();
+    await model.loadBannerList();
+    expect([calls.length, model.bannerList.value.map((s) => s.id)]).toEqual([2, [2]]);
   });
 });

@@ -19,6 +19,7 @@ import {
   UpdateMyGPSApi,
 } from '../api/home_api.ts';
 import type { BannerEntity } from '../entity/banner_entity.ts';
+import { takeEarlyBanners } from '../home_first_section.ts';
 
 /** How long a location attempt keeps the next one out, in ms. */
 export const kLocationGuardMs = 2000;
@@ -85,7 +86,8 @@ export class HomeViewModel extends SingleViewStateModel<never> {
   /** The slides; a failed call keeps the slides shown. */
   async loadBannerList(): Promise<boolean> {
     const api = (this.bannerListApi ??= new BannerListApi());
-    const r = await api.start();
+    // The first load takes the answer asked for during the splash page's wait.
+    const r = await (takeEarlyBanners() ?? api.start());
     if (this.disposed) return false;
     if (r.success && r.result) this.bannerList.value = r.result;
     return r.success;

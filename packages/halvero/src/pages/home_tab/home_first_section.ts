@@ -1,0 +1,54 @@
+import type { HttpData } from 'orva_http';
+import { BannerListApi } from './api/home_api.ts';
+import type { BannerEntity } from './entity/banner_entity.ts';
+
+/** An answer asked for ahead serves the home's first load only while this recent (ms). */
+export const kEarlyBannersFreshMs = 15_000;
+
+let early: { at: number; answer: Promise<HttpData<BannerEntity[]>> } | undefined;
+/** Pictures loading ahead, kept until they are in (an image left alone may be dropped). */
+const pictures = new Set<HTMLImageElement>();
+
+/**
+ * Asks for the banner's slides ahead of the home page, during the splash
+ * page's wait, and loads and decodes the first slide's picture as soon as the
+ * answer is in, so that the home's first section shows as soon as the home
+ * does. Once per start; the home's first load takes the answer.
+ */
+export function prefetchHomeBanners(): void {
+  if (early) return;
+  const answer = new BannerListApi().start();
+  early = { at: performance.now(), answer };
+  void answer.then((r) => {
+    const url = r.success ? r.result?.[0]?.imageUrl?.trim() : undefined;
+    if (url) preloadPicture(url);
+  });
+}
+
+function preloadPicture(url: string): void {
+  if (typeof Image === 'undefined') return;
+  const img = new Image();
+  img.decoding = 'async';
+  pictures.add(img);
+  img.src = url;
+  const done = () => pictures.delete(img);
+  if (typeof img.decode === 'function')
+    void img
+      .decode()
+      .catch(() => undefined)
+      .finally(done);
+  else img.onload = img.onerror = done;
+}
+
+/** The answer asked for ahead, once and only while recent; otherwise nothing. */
+export function takeEarlyBanners(): Promise<HttpData<BannerEntity[]>> | undefined {
+  const e = early;
+  early = undefined;
+  if (!e || performance.now() - e.at > kEarlyBannersFreshMs) return undefined;
+  return e.answer;
+}
+
+/** Forgets an answer asked for ahead (tests). */
+export function resetEarlyBannersForTest(): void {
+  early = undefined;
+}

@@ -1,0 +1,1 @@
+export const BENCH_RELEASE_ENV: Readonly<Record<string, string>>;
