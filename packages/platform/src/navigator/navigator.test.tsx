@@ -50,7 +50,7 @@ afterEach(() => {
 });
 
 describe('Navigator view', () => {
-  it('keeps covered pages mounted with their state, hidden and inert, and shows them again', () => {
+  it('keeps covered pages mounted with their state, hidden, and shows them again', () => {
     const key = new NavigatorKey();
     mount(key);
     const nav = key.currentState;
@@ -62,16 +62,17 @@ describe('Navigator view', () => {
     act(() => void nav?.push(pageRoute('detail')));
     const root = layerOf(screen.getByTestId('root'));
     // While the new page slides in, the page below still shows.
-    expect(root.style.visibility).toBe('');
+    expect(root.hasAttribute('aria-hidden')).toBe(false);
     expect(layerOf(screen.getByTestId('detail')).dataset.routeStatus).toBe('pushing');
     act(() => vi.advanceTimersByTime(400));
-    expect(root.style.visibility).toBe('hidden');
-    expect(root.hasAttribute('inert')).toBe(true);
+    // Skipped by content-visibility (jsdom drops the property, so only the
+    // attribute shows here; the browser tests read the computed style).
+    expect(root.getAttribute('aria-hidden')).toBe('true');
     expect(screen.getByTestId('root').textContent).toBe('root:2:covered');
 
     act(() => void nav?.pop());
     expect(layerOf(screen.getByTestId('detail')).dataset.routeStatus).toBe('popping');
-    expect(root.style.visibility).toBe('');
+    expect(root.hasAttribute('aria-hidden')).toBe(false);
     act(() => vi.advanceTimersByTime(400));
     expect(screen.queryByTestId('detail')).toBeNull();
     expect(screen.getByTestId('root').textContent).toBe('root:2:top');
@@ -95,7 +96,7 @@ describe('Navigator view', () => {
       );
     });
     act(() => vi.advanceTimersByTime(250));
-    expect(layerOf(screen.getByTestId('root')).style.visibility).toBe('');
+    expect(layerOf(screen.getByTestId('root')).hasAttribute('aria-hidden')).toBe(false);
     const layer = layerOf(screen.getByText('sheet'));
     const barrier = layer.querySelector('[data-route-barrier]') as HTMLElement;
     expect(barrier.style.background).toBe('rgba(0, 0, 0, 0.4)');

@@ -44,7 +44,7 @@ export interface NavigatorProps {
 /**
  * Draws a navigator's stack: every route in a full-size layer, bottom first.
  * Routes under an opaque route that has entered stay mounted, with their
- * state, but hidden and inert (unless they set `maintainState` false).
+ * state, but skipped from drawing and input (unless they set `maintainState` false).
  */
 export function Navigator(props: NavigatorProps): ReactNode {
   const { navigatorKey, pages, onPopPage, observers, initialRoute } = props;
@@ -339,12 +339,20 @@ const RouteLayer = memo(function RouteLayer(props: RouteLayerProps): ReactNode {
       data-route-status={status}
       data-route-transition={route.transition.name}
       aria-hidden={offstage || undefined}
-      inert={offstage || leaving}
+      inert={leaving}
       style={{
         position: 'absolute',
         inset: 0,
         zIndex: index + 1,
-        visibility: offstage ? 'hidden' : undefined,
+        // A covered route is skipped with content-visibility, which also
+        // keeps it from focus, touches and the accessibility tree, rather than
+        // with visibility and inert: those are inherited, and when they come
+        // back off the layer every element of the page must take them again;
+        // after a garbage collection chromium may leave the page's elements
+        // hidden and inert (a blank screen after back). content-visibility is
+        // the layer's own; the subtree keeps its state and scroll positions and
+        // costs no style, layout or paint while covered.
+        contentVisibility: offstage ? 'hidden' : undefined,
         pointerEvents: leaving ? 'none' : undefined,
       }}
     >
