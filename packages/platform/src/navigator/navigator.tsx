@@ -13,6 +13,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
+import { OnScreen } from '../lifecycle/on_screen.tsx';
 import { ChangeNotifier, useListenable } from '../notifier/change_notifier.ts';
 import { ContextScope, type BuildContext } from './build_context.tsx';
 import { NavigatorScopeKey, RouteScopeKey, type NavigatorKey } from './navigator_key.ts';
@@ -385,7 +386,7 @@ const RouteLayer = memo(function RouteLayer(props: RouteLayerProps): ReactNode {
       >
         <RouteReactContext.Provider value={route}>
           <ContextScope contextKey={RouteScopeKey} value={route}>
-            {showContent ? content : null}
+            <OnScreen shown={!offstage}>{showContent ? content : null}</OnScreen>
           </ContextScope>
         </RouteReactContext.Provider>
       </div>
