@@ -26,6 +26,7 @@
  */
 import { chromium } from '@playwright/test';
 import { chromiumPath, serveReleaseApp } from './support/app_server.ts';
+import { untilTrue } from './support/frames.ts';
 import { CPU_SLOWDOWN, median, reportFigure } from './support/measure.ts';
 import { mainThreadMsPerSecond, openRootTab, openSignedIn } from './support/release_app.ts';
 
@@ -45,8 +46,10 @@ try {
     const { context, page, cdp } = await openSignedIn(browser, served.origin);
     await cdp.send('Performance.enable');
     try {
-      await page.waitForSelector('[data-testid="home-banner-slide"]', { timeout: 30_000 });
-      slides = await page.locator('[data-testid="home-banner-slide"]').count();
+      await untilTrue(page, `document.querySelector('[data-testid="home-banner-slide"]') !== null`);
+      slides = (await page.evaluate(
+        `document.querySelectorAll('[data-testid="home-banner-slide"]').length`,
+      )) as number;
       for (const tab of TABS) {
         await openRootTab(page, tab);
         await page.waitForTimeout(SETTLE_MS);
@@ -65,7 +68,10 @@ try {
     const bare = await openSignedIn(browser, served.origin);
     await bare.cdp.send('Performance.enable');
     try {
-      await bare.page.waitForSelector('[data-testid="home-banner-empty"]', { timeout: 30_000 });
+      await untilTrue(
+        bare.page,
+        `document.querySelector('[data-testid="home-banner-empty"]') !== null`,
+      );
       await bare.page.waitForTimeout(SETTLE_MS);
       withoutBanner.push(await mainThreadMsPerSecond(bare.cdp, bare.page, WINDOW_MS));
     } finally {

@@ -1,5 +1,6 @@
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { BENCH_RELEASE_HOSTS } from './app_server.ts';
+import { untilTrue } from './frames.ts';
 import { phoneContext, slowCpu } from './measure.ts';
 
 const releaseHosts = new Set<string>(Object.values(BENCH_RELEASE_HOSTS));
@@ -69,7 +70,8 @@ export async function openSignedIn(browser: Browser, origin: string): Promise<Ap
     },
   );
   await page.goto(origin);
-  await page.waitForSelector('[role="tablist"] [role="tab"]', { timeout: 60_000 });
+  // Polled by plain evaluation: Playwright's own waits install window touch listeners that are not passive.
+  await untilTrue(page, `document.querySelector('[role="tablist"] [role="tab"]') !== null`, 60_000);
   const cdp = await slowCpu(page);
   return { context, page, cdp };
 }
