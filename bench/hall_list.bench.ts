@@ -24,7 +24,7 @@
  * BENCH_ROWS the rows, default 5000; BENCH_CASES=real or list runs one case only;
  * BENCH_RELEASE_APP_DIR=<a built release app> skips the release build.)
  */
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { chromiumPath, serveApp, serveReleaseApp } from './support/app_server.ts';
 import {
   FRAME_GOALS,
@@ -72,6 +72,35 @@ const MOUNT = `new Promise((done) => {
   requestAnimationFrame(check);
 })`;
 
+/**
+ * Eight finger drags over `list` between the heights `bottom` and `top`
+ * (five up the screen, down the list, then three back), each until the list stands still; the frames while it
+ * moves, as figures.
+ */
+async function dragFigures(
+  page: Page,
+  cdp: CDPSession,
+  list: string,
+  bottom: number,
+  top: number,
+): Promise<Pick<Run, 'p95Ms' | 'medianMs' | 'droppedShare'>> {
+  const intervals: number[] = [];
+  for (const [from, to] of [...Array(5).fill([bottom, top]), ...Array(3).fill([top, bottom])]) {
+    intervals.push(
+      ...(await recordGesture(
+        page,
+        async () => {
+          await touchDrag(cdp, page, X, from, to, 10);
+          await untilStill(page, list);
+        },
+        { motion: list },
+      )),
+    );
+  }
+  const f = frameFigures(intervals);
+  return { p95Ms: f.p95Ms, medianMs: f.medianMs, droppedShare: f.droppedShare };
+}
+
 async function measure(browser: Browser, origin: string, mode: Mode): Promise<Run> {
   const context = await phoneContext(browser);
   try {
@@ -96,28 +125,8 @@ async function measure(browser: Browser, origin: string, mode: Mode): Promise<Ru
     const b = await metrics();
     const idleMsPerSecond = ((b.task - a.task) * 1000) / (b.at - a.at);
 
-    const intervals: number[] = [];
-    for (const [from, to] of [...Array(5).fill([600, 150]), ...Array(3).fill([150, 600])]) {
-      intervals.push(
-        ...(await recordGesture(
-          page,
-          async () => {
-            await touchDrag(cdp, page, X, from, to, 10);
-            await untilStill(page, LIST);
-          },
-          { motion: LIST },
-        )),
-      );
-    }
-    const f = frameFigures(intervals);
-    return {
-      mountMs,
-      p95Ms: f.p95Ms,
-      medianMs: f.medianMs,
-      droppedShare: f.droppedShare,
-      idleMsPerSecond,
-      drawnCells,
-    };
+    const f = await dragFigures(page, cdp, LIST, 600, 150);
+    return { mountMs, ...f, idleMsPerSecond, drawnCells };
   } finally {
     await context.close();
   }
@@ -190,29 +199,9 @@ async function realHall(browser: Browser, origin: string): Promise<Run> {
     );
     await page.waitForTimeout(2000);
     const idleMsPerSecond = await mainThreadMsPerSecond(cdp, page, IDLE_MS);
-    const intervals: number[] = [];
     // Over the list, clear of the tab bar at the bottom and the filter bar at the top.
-    for (const [from, to] of [...Array(5).fill([520, 240]), ...Array(3).fill([240, 520])]) {
-      intervals.push(
-        ...(await recordGesture(
-          page,
-          async () => {
-            await touchDrag(cdp, page, X, from, to, 10);
-            await untilStill(page, HALL);
-          },
-          { motion: HALL },
-        )),
-      );
-    }
-    const f = frameFigures(intervals);
-    return {
-      mountMs,
-      p95Ms: f.p95Ms,
-      medianMs: f.medianMs,
-      droppedShare: f.droppedShare,
-      idleMsPerSecond,
-      drawnCells: drawnCells as number,
-    };
+    const f = await dragFigures(page, cdp, HALL, 520, 240);
+    return { mountMs, ...f, idleMsPerSecond, drawnCells: drawnCells as number };
   } finally {
     await context.close();
   }

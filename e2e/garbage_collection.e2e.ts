@@ -1,24 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DevControls } from './support/dev_service.ts';
+import { DevControls, startSignedIn } from './support/dev_service.ts';
 
 /*
- * A garbage collection must not change what the navigator draws: routes,
- * their layers and the pops between them hold on to everything they need
- * with strong references. The collection is forced through the DevTools
- * protocol while a chat is open; back must then show the room list.
+ * A garbage collection must not change what the navigator draws. The
+ * collection is forced through the DevTools protocol while a chat is open;
+ * back must then show the room list, and a finger on a row must touch that
+ * row. (With the covered page hidden by an inherited visibility and inert,
+ * chromium left the page's elements hidden and inert after a collection:
+ * a blank screen.)
  */
-
-async function signIn(page: Page, dev: DevControls): Promise<void> {
-  const { token, user } = await dev.session();
-  await page.addInitScript(
-    ({ record, token }) => {
-      localStorage.setItem('CapacitorStorage.first_show_privacy_dialog', 'false');
-      localStorage.setItem('CapacitorStorage.loginUserInfoV2', JSON.stringify(record));
-      localStorage.setItem('HalveroSecureStore.loginUserToken', token);
-    },
-    { record: { ...user, uid: user.id, token: null }, token },
-  );
-}
 
 async function collectGarbage(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
@@ -37,7 +27,7 @@ test('back from a chat after a garbage collection shows the room list', async ({
   request,
 }) => {
   const dev = new DevControls(request);
-  await signIn(page, dev);
+  await startSignedIn(page, dev);
   await page.goto('/dev/chat');
   await expect(page.getByTestId('unread-total')).toHaveText('未读 3');
   await page.getByTestId('message-entry').click();
