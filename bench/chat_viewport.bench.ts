@@ -11,9 +11,12 @@
  *   open:   from the list's mount to the first frame painted with the
  *           newest messages at the bottom (a frame after the commit, then
  *           a task after that frame)
- *   scroll: the 95th-percentile frame interval while the list is scrolled
- *           from the newest message to the oldest, 300 px a frame (a fast
- *           fling, all the way up)
+ *   scroll: the frame intervals while the list is scrolled from the newest
+ *           message to the oldest, 300 px a frame (a fast fling, all the way
+ *           up): their median (goal ≤ 16.7 ms, one vsync: half the frames
+ *           on time), their 95th percentile (goal ≤ 20 ms, as in
+ *           support/frames.ts) and the share of vsyncs that brought no new
+ *           frame (goal ≤ 5 %)
  *
  * Left out: fetching the history (the messages are made in the page, as
  * one loaded list; the chat itself loads 20 a page), the app bar and the
@@ -27,25 +30,25 @@
  */
 import { chromium, type Browser } from '@playwright/test';
 import { chromiumPath, serveApp } from './support/app_server.ts';
-import {
-  CPU_SLOWDOWN,
-  median,
-  phoneContext,
-  quantile,
-  reportFigure,
-  slowCpu,
-} from './support/measure.ts';
+import { FRAME_GOALS, VSYNC_MS, frameFigures } from './support/frames.ts';
+import { CPU_SLOWDOWN, median, phoneContext, reportFigure, slowCpu } from './support/measure.ts';
 
 const MESSAGES = Number(process.env.BENCH_MESSAGES ?? 2000);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 2);
 const STEP_PX = Number(process.env.BENCH_STEP_PX ?? 300);
-const GOALS = { openMs: 500, p95Ms: 20 } as const;
+const GOALS = {
+  openMs: 500,
+  medianMs: Math.round(VSYNC_MS * 10) / 10,
+  p95Ms: FRAME_GOALS.p95Ms,
+  droppedShare: FRAME_GOALS.droppedShare,
+} as const;
 
 type Mode = 'windowed' | 'whole';
 interface Run {
   openMs: number;
   p95Ms: number;
   medianMs: number;
+  droppedShare: number;
   frames: number;
   drawn: number;
   reachedOldest: boolean;
@@ -106,11 +109,13 @@ async function measure(browser: Browser, origin: string, mode: Mode): Promise<Ru
       intervals: number[];
       oldest: boolean;
     };
+    const f = frameFigures(intervals);
     return {
       openMs,
-      p95Ms: quantile(intervals, 0.95),
-      medianMs: median(intervals),
-      frames: intervals.length,
+      p95Ms: f.p95Ms,
+      medianMs: f.medianMs,
+      droppedShare: f.droppedShare,
+      frames: f.frames,
       drawn,
       reachedOldest: oldest,
     };
@@ -147,14 +152,27 @@ for (const mode of ['windowed', 'whole'] as const) {
     { atMost: GOALS.openMs },
     'ms',
   );
-  console.log(
-    `  frames while scrolling to the oldest: ${pick((r) => r.frames)}, median ${pick((r) => r.medianMs).toFixed(1)} ms`,
+  console.log(`  frames while scrolling to the oldest: ${pick((r) => r.frames)}`);
+  // Compared as printed (0.1 ms): a median on the vsync reads 16.7 and meets its goal.
+  reportFigure(
+    'median frame time while scrolling to the oldest',
+    Math.round(pick((r) => r.medianMs) * 10) / 10,
+    { atMost: GOALS.medianMs },
+    'ms',
+    1,
   );
   reportFigure(
     'p95 frame time while scrolling to the oldest',
     pick((r) => r.p95Ms),
     { atMost: GOALS.p95Ms },
     'ms',
+    1,
+  );
+  reportFigure(
+    'dropped frames while scrolling to the oldest',
+    pick((r) => r.droppedShare) * 100,
+    { atMost: GOALS.droppedShare * 100 },
+    '%',
     1,
   );
 }

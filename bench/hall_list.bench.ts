@@ -21,19 +21,34 @@
  *
  * npx tsx bench/hall_list.bench.ts
  * (BENCH_APP_DIR=<a built app> skips the build; BENCH_ROUNDS sets the rounds, default 2;
- * BENCH_ROWS the rows, default 5000.)
+ * BENCH_ROWS the rows, default 5000; BENCH_CASES=real or list runs one case only;
+ * BENCH_RELEASE_APP_DIR=<a built release app> skips the release build.)
  */
-import { chromium, type Browser } from '@playwright/test';
-import { chromiumPath, serveApp } from './support/app_server.ts';
-import { frameFigures, recordGesture, touchDrag, untilStill } from './support/frames.ts';
+import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
+import { chromiumPath, serveApp, serveReleaseApp } from './support/app_server.ts';
+import {
+  FRAME_GOALS,
+  frameFigures,
+  recordGesture,
+  touchDrag,
+  untilStill,
+} from './support/frames.ts';
 import { CPU_SLOWDOWN, median, phoneContext, reportFigure, slowCpu } from './support/measure.ts';
+import { mainThreadMsPerSecond, openRootTab, openSignedIn } from './support/release_app.ts';
 
 const ROWS = Number(process.env.BENCH_ROWS ?? 5000);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 2);
+/** "real" (the hall in the app), "list" (the development page's two lists), or both. */
+const CASES = new Set((process.env.BENCH_CASES ?? 'real,list').split(','));
 const IDLE_MS = 5000;
 const LIST = '[data-refresher-scroll]';
 const X = 190;
-const GOALS = { mountMs: 500, p95Ms: 20, idleMsPerSecond: 50 } as const;
+const GOALS = {
+  mountMs: 400,
+  p95Ms: FRAME_GOALS.p95Ms,
+  droppedShare: FRAME_GOALS.droppedShare,
+  idleMsPerSecond: 50,
+} as const;
 
 type Mode = 'virtual' | 'plain';
 interface Run {
@@ -56,6 +71,35 @@ const MOUNT = `new Promise((done) => {
   };
   requestAnimationFrame(check);
 })`;
+
+/**
+ * Eight finger drags over `list` between the heights `bottom` and `top`
+ * (five up the screen, down the list, then three back), each until the list stands still; the frames while it
+ * moves, as figures.
+ */
+async function dragFigures(
+  page: Page,
+  cdp: CDPSession,
+  list: string,
+  bottom: number,
+  top: number,
+): Promise<Pick<Run, 'p95Ms' | 'medianMs' | 'droppedShare'>> {
+  const intervals: number[] = [];
+  for (const [from, to] of [...Array(5).fill([bottom, top]), ...Array(3).fill([top, bottom])]) {
+    intervals.push(
+      ...(await recordGesture(
+        page,
+        async () => {
+          await touchDrag(cdp, page, X, from, to, 10);
+          await untilStill(page, list);
+        },
+        { motion: list },
+      )),
+    );
+  }
+  const f = frameFigures(intervals);
+  return { p95Ms: f.p95Ms, medianMs: f.medianMs, droppedShare: f.droppedShare };
+}
 
 async function measure(browser: Browser, origin: string, mode: Mode): Promise<Run> {
   const context = await phoneContext(browser);
@@ -81,28 +125,83 @@ async function measure(browser: Browser, origin: string, mode: Mode): Promise<Ru
     const b = await metrics();
     const idleMsPerSecond = ((b.task - a.task) * 1000) / (b.at - a.at);
 
-    const intervals: number[] = [];
-    for (const [from, to] of [...Array(5).fill([600, 150]), ...Array(3).fill([150, 600])]) {
-      intervals.push(
-        ...(await recordGesture(
-          page,
-          async () => {
-            await touchDrag(cdp, page, X, from, to, 10);
-            await untilStill(page, LIST);
-          },
-          { motion: LIST },
-        )),
-      );
+    const f = await dragFigures(page, cdp, LIST, 600, 150);
+    return { mountMs, ...f, idleMsPerSecond, drawnCells };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The real auction hall's scroller, marked by the benchmark once its first cell shows. */
+const HALL = '[data-bench-hall]';
+
+// Script text: taps the tab, then waits for the first frame painted with a cell of the shown hall.
+const OPEN_HALL = `((label) => new Promise((done) => {
+  const tab = [...document.querySelectorAll('[role="tablist"] [role="tab"]')]
+    .find((t) => t.textContent.trim() === label);
+  const t0 = performance.now();
+  tab.click();
+  const check = () => {
+    const cell = [...document.querySelectorAll('[data-testid="equipment-cell"]')]
+      .find((c) => !c.closest('[aria-hidden="true"]'));
+    if (cell) {
+      cell.closest('[data-refresher-scroll]').setAttribute('data-bench-hall', '');
+      requestAnimationFrame(() => setTimeout(() => done(performance.now() - t0), 0));
+    } else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}))`;
+
+/**
+ * The auction hall of the release build in the app, signed in, the other
+ * tabs visited first (so they stay mounted behind it, with their work): its
+ * list answer is the service's own, its rows repeated to ROWS (ids of their
+ * own, the service's photos and sale times), and later pages empty.
+ */
+async function realHall(browser: Browser, origin: string): Promise<Run> {
+  const { context, page, cdp } = await openSignedIn(browser, origin);
+  try {
+    await cdp.send('Performance.enable', { timeDomain: 'timeTicks' });
+    await page.route(
+      (url) => url.pathname.endsWith('/dealer/1.0/onLine/auctionEquipmentList'),
+      async (route) => {
+        const request = route.request();
+        const url = new URL(request.url());
+        const asked = (request.postDataJSON() ?? {}) as Record<string, unknown>;
+        const response = await route.fetch({
+          url: `${origin}${url.pathname}${url.search}`,
+          postData: JSON.stringify({ ...asked, pageNo: 1, pageSize: 100 }),
+        });
+        const json = (await response.json()) as { data?: { list?: Record<string, unknown>[] } };
+        const seed = json.data?.list ?? [];
+        const first = Number(asked['pageNo'] ?? 1) <= 1;
+        const list =
+          first && seed.length > 0
+            ? Array.from({ length: ROWS }, (_, i) => ({
+                ...seed[i % seed.length],
+                crmEquipmentId: 900_000 + i,
+                crmEquipmentAuctionId: 900_000 + i,
+              }))
+            : [];
+        await route.fulfill({
+          response,
+          json: { ...json, data: { ...json.data, list, total: first ? list.length : ROWS } },
+        });
+      },
+    );
+    for (const tab of ['询价', '一口价', '我的', '首页']) {
+      await openRootTab(page, tab);
+      await page.waitForTimeout(1500);
     }
-    const f = frameFigures(intervals);
-    return {
-      mountMs,
-      p95Ms: f.p95Ms,
-      medianMs: f.medianMs,
-      droppedShare: f.droppedShare,
-      idleMsPerSecond,
-      drawnCells,
-    };
+    const mountMs = (await page.evaluate(`${OPEN_HALL}("竞价")`)) as number;
+    const drawnCells = await page.evaluate(
+      `document.querySelectorAll('${HALL} [data-testid="equipment-cell"]').length`,
+    );
+    await page.waitForTimeout(2000);
+    const idleMsPerSecond = await mainThreadMsPerSecond(cdp, page, IDLE_MS);
+    // Over the list, clear of the tab bar at the bottom and the filter bar at the top.
+    const f = await dragFigures(page, cdp, HALL, 520, 240);
+    return { mountMs, ...f, idleMsPerSecond, drawnCells: drawnCells as number };
   } finally {
     await context.close();
   }
@@ -111,36 +210,46 @@ async function measure(browser: Browser, origin: string, mode: Mode): Promise<Ru
 const executablePath = chromiumPath();
 const served = await serveApp('hall-list');
 const browser = await chromium.launch({ executablePath });
-const runs: Record<Mode, Run[]> = { virtual: [], plain: [] };
+const runs: Record<Mode | 'real', Run[]> = { virtual: [], plain: [], real: [] };
 try {
-  for (let round = 0; round < ROUNDS; round++) {
+  for (let round = 0; round < ROUNDS && CASES.has('list'); round++) {
     const order: Mode[] = round % 2 ? ['plain', 'virtual'] : ['virtual', 'plain'];
     for (const mode of order) runs[mode].push(await measure(browser, served.origin, mode));
   }
 } finally {
-  await browser.close();
   served.stop();
+}
+// BENCH_APP_DIR names the development build; the release build is BENCH_RELEASE_APP_DIR or made here.
+process.env.BENCH_APP_DIR = process.env.BENCH_RELEASE_APP_DIR ?? '';
+const release = await serveReleaseApp('hall-list-release');
+try {
+  for (let round = 0; round < ROUNDS && CASES.has('real'); round++)
+    runs.real.push(await realHall(browser, release.origin));
+} finally {
+  await browser.close();
+  release.stop();
 }
 
 console.log(
   `hall list of ${ROWS} rows with countdowns, CPU slowed ${CPU_SLOWDOWN}×, ${ROUNDS} rounds (median)`,
 );
-for (const mode of ['virtual', 'plain'] as const) {
+const titles = {
+  real: `the auction hall in the app (release build, ${ROWS} rows with photos and countdowns, other tabs mounted)`,
+  virtual: 'hall list (only rows near the viewport)',
+  plain: 'plain list (every row drawn), for context: what windowing saves',
+} as const;
+for (const mode of ['real', 'virtual', 'plain'] as const) {
   const rs = runs[mode];
+  if (rs.length === 0) continue;
   const pick = (f: (r: Run) => number) => median(rs.map(f));
-  console.log(
-    `${mode === 'virtual' ? 'hall list (only rows near the viewport)' : 'plain list (every row drawn)'}: ${pick((r) => r.drawnCells)} cells drawn`,
-  );
+  console.log(`${titles[mode]}: ${pick((r) => r.drawnCells)} cells drawn`);
   reportFigure(
     'mount to first painted frame',
     pick((r) => r.mountMs),
     { atMost: GOALS.mountMs },
     'ms',
   );
-  console.log(
-    `  frames while scrolling: median ${pick((r) => r.medianMs).toFixed(1)} ms, ` +
-      `dropped ${(pick((r) => r.droppedShare) * 100).toFixed(1)} %`,
-  );
+  console.log(`  frames while scrolling: median ${pick((r) => r.medianMs).toFixed(1)} ms`);
   reportFigure(
     'p95 frame time while scrolling',
     pick((r) => r.p95Ms),
@@ -149,7 +258,14 @@ for (const mode of ['virtual', 'plain'] as const) {
     1,
   );
   reportFigure(
-    'main thread while idle',
+    'dropped frames while scrolling',
+    pick((r) => r.droppedShare) * 100,
+    { atMost: GOALS.droppedShare * 100 },
+    '%',
+    1,
+  );
+  reportFigure(
+    mode === 'real' ? 'main thread at rest, countdowns ticking' : 'main thread while idle',
     pick((r) => r.idleMsPerSecond),
     { atMost: GOALS.idleMsPerSecond },
     'ms/s',

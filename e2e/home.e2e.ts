@@ -124,3 +124,58 @@ test('a banner slide with a web link and the article cards open their pages in t
     await expect(page.locator('iframe')).toHaveCount(0);
   }
 });
+
+test('the banner turns every 3 s only while the home tab is shown', async ({ page }) => {
+  await page.clock.install();
+  await openApp(page, { protocolSeen: true });
+  const home = homePanel(page);
+  await expect(home.getByTestId('home-banner-slide')).toHaveCount(3);
+  const dots = home.getByTestId('home-banner').locator('[data-current]');
+  const shown = async () =>
+    (await dots.evaluateAll((ds) => ds.map((d) => d.getAttribute('data-current')))).indexOf('true');
+  await page.clock.runFor(3100);
+  const first = await shown();
+  await page.clock.runFor(3000);
+  expect(await shown()).toBe((first + 1) % 3);
+
+  await page.getByRole('tab', { name: '我的', exact: true }).click();
+  await expect(page.getByRole('tab', { name: '我的', exact: true })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  const hidden = await shown();
+  await page.clock.runFor(12_000);
+  expect(await shown()).toBe(hidden);
+
+  await page.getByRole('tab', { name: '首页', exact: true }).click();
+  await page.clock.runFor(3100);
+  expect(await shown()).toBe((hidden + 1) % 3);
+});
+
+test('a swipe on the banner turns it either way and is not a tap', async ({ page }) => {
+  await page.clock.install();
+  await openApp(page, { protocolSeen: true });
+  const banner = homePanel(page).getByTestId('home-banner');
+  await expect(banner.getByTestId('home-banner-slide')).toHaveCount(3);
+  // Its own turns wait: the clock stands.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  const box = (await banner.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const swipe = async (from: number, to: number) => {
+    await page.mouse.move(box.x + from, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + from + ((to - from) * i) / 8, y);
+    await page.mouse.up();
+  };
+  const current = banner.locator('[data-current="true"]');
+  const dots = banner.locator('[data-current]');
+  await expect(dots.nth(0)).toHaveAttribute('data-current', 'true');
+  await swipe(box.width * 0.8, box.width * 0.2);
+  await expect(dots.nth(1)).toHaveAttribute('data-current', 'true');
+  await swipe(box.width * 0.2, box.width * 0.8);
+  await swipe(box.width * 0.2, box.width * 0.8);
+  // Back past the first: the last slide, by the loop.
+  await expect(dots.nth(2)).toHaveAttribute('data-current', 'true');
+  await expect(current).toHaveCount(1);
+  await expect(page.locator('iframe')).toHaveCount(0);
+});

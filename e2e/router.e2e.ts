@@ -45,7 +45,7 @@ test('push, then the browser back pops with the page transition, and the page be
   await settled(page, ['/:idle', '/test/detail:idle']);
   await expect(page.getByTestId('detail-id')).toHaveText('设备编号 7');
   await expect(page).toHaveURL(/#\/test\/detail\?key=null&id=7$/);
-  await expect(layer(page, '/')).toHaveCSS('visibility', 'hidden');
+  await expect(layer(page, '/')).toHaveCSS('content-visibility', 'hidden');
   await page.screenshot({ path: 'test-results/screens/router_detail_375x667.png' });
 
   await page.goBack();
@@ -144,7 +144,7 @@ test('the iOS back swipe from the left edge pops the detail page', async ({ page
   await page.mouse.move(box.x + 5, 300);
   await page.mouse.down();
   for (let x = 20; x <= 260; x += 30) await page.mouse.move(x, 300);
-  await expect(layer(page, '/')).toHaveCSS('visibility', 'visible');
+  await expect(layer(page, '/')).toHaveCSS('content-visibility', 'visible');
   await page.mouse.up();
   await settled(page, ['/:idle']);
   await expect(page).toHaveURL(/#\/$/);

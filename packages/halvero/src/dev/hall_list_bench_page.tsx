@@ -43,19 +43,27 @@ function rows(n: number): EquListEntity[] {
  * A hall list of many rows with their countdowns, for the list benchmark:
  * "/dev/hall_list?n=5000&mode=virtual" draws only the rows near the
  * viewport (as the halls do), "mode=plain" draws every row. The list mounts
- * when `window.__mountHallList()` is called and marks its first paint.
+ * when `window.__mountHallList()` is called and marks its first paint;
+ * `window.__replaceHallList(n)` puts `n` new rows in place of the list, as a
+ * refresh does.
  */
 export function HallListBenchPage(): ReactElement {
   const q = new URLSearchParams(location.search);
   const n = Math.min(20_000, Math.max(1, Number(q.get('n')) || 5000));
   const plain = q.get('mode') === 'plain';
-  const [list] = useState(() => rows(n));
+  const [list, setList] = useState(() => rows(n));
   const [controller] = useState(() => new RefreshController());
   const [mounted, setMounted] = useState(false);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   useEffect(() => {
-    (window as unknown as { __mountHallList?: () => void }).__mountHallList = () =>
-      setMounted(true);
+    const hooks = window as unknown as {
+      __mountHallList?: () => void;
+      __replaceHallList?: (n: number) => void;
+      __hallRowPrototype?: object;
+    };
+    hooks.__mountHallList = () => setMounted(true);
+    hooks.__replaceHallList = (count) => setList(rows(count));
+    hooks.__hallRowPrototype = EquListEntity.prototype;
   }, []);
   return (
     <div

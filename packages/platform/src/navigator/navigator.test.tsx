@@ -67,7 +67,7 @@ describe('Navigator view', () => {
     expect(button.textContent).toMatch(/^pay:1:/);
   });
 
-  it('keeps covered pages mounted with their state, hidden and inert, and shows them again', () => {
+  it('keeps covered pages mounted with their state, hidden, and shows them again', () => {
     const key = new NavigatorKey();
     mount(key);
     const nav = key.currentState;
@@ -86,13 +86,14 @@ describe('Navigator view', () => {
     expect(root.getAttribute('aria-hidden')).toBe('true');
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['detail:0:top']);
     act(() => vi.advanceTimersByTime(400));
-    expect(root.style.visibility).toBe('hidden');
-    expect(root.hasAttribute('inert')).toBe(true);
+    // Skipped by content-visibility (jsdom drops the property, so only the
+    // attribute shows here; the browser tests read the computed style).
+    expect(root.getAttribute('aria-hidden')).toBe('true');
     expect(screen.getByTestId('root').textContent).toBe('root:2:covered');
 
     act(() => void nav?.pop());
     expect(layerOf(screen.getByTestId('detail')).dataset.routeStatus).toBe('popping');
-    expect(root.style.visibility).toBe('');
+    expect(root.hasAttribute('aria-hidden')).toBe(false);
     // The page coming back takes taps at once; the leaving one none, and it
     // leaves the accessibility tree.
     expect(root.hasAttribute('inert')).toBe(false);
@@ -122,7 +123,7 @@ describe('Navigator view', () => {
       );
     });
     act(() => vi.advanceTimersByTime(250));
-    expect(layerOf(screen.getByTestId('root')).style.visibility).toBe('');
+    expect(layerOf(screen.getByTestId('root')).hasAttribute('aria-hidden')).toBe(false);
     const layer = layerOf(screen.getByText('sheet'));
     const barrier = layer.querySelector('[data-route-barrier]') as HTMLElement;
     expect(barrier.style.background).toBe('rgba(0, 0, 0, 0.4)');

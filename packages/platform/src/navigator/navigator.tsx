@@ -13,6 +13,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
+import { OnScreen } from '../lifecycle/on_screen.tsx';
 import { ChangeNotifier, useListenable } from '../notifier/change_notifier.ts';
 import { ContextScope, type BuildContext } from './build_context.tsx';
 import { NavigatorScopeKey, RouteScopeKey, type NavigatorKey } from './navigator_key.ts';
@@ -44,7 +45,7 @@ export interface NavigatorProps {
 /**
  * Draws a navigator's stack: every route in a full-size layer, bottom first.
  * Routes under an opaque route that has entered stay mounted, with their
- * state, but hidden and inert (unless they set `maintainState` false).
+ * state, but skipped from drawing and input (unless they set `maintainState` false).
  */
 export function Navigator(props: NavigatorProps): ReactNode {
   const { navigatorKey, pages, onPopPage, observers, initialRoute } = props;
@@ -375,12 +376,20 @@ const RouteLayer = memo(function RouteLayer(props: RouteLayerProps): ReactNode {
       data-route-status={status}
       data-route-transition={route.transition.name}
       aria-hidden={offstage || passive || leaving || undefined}
-      inert={offstage || passive || leaving}
+      inert={passive || leaving}
       style={{
         position: 'absolute',
         inset: 0,
         zIndex: index + 1,
-        visibility: offstage ? 'hidden' : undefined,
+        // A covered route is skipped with content-visibility, which also
+        // keeps it from focus, touches and the accessibility tree, rather than
+        // with visibility and inert: those are inherited, and when they come
+        // back off the layer every element of the page must take them again;
+        // after a garbage collection chromium may leave the page's elements
+        // hidden and inert (a blank screen after back). content-visibility is
+        // the layer's own; the subtree keeps its state and scroll positions and
+        // costs no style, layout or paint while covered.
+        contentVisibility: offstage ? 'hidden' : undefined,
         pointerEvents: leaving ? 'none' : undefined,
       }}
     >
@@ -413,7 +422,7 @@ const RouteLayer = memo(function RouteLayer(props: RouteLayerProps): ReactNode {
       >
         <RouteReactContext.Provider value={route}>
           <ContextScope contextKey={RouteScopeKey} value={route}>
-            {showContent ? content : null}
+            <OnScreen shown={!offstage}>{showContent ? content : null}</OnScreen>
           </ContextScope>
         </RouteReactContext.Provider>
       </div>

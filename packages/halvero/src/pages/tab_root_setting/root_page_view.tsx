@@ -1,6 +1,6 @@
 import { useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { KeepAliveContext, type KeepAliveHandle } from 'orva_uikit';
-import { useListenable } from 'platform';
+import { OnScreen, useListenable } from 'platform';
 import type { PageController } from './root_view_model.ts';
 
 /** The pages a paged view keeps mounted: the shown one and those kept alive that were built. */
@@ -45,7 +45,9 @@ function PageSlot({
         contentVisibility: shown ? 'visible' : 'hidden',
       }}
     >
-      <KeepAliveContext.Provider value={handle}>{children}</KeepAliveContext.Provider>
+      <KeepAliveContext.Provider value={handle}>
+        <OnScreen shown={shown}>{children}</OnScreen>
+      </KeepAliveContext.Provider>
     </div>
   );
 }

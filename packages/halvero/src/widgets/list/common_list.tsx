@@ -120,6 +120,46 @@ function observeScrollerRect(
 }
 
 /**
+ * What the virtualizer asks of the rows: their scrolling element and their
+ * heights. The virtualizer keeps the options it was first made with for its
+ * whole life, so its callbacks come from here, where they can reach nothing
+ * but the scroller and the count: closures made while drawing the rows would
+ * keep the first list alive (a hall of 5,000 rows refreshed down to 10).
+ */
+class RowGeometry {
+  constructor(
+    public scroller: HTMLElement,
+    public count: number,
+  ) {}
+
+  readonly getScrollElement = (): HTMLElement => this.scroller;
+  readonly estimateSize = (index: number): number => rowHeight(index, this.count);
+}
+
+function useRowVirtualizer(scroller: HTMLElement, count: number, offset: number) {
+  const [geometry] = useState(() => new RowGeometry(scroller, count));
+  geometry.scroller = scroller;
+  geometry.count = count;
+  // The virtualizer keeps its own state and re-renders this view itself.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  return useVirtualizer({
+    count,
+    getScrollElement: geometry.getScrollElement,
+    estimateSize: geometry.estimateSize,
+    overscan: 3,
+    scrollMargin: offset,
+    // The screen's size until the scroller's own is observed: no layout read at mount.
+    initialRect: {
+      width: ScreenUtil.instance.screenWidth,
+      height: ScreenUtil.instance.screenHeight,
+    },
+    observeElementRect: observeScrollerRect,
+    // Rows follow the scroll in React's own batches, not in a synchronous render per event.
+    useFlushSync: false,
+  });
+}
+
+/**
  * The rows near the viewport of `scroller` only; the block keeps the height
  * of all rows, so the scroll bar and position are those of the whole list.
  */
@@ -144,23 +184,7 @@ function VirtualRows({
       if (Math.abs(top - offset) > 0.5) setOffset(top);
     });
   }, [scroller, offset, list.length]);
-  // The virtualizer keeps its own state and re-renders this view itself.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
-    count: list.length,
-    getScrollElement: () => scroller,
-    estimateSize: (i) => rowHeight(i, list.length),
-    overscan: 3,
-    scrollMargin: offset,
-    // The screen's size until the scroller's own is observed: no layout read at mount.
-    initialRect: {
-      width: ScreenUtil.instance.screenWidth,
-      height: ScreenUtil.instance.screenHeight,
-    },
-    observeElementRect: observeScrollerRect,
-    // Rows follow the scroll in React's own batches, not in a synchronous render per event.
-    useFlushSync: false,
-  });
+  const virtualizer = useRowVirtualizer(scroller, list.length, offset);
   return (
     <div
       ref={block}

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useOnScreen } from 'platform';
 import { tickerStep } from '../home_rules.ts';
 
 /** How long one step of the ticker rolls, in ms. */
@@ -15,7 +16,8 @@ export interface RollingBroadcastWidgetProps {
  * A one-line vertical ticker that the user cannot drag: `itemCount` + 1
  * pages, the last showing item 0 again, so that every `period` seconds the
  * lines roll up one at a time and wrap around without a visible jump. The
- * timer lives as long as the ticker; a changed `itemCount` is picked up at
+ * timer runs while the ticker can be seen (its tab shown, its page not
+ * covered, the app in the foreground); a changed `itemCount` is picked up at
  * the next step, and one that leaves the shown page behind the last shows
  * the first page at once.
  */
@@ -33,7 +35,9 @@ export function RollingBroadcastWidget({
     if (pageRef.current > itemCount) pageRef.current = 0;
   }, [itemCount]);
 
+  const onScreen = useOnScreen();
   useEffect(() => {
+    if (!onScreen) return;
     let frame = 0;
     const timer = setInterval(() => {
       const step = tickerStep(pageRef.current, countRef.current);
@@ -57,7 +61,7 @@ export function RollingBroadcastWidget({
       clearInterval(timer);
       cancelAnimationFrame(frame);
     };
-  }, [period]);
+  }, [period, onScreen]);
 
   const pages = Array.from({ length: itemCount + 1 }, (_, i) => (i < itemCount ? i : 0));
   // A reload with fewer notices never leaves the box on a page that is gone.
