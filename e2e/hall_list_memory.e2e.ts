@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures.ts';
 
 /*
  * A hall whose rows are replaced (a pull-down refresh) lets the old rows go:
