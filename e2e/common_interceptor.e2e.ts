@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures.ts';
+import { recordToasts, toasts } from './support/toasts.ts';
 import { DevControls } from './support/dev_service.ts';
 
 /*
@@ -23,11 +24,6 @@ const layers = (page: Page) =>
       els.map((e) => `${e.getAttribute('data-route-name')}:${e.getAttribute('data-route-status')}`),
     );
 
-/** Every toast shown since the page loaded, in order. */
-async function toasts(page: Page): Promise<string[]> {
-  return page.evaluate(() => [...(window as unknown as { __toasts: string[] }).__toasts]);
-}
-
 const dialogs = (page: Page) => ({
   signIn: (record: Record<string, unknown>) =>
     page.evaluate((r) => (window as unknown as { __dialogs: Hooks }).__dialogs.signIn(r), record),
@@ -42,16 +38,7 @@ const dialogs = (page: Page) => ({
 
 test.beforeEach(async ({ page, request }) => {
   await new DevControls(request).reset();
-  await page.addInitScript(() => {
-    const seen: string[] = [];
-    (window as unknown as { __toasts: string[] }).__toasts = seen;
-    new MutationObserver((records) => {
-      for (const r of records)
-        for (const n of r.addedNodes)
-          if (n instanceof HTMLElement && n.dataset.orvaToast !== undefined)
-            seen.push(n.textContent ?? '');
-    }).observe(document, { childList: true, subtree: true });
-  });
+  await recordToasts(page);
   await page.goto('/dev/dialogs');
   await expect(page.getByRole('heading', { name: '对话框与面板' })).toBeVisible();
 });

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures.ts';
+import { recordToasts, toasts } from './support/toasts.ts';
 import { DevControls, startSignedIn } from './support/dev_service.ts';
 import { cdpOf } from './support/gestures.ts';
 
@@ -27,25 +28,6 @@ const VOUCHER = {
 
 const loading = (page: Page) => page.getByText('加载中...');
 const heading = (page: Page, name: string) => page.getByRole('heading', { name });
-
-/** Every toast shown since the page loaded, in order. */
-function toasts(page: Page): Promise<string[]> {
-  return page.evaluate(() => [...(window as unknown as { __toasts: string[] }).__toasts]);
-}
-
-/** Records every toast the page shows (`toasts`). */
-async function recordToasts(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const seen: string[] = [];
-    (window as unknown as { __toasts: string[] }).__toasts = seen;
-    new MutationObserver((records) => {
-      for (const r of records)
-        for (const n of r.addedNodes)
-          if (n instanceof HTMLElement && n.dataset.orvaToast !== undefined)
-            seen.push(n.textContent?.replace(/\u200b/g, '') ?? '');
-    }).observe(document, { childList: true, subtree: true });
-  });
-}
 
 /** Opens the app as the seeded dealer (consent given, signed in) on the mine tab. */
 async function openMineTab(page: Page, dev: DevControls): Promise<string> {
