@@ -2,10 +2,10 @@
 // With --smoke each runs once with the least work (a few rounds, small
 // lists), over one development and one release build made beforehand: it
 // tells whether every benchmark still runs, not what it measures.
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { root, run } from './common.mjs';
+import { root, run, runBuffered } from './common.mjs';
 import { BENCH_RELEASE_ENV } from './bench_release_env.mjs';
 
 const args = process.argv.slice(2);
@@ -32,10 +32,13 @@ if (smoke) {
       HALVERO_OUT_DIR: dir,
       ...buildEnv,
     });
-  env.BENCH_APP_DIR = join(builds, 'app');
+  // A development build made before (npm test's own) serves as it is.
+  const given = process.env.BENCH_APP_DIR;
+  const haveApp = given !== undefined && existsSync(join(given, 'index.html'));
+  env.BENCH_APP_DIR = haveApp ? given : join(builds, 'app');
   env.BENCH_RELEASE_APP_DIR = join(builds, 'release');
   if (
-    build(env.BENCH_APP_DIR, []) !== 0 ||
+    (!haveApp && build(env.BENCH_APP_DIR, []) !== 0) ||
     build(env.BENCH_RELEASE_APP_DIR, ['--mode', 'release'], BENCH_RELEASE_ENV) !== 0
   ) {
     rmSync(builds, { recursive: true, force: true });
@@ -46,9 +49,30 @@ if (smoke) {
 
 let failed = [];
 try {
-  for (const f of files) {
-    console.log(`\n=== ${f}${smoke ? ' (smoke run)' : ''} ===`);
-    if (run('npx', ['tsx', `bench/${f}`], env) !== 0) failed.push(f);
+  if (smoke) {
+    // A smoke run's figures decide nothing, so the benchmarks run side by side
+    // (each on its own ports) and print one after the other, in order.
+    const width = Math.max(2, Math.min(4, Math.floor(availableParallelism() / 4)));
+    const results = new Array(files.length);
+    let next = 0;
+    const worker = async () => {
+      while (next < files.length) {
+        const i = next++;
+        results[i] = runBuffered('npx', ['tsx', `bench/${files[i]}`], env);
+        await results[i];
+      }
+    };
+    await Promise.all(Array.from({ length: width }, worker));
+    for (const [i, f] of files.entries()) {
+      const { status, out } = await results[i];
+      console.log(`\n=== ${f} (smoke run) ===\n${out.trimEnd()}`);
+      if (status !== 0) failed.push(f);
+    }
+  } else {
+    for (const f of files) {
+      console.log(`\n=== ${f} ===`);
+      if (run('npx', ['tsx', `bench/${f}`], env) !== 0) failed.push(f);
+    }
   }
 } finally {
   if (builds) rmSync(builds, { recursive: true, force: true });

@@ -2,7 +2,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { ensureInstalled, root, run } from './common.mjs';
+import { ensureInstalled, root, run, runBuffered } from './common.mjs';
 import { findChromium } from './find_chromium.mjs';
 
 ensureInstalled();
@@ -65,12 +65,34 @@ const env = {
 };
 
 const failedSteps = [];
+const seconds = (since) => ((performance.now() - since) / 1000).toFixed(0);
 const step = (name, command, args, extraEnv = {}) => {
   console.log(`\n=== ${name} ===`);
+  const since = performance.now();
   const status = run(command, args, { ...env, ...extraEnv });
+  console.log(`--- ${name}: ${status === 0 ? 'ok' : 'failed'} in ${seconds(since)} s`);
   if (status !== 0) failedSteps.push(name);
   return status === 0;
 };
+/** Steps that run side by side, each printed whole once all have ended; answers each one's success. */
+const stepsTogether = async (steps) => {
+  const since = performance.now();
+  const results = await Promise.all(
+    steps.map(([, command, args, extraEnv = {}]) =>
+      runBuffered(command, args, { ...env, ...extraEnv }),
+    ),
+  );
+  return steps.map(([name], i) => {
+    const { status, out } = results[i];
+    console.log(`\n=== ${name} ===\n${out.trimEnd()}`);
+    console.log(
+      `--- ${name}: ${status === 0 ? 'ok' : 'failed'} (side by side, ${seconds(since)} s)`,
+    );
+    if (status !== 0) failedSteps.push(name);
+    return status === 0;
+  });
+};
+const started = performance.now();
 
 step('type check', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']);
 step('lint', 'npm', ['run', '--silent', 'lint']);
@@ -78,20 +100,26 @@ const unitOk = step('unit and component tests', 'npx', ['vitest', 'run']);
 const built = step('build', 'npx', ['vite', 'build', 'packages/halvero']);
 let e2eOk = false;
 if (built) e2eOk = step('browser tests', 'npx', ['playwright', 'test'], { E2E_SKIP_BUILD: '1' });
-// The engine of the iOS web view, through its WebDriver under a virtual display.
-let webkitOk = false;
-if (built && ensureWebKit())
-  webkitOk = step('WebKit smoke test', 'xvfb-run', [
-    '-a',
+// After the browser tests, side by side: the engine of the iOS web view,
+// through its WebDriver under a virtual display, and each benchmark once with
+// the least work (a benchmark that no longer runs fails here; what it
+// measures decides nothing in a test run).
+const webkit = built && ensureWebKit();
+if (built && !webkit) failedSteps.push('WebKit smoke test');
+const late = [
+  ...(webkit
+    ? [['WebKit smoke test', 'xvfb-run', ['-a', 'node', '--import', 'tsx', 'e2e/webkit/smoke.ts']]]
+    : []),
+  [
+    'benchmarks (smoke run)',
     'node',
-    '--import',
-    'tsx',
-    'e2e/webkit/smoke.ts',
-  ]);
-else if (built) failedSteps.push('WebKit smoke test');
-// Each benchmark once, with the least work: a benchmark that no longer runs
-// fails here; what it measures decides nothing in a test run.
-step('benchmarks (smoke run)', 'node', ['scripts/bench.mjs', '--smoke']);
+    ['scripts/bench.mjs', '--smoke'],
+    // The build the browser tests ran on serves the benchmarks too.
+    built ? { BENCH_APP_DIR: join(root, 'packages/halvero/dist') } : {},
+  ],
+];
+const lateOk = await stepsTogether(late);
+const webkitOk = webkit && lateOk[0] === true;
 
 function counts(file) {
   const path = join(countsDir, file);
@@ -120,5 +148,6 @@ for (const name of failedSteps) {
     failed += 1;
 }
 if (failedSteps.length) console.log(`\nFailed: ${failedSteps.join(', ')}`);
+console.log(`npm test took ${seconds(started)} s`);
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(failed > 0 || failedSteps.length > 0 ? 1 : 0);
