@@ -51,6 +51,8 @@ const API_PREFIX = '/mp/';
  * The web pages that the client's web page view opens: the agreements, and
  * stand-ins of the articles that the home's cards and banner slides link.
  */
+/** Their one style sheet. */
+const WEB_PAGE_STYLE = fileURLToPath(new URL('../web/web_page.css', import.meta.url));
 const WEB_PAGE_DIRS = ['kestrun_agreement', 'articles'].map(
   (folder) => [folder, fileURLToPath(new URL(`../web/${folder}`, import.meta.url))] as const,
 );
@@ -257,6 +259,10 @@ export async function createService(options: ServiceOptions = {}): Promise<DevSe
   registerDealDevControls(app, { state });
 
   // ---- The web pages: only the files of their folders, never cached ----
+  const pageStyle = readFileSync(WEB_PAGE_STYLE, 'utf8');
+  app.get('/web_page.css', async (_req, reply) =>
+    reply.header('cache-control', 'no-store').type('text/css; charset=utf-8').send(pageStyle),
+  );
   for (const [folder, dir] of WEB_PAGE_DIRS) {
     const pages = new Map(
       readdirSync(dir)

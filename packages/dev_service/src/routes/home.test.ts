@@ -55,6 +55,13 @@ describe('home endpoints', () => {
       ]);
     }
     expect((await service.app.inject({ url: '/articles/..%2Fserver.ts' })).statusCode).toBe(404);
+    // Their one style sheet, which every page links.
+    const style = await service.app.inject({ url: '/web_page.css' });
+    expect([style.statusCode, style.headers['content-type']]).toEqual([
+      200,
+      'text/css; charset=utf-8',
+    ]);
+    expect(style.body).toContain('.note');
   });
 
   it('keep a reported position on the dealer record; refuse guests and bad positions', async () => {
