@@ -1,5 +1,5 @@
 // npm test: every check and test, ending with one line "N passed, N failed".
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { ensureInstalled, root, run, runBuffered } from './common.mjs';
@@ -74,52 +74,86 @@ const step = (name, command, args, extraEnv = {}) => {
   if (status !== 0) failedSteps.push(name);
   return status === 0;
 };
-/** Steps that run side by side, each printed whole once all have ended; answers each one's success. */
-const stepsTogether = async (steps) => {
-  const since = performance.now();
-  const results = await Promise.all(
-    steps.map(([, command, args, extraEnv = {}]) =>
-      runBuffered(command, args, { ...env, ...extraEnv }),
-    ),
-  );
-  return steps.map(([name], i) => {
-    const { status, out } = results[i];
-    console.log(`\n=== ${name} ===\n${out.trimEnd()}`);
-    console.log(
-      `--- ${name}: ${status === 0 ? 'ok' : 'failed'} (side by side, ${seconds(since)} s)`,
-    );
-    if (status !== 0) failedSteps.push(name);
-    return status === 0;
+/** Runs a command shown as it runs (the terminal inherited), without blocking the others. */
+const runLive = (command, args, extraEnv = {}) =>
+  new Promise((resolve) => {
+    const child = spawn(command, args, {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, ...env, ...extraEnv },
+    });
+    child.on('error', (e) => {
+      console.error(`${command}: ${e.message}`);
+      resolve(1);
+    });
+    child.on('close', (status) => resolve(status ?? 1));
   });
+/**
+ * One step shown as it runs, with other steps side by side whose output
+ * follows, whole, once all have ended; answers each one's success, the
+ * shown step's first.
+ */
+const stepWith = async ([name, command, args, extraEnv], others) => {
+  const since = performance.now();
+  const beside = others.map(([n]) => n).join(', ');
+  console.log(`\n=== ${name}${beside ? ` (${beside} side by side)` : ''} ===`);
+  const [status, ...results] = await Promise.all([
+    runLive(command, args, extraEnv),
+    ...others.map(([, c, a, e = {}]) => runBuffered(c, a, { ...env, ...e })),
+  ]);
+  const told = (n, s) => {
+    console.log(`--- ${n}: ${s === 0 ? 'ok' : 'failed'} after ${seconds(since)} s`);
+    if (s !== 0) failedSteps.push(n);
+    return s === 0;
+  };
+  const oks = [told(name, status)];
+  for (const [i, [n]] of others.entries()) {
+    console.log(`\n=== ${n} ===\n${results[i].out.trimEnd()}`);
+    oks.push(told(n, results[i].status));
+  }
+  return oks;
 };
 const started = performance.now();
 
-step('type check', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']);
-step('lint', 'npm', ['run', '--silent', 'lint']);
-const unitOk = step('unit and component tests', 'npx', ['vitest', 'run']);
+// The checks of the sources beside the unit tests, which take the most of the cores.
+const [unitOk] = await stepWith(
+  ['unit and component tests', 'npx', ['vitest', 'run']],
+  [
+    ['type check', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']],
+    ['lint', 'npm', ['run', '--silent', 'lint']],
+  ],
+);
 const built = step('build', 'npx', ['vite', 'build', 'packages/halvero']);
-let e2eOk = false;
-if (built) e2eOk = step('browser tests', 'npx', ['playwright', 'test'], { E2E_SKIP_BUILD: '1' });
-// After the browser tests, side by side: the engine of the iOS web view,
-// through its WebDriver under a virtual display, and each benchmark once with
-// the least work (a benchmark that no longer runs fails here; what it
-// measures decides nothing in a test run).
+// Beside the browser tests: the engine of the iOS web view, through its
+// WebDriver under a virtual display, and each benchmark once with the least
+// work (a benchmark that no longer runs fails here; what it measures decides
+// nothing in a test run).
 const webkit = built && ensureWebKit();
 if (built && !webkit) failedSteps.push('WebKit smoke test');
-const late = [
-  ...(webkit
-    ? [['WebKit smoke test', 'xvfb-run', ['-a', 'node', '--import', 'tsx', 'e2e/webkit/smoke.ts']]]
-    : []),
-  [
-    'benchmarks (smoke run)',
-    'node',
-    ['scripts/bench.mjs', '--smoke'],
-    // The build the browser tests ran on serves the benchmarks too.
-    built ? { BENCH_APP_DIR: join(root, 'packages/halvero/dist') } : {},
-  ],
+const bench = [
+  'benchmarks (smoke run)',
+  'node',
+  ['scripts/bench.mjs', '--smoke'],
+  // The build the browser tests run on serves the benchmarks too.
+  built ? { BENCH_APP_DIR: join(root, 'packages/halvero/dist') } : {},
 ];
-const lateOk = await stepsTogether(late);
-const webkitOk = webkit && lateOk[0] === true;
+const webkitStep = [
+  'WebKit smoke test',
+  'xvfb-run',
+  ['-a', 'node', '--import', 'tsx', 'e2e/webkit/smoke.ts'],
+];
+let e2eOk = false;
+let webkitOk = false;
+if (built) {
+  const oks = await stepWith(
+    ['browser tests', 'npx', ['playwright', 'test'], { E2E_SKIP_BUILD: '1' }],
+    webkit ? [webkitStep, bench] : [bench],
+  );
+  e2eOk = oks[0];
+  webkitOk = webkit && oks[1];
+} else {
+  await stepWith(bench, []);
+}
 
 function counts(file) {
   const path = join(countsDir, file);
