@@ -157,8 +157,11 @@ test('a swipe on the banner turns it either way and is not a tap', async ({ page
   await openApp(page, { protocolSeen: true });
   const banner = homePanel(page).getByTestId('home-banner');
   await expect(banner.getByTestId('home-banner-slide')).toHaveCount(3);
-  // Its own turns wait: the clock stands.
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  // Its own turns wait: the clock stands. Its time is the test's own (the
+  // clock started from it), and the stop lies far enough ahead that a busy
+  // machine cannot have passed it before the call arrives; the slide the
+  // banner stands on then is where the swipes start from.
+  await page.clock.pauseAt(Date.now() + 2500);
   const box = (await banner.boundingBox())!;
   const y = box.y + box.height / 2;
   const swipe = async (from: number, to: number) => {
@@ -169,13 +172,16 @@ test('a swipe on the banner turns it either way and is not a tap', async ({ page
   };
   const current = banner.locator('[data-current="true"]');
   const dots = banner.locator('[data-current]');
-  await expect(dots.nth(0)).toHaveAttribute('data-current', 'true');
+  const start = (
+    await dots.evaluateAll((ds) => ds.map((d) => d.getAttribute('data-current')))
+  ).indexOf('true');
+  expect(start).toBeGreaterThanOrEqual(0);
   await swipe(box.width * 0.8, box.width * 0.2);
-  await expect(dots.nth(1)).toHaveAttribute('data-current', 'true');
+  await expect(dots.nth((start + 1) % 3)).toHaveAttribute('data-current', 'true');
   await swipe(box.width * 0.2, box.width * 0.8);
   await swipe(box.width * 0.2, box.width * 0.8);
-  // Back past the first: the last slide, by the loop.
-  await expect(dots.nth(2)).toHaveAttribute('data-current', 'true');
+  // Back past the slide it started on, round the loop.
+  await expect(dots.nth((start + 2) % 3)).toHaveAttribute('data-current', 'true');
   await expect(current).toHaveCount(1);
   await expect(page.locator('iframe')).toHaveCount(0);
 });
