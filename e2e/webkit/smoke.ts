@@ -303,12 +303,15 @@ const checks: [string, (app: App) => Promise<void>][] = [
       await app.type('textbox', '聊点什么吧', '这台还在吗');
       await app.tap('button', '发送');
       await app.shows('text', '这台还在吗', '[data-testid="chat-viewport"]');
-      const sends = await app.dev<{ body: { roomId: number } }[]>(
-        'GET',
-        '/__dev/requests?path=chat/card/1.0/send-msg',
-      );
-      const roomId = sends.at(-1)?.body.roomId;
-      if (typeof roomId !== 'number') throw new Error('the message reached no room');
+      // The text shows as it is sent: its request reaches the service after.
+      const roomId = await waitFor('the message reaching its room', async () => {
+        const sends = await app.dev<{ body: { roomId: number } }[]>(
+          'GET',
+          '/__dev/requests?path=chat/card/1.0/send-msg',
+        );
+        const room = sends.at(-1)?.body.roomId;
+        return typeof room === 'number' ? room : undefined;
+      });
       await app.dev('POST', '/__dev/chat/staff-message', { roomId, text: '车在，欢迎看车' });
       await app.shows('text', '车在，欢迎看车', '[data-testid="chat-viewport"]');
       await app.screenshot('chat');
