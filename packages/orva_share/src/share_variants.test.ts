@@ -72,6 +72,17 @@ const texts = (data: Record<string, unknown>) =>
     Object.entries(data).map(([k, v]) => [k, ArrayBuffer.isView(v) ? text(v as Uint8Array) : v]),
   );
 
+/** A live share whose cover downloads as "cover". */
+function startLive(): void {
+  files.set('https://cdn.example.cn/cover.jpg', bytes('cover'));
+  live(context, {
+    ...common,
+    coverUrl: 'https://cdn.example.cn/cover.jpg',
+    userAvatar: 'a',
+    userName: '主播',
+  });
+}
+
 describe('poster shares of other content', () => {
   it.each<[PlatformKind, number]>([
     ['ios', 1],
@@ -80,13 +91,7 @@ describe('poster shares of other content', () => {
     'live on %s: the cover downloaded into the default cache, compressed on iOS only',
     async (kind, n) => {
       PlatformIdentity.debugOverride(kind);
-      files.set('https://cdn.example.cn/cover.jpg', bytes('cover'));
-      live(context, {
-        ...common,
-        coverUrl: 'https://cdn.example.cn/cover.jpg',
-        userAvatar: 'a',
-        userName: '主播',
-      });
+      startLive();
       expect(text(await opened[0]!.coverGetter(context))).toBe('cover');
       expect(downloads).toEqual([['https://cdn.example.cn/cover.jpg', false]]);
       expect(compressed).toEqual(n ? [['cover', 120]] : []);
@@ -94,13 +99,7 @@ describe('poster shares of other content', () => {
   );
 
   it('live: the poster of the code, the cover from the download cache and the host, under 10240', async () => {
-    files.set('https://cdn.example.cn/cover.jpg', bytes('cover'));
-    live(context, {
-      ...common,
-      coverUrl: 'https://cdn.example.cn/cover.jpg',
-      userAvatar: 'a',
-      userName: '主播',
-    });
+    startLive();
     expect(text(await opened[0]!.posterGetter(context))).toBe('poster:live');
     expect(downloads).toEqual([['https://cdn.example.cn/cover.jpg', true]]);
     expect(texts(captured[0]!)).toEqual({

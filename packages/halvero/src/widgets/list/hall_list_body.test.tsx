@@ -152,30 +152,32 @@ describe('hall list body and end', () => {
     expect(jumps).toEqual([new TabJumpEvent(tab, SubTabType.wait)]);
   });
 
-  it("the sessions countdown's end reloads the hall from its first page, once", async () => {
+  it.each<[string, () => AskCompeteListViewModel]>([
+    [
+      "the sessions countdown's end",
+      () => {
+        const vm = model();
+        vm.setEmpty();
+        vm.todayListEntity.value = TodayListEntity.fromJson({ betweenSend: 2, list: [{ id: 1 }] });
+        return vm;
+      },
+    ],
+    [
+      "a row's countdown end",
+      () =>
+        model([
+          EquListEntity.fromJson({
+            crmEquipmentId: 1,
+            crmEquipmentAuctionId: 2,
+            serverDateTime: '2026-12-27 10:00:00',
+            startTime: '2026-12-27 09:00:00',
+            endTime: '2026-12-27 10:00:02',
+          }),
+        ]),
+    ],
+  ])('%s reloads the hall from its first page, once', async (_, make) => {
     vi.useFakeTimers();
-    const vm = model();
-    vm.setEmpty();
-    vm.todayListEntity.value = TodayListEntity.fromJson({ betweenSend: 2, list: [{ id: 1 }] });
-    const reload = vi.spyOn(vm, 'refreshInit').mockResolvedValue(undefined);
-    render(smartRefresherBody(vm));
-    await act(() => vi.advanceTimersByTimeAsync(1000));
-    expect(reload).not.toHaveBeenCalled();
-    await act(() => vi.advanceTimersByTimeAsync(3000));
-    expect(reload).toHaveBeenCalledTimes(1);
-  });
-
-  it("a row's countdown end reloads the hall from its first page", async () => {
-    vi.useFakeTimers();
-    const vm = model([
-      EquListEntity.fromJson({
-        crmEquipmentId: 1,
-        crmEquipmentAuctionId: 2,
-        serverDateTime: '2026-12-27 10:00:00',
-        startTime: '2026-12-27 09:00:00',
-        endTime: '2026-12-27 10:00:02',
-      }),
-    ]);
+    const vm = make();
     const reload = vi.spyOn(vm, 'refreshInit').mockResolvedValue(undefined);
     render(smartRefresherBody(vm));
     await act(() => vi.advanceTimersByTimeAsync(1000));
