@@ -65,6 +65,7 @@ export function defaultCountDownDecoration(): CSSProperties {
 
 /** One number on screen: its text node and what it shows. */
 interface TextSlot {
+  readonly span: HTMLElement;
   readonly node: Text;
   readonly type: OrvaCountDownTimeType;
   readonly read: Reader;
@@ -124,7 +125,7 @@ class CountDownStore {
       span.textContent = '';
       node = span.appendChild(document.createTextNode(''));
     }
-    const slot: TextSlot = { node: node as Text, type, read, text: '' };
+    const slot: TextSlot = { span, node: node as Text, type, read, text: '' };
     this.write(slot);
     this.slots.add(slot);
     return () => this.slots.delete(slot);
@@ -152,6 +153,9 @@ class CountDownStore {
   private write(slot: TextSlot): void {
     const text = slot.read(this.shown(slot.type));
     if (text === slot.text) return;
+    // The number's box is as wide as its digits (all of one width), so a new
+    // number of the same length leaves the box's size as it was.
+    if (text.length !== slot.text.length) slot.span.style.width = `${text.length}ch`;
     slot.text = text;
     slot.node.data = text;
   }
@@ -204,6 +208,20 @@ function textCss(color: Color): CSSProperties {
   };
 }
 
+/**
+ * A number's inner box: one line high and as wide as its digits (set with
+ * its text), its size its own. A new second then lays out and paints this
+ * box alone, not the row, the cell and the page around it. (It sits inside a
+ * box of its own: the browser lays out a row's items together, so an item of
+ * the row could not be laid out alone.)
+ */
+const liveNumCss: CSSProperties = {
+  display: 'block',
+  height: '1em',
+  contain: 'strict',
+  fontVariantNumeric: 'tabular-nums',
+};
+
 /** One number; its text is written by the store, not by React. */
 function LiveNum({
   store,
@@ -218,7 +236,11 @@ function LiveNum({
 }) {
   const ref = useRef<HTMLSpanElement>(null);
   useLayoutEffect(() => store.bind(ref.current!, type, read), [store, type, read]);
-  return <span ref={ref} style={{ ...textCss(color), fontVariantNumeric: 'tabular-nums' }} />;
+  return (
+    <span style={textCss(color)}>
+      <span ref={ref} style={liveNumCss} />
+    </span>
+  );
 }
 
 function Unit({ unit, color }: { unit: string; color: Color }) {

@@ -1,8 +1,16 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLifecycle, OnScreen } from 'platform';
+import { sampleFrames, stripPage } from '../../../testing/keyframes.ts';
 import type { BannerEntity } from '../entity/banner_entity.ts';
-import { HomeBanner, bannerPages, bannerSettle, bannerSlideAt } from './home_banner.tsx';
+import {
+  HomeBanner,
+  bannerDotFrames,
+  bannerLoopFrames,
+  bannerPages,
+  bannerSettle,
+  bannerSlideAt,
+} from './home_banner.tsx';
 
 const slides = [1, 2, 3].map((i) => ({ imageUrl: `/b${i}.png`, title: `b${i}` })) as BannerEntity[];
 
@@ -79,4 +87,27 @@ describe('the banner strip', () => {
   ])('a drag let go at %s from page %s at %s px/ms settles on page %s', (at, start, speed, to) => {
     expect(bannerSettle(at, start, speed, 4)).toBe(to);
   });
+});
+
+describe('the autoplay loop', () => {
+  it.each([2, 3, 5])(
+    'with %d slides: each stands 2 s and moves on over 1 s, its dot lit from the start of the move to it',
+    (count) => {
+      const strip = bannerLoopFrames(count);
+      const dots = Array.from({ length: count }, (_, i) => bannerDotFrames(i, count));
+      const turn = count * 3000;
+      expect(stripPage(sampleFrames(strip, 'transform', 0).from)).toBe(1);
+      expect(stripPage(strip.at(-1)!['transform'] as string)).toBe(count + 1);
+      for (let t = 0; t < turn; t += 100) {
+        const { from, to } = sampleFrames(strip, 'transform', t / turn);
+        const moving = from !== to;
+        expect(moving).toBe(t % 3000 >= 2000);
+        const page = stripPage(moving ? to : from);
+        const lit = dots.flatMap((d, i) =>
+          sampleFrames(d, 'opacity', t / turn).from === '1' ? [i] : [],
+        );
+        expect(lit).toEqual([bannerSlideAt(page, count)]);
+      }
+    },
+  );
 });
