@@ -5,7 +5,7 @@ import { AppLifecycle } from 'platform';
 import { ScreenUtil } from '../../utils/screen_util/screen_util.ts';
 import { countDownTicker } from './count_down_ticker.ts';
 import { OrvaCountDownTimeType as T } from './orva_count_down_time_type.ts';
-import { OrvaCountDownWidget } from './orva_count_down_widget.tsx';
+import { countDownTextWidth, OrvaCountDownWidget } from './orva_count_down_widget.tsx';
 
 const GREY = 0xff999999;
 const timer = () => screen.getByRole('timer');
@@ -218,6 +218,26 @@ describe('OrvaCountDownWidget tick cost', () => {
     expect(shown()).toBe('00时00分27秒');
     expect(commits).toBe(0);
     expect(writes).toEqual(['29', '28', '27']);
+  });
+
+  it('keeps every number in a box of its own size, which a tick leaves as it was', async () => {
+    const widths = () =>
+      [...timer().querySelectorAll<HTMLElement>('[style*="contain"]')].map((e) => e.style.width);
+    render(OrvaCountDownWidget.frame(T.dhms2, 30_000, GREY, () => {}));
+    const before = widths();
+    expect(before).toEqual(['2ch', '2ch', '2ch']);
+    await seconds(3);
+    expect(shown()).toBe('00时00分27秒');
+    expect(widths()).toEqual(before);
+  });
+
+  it.each([
+    ['27', '2ch'],
+    ['100', '3ch'],
+    ['00时02分54秒', 'calc(6ch + 3em)'],
+    ['01天00时02分54秒', 'calc(8ch + 4em)'],
+  ])('a countdown text %s is %s wide', (text, width) => {
+    expect(countDownTextWidth(text)).toBe(width);
   });
 
   it('does nothing on a tick that changes no text', async () => {

@@ -70,6 +70,7 @@ interface TextSlot {
   readonly type: OrvaCountDownTimeType;
   readonly read: Reader;
   text: string;
+  width: string;
 }
 
 /**
@@ -125,7 +126,7 @@ class CountDownStore {
       span.textContent = '';
       node = span.appendChild(document.createTextNode(''));
     }
-    const slot: TextSlot = { span, node: node as Text, type, read, text: '' };
+    const slot: TextSlot = { span, node: node as Text, type, read, text: '', width: '' };
     this.write(slot);
     this.slots.add(slot);
     return () => this.slots.delete(slot);
@@ -153,9 +154,10 @@ class CountDownStore {
   private write(slot: TextSlot): void {
     const text = slot.read(this.shown(slot.type));
     if (text === slot.text) return;
-    // The number's box is as wide as its digits (all of one width), so a new
-    // number of the same length leaves the box's size as it was.
-    if (text.length !== slot.text.length) slot.span.style.width = `${text.length}ch`;
+    // The box is as wide as its text, so a new number of the same digits
+    // leaves the box's size as it was.
+    const width = countDownTextWidth(text);
+    if (width !== slot.width) slot.span.style.width = slot.width = width;
     slot.text = text;
     slot.node.data = text;
   }
@@ -206,6 +208,18 @@ function textCss(color: Color): CSSProperties {
     textAlign: 'center',
     whiteSpace: 'nowrap',
   };
+}
+
+/**
+ * The width of a countdown text: its digits are all one width (`1ch` in
+ * tabular figures) and its units (天, 时, 分, 秒) are ideographs, a whole em
+ * each.
+ */
+export function countDownTextWidth(text: string): string {
+  let digits = 0;
+  for (const c of text) if (c >= '0' && c <= '9') digits++;
+  const units = [...text].length - digits;
+  return units ? `calc(${digits}ch + ${units}em)` : `${digits}ch`;
 }
 
 /**
