@@ -84,16 +84,25 @@ function rowHeight(index: number, count: number): number {
  * from an intersection observer's first report: its geometry comes from the
  * browser's own layout of the frame, so nothing is forced.
  */
-function blockTopIn(scroller: HTMLElement, el: HTMLElement, cb: (top: number) => void): () => void {
+function blockTopIn(
+  scroller: HTMLElement,
+  el: HTMLElement,
+  cb: (top: number, scrollTop: number) => void,
+): () => void {
   if (typeof IntersectionObserver === 'undefined') {
-    cb(el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop);
+    const scrollTop = scroller.scrollTop;
+    cb(
+      el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scrollTop,
+      scrollTop,
+    );
     return () => {};
   }
   const io = new IntersectionObserver(
     ([entry]) => {
       io.disconnect();
+      const scrollTop = scroller.scrollTop;
       if (entry?.rootBounds)
-        cb(entry.boundingClientRect.top - entry.rootBounds.top + scroller.scrollTop);
+        cb(entry.boundingClientRect.top - entry.rootBounds.top + scrollTop, scrollTop);
     },
     { root: scroller },
   );
@@ -127,19 +136,28 @@ function observeScrollerRect(
  * keep the first list alive (a hall of 5,000 rows refreshed down to 10).
  */
 class RowGeometry {
+  /** The scroller is handed over once its place and offset are known (see `VirtualRows`). */
+  attached = false;
+
   constructor(
     public scroller: HTMLElement,
     public count: number,
   ) {}
 
-  readonly getScrollElement = (): HTMLElement => this.scroller;
+  readonly getScrollElement = (): HTMLElement | null => (this.attached ? this.scroller : null);
   readonly estimateSize = (index: number): number => rowHeight(index, this.count);
 }
 
-function useRowVirtualizer(scroller: HTMLElement, count: number, offset: number) {
+function useRowVirtualizer(
+  scroller: HTMLElement,
+  count: number,
+  offset: number,
+  attached: boolean,
+) {
   const [geometry] = useState(() => new RowGeometry(scroller, count));
   geometry.scroller = scroller;
   geometry.count = count;
+  geometry.attached = attached;
   // The virtualizer keeps its own state and re-renders this view itself.
   // eslint-disable-next-line react-hooks/incompatible-library
   return useVirtualizer({
@@ -174,17 +192,26 @@ function VirtualRows({
 }): ReactElement {
   const block = useRef<HTMLDivElement>(null);
   const [offset, setOffset] = useState(0);
+  const [attached, setAttached] = useState(false);
+  const virtualizer = useRowVirtualizer(scroller, list.length, offset, attached);
   // Where the block starts inside the scrolling content, as the browser
   // reports it after its own layout: reading it at mount would force a
   // layout in the middle of the answer's commit.
   useEffect(() => {
     const el = block.current;
     if (!el) return;
-    return blockTopIn(scroller, el, (top) => {
+    return blockTopIn(scroller, el, (top, scrollTop) => {
       if (Math.abs(top - offset) > 0.5) setOffset(top);
+      if (attached) return;
+      // The virtualizer takes its scroller only now, with the offset it is
+      // at: as it attaches it writes its offset back to the scroller and
+      // reads the scroller's size, which in the answer's commit forced the
+      // style and layout of every new cell. Until then the rows are drawn
+      // as for a scroller at its top.
+      virtualizer.scrollOffset = scrollTop;
+      setAttached(true);
     });
-  }, [scroller, offset, list.length]);
-  const virtualizer = useRowVirtualizer(scroller, list.length, offset);
+  }, [scroller, offset, attached, list.length, virtualizer]);
   return (
     <div
       ref={block}
