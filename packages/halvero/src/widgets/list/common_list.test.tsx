@@ -81,16 +81,21 @@ describe('windowed common list on a scrolled page', () => {
         row({ crmEquipmentId: i + 1, crmEquipmentFixedPriceId: 100 + i }),
       );
       const { getByTestId } = render(buildCommonList(rows, { scroller: el }));
-      // A write or a size read here forced the style and layout of the new cells.
-      expect([scrollTo.mock.calls, sizeRead.mock.calls.length]).toEqual([[], 0]);
+      const block = getByTestId('equipment-list');
+      // A write or a size read here forced the style and layout of the new
+      // cells; rows drawn for a guessed place were made only to be removed.
+      expect([scrollTo.mock.calls, sizeRead.mock.calls.length, block.children.length]).toEqual([
+        [],
+        0,
+        0,
+      ]);
+      expect(block.style.height).toBe(`${40 * w(130) + 39 * w(0.5)}px`);
 
       // The block starts the scrolling content: it is as far above the view as the page is scrolled.
       act(() => io.reportAll(-scrollTop));
       // Nothing moved the dealer's page back to its top.
       for (const [arg] of scrollTo.mock.calls) expect(arg).toMatchObject({ top: scrollTop });
-      const drawn = [...getByTestId('equipment-list').children].map((c) =>
-        Number(c.getAttribute('data-index')),
-      );
+      const drawn = [...block.children].map((c) => Number(c.getAttribute('data-index')));
       expect(drawn[0]).toBe(Math.max(0, firstRow - 3));
       expect(drawn).toContain(firstRow);
     },

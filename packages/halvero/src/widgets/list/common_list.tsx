@@ -206,8 +206,9 @@ function VirtualRows({
       // The virtualizer takes its scroller only now, with the offset it is
       // at: as it attaches it writes its offset back to the scroller and
       // reads the scroller's size, which in the answer's commit forced the
-      // style and layout of every new cell. Until then the rows are drawn
-      // as for a scroller at its top.
+      // style and layout of every new cell. No row is drawn until then:
+      // rows drawn for a guessed place (the top of the scroller) were, for
+      // a block further down, all made only to be removed a frame later.
       virtualizer.scrollOffset = scrollTop;
       setAttached(true);
     });
@@ -218,7 +219,7 @@ function VirtualRows({
       data-testid="equipment-list"
       style={{ position: 'relative', height: virtualizer.getTotalSize() }}
     >
-      {virtualizer.getVirtualItems().map((item) => (
+      {(attached ? virtualizer.getVirtualItems() : []).map((item) => (
         <div
           key={item.key}
           data-index={item.index}
