@@ -73,14 +73,17 @@ describe('windowed common list on a scrolled page', () => {
       const io = observeByHand();
       const el = scroller();
       el.scrollTop = scrollTop;
-      const scrollTo = vi.fn();
+      // How many rows the block held at each write of the offset and read of the size.
+      const rowsAtLayout: number[] = [];
+      const rowsNow = () => el.querySelector('[data-testid="equipment-list"]')!.children.length;
+      const scrollTo = vi.fn(() => void rowsAtLayout.push(rowsNow()));
       el.scrollTo = scrollTo as never;
-      const sizeRead = vi.fn(() => 40 * w(130));
+      const sizeRead = vi.fn(() => (rowsAtLayout.push(rowsNow()), 40 * w(130)));
       Object.defineProperty(el, 'scrollHeight', { get: sizeRead });
       const rows = Array.from({ length: 40 }, (_, i) =>
         row({ crmEquipmentId: i + 1, crmEquipmentFixedPriceId: 100 + i }),
       );
-      const { getByTestId } = render(buildCommonList(rows, { scroller: el }));
+      const { getByTestId } = render(buildCommonList(rows, { scroller: el }), { container: el });
       const block = getByTestId('equipment-list');
       // A write or a size read here forced the style and layout of the new
       // cells; rows drawn for a guessed place were made only to be removed.
@@ -93,8 +96,12 @@ describe('windowed common list on a scrolled page', () => {
 
       // The block starts the scrolling content: it is as far above the view as the page is scrolled.
       act(() => io.reportAll(-scrollTop));
-      // Nothing moved the dealer's page back to its top.
-      for (const [arg] of scrollTo.mock.calls) expect(arg).toMatchObject({ top: scrollTop });
+      // Nothing moved the dealer's page back to its top, and what the
+      // attaching forced to be laid out held no row.
+      for (const [arg] of scrollTo.mock.calls as unknown[][])
+        expect(arg).toMatchObject({ top: scrollTop });
+      expect(rowsAtLayout.length).toBeGreaterThan(0);
+      expect(rowsAtLayout.every((n) => n === 0)).toBe(true);
       const drawn = [...block.children].map((c) => Number(c.getAttribute('data-index')));
       expect(drawn[0]).toBe(Math.max(0, firstRow - 3));
       expect(drawn).toContain(firstRow);

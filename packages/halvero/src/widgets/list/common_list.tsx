@@ -138,6 +138,8 @@ function observeScrollerRect(
 class RowGeometry {
   /** The scroller is handed over once its place and offset are known (see `VirtualRows`). */
   attached = false;
+  /** Told at each report of the scroller's size after it was handed over. */
+  onSized: () => void = () => {};
 
   constructor(
     public scroller: HTMLElement,
@@ -146,6 +148,18 @@ class RowGeometry {
 
   readonly getScrollElement = (): HTMLElement | null => (this.attached ? this.scroller : null);
   readonly estimateSize = (index: number): number => rowHeight(index, this.count);
+  readonly observeElementRect = (
+    instance: Virtualizer<HTMLElement, Element>,
+    cb: (rect: { width: number; height: number }) => void,
+  ): (() => void) | undefined => {
+    const stop = observeScrollerRect(instance, (rect) => {
+      cb(rect);
+      this.onSized();
+    });
+    // Where no size is ever reported, at once.
+    if (!stop) this.onSized();
+    return stop;
+  };
 }
 
 function useRowVirtualizer(
@@ -153,11 +167,13 @@ function useRowVirtualizer(
   count: number,
   offset: number,
   attached: boolean,
+  onSized: () => void,
 ) {
   const [geometry] = useState(() => new RowGeometry(scroller, count));
   geometry.scroller = scroller;
   geometry.count = count;
   geometry.attached = attached;
+  geometry.onSized = onSized;
   // The virtualizer keeps its own state and re-renders this view itself.
   // eslint-disable-next-line react-hooks/incompatible-library
   return useVirtualizer({
@@ -171,7 +187,7 @@ function useRowVirtualizer(
       width: ScreenUtil.instance.screenWidth,
       height: ScreenUtil.instance.screenHeight,
     },
-    observeElementRect: observeScrollerRect,
+    observeElementRect: geometry.observeElementRect,
     // Rows follow the scroll in React's own batches, not in a synchronous render per event.
     useFlushSync: false,
   });
@@ -193,7 +209,13 @@ function VirtualRows({
   const block = useRef<HTMLDivElement>(null);
   const [offset, setOffset] = useState(0);
   const [attached, setAttached] = useState(false);
-  const virtualizer = useRowVirtualizer(scroller, list.length, offset, attached);
+  // The rows come after the scroller's size is first reported, a commit
+  // after the one that attached it: the layout the attaching forces is then
+  // that of a block with no rows.
+  const [drawing, setDrawing] = useState(false);
+  const virtualizer = useRowVirtualizer(scroller, list.length, offset, attached, () =>
+    setDrawing(true),
+  );
   // Where the block starts inside the scrolling content, as the browser
   // reports it after its own layout: reading it at mount would force a
   // layout in the middle of the answer's commit.
@@ -219,7 +241,7 @@ function VirtualRows({
       data-testid="equipment-list"
       style={{ position: 'relative', height: virtualizer.getTotalSize() }}
     >
-      {(attached ? virtualizer.getVirtualItems() : []).map((item) => (
+      {(drawing ? virtualizer.getVirtualItems() : []).map((item) => (
         <div
           key={item.key}
           data-index={item.index}
