@@ -1,4 +1,12 @@
-import { memo, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  memo,
+  startTransition,
+  useEffect,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { OrvaAccount } from 'orva_account';
 import { ScreenUtil, sp, w } from 'orva_uikit';
@@ -213,8 +221,9 @@ function VirtualRows({
   // after the one that attached it: the layout the attaching forces is then
   // that of a block with no rows.
   const [drawing, setDrawing] = useState(false);
+  // The first rows are drawn in slices that give the main thread back.
   const virtualizer = useRowVirtualizer(scroller, list.length, offset, attached, () =>
-    setDrawing(true),
+    startTransition(() => setDrawing(true)),
   );
   // Where the block starts inside the scrolling content, as the browser
   // reports it after its own layout: reading it at mount would force a
