@@ -79,6 +79,13 @@ function rowHeight(index: number, count: number): number {
   return w(130) + (index + 1 < count ? w(0.5) : 0);
 }
 
+/** `rowHeight` with the two heights worked out once: the virtualizer asks it for every row. */
+function rowHeights(): (index: number, count: number) => number {
+  const cell = rowHeight(0, 1);
+  const divided = rowHeight(0, 2);
+  return (index, count) => (index + 1 < count ? divided : cell);
+}
+
 /**
  * Tells once where `el` starts inside the scrolling content of `scroller`,
  * from an intersection observer's first report: its geometry comes from the
@@ -132,8 +139,9 @@ class RowGeometry {
     public count: number,
   ) {}
 
+  private readonly height = rowHeights();
   readonly getScrollElement = (): HTMLElement => this.scroller;
-  readonly estimateSize = (index: number): number => rowHeight(index, this.count);
+  readonly estimateSize = (index: number): number => this.height(index, this.count);
 }
 
 function useRowVirtualizer(scroller: HTMLElement, count: number, offset: number) {
