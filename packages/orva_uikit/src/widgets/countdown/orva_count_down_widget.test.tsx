@@ -10,9 +10,11 @@ import { OrvaCountDownWidget } from './orva_count_down_widget.tsx';
 const GREY = 0xff999999;
 const timer = () => screen.getByRole('timer');
 const shown = () => timer().textContent;
-/** The colour of the first number shown. */
+/** The colour of the first number shown (the innermost span whose text starts with it). */
 const digitColor = () =>
-  [...timer().querySelectorAll('span')].find((s) => /^\d+$/.test(s.textContent ?? ''))!.style.color;
+  [...timer().querySelectorAll('span')].find(
+    (s) => s.childElementCount === 0 && /^\d/.test(s.textContent ?? ''),
+  )!.style.color;
 
 const seconds = async (s: number) => {
   await act(async () => {
@@ -214,10 +216,17 @@ describe('OrvaCountDownWidget tick cost', () => {
   }
 
   it('writes only the digits that changed into their text, rendering no component', async () => {
-    const { commits, writes } = await watch(T.dhms2, 30_000, 3);
-    expect(shown()).toBe('00时00分27秒');
+    const { commits, writes } = await watch(T.dhms, 30_000, 3);
+    expect(shown()).toBe('00时:00分:27秒');
     expect(commits).toBe(0);
     expect(writes).toEqual(['29', '28', '27']);
+  });
+
+  it('draws the plain look as one text, written whole once a tick, rendering no component', async () => {
+    const { commits, writes } = await watch(T.dhms2, 86_402_000, 3);
+    expect(writes).toEqual(['01天00时00分01秒', '01天00时00分00秒', '23时59分59秒']);
+    expect(commits).toBe(1); // the day's part goes: the frame draws again once
+    expect(timer().querySelectorAll('span')).toHaveLength(2);
   });
 
   it('does nothing on a tick that changes no text', async () => {

@@ -172,6 +172,10 @@ class CountDownStore {
       minutes: twoDigits(f.minutes),
       seconds: twoDigits(f.seconds),
       framed: parts.map((p) => p.value),
+      plain:
+        (f.days !== 0 ? `${twoDigits(f.days)}天` : '') +
+        `${twoDigits(f.hours)}时${twoDigits(f.minutes)}分${twoDigits(f.seconds)}` +
+        (isShowSecond(type, t) ? '秒' : ''),
       status,
       layout: `${status}|${f.days !== 0}|${parts.map((p) => p.unit).join('')}`,
     };
@@ -186,6 +190,8 @@ interface ShownTexts {
   readonly minutes: string;
   readonly seconds: string;
   readonly framed: readonly string[];
+  /** The plain look's whole text: days only while left, then hours, minutes and seconds. */
+  readonly plain: string;
   readonly status: boolean;
   /** Changes only when the parts shown or their colour change. */
   readonly layout: string;
@@ -255,7 +261,22 @@ const readFramed: readonly Reader[] = [0, 1, 2, 3].map(
       s.framed[n] ?? '',
 );
 
-/** The boxed look (`dhms` with white boxes and ":" between, `dhms2` plain). */
+const readPlain: Reader = (s) => s.plain;
+
+/**
+ * The plain look (`dhms2`): numbers and units in one style, so one text,
+ * written whole by the store at each tick. A list cell's countdown is three
+ * elements instead of fourteen: cheaper to mount while a list scrolls.
+ */
+function plainStyle(store: CountDownStore, color: Color): ReactNode {
+  return (
+    <span style={{ ...rowCss, height: w(18) }}>
+      <LiveNum store={store} type={OrvaCountDownTimeType.dhms2} read={readPlain} color={color} />
+    </span>
+  );
+}
+
+/** The boxed look (`dhms`: white boxes with ":" between). */
 function boxedStyle(store: CountDownStore, type: OrvaCountDownTimeType, color: Color): ReactNode {
   const f = countDownFields(store.remainTime, type);
   const filled = type === OrvaCountDownTimeType.dhms;
@@ -408,8 +429,10 @@ export function OrvaCountDownWidget({
   let body: ReactNode;
   switch (timeType) {
     case OrvaCountDownTimeType.dhms:
-    case OrvaCountDownTimeType.dhms2:
       body = boxedStyle(store, timeType, digitColor);
+      break;
+    case OrvaCountDownTimeType.dhms2:
+      body = plainStyle(store, digitColor);
       break;
     case OrvaCountDownTimeType.dhms3:
       body = glyphStyle(store, digitColor);
