@@ -1,7 +1,7 @@
 import { memo, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { OrvaAccount } from 'orva_account';
-import { ScreenUtil, sp, w } from 'orva_uikit';
+import { CountDownsNearScreen, ScreenUtil, sp, w } from 'orva_uikit';
 import { ValueNotifier, useListenable } from 'platform';
 import { EquipmentStatus } from '../../pages/config/app_enums.ts';
 import { DefaultCard } from '../../pages/config/default_card.tsx';
@@ -199,28 +199,30 @@ function VirtualRows({
       data-testid="equipment-list"
       style={{ position: 'relative', height: virtualizer.getTotalSize() }}
     >
-      {virtualizer.getVirtualItems().map((item) => (
-        <div
-          key={item.key}
-          data-index={item.index}
-          style={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            right: 0,
-            transform: `translateY(${item.start - offset}px)`,
-            // A row coming into view lays out and paints on its own.
-            contain: 'layout paint style',
-          }}
-        >
-          <MemoRow
-            key={rowKey(list[item.index])}
-            list={list}
-            index={item.index}
-            onListRefresh={onListRefresh}
-          />
-        </div>
-      ))}
+      <CountDownsNearScreen>
+        {virtualizer.getVirtualItems().map((item) => (
+          <div
+            key={item.key}
+            data-index={item.index}
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              right: 0,
+              transform: `translateY(${item.start - offset}px)`,
+              // A row coming into view lays out and paints on its own.
+              contain: 'layout paint style',
+            }}
+          >
+            <MemoRow
+              key={rowKey(list[item.index])}
+              list={list}
+              index={item.index}
+              onListRefresh={onListRefresh}
+            />
+          </div>
+        ))}
+      </CountDownsNearScreen>
     </div>
   );
 }

@@ -5,7 +5,7 @@ import { AppLifecycle } from 'platform';
 import { ScreenUtil } from '../../utils/screen_util/screen_util.ts';
 import { countDownTicker } from './count_down_ticker.ts';
 import { OrvaCountDownTimeType as T } from './orva_count_down_time_type.ts';
-import { OrvaCountDownWidget } from './orva_count_down_widget.tsx';
+import { CountDownsNearScreen, OrvaCountDownWidget } from './orva_count_down_widget.tsx';
 
 const GREY = 0xff999999;
 const timer = () => screen.getByRole('timer');
@@ -258,6 +258,17 @@ describe('OrvaCountDownWidget tick cost', () => {
     skipped(far, false);
     expect(far.textContent).toBe('00时00分27秒');
     observer.disconnect();
+  });
+
+  it('keeps writing, not skipped, among countdowns that are all near the screen', async () => {
+    render(
+      <CountDownsNearScreen>
+        {OrvaCountDownWidget.frame(T.dhms2, 30_000, GREY, () => {})}
+      </CountDownsNearScreen>,
+    );
+    skipped(timer(), true);
+    await seconds(3);
+    expect(shown()).toBe('00时00分27秒');
   });
 
   it('shows the parts of a new remaining time given while far from the screen once it comes near', () => {

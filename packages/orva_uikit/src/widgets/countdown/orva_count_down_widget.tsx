@@ -54,6 +54,18 @@ export function CountDownTickerScope({
   return <TickerContext.Provider value={ticker}>{children}</TickerContext.Provider>;
 }
 
+const NearScreenContext = createContext(false);
+
+/**
+ * Countdowns that are always near the screen: the rows of a list that draws
+ * only the rows near its viewport. They are not skipped far from the screen:
+ * a skipped countdown comes into view empty and costs a layout of its own in
+ * the next frame, once for each row a scroll brings in.
+ */
+export function CountDownsNearScreen({ children }: { children?: ReactNode }): ReactNode {
+  return <NearScreenContext.Provider value>{children}</NearScreenContext.Provider>;
+}
+
 /** The frame of the framed look when the caller gives none. */
 export function defaultCountDownDecoration(): CSSProperties {
   return {
@@ -409,7 +421,12 @@ export function OrvaCountDownWidget({
   }, [state, remainMs]);
 
   const root = useRef<HTMLSpanElement>(null);
-  useEffect(() => watchNearViewport(root.current!, (near) => store.setNear(near)), [store]);
+  const alwaysNear = useContext(NearScreenContext);
+  useEffect(() => {
+    if (!alwaysNear) return watchNearViewport(root.current!, (near) => store.setNear(near));
+    store.setNear(true);
+    return undefined;
+  }, [store, alwaysNear]);
 
   useEffect(() => {
     state.mount();
@@ -441,7 +458,7 @@ export function OrvaCountDownWidget({
       body = framedStyle(store, timeType, digitColor, decoration ?? defaultCountDownDecoration());
   }
   return (
-    <span ref={root} role="timer" style={rootCss}>
+    <span ref={root} role="timer" style={alwaysNear ? rowCss : rootCss}>
       {body}
     </span>
   );
