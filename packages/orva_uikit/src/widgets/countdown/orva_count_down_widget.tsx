@@ -262,6 +262,13 @@ const rootCss: CSSProperties = {
   containIntrinsicSize: 'auto 0px auto 0px',
 };
 
+/**
+ * The box of a countdown that is always near the screen: drawn from its first
+ * frame, and still contained as the skipping box is, so a tick lays out and
+ * paints the countdown alone, not its row.
+ */
+const nearRootCss: CSSProperties = { ...rowCss, contain: 'layout style paint' };
+
 const readDays: Reader = (s) => s.days;
 const readHours: Reader = (s) => s.hours;
 const readMinutes: Reader = (s) => s.minutes;
@@ -458,7 +465,7 @@ export function OrvaCountDownWidget({
       body = framedStyle(store, timeType, digitColor, decoration ?? defaultCountDownDecoration());
   }
   return (
-    <span ref={root} role="timer" style={alwaysNear ? rowCss : rootCss}>
+    <span ref={root} role="timer" style={alwaysNear ? nearRootCss : rootCss}>
       {body}
     </span>
   );
