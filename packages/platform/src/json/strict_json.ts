@@ -117,8 +117,8 @@ export class JsonReader {
     return reader(v, this.at(key));
   }
 
-  // The two kinds nearly every field has take the right value without a
-  // call; anything else goes to the field reader, which names the field.
+  // The kinds nearly every field has take the right value without a call;
+  // anything else goes to the field reader, which names the field.
   text(key: string): string | undefined {
     const v = this.raw[key];
     if (typeof v === 'string') return v;
@@ -130,7 +130,9 @@ export class JsonReader {
     return v === undefined || v === null ? undefined : int(v, this.at(key));
   }
   real(key: string): number | undefined {
-    return this.read(key, real);
+    const v = this.raw[key];
+    if (Number.isFinite(v)) return v as number;
+    return v === undefined || v === null ? undefined : real(v, this.at(key));
   }
   bool(key: string): boolean | undefined {
     return this.read(key, bool);
