@@ -1,4 +1,12 @@
-import { memo, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  memo,
+  useDeferredValue,
+  useEffect,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { OrvaAccount } from 'orva_account';
 import { CountDownsNearScreen, ScreenUtil, sp, w } from 'orva_uikit';
@@ -193,6 +201,9 @@ function VirtualRows({
     });
   }, [scroller, offset, list.length]);
   const virtualizer = useRowVirtualizer(scroller, list.length, offset);
+  // The rows a scroll brings in are drawn in the background, in slices the
+  // browser can draw frames between (they come in ahead of the viewport).
+  const items = useDeferredValue(virtualizer.getVirtualItems());
   return (
     <div
       ref={block}
@@ -200,7 +211,7 @@ function VirtualRows({
       style={{ position: 'relative', height: virtualizer.getTotalSize() }}
     >
       <CountDownsNearScreen>
-        {virtualizer.getVirtualItems().map((item) => (
+        {items.map((item) => (
           <div
             key={item.key}
             data-index={item.index}
