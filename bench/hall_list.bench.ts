@@ -134,6 +134,7 @@ async function measure(browser: Browser, origin: string, mode: Mode): Promise<Ru
 
 /** The real auction hall's scroller, marked by the benchmark once its first cell shows. */
 const HALL = '[data-bench-hall]';
+const LIST_API = 'dealer/1.0/onLine/auctionEquipmentList';
 
 // Script text: taps the tab, then waits for the first frame painted with a cell of the shown hall.
 const OPEN_HALL = `((label) => new Promise((done) => {
@@ -159,34 +160,55 @@ const OPEN_HALL = `((label) => new Promise((done) => {
  * own, the service's photos and sale times), and later pages empty.
  */
 async function realHall(browser: Browser, origin: string): Promise<Run> {
-  const { context, page, cdp } = await openSignedIn(browser, origin);
+  const { context, page, cdp, token } = await openSignedIn(browser, origin);
   try {
     await cdp.send('Performance.enable', { timeDomain: 'timeTicks' });
+    // The long first page is made here, before the tap: building and
+    // serialising 5,000 rows in this process at the tap took about 270 ms of
+    // the mount figure, time that no phone spends. Later pages are empty.
+    // The dealer's own answer to the hall's first request, as the app asks it.
+    const seedAnswer = await fetch(`${origin}/mp/${LIST_API}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', origin, token },
+      body: JSON.stringify({
+        pageNo: 1,
+        pageSize: 100,
+        search: {
+          onlyShowFollow: false,
+          started: true,
+          brandName: '',
+          tonnageName: '不限',
+          yearsName: '不限',
+          compSort: '智能排序',
+          provinceCodes: [],
+          searchValue: '',
+        },
+      }),
+    });
+    const seedJson = (await seedAnswer.json()) as {
+      data?: { list?: Record<string, unknown>[] };
+    };
+    const seed = seedJson.data?.list ?? [];
+    if (seed.length === 0) throw new Error('the service has no auction on sale to repeat');
+    const rows = Array.from({ length: ROWS }, (_, i) => ({
+      ...seed[i % seed.length],
+      crmEquipmentId: 900_000 + i,
+      crmEquipmentAuctionId: 900_000 + i,
+    }));
+    const page1 = JSON.stringify({
+      ...seedJson,
+      data: { ...seedJson.data, list: rows, total: ROWS },
+    });
+    const later = JSON.stringify({
+      ...seedJson,
+      data: { ...seedJson.data, list: [], total: ROWS },
+    });
     await page.route(
-      (url) => url.pathname.endsWith('/dealer/1.0/onLine/auctionEquipmentList'),
+      (url) => url.pathname.endsWith(`/${LIST_API}`),
       async (route) => {
-        const request = route.request();
-        const url = new URL(request.url());
-        const asked = (request.postDataJSON() ?? {}) as Record<string, unknown>;
-        const response = await route.fetch({
-          url: `${origin}${url.pathname}${url.search}`,
-          postData: JSON.stringify({ ...asked, pageNo: 1, pageSize: 100 }),
-        });
-        const json = (await response.json()) as { data?: { list?: Record<string, unknown>[] } };
-        const seed = json.data?.list ?? [];
+        const asked = (route.request().postDataJSON() ?? {}) as Record<string, unknown>;
         const first = Number(asked['pageNo'] ?? 1) <= 1;
-        const list =
-          first && seed.length > 0
-            ? Array.from({ length: ROWS }, (_, i) => ({
-                ...seed[i % seed.length],
-                crmEquipmentId: 900_000 + i,
-                crmEquipmentAuctionId: 900_000 + i,
-              }))
-            : [];
-        await route.fulfill({
-          response,
-          json: { ...json, data: { ...json.data, list, total: first ? list.length : ROWS } },
-        });
+        await route.fulfill({ contentType: 'application/json', body: first ? page1 : later });
       },
     );
     for (const tab of ['询价', '一口价', '我的', '首页']) {

@@ -1,15 +1,16 @@
 import {
   memo,
   startTransition,
+  useDeferredValue,
   useEffect,
   useRef,
   useState,
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
 import { OrvaAccount } from 'orva_account';
-import { ScreenUtil, sp, w } from 'orva_uikit';
+import { CountDownsNearScreen, ScreenUtil, sp, w } from 'orva_uikit';
 import { ValueNotifier, useListenable } from 'platform';
 import { EquipmentStatus } from '../../pages/config/app_enums.ts';
 import { DefaultCard } from '../../pages/config/default_card.tsx';
@@ -87,6 +88,13 @@ function rowHeight(index: number, count: number): number {
   return w(130) + (index + 1 < count ? w(0.5) : 0);
 }
 
+/** `rowHeight` with the two heights worked out once: the virtualizer asks it for every row. */
+function rowHeights(): (index: number, count: number) => number {
+  const cell = rowHeight(0, 1);
+  const divided = rowHeight(0, 2);
+  return (index, count) => (index + 1 < count ? divided : cell);
+}
+
 /**
  * Tells once where `el` starts inside the scrolling content of `scroller`,
  * from an intersection observer's first report: its geometry comes from the
@@ -154,8 +162,9 @@ class RowGeometry {
     public count: number,
   ) {}
 
+  private readonly height = rowHeights();
   readonly getScrollElement = (): HTMLElement | null => (this.attached ? this.scroller : null);
-  readonly estimateSize = (index: number): number => rowHeight(index, this.count);
+  readonly estimateSize = (index: number): number => this.height(index, this.count);
   readonly observeElementRect = (
     instance: Virtualizer<HTMLElement, Element>,
     cb: (rect: { width: number; height: number }) => void,
@@ -169,6 +178,9 @@ class RowGeometry {
     return stop;
   };
 }
+
+/** No rows yet (one array, so that deferring it changes nothing). */
+const kNoItems: VirtualItem[] = [];
 
 function useRowVirtualizer(
   scroller: HTMLElement,
@@ -244,34 +256,39 @@ function VirtualRows({
       setAttached(true);
     });
   }, [scroller, offset, attached, list.length, virtualizer]);
+  // The rows a scroll brings in are drawn in the background, in slices the
+  // browser can draw frames between (they come in ahead of the viewport).
+  const items = useDeferredValue(drawing ? virtualizer.getVirtualItems() : kNoItems);
   return (
     <div
       ref={block}
       data-testid="equipment-list"
       style={{ position: 'relative', height: virtualizer.getTotalSize() }}
     >
-      {(drawing ? virtualizer.getVirtualItems() : []).map((item) => (
-        <div
-          key={item.key}
-          data-index={item.index}
-          style={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            right: 0,
-            transform: `translateY(${item.start - offset}px)`,
-            // A row coming into view lays out and paints on its own.
-            contain: 'layout paint style',
-          }}
-        >
-          <MemoRow
-            key={rowKey(list[item.index])}
-            list={list}
-            index={item.index}
-            onListRefresh={onListRefresh}
-          />
-        </div>
-      ))}
+      <CountDownsNearScreen>
+        {items.map((item) => (
+          <div
+            key={item.key}
+            data-index={item.index}
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              right: 0,
+              transform: `translateY(${item.start - offset}px)`,
+              // A row coming into view lays out and paints on its own.
+              contain: 'layout paint style',
+            }}
+          >
+            <MemoRow
+              key={rowKey(list[item.index])}
+              list={list}
+              index={item.index}
+              onListRefresh={onListRefresh}
+            />
+          </div>
+        ))}
+      </CountDownsNearScreen>
     </div>
   );
 }

@@ -54,6 +54,18 @@ export function CountDownTickerScope({
   return <TickerContext.Provider value={ticker}>{children}</TickerContext.Provider>;
 }
 
+const NearScreenContext = createContext(false);
+
+/**
+ * Countdowns that are always near the screen: the rows of a list that draws
+ * only the rows near its viewport. They are not skipped far from the screen:
+ * a skipped countdown comes into view empty and costs a layout of its own in
+ * the next frame, once for each row a scroll brings in.
+ */
+export function CountDownsNearScreen({ children }: { children?: ReactNode }): ReactNode {
+  return <NearScreenContext.Provider value>{children}</NearScreenContext.Provider>;
+}
+
 /** The frame of the framed look when the caller gives none. */
 export function defaultCountDownDecoration(): CSSProperties {
   return {
@@ -178,6 +190,10 @@ class CountDownStore {
       minutes: twoDigits(f.minutes),
       seconds: twoDigits(f.seconds),
       framed: parts.map((p) => p.value),
+      plain:
+        (f.days !== 0 ? `${twoDigits(f.days)}天` : '') +
+        `${twoDigits(f.hours)}时${twoDigits(f.minutes)}分${twoDigits(f.seconds)}` +
+        (isShowSecond(type, t) ? '秒' : ''),
       status,
       layout: `${status}|${f.days !== 0}|${parts.map((p) => p.unit).join('')}`,
     };
@@ -192,6 +208,8 @@ interface ShownTexts {
   readonly minutes: string;
   readonly seconds: string;
   readonly framed: readonly string[];
+  /** The plain look's whole text: days only while left, then hours, minutes and seconds. */
+  readonly plain: string;
   readonly status: boolean;
   /** Changes only when the parts shown or their colour change. */
   readonly layout: string;
@@ -280,6 +298,13 @@ const rootCss: CSSProperties = {
   containIntrinsicSize: 'auto 0px auto 0px',
 };
 
+/**
+ * The box of a countdown that is always near the screen: drawn from its first
+ * frame, and still contained as the skipping box is, so a tick lays out and
+ * paints the countdown alone, not its row.
+ */
+const nearRootCss: CSSProperties = { ...rowCss, contain: 'layout style paint' };
+
 const readDays: Reader = (s) => s.days;
 const readHours: Reader = (s) => s.hours;
 const readMinutes: Reader = (s) => s.minutes;
@@ -291,7 +316,22 @@ const readFramed: readonly Reader[] = [0, 1, 2, 3].map(
       s.framed[n] ?? '',
 );
 
-/** The boxed look (`dhms` with white boxes and ":" between, `dhms2` plain). */
+const readPlain: Reader = (s) => s.plain;
+
+/**
+ * The plain look (`dhms2`): numbers and units in one style, so one text,
+ * written whole by the store at each tick. A list cell's countdown is three
+ * elements instead of fourteen: cheaper to mount while a list scrolls.
+ */
+function plainStyle(store: CountDownStore, color: Color): ReactNode {
+  return (
+    <span style={{ ...rowCss, height: w(18) }}>
+      <LiveNum store={store} type={OrvaCountDownTimeType.dhms2} read={readPlain} color={color} />
+    </span>
+  );
+}
+
+/** The boxed look (`dhms`: white boxes with ":" between). */
 function boxedStyle(store: CountDownStore, type: OrvaCountDownTimeType, color: Color): ReactNode {
   const f = countDownFields(store.remainTime, type);
   const filled = type === OrvaCountDownTimeType.dhms;
@@ -424,7 +464,12 @@ export function OrvaCountDownWidget({
   }, [state, remainMs]);
 
   const root = useRef<HTMLSpanElement>(null);
-  useEffect(() => watchNearViewport(root.current!, (near) => store.setNear(near)), [store]);
+  const alwaysNear = useContext(NearScreenContext);
+  useEffect(() => {
+    if (!alwaysNear) return watchNearViewport(root.current!, (near) => store.setNear(near));
+    store.setNear(true);
+    return undefined;
+  }, [store, alwaysNear]);
 
   useEffect(() => {
     state.mount();
@@ -444,8 +489,10 @@ export function OrvaCountDownWidget({
   let body: ReactNode;
   switch (timeType) {
     case OrvaCountDownTimeType.dhms:
-    case OrvaCountDownTimeType.dhms2:
       body = boxedStyle(store, timeType, digitColor);
+      break;
+    case OrvaCountDownTimeType.dhms2:
+      body = plainStyle(store, digitColor);
       break;
     case OrvaCountDownTimeType.dhms3:
       body = glyphStyle(store, digitColor);
@@ -454,7 +501,7 @@ export function OrvaCountDownWidget({
       body = framedStyle(store, timeType, digitColor, decoration ?? defaultCountDownDecoration());
   }
   return (
-    <span ref={root} role="timer" style={rootCss}>
+    <span ref={root} role="timer" style={alwaysNear ? nearRootCss : rootCss}>
       {body}
     </span>
   );
