@@ -1,12 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { ToastUtil } from 'orva_uikit';
 import { MineFeedBackApi } from '../../../../api/mine_feed_back_api.ts';
 import { okAnswer } from '../../../../testing/http_answers.ts';
 import { openRoutedPage } from '../../../../testing/open_routed_page.tsx';
-import { MineFeedBackPage } from './mine_feed_back_page.tsx';
+import { MineFeedBackPage, kFeedBackSettleMs } from './mine_feed_back_page.tsx';
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 const chip = (name: string) => act(() => screen.getByRole('checkbox', { name }).click());
 
@@ -31,14 +34,27 @@ describe('the feedback page', () => {
     expect((screen.getByPlaceholderText('请输入联系电话') as HTMLInputElement).value).toBe(
       '13800000001',
     );
+    // From here the test's own clock runs the loading's frames and the second.
+    vi.useFakeTimers();
     act(() => screen.getByRole('button', { name: '提交' }).click());
-    await waitFor(() => expect(toast).toHaveBeenLastCalledWith('提交成功'));
+    await act(async () => undefined);
+    expect(toast).toHaveBeenLastCalledWith('提交成功');
     expect(start).toHaveBeenCalledWith({
       content: '列表卡顿',
       fileIds: '',
       phoneNum: '13800000001',
       qaType: '1,3',
     });
-    await waitFor(() => expect(router.pages).toHaveLength(1), { timeout: 2000 });
+    // The loading hides on a frame and its route leaves on a later one; the
+    // second is scheduled when the route has left (its result's continuation),
+    // so each frame is run with the promises it settles.
+    for (let frame = 0; frame < 5 && screen.queryByTestId('loading-progress'); frame++) {
+      await act(async () => void vi.advanceTimersToNextFrame());
+    }
+    expect(screen.queryByTestId('loading-progress')).toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(kFeedBackSettleMs - 1));
+    expect(router.pages).toHaveLength(2);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(router.pages).toHaveLength(1);
   });
 });
