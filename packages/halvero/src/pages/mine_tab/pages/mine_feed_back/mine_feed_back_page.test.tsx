@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { ToastUtil } from 'orva_uikit';
 import { MineFeedBackApi } from '../../../../api/mine_feed_back_api.ts';
 import { okAnswer } from '../../../../testing/http_answers.ts';
+import { runFramesUntilLoadingLeft } from '../../../../testing/loading_frames.ts';
 import { openRoutedPage } from '../../../../testing/open_routed_page.tsx';
 import { MineFeedBackPage, kFeedBackSettleMs } from './mine_feed_back_page.tsx';
 
@@ -45,13 +46,8 @@ describe('the feedback page', () => {
       phoneNum: '13800000001',
       qaType: '1,3',
     });
-    // The loading hides on a frame and its route leaves on a later one; the
-    // second is scheduled when the route has left (its result's continuation),
-    // so each frame is run with the promises it settles.
-    for (let frame = 0; frame < 5 && screen.queryByTestId('loading-progress'); frame++) {
-      await act(async () => void vi.advanceTimersToNextFrame());
-    }
-    expect(screen.queryByTestId('loading-progress')).toBeNull();
+    // The second runs from the moment the loading dialog has left.
+    await runFramesUntilLoadingLeft();
     await act(() => vi.advanceTimersByTimeAsync(kFeedBackSettleMs - 1));
     expect(router.pages).toHaveLength(2);
     await act(() => vi.advanceTimersByTimeAsync(1));
