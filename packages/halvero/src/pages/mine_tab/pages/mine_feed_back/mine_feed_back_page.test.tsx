@@ -12,20 +12,23 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const chip = (name: string) => act(() => screen.getByRole('checkbox', { name }).click());
+const tap = (element: HTMLElement) => act(() => element.click());
 
 describe('the feedback page', () => {
   it('sends the types in the order they were turned on, and closes a second after "提交成功"', async () => {
     const toast = vi.spyOn(ToastUtil, 'show').mockImplementation(() => undefined);
     const start = vi.spyOn(MineFeedBackApi.prototype, 'start').mockResolvedValue(okAnswer());
     const router = await openRoutedPage(() => <MineFeedBackPage phone="13800000001" />, '提交');
-    act(() => screen.getByRole('button', { name: '提交' }).click());
+    const submit = screen.getByRole('button', { name: '提交' });
+    const abnormal = screen.getByRole('checkbox', { name: '功能异常' });
+    const novice = screen.getByRole('checkbox', { name: '新手咨询' });
+    tap(submit);
     expect(toast).toHaveBeenLastCalledWith('请选择反馈类型');
-    chip('功能异常');
-    chip('新手咨询');
-    chip('功能异常');
-    chip('功能异常');
-    act(() => screen.getByRole('button', { name: '提交' }).click());
+    tap(abnormal);
+    tap(novice);
+    tap(abnormal);
+    tap(abnormal);
+    tap(submit);
     expect(toast).toHaveBeenLastCalledWith('请填写反馈内容');
     expect(start).not.toHaveBeenCalled();
     fireEvent.change(screen.getByPlaceholderText('请描述具体问题...'), {
@@ -37,7 +40,7 @@ describe('the feedback page', () => {
     );
     // From here the test's own clock runs the loading's frames and the second.
     vi.useFakeTimers();
-    act(() => screen.getByRole('button', { name: '提交' }).click());
+    tap(submit);
     await act(async () => undefined);
     expect(toast).toHaveBeenLastCalledWith('提交成功');
     expect(start).toHaveBeenCalledWith({
