@@ -48,6 +48,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
+  vi.useRealTimers();
   vi.restoreAllMocks();
   await OrvaAccount.instance.updateUser(undefined);
   AppLifecycle.set('resumed');
@@ -150,12 +151,15 @@ describe('the root page', () => {
     const { delegate } = await openRoot();
     const firstRoot = delegate.pages[0];
     act(() => void delegate.pushNamed('/mine_tab/mine_about'));
+    vi.useFakeTimers();
     OrvaEvent.fire(new OrvaEventType('TokenExpiredEvent|orva_login'));
-    await act(() => new Promise((r) => setTimeout(r, kTokenExpiredNoticeDelayMs)));
-    const dialog = await screen.findByRole('alertdialog');
+    await act(() => vi.advanceTimersByTimeAsync(kTokenExpiredNoticeDelayMs - 1));
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    const dialog = screen.getByRole('alertdialog');
     expect(dialog.textContent).toContain(kTokenExpiredText);
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
-    await act(() => new Promise((r) => setTimeout(r, 500)));
+    await act(async () => undefined);
     expect(logout).toHaveBeenCalledTimes(1);
     expect(delegate.pages.map((p) => p.name)).toEqual(['/orva_buyer/root']);
     expect(delegate.pages[0]).not.toBe(firstRoot);

@@ -10,7 +10,10 @@ import { AskListApi, CompeteListApi } from '../../../ask_tab/api/ask_list_api.ts
 import { AttentionTabPage } from './attention_tab_page.tsx';
 
 beforeAll(() => OrvaProjectConfig.initServer(OrvaAppType.buyer, OrvaEnvType.dev, false));
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 function page(): HttpData<EquListResEntity> {
   const d = new HttpData<EquListResEntity>();
@@ -38,12 +41,14 @@ function mount(): void {
   );
 }
 
-const settle = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
+/** Runs the test's clock on by `ms`, with the promises and renders it brings. */
+const settle = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
 describe('the followed items page', () => {
   it('asks for followed items only, and reloads a bound list each time its tab is chosen again', async () => {
     const ask = vi.spyOn(AskListApi.prototype, 'start').mockResolvedValue(page() as never);
     const compete = vi.spyOn(CompeteListApi.prototype, 'start').mockResolvedValue(page() as never);
+    vi.useFakeTimers();
     mount();
     await vi.waitFor(() => expect(ask).toHaveBeenCalledTimes(1));
     expect(ask.mock.calls[0]![0]).toMatchObject({

@@ -4,9 +4,14 @@ import { OrvaAccount, OrvaUserEntity } from 'orva_account';
 import { BuyerSendSmsApi } from 'orva_login';
 import { ToastUtil } from 'orva_uikit';
 import { failedAnswer, okAnswer } from '../../../../testing/http_answers.ts';
+import { runFramesUntilLoadingLeft } from '../../../../testing/loading_frames.ts';
 import { openRoutedPage } from '../../../../testing/open_routed_page.tsx';
 import { ChangeNickNameApi, ChangePhoneNumberApi } from '../../api/mine_info_api.ts';
-import { MineInfoMobilePage, MineInfoNickNamePage } from './mine_info_edit_pages.tsx';
+import {
+  MineInfoMobilePage,
+  MineInfoNickNamePage,
+  kDoneSettleMs,
+} from './mine_info_edit_pages.tsx';
 
 let toast: ReturnType<typeof vi.spyOn>;
 let user: OrvaUserEntity;
@@ -17,7 +22,10 @@ beforeEach(() => {
   vi.spyOn(OrvaAccount.instance, 'updateUser').mockResolvedValue(true);
   toast = vi.spyOn(ToastUtil, 'show').mockImplementation(() => undefined);
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 const open = (page: () => React.ReactElement) => openRoutedPage(page, '完成');
 
@@ -55,24 +63,32 @@ describe('the phone page', () => {
       .mockResolvedValue(okAnswer(OrvaUserEntity.fromJson({ token: 'fresh' })));
     const key = await open(() => <MineInfoMobilePage />);
     type('请输入手机号', '13900000002');
+    vi.useFakeTimers();
     tap('获取验证码');
-    await waitFor(() => expect(screen.getByText('(60)秒重发')).toBeTruthy());
+    await runFramesUntilLoadingLeft();
+    expect(screen.getByText('(60)秒重发')).toBeTruthy();
     expect(sms).toHaveBeenCalledWith({ phonenumber: '13900000002' });
     type('请输入验证码', '123456');
     tap('完成');
-    await waitFor(() => expect(lastToast()).toBe('手机号修改成功'));
+    await runFramesUntilLoadingLeft();
+    expect(lastToast()).toBe('手机号修改成功');
     expect(change).toHaveBeenCalledWith({ newPhoneNum: '13900000002', verificationCode: '123456' });
     expect(user.token).toBe('fresh');
-    await waitFor(() => expect(key.pages.length).toBe(1), { timeout: 2000 });
+    await act(() => vi.advanceTimersByTimeAsync(kDoneSettleMs - 1));
+    expect(key.pages.length).toBe(2);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(key.pages.length).toBe(1);
   });
 
   it('a refused change keeps the page and what was typed', async () => {
     vi.spyOn(ChangePhoneNumberApi.prototype, 'start').mockResolvedValue(failedAnswer('验证码错误'));
     const key = await open(() => <MineInfoMobilePage />);
     type('请输入手机号', '13900000002');
+    vi.useFakeTimers();
     tap('完成');
-    await waitFor(() => expect(lastToast()).toBe('验证码错误'));
-    await new Promise((r) => setTimeout(r, 1100));
+    await runFramesUntilLoadingLeft();
+    expect(lastToast()).toBe('验证码错误');
+    await act(() => vi.runAllTimersAsync());
     expect(key.pages.length).toBe(2);
     expect(field('请输入手机号').value).toBe('13900000002');
   });
