@@ -56,4 +56,26 @@ describe('the feedback page', () => {
     await act(() => vi.advanceTimersByTimeAsync(1));
     expect(router.pages).toHaveLength(1);
   });
+
+  it.each([
+    ['the dealer went back during the second', 'back'],
+    ['another page opened over it', 'over'],
+  ])('closes nothing when %s', async (_, what) => {
+    vi.spyOn(ToastUtil, 'show').mockImplementation(() => undefined);
+    vi.spyOn(MineFeedBackApi.prototype, 'start').mockResolvedValue(okAnswer());
+    const router = await openRoutedPage(() => <MineFeedBackPage phone="13800000001" />, '提交');
+    tap(screen.getByRole('checkbox', { name: '功能异常' }));
+    fireEvent.change(screen.getByPlaceholderText('请描述具体问题...'), {
+      target: { value: '列表卡顿' },
+    });
+    vi.useFakeTimers();
+    tap(screen.getByRole('button', { name: '提交' }));
+    await act(async () => undefined);
+    await runFramesUntilLoadingLeft();
+    if (what === 'back') act(() => router.pop());
+    else act(() => void router.pushNamed('/other'));
+    const left = router.pages.map((p) => p.name);
+    await act(() => vi.advanceTimersByTimeAsync(2 * kFeedBackSettleMs));
+    expect(router.pages.map((p) => p.name)).toEqual(left);
+  });
 });

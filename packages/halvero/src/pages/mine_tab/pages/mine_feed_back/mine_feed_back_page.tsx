@@ -1,7 +1,6 @@
 import { useState, type ReactElement } from 'react';
 import { OrvaBase } from 'orva_base';
 import { LoginTextField } from 'orva_login';
-import { OrvaRouterDelegate } from 'orva_router';
 import {
   BaseScaffold,
   OrvaBottomSafeArea,
@@ -21,6 +20,7 @@ import {
   type BaseState,
 } from 'orva_uikit';
 import { useListenable } from 'platform';
+import { closePageAfter } from '../../../../utils/close_page_after.ts';
 import cameraIcon from '../../../../../assets/images/mine/ic_feedback_camera.svg';
 import deleteIcon from '../../../../../assets/images/equipment/ic_delete_red.svg';
 import { openPhotoSourceSheet } from '../../../../widgets/photo_source_sheet.tsx';
@@ -140,7 +140,7 @@ export function MineFeedBackPage({ phone }: { phone?: string | undefined }): Rea
     let sent = false;
     state.showLoading({
       afterDismiss: () => {
-        if (sent) setTimeout(() => OrvaRouterDelegate.of(state.context).pop(), kFeedBackSettleMs);
+        if (sent) closePageAfter(state.context, kFeedBackSettleMs);
       },
     });
     void model.upLoadFeedBackData().then((ok) => {

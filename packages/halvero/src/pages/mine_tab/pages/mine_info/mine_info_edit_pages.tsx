@@ -2,7 +2,6 @@ import { useState, type ReactElement, type ReactNode } from 'react';
 import { OrvaAccount } from 'orva_account';
 import { TextUtil } from 'orva_base';
 import { LoginDivider, LoginTextField, SmsCodeField, captchaRefusal } from 'orva_login';
-import { OrvaRouterDelegate } from 'orva_router';
 import {
   BaseScaffold,
   OrvaNavAppBar,
@@ -13,6 +12,7 @@ import {
   type BaseState,
 } from 'orva_uikit';
 import { useListenable } from 'platform';
+import { closePageAfter } from '../../../../utils/close_page_after.ts';
 import { AppUtil } from '../../../../utils/app_util.ts';
 import { MineInfoDetailViewModel } from '../../view_model/mine_info_detail_view_model.ts';
 import { kPlaceholderPhone } from './mine_info_detail_page.tsx';
@@ -34,7 +34,7 @@ function submitChange(state: BaseState, change: () => Promise<boolean>, successT
     afterDismiss: () => {
       if (!done) return;
       ToastUtil.show(successText);
-      setTimeout(() => OrvaRouterDelegate.of(state.context).pop(), kDoneSettleMs);
+      closePageAfter(state.context, kDoneSettleMs);
     },
   });
   void change().then((ok) => {
