@@ -155,11 +155,85 @@ function SelectionHighlight({
   );
 }
 
+/** The builder of every message text at the current text size. */
+let sharedBuilder: CustomSpecialTextSpanBuilder | undefined;
+function messageTextBuilder(): CustomSpecialTextSpanBuilder {
+  const size = sp(16);
+  if (sharedBuilder?.tokenStyle.fontSize !== size)
+    sharedBuilder = new CustomSpecialTextSpanBuilder({ fontSize: size, lineHeight: 1.6 }, size);
+  return sharedBuilder;
+}
+
+/**
+ * The selection of one message's text once it was long-pressed: its
+ * highlight (drawn in `wrapper`, under the text) and its toolbar with the
+ * handles. Until a
+ * first long press a message text carries none of this.
+ */
+function MessageTextSelection({
+  delegate,
+  element,
+  wrapper,
+  message,
+  own,
+  text,
+}: {
+  delegate: MessageTextDelegate;
+  element: HTMLDivElement;
+  wrapper: HTMLDivElement;
+  message: unknown;
+  own: boolean;
+  text: string;
+}): ReactNode {
+  const [controls] = useState(() =>
+    PlatformIdentity.isIOS
+      ? new MyExtendedCupertinoTextSelectionControls(message)
+      : new MyExtendedMaterialTextSelectionControls(message),
+  );
+  const open = useListenable(delegate.open, (n) => n.value);
+  useListenable(delegate.revision, (n) => n.value);
+  useRealUnmount(() => {
+    delegate.open.dispose();
+    delegate.revision.dispose();
+  });
+  const selected = open && !delegate.value.selection.isCollapsed ? delegate.range() : undefined;
+  /** A handle dragged to a point on the page: that end of the selection moves there. */
+  const moveEnd = (type: ChatHandleType, x: number, y: number): void => {
+    const at = offsetAt(element, text.length, x, y);
+    const { start, end } = delegate.value.selection;
+    const next =
+      type === 'left'
+        ? new TextSelection(at, end)
+        : type === 'right'
+          ? new TextSelection(start, at)
+          : TextSelection.collapsed(at);
+    delegate.userUpdateTextEditingValue(new TextEditingValue(text, next));
+  };
+  return (
+    <>
+      {selected && (
+        <SelectionHighlight range={selected} wrapper={wrapper} color={messageSelectionColor(own)} />
+      )}
+      <ChatSelectionToolbar
+        open={open}
+        element={element}
+        range={() => delegate.range()}
+        controls={controls}
+        delegate={delegate}
+        onDismiss={() => delegate.hideToolbar()}
+        onHandleMove={moveEnd}
+      />
+    </>
+  );
+}
+
 /**
  * A message's text with its emoticons as pictures, selectable: a long press
  * (or the context menu) selects the whole text and shows "复制" at once; the
  * selection shows in its colour with the chat's handles, which move its
- * ends. The text is drawn as text, never as markup.
+ * ends. The text is drawn as text, never as markup. A chat draws many of
+ * these as it scrolls: the selection's parts are made at the first long
+ * press, not before.
  */
 export function ChatMessageText({
   text,
@@ -174,93 +248,65 @@ export function ChatMessageText({
   own?: boolean;
   color?: string;
 }): ReactNode {
-  const [builder] = useState(
-    () => new CustomSpecialTextSpanBuilder({ fontSize: sp(16), lineHeight: 1.6 }, sp(16)),
-  );
-  const [delegate] = useState(() => new MessageTextDelegate(text));
-  const [controls] = useState(() =>
-    PlatformIdentity.isIOS
-      ? new MyExtendedCupertinoTextSelectionControls(message)
-      : new MyExtendedMaterialTextSelectionControls(message),
-  );
   const ref = useRef<HTMLDivElement>(null);
-  const [wrapper, setWrapper] = useState<HTMLDivElement | null>(null);
-  const [element, setElement] = useState<HTMLDivElement | null>(null);
-  const open = useListenable(delegate.open, (n) => n.value);
-  useListenable(delegate.revision, (n) => n.value);
+  const wrapper = useRef<HTMLDivElement>(null);
+  const [selection, setSelection] = useState<{
+    delegate: MessageTextDelegate;
+    element: HTMLDivElement;
+    wrapper: HTMLDivElement;
+  }>();
+  const delegate = selection?.delegate;
   useLayoutEffect(() => {
-    delegate.setText(text);
+    delegate?.setText(text);
     if (ref.current)
-      renderChatText(ref.current, text, builder, `${w(2)}px ${w(1)}px ${w(1)}px ${w(1)}px`);
-  }, [text, builder, delegate]);
-  useRealUnmount(() => {
-    delegate.open.dispose();
-    delegate.revision.dispose();
-  });
+      renderChatText(
+        ref.current,
+        text,
+        messageTextBuilder(),
+        `${w(2)}px ${w(1)}px ${w(1)}px ${w(1)}px`,
+      );
+  }, [text, delegate]);
   const show = (): void => {
-    delegate.attach(ref.current);
-    delegate.selectAllAndShow();
+    const element = ref.current;
+    if (!element || !wrapper.current) return;
+    const d = delegate ?? new MessageTextDelegate(text);
+    d.attach(element);
+    d.selectAllAndShow();
+    if (!delegate) setSelection({ delegate: d, element, wrapper: wrapper.current });
   };
   const longPress = useLongPress(show);
-  const selected = open && !delegate.value.selection.isCollapsed ? delegate.range() : undefined;
-  /** A handle dragged to a point on the page: that end of the selection moves there. */
-  const moveEnd = (type: ChatHandleType, x: number, y: number): void => {
-    const el = ref.current;
-    if (!el) return;
-    const at = offsetAt(el, text.length, x, y);
-    const { start, end } = delegate.value.selection;
-    const next =
-      type === 'left'
-        ? new TextSelection(at, end)
-        : type === 'right'
-          ? new TextSelection(start, at)
-          : TextSelection.collapsed(at);
-    delegate.userUpdateTextEditingValue(new TextEditingValue(text, next));
-  };
   return (
-    <>
-      <div ref={setWrapper} style={{ position: 'relative' }}>
-        {selected && wrapper && (
-          <SelectionHighlight
-            range={selected}
-            wrapper={wrapper}
-            color={messageSelectionColor(own)}
-          />
-        )}
-        <div
-          ref={(el) => {
-            ref.current = el;
-            delegate.attach(el);
-            setElement(el);
-          }}
-          data-testid="chat-message-text"
-          onContextMenu={(e) => {
-            e.preventDefault();
-            show();
-          }}
-          {...longPress}
-          style={{
-            position: 'relative',
-            fontSize: sp(16),
-            lineHeight: 1.6,
-            color,
-            whiteSpace: 'pre-wrap',
-            overflowWrap: 'anywhere',
-            userSelect: 'none',
-            WebkitUserSelect: 'none',
-            WebkitTouchCallout: 'none',
-          }}
+    <div ref={wrapper} style={{ position: 'relative' }}>
+      {selection && (
+        <MessageTextSelection
+          delegate={selection.delegate}
+          element={selection.element}
+          wrapper={selection.wrapper}
+          message={message}
+          own={own}
+          text={text}
         />
-      </div>
-      <ChatSelectionToolbar
-        open={open}
-        element={element}
-        range={() => delegate.range()}
-        controls={controls}
-        delegate={delegate}
-        onDismiss={() => delegate.hideToolbar()}
-        onHandleMove={moveEnd}
+      )}
+      <div
+        ref={ref}
+        data-testid="chat-message-text"
+        onContextMenu={(e) => {
+          e.preventDefault();
+          show();
+        }}
+        {...longPress}
+        style={{
+          position: 'relative',
+          fontSize: sp(16),
+          lineHeight: 1.6,
+          color,
+          whiteSpace: 'pre-wrap',
+          overflowWrap: 'anywhere',
+          userSelect: 'none',
+          WebkitUserSelect: 'none',
+          WebkitTouchCallout: 'none',
+        }}
       />
-    </>
+    </div>
   );
 }
