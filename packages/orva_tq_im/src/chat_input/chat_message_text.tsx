@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { PlatformIdentity, ValueNotifier, useListenable } from 'platform';
 import {
   TextEditingValue,
@@ -10,6 +10,7 @@ import {
   type TextSelectionDelegate,
 } from 'orva_uikit';
 import { CustomSpecialTextSpanBuilder } from './special_text_span_builder.ts';
+import { chatClass, ensureChatStyleSheet } from './chat_style_sheet.ts';
 import { pointOfOffset, renderChatText } from './token_dom.ts';
 import type { ChatHandleType } from './chat_selection_handles.tsx';
 import { ChatSelectionToolbar } from './chat_selection_host.tsx';
@@ -240,6 +241,7 @@ export function ChatMessageText({
   message,
   own = false,
   color = '#333333',
+  box,
 }: {
   text: string;
   /** The message the text belongs to; kept by the toolbar, not read. */
@@ -247,7 +249,10 @@ export function ChatMessageText({
   /** The dealer's own message (the selection's colour). */
   own?: boolean;
   color?: string;
+  /** The box around the text (a bubble) with its class, when it is more than a box. */
+  box?: { className: string; style?: CSSProperties; testId?: string };
 }): ReactNode {
+  ensureChatStyleSheet();
   const ref = useRef<HTMLDivElement>(null);
   const wrapper = useRef<HTMLDivElement>(null);
   const [selection, setSelection] = useState<{
@@ -276,7 +281,12 @@ export function ChatMessageText({
   };
   const longPress = useLongPress(show);
   return (
-    <div ref={wrapper} style={{ position: 'relative' }}>
+    <div
+      ref={wrapper}
+      className={box?.className}
+      data-testid={box?.testId}
+      style={box ? box.style : { position: 'relative' }}
+    >
       {selection && (
         <MessageTextSelection
           delegate={selection.delegate}
@@ -295,17 +305,8 @@ export function ChatMessageText({
           show();
         }}
         {...longPress}
-        style={{
-          position: 'relative',
-          fontSize: sp(16),
-          lineHeight: 1.6,
-          color,
-          whiteSpace: 'pre-wrap',
-          overflowWrap: 'anywhere',
-          userSelect: 'none',
-          WebkitUserSelect: 'none',
-          WebkitTouchCallout: 'none',
-        }}
+        className={chatClass.text}
+        style={{ color }}
       />
     </div>
   );
