@@ -114,25 +114,26 @@ export function MessageSendStateWidget({
   message: MessageEntity;
   onResend: () => void;
 }): ReactElement | null {
-  const [spinner, setSpinner] = useState<{ id: string | undefined; on: boolean }>({
-    id: message.msgID,
-    on: false,
-  });
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  // Another message in this place starts the delay again.
-  const shown = spinner.id === message.msgID ? spinner.on : false;
-  if (spinner.id !== message.msgID) setSpinner({ id: message.msgID, on: false });
-  useEffect(() => {
-    const timer = setTimeout(() => setSpinner({ id: message.msgID, on: true }), kSpinnerDelayMs);
-    return () => clearTimeout(timer);
-  }, [message.msgID]);
   const status = message.self === true ? settleSendState(message) : undefined;
+  const sending = status === MessageStatusEnum.Sending;
+  // The message whose spinner is due; a message not being sent (most of a
+  // chat's) sets no timer at all.
+  const [spinnerOf, setSpinnerOf] = useState<string | undefined>();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  if (!sending && spinnerOf !== undefined) setSpinnerOf(undefined);
+  const shown = sending && spinnerOf === message.msgID;
+  useEffect(() => {
+    if (!sending) return;
+    const id = message.msgID;
+    const timer = setTimeout(() => setSpinnerOf(id), kSpinnerDelayMs);
+    return () => clearTimeout(timer);
+  }, [message.msgID, sending]);
   // A send that never answers turns failed when its time is up, not only at the next redraw.
   useEffect(() => {
-    if (status !== MessageStatusEnum.Sending || message.timestamp === undefined) return;
+    if (!sending || message.timestamp === undefined) return;
     const timer = setTimeout(rebuild, msUntilSendingLimit(message));
     return () => clearTimeout(timer);
-  }, [status, message]);
+  }, [sending, message]);
   if (message.self !== true) return null;
   if (status === MessageStatusEnum.Sending) {
     if (!shown) return null;
