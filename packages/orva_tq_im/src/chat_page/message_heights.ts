@@ -17,6 +17,7 @@ export class MessageHeights {
   /** `ends[i]`: the offset of the top edge of message i; valid below `validEnds`. */
   private ends: number[] = [];
   private validEnds = 0;
+  private sum = 0;
 
   constructor(readonly estimate: number) {}
 
@@ -41,6 +42,7 @@ export class MessageHeights {
     this.byKey = byKey;
     this.ends.length = count;
     this.validEnds = 0;
+    this.sum = sizes.reduce((a, b) => a + b, 0);
   }
 
   keyAt(index: number): string | undefined {
@@ -61,6 +63,7 @@ export class MessageHeights {
     this.byKey.set(key, size);
     if (delta === 0) return 0;
     this.sizes[index] = size;
+    this.sum += delta;
     this.validEnds = Math.min(this.validEnds, index);
     return delta;
   }
@@ -73,7 +76,7 @@ export class MessageHeights {
 
   /** The height of the whole list. */
   get total(): number {
-    return this.start(this.keys.length);
+    return this.sum;
   }
 
   private endOf(index: number): number {
@@ -88,13 +91,27 @@ export class MessageHeights {
     return ends[index]!;
   }
 
-  /** The first message whose top edge lies above `offset` (the count when none). */
+  /**
+   * The first message whose top edge lies above `offset` (the count when
+   * none). Offsets are summed only as far as needed: a chat is read near
+   * its newest messages.
+   */
   private indexAt(offset: number): number {
     const n = this.keys.length;
     if (n === 0) return 0;
-    this.endOf(n - 1);
+    const { ends, sizes } = this;
+    let k = this.validEnds;
+    let sum = k > 0 ? ends[k - 1]! : 0;
+    if (sum <= offset) {
+      for (; k < n && sum <= offset; k++) {
+        sum += sizes[k]!;
+        ends[k] = sum;
+      }
+      this.validEnds = k;
+      if (sum <= offset) return n;
+    }
     let lo = 0;
-    let hi = n;
+    let hi = this.validEnds;
     while (lo < hi) {
       const mid = (lo + hi) >> 1;
       if (this.ends[mid]! > offset) hi = mid;
