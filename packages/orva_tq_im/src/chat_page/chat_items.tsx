@@ -169,6 +169,12 @@ export function MessageSendStateWidget({
   return null;
 }
 
+/** Whether an own message has a send state to show (most of a chat's have none: no widget). */
+function showsSendState(message: MessageEntity): boolean {
+  const status = settleSendState(message);
+  return status === MessageStatusEnum.Sending || status === MessageStatusEnum.SendFail;
+}
+
 /** Image and card bubbles open the message menu on a long press (it has no entries yet). */
 function useBubbleMenu(bubble: RefObject<HTMLDivElement | null>) {
   return useLongPress(() => {
@@ -210,7 +216,7 @@ function ImItemFrame({ message, index, content, menu }: FrameProps): ReactElemen
   const named = !own && group;
   const line = (
     <div className={`${chatClass.line}${named ? '' : ` ${chatClass.lineWide}`}${side}`}>
-      {own ? (
+      {own && showsSendState(message) ? (
         <MessageSendStateWidget
           message={message}
           onResend={() => SendMessageUtil.instance.resendMessage(message)}
