@@ -83,6 +83,7 @@ function HeadPortrait({ message }: { message: MessageEntity }): ReactElement {
   const own = message.self === true;
   const url = own ? OrvaAccount.instance.user?.headerImgUrl : message.faceUrl;
   const name = message.userInfo?.userName ?? '';
+  const text = own ? name : avatarInitialsOf(name);
   if (url !== undefined && url !== '') {
     const size = w(36);
     return (
@@ -97,7 +98,8 @@ function HeadPortrait({ message }: { message: MessageEntity }): ReactElement {
       className={chatClass.avatarText}
       style={{ background: cssColor(avatarColorOf(name)) }}
     >
-      <span className={chatClass.avatarLines}>{own ? name : avatarInitialsOf(name)}</span>
+      {/* Two characters fit on one line; a longer name is clipped to two lines. */}
+      {Array.from(text).length <= 2 ? text : <span className={chatClass.avatarLines}>{text}</span>}
     </div>
   );
 }
