@@ -262,7 +262,6 @@ export function ChatMessageText({
   }>();
   const delegate = selection?.delegate;
   useLayoutEffect(() => {
-    delegate?.setText(text);
     if (ref.current)
       renderChatText(
         ref.current,
@@ -270,7 +269,8 @@ export function ChatMessageText({
         messageTextBuilder(),
         `${w(2)}px ${w(1)}px ${w(1)}px ${w(1)}px`,
       );
-  }, [text, delegate]);
+  }, [text]);
+  useLayoutEffect(() => delegate?.setText(text), [text, delegate]);
   const show = (): void => {
     const element = ref.current;
     if (!element || !wrapper.current) return;
