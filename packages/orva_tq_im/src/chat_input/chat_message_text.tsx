@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { PlatformIdentity, ValueNotifier, useListenable } from 'platform';
 import {
   TextEditingValue,
@@ -10,6 +10,7 @@ import {
   type TextSelectionDelegate,
 } from 'orva_uikit';
 import { CustomSpecialTextSpanBuilder } from './special_text_span_builder.ts';
+import { chatClass, ensureChatStyleSheet } from './chat_style_sheet.ts';
 import { pointOfOffset, renderChatText } from './token_dom.ts';
 import type { ChatHandleType } from './chat_selection_handles.tsx';
 import { ChatSelectionToolbar } from './chat_selection_host.tsx';
@@ -155,59 +156,51 @@ function SelectionHighlight({
   );
 }
 
+/** The builder of every message text at the current text size. */
+let sharedBuilder: CustomSpecialTextSpanBuilder | undefined;
+function messageTextBuilder(): CustomSpecialTextSpanBuilder {
+  const size = sp(16);
+  if (sharedBuilder?.tokenStyle.fontSize !== size)
+    sharedBuilder = new CustomSpecialTextSpanBuilder({ fontSize: size, lineHeight: 1.6 }, size);
+  return sharedBuilder;
+}
+
 /**
- * A message's text with its emoticons as pictures, selectable: a long press
- * (or the context menu) selects the whole text and shows "复制" at once; the
- * selection shows in its colour with the chat's handles, which move its
- * ends. The text is drawn as text, never as markup.
+ * The selection of one message's text once it was long-pressed: its
+ * highlight (drawn in `wrapper`, under the text) and its toolbar with the
+ * handles. Until a
+ * first long press a message text carries none of this.
  */
-export function ChatMessageText({
-  text,
+function MessageTextSelection({
+  delegate,
+  element,
+  wrapper,
   message,
-  own = false,
-  color = '#333333',
+  own,
+  text,
 }: {
+  delegate: MessageTextDelegate;
+  element: HTMLDivElement;
+  wrapper: HTMLDivElement;
+  message: unknown;
+  own: boolean;
   text: string;
-  /** The message the text belongs to; kept by the toolbar, not read. */
-  message?: unknown;
-  /** The dealer's own message (the selection's colour). */
-  own?: boolean;
-  color?: string;
 }): ReactNode {
-  const [builder] = useState(
-    () => new CustomSpecialTextSpanBuilder({ fontSize: sp(16), lineHeight: 1.6 }, sp(16)),
-  );
-  const [delegate] = useState(() => new MessageTextDelegate(text));
   const [controls] = useState(() =>
     PlatformIdentity.isIOS
       ? new MyExtendedCupertinoTextSelectionControls(message)
       : new MyExtendedMaterialTextSelectionControls(message),
   );
-  const ref = useRef<HTMLDivElement>(null);
-  const [wrapper, setWrapper] = useState<HTMLDivElement | null>(null);
-  const [element, setElement] = useState<HTMLDivElement | null>(null);
   const open = useListenable(delegate.open, (n) => n.value);
   useListenable(delegate.revision, (n) => n.value);
-  useLayoutEffect(() => {
-    delegate.setText(text);
-    if (ref.current)
-      renderChatText(ref.current, text, builder, `${w(2)}px ${w(1)}px ${w(1)}px ${w(1)}px`);
-  }, [text, builder, delegate]);
   useRealUnmount(() => {
     delegate.open.dispose();
     delegate.revision.dispose();
   });
-  const show = (): void => {
-    delegate.attach(ref.current);
-    delegate.selectAllAndShow();
-  };
-  const longPress = useLongPress(show);
   const selected = open && !delegate.value.selection.isCollapsed ? delegate.range() : undefined;
   /** A handle dragged to a point on the page: that end of the selection moves there. */
   const moveEnd = (type: ChatHandleType, x: number, y: number): void => {
-    const el = ref.current;
-    if (!el) return;
-    const at = offsetAt(el, text.length, x, y);
+    const at = offsetAt(element, text.length, x, y);
     const { start, end } = delegate.value.selection;
     const next =
       type === 'left'
@@ -219,39 +212,9 @@ export function ChatMessageText({
   };
   return (
     <>
-      <div ref={setWrapper} style={{ position: 'relative' }}>
-        {selected && wrapper && (
-          <SelectionHighlight
-            range={selected}
-            wrapper={wrapper}
-            color={messageSelectionColor(own)}
-          />
-        )}
-        <div
-          ref={(el) => {
-            ref.current = el;
-            delegate.attach(el);
-            setElement(el);
-          }}
-          data-testid="chat-message-text"
-          onContextMenu={(e) => {
-            e.preventDefault();
-            show();
-          }}
-          {...longPress}
-          style={{
-            position: 'relative',
-            fontSize: sp(16),
-            lineHeight: 1.6,
-            color,
-            whiteSpace: 'pre-wrap',
-            overflowWrap: 'anywhere',
-            userSelect: 'none',
-            WebkitUserSelect: 'none',
-            WebkitTouchCallout: 'none',
-          }}
-        />
-      </div>
+      {selected && (
+        <SelectionHighlight range={selected} wrapper={wrapper} color={messageSelectionColor(own)} />
+      )}
       <ChatSelectionToolbar
         open={open}
         element={element}
@@ -262,5 +225,89 @@ export function ChatMessageText({
         onHandleMove={moveEnd}
       />
     </>
+  );
+}
+
+/**
+ * A message's text with its emoticons as pictures, selectable: a long press
+ * (or the context menu) selects the whole text and shows "复制" at once; the
+ * selection shows in its colour with the chat's handles, which move its
+ * ends. The text is drawn as text, never as markup. A chat draws many of
+ * these as it scrolls: the selection's parts are made at the first long
+ * press, not before.
+ */
+export function ChatMessageText({
+  text,
+  message,
+  own = false,
+  color = '#333333',
+  box,
+}: {
+  text: string;
+  /** The message the text belongs to; kept by the toolbar, not read. */
+  message?: unknown;
+  /** The dealer's own message (the selection's colour). */
+  own?: boolean;
+  color?: string;
+  /** The box around the text (a bubble) with its class, when it is more than a box. */
+  box?: { className: string; style?: CSSProperties; testId?: string };
+}): ReactNode {
+  ensureChatStyleSheet();
+  const ref = useRef<HTMLDivElement>(null);
+  const wrapper = useRef<HTMLDivElement>(null);
+  const [selection, setSelection] = useState<{
+    delegate: MessageTextDelegate;
+    element: HTMLDivElement;
+    wrapper: HTMLDivElement;
+  }>();
+  const delegate = selection?.delegate;
+  useLayoutEffect(() => {
+    if (ref.current)
+      renderChatText(
+        ref.current,
+        text,
+        messageTextBuilder(),
+        `${w(2)}px ${w(1)}px ${w(1)}px ${w(1)}px`,
+      );
+  }, [text]);
+  useLayoutEffect(() => delegate?.setText(text), [text, delegate]);
+  const show = (): void => {
+    const element = ref.current;
+    if (!element || !wrapper.current) return;
+    const d = delegate ?? new MessageTextDelegate(text);
+    d.attach(element);
+    d.selectAllAndShow();
+    if (!delegate) setSelection({ delegate: d, element, wrapper: wrapper.current });
+  };
+  const longPress = useLongPress(show);
+  return (
+    <div
+      ref={wrapper}
+      className={box?.className}
+      data-testid={box?.testId}
+      style={box ? box.style : { position: 'relative' }}
+    >
+      {selection && (
+        <MessageTextSelection
+          delegate={selection.delegate}
+          element={selection.element}
+          wrapper={selection.wrapper}
+          message={message}
+          own={own}
+          text={text}
+        />
+      )}
+      <div
+        ref={ref}
+        data-testid="chat-message-text"
+        onContextMenu={(e) => {
+          e.preventDefault();
+          show();
+        }}
+        {...longPress}
+        className={chatClass.text}
+        style={{ color }}
+      />
+    </div>
   );
 }

@@ -5,6 +5,31 @@ import { unknownTokenColor } from './special_text_span_builder.ts';
 export const tokenAttribute = 'data-token';
 const fillerAttribute = 'data-filler';
 
+/** Emoticon pictures made once per picture, size and margins, then copied (a chat draws many). */
+const pictures = new WeakMap<Document, Map<string, HTMLImageElement>>();
+
+function emoticonPicture(
+  doc: Document,
+  span: { src: string; text: string; size: number },
+  margins: string,
+): HTMLImageElement {
+  let made = pictures.get(doc);
+  if (!made) pictures.set(doc, (made = new Map()));
+  const key = `${span.src}|${span.text}|${span.size}|${margins}`;
+  let img = made.get(key);
+  if (!img) {
+    img = doc.createElement('img');
+    img.src = span.src;
+    img.alt = span.text;
+    img.draggable = false;
+    img.setAttribute(tokenAttribute, span.text);
+    img.contentEditable = 'false';
+    img.style.cssText = `width:${span.size}px;height:${span.size}px;margin:${margins};vertical-align:text-bottom;object-fit:cover`;
+    made.set(key, img);
+  }
+  return img.cloneNode() as HTMLImageElement;
+}
+
 /**
  * Draws a chat text into `root`: plain text as text nodes, emoticons as
  * pictures, unknown tokens as near-black text; never as markup, whatever the
@@ -22,14 +47,7 @@ export function renderChatText(
     if (span.kind === 'text') {
       nodes.push(doc.createTextNode(span.text));
     } else if (span.kind === 'expression') {
-      const img = doc.createElement('img');
-      img.src = span.src;
-      img.alt = span.text;
-      img.draggable = false;
-      img.setAttribute(tokenAttribute, span.text);
-      img.contentEditable = 'false';
-      img.style.cssText = `width:${span.size}px;height:${span.size}px;margin:${margins};vertical-align:text-bottom;object-fit:cover`;
-      nodes.push(img);
+      nodes.push(emoticonPicture(doc, span, margins));
     } else {
       const el = doc.createElement('span');
       el.textContent = span.text;

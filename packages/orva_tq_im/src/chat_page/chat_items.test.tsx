@@ -73,6 +73,18 @@ describe('the send state beside an own message', () => {
     expect(resend).toHaveBeenCalledTimes(1);
   });
 
+  it('sets no timer beside a message that is not being sent (a chat draws them by the dozen)', () => {
+    const staff = own('s', MessageStatusEnum.Sending);
+    staff.self = false;
+    for (const m of [
+      own('a', MessageStatusEnum.SendSucc),
+      own('b', MessageStatusEnum.SendFail),
+      staff,
+    ])
+      render(<ChatMessageItem message={m} index={1} onCardTap={() => {}} version={0} />);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it('never shows for a staff message, whatever its status', () => {
     const m = own('s', MessageStatusEnum.SendFail);
     m.self = false;

@@ -23,6 +23,7 @@ import {
 } from 'orva_uikit';
 import { useBuildContext, type JsonObject } from 'platform';
 import { ChatMessageText } from '../chat_input/chat_message_text.tsx';
+import { chatClass, ensureChatStyleSheet } from '../chat_input/chat_style_sheet.ts';
 import { SendMessageUtil } from '../chat_input/chat_bottom_bar_util.ts';
 import { MessagePopMenu, type MessagePopMenuType } from '../chat_input/popup_menu.tsx';
 import { imIcon } from '../chat_input/im_icons.ts';
@@ -64,78 +65,41 @@ function bubbleBox(own: boolean): CSSProperties {
   return { background: '#ffffff', borderRadius: bubbleRadius(own) };
 }
 
-/** The time text above a message; an empty one leaves only a gap. */
-function DateTimeLabel({ timeTag }: { timeTag: string | undefined }): ReactElement {
-  const label = timeLabelOf(timeTag);
-  if (label.kind === 'gap') return <div style={{ height: w(12) }} />;
+/** The time text above a message; none for an empty one (the row keeps a gap instead). */
+function DateTimeLabel({ text }: { text: string }): ReactElement {
   return (
-    <div
-      data-testid="chat-time-label"
-      style={{
-        padding: `${w(28)}px 0 ${w(12)}px`,
-        textAlign: 'center',
-        fontSize: sp(12),
-        lineHeight: 1.2,
-        color: '#999999',
-      }}
-    >
-      {label.text}
-    </div>
-  );
-}
-
-function ColouredAvatar({ name, text }: { name: string; text: string }): ReactElement {
-  return (
-    <div
-      style={{
-        width: '100%',
-        height: '100%',
-        background: cssColor(avatarColorOf(name)),
-        color: '#ffffff',
-        fontSize: sp(12),
-        lineHeight: 1.2,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        textAlign: 'center',
-        overflow: 'hidden',
-        wordBreak: 'break-all',
-      }}
-    >
-      {/* At most two lines of the text. */}
-      <span style={{ maxHeight: sp(12) * 2.4, overflow: 'hidden', padding: `0 ${w(4)}px` }}>
-        {text}
-      </span>
+    <div data-testid="chat-time-label" className={chatClass.time}>
+      {text}
     </div>
   );
 }
 
 /**
  * A 36-unit round avatar: the dealer's own picture on own messages, the
- * sender's on the others; without one a coloured square with the dealer's
- * whole name or the last two characters of the sender's.
+ * sender's on the others; without one a coloured disc with the dealer's
+ * whole name or the last two characters of the sender's (two lines at most).
  */
 function HeadPortrait({ message }: { message: MessageEntity }): ReactElement {
   const own = message.self === true;
   const url = own ? OrvaAccount.instance.user?.headerImgUrl : message.faceUrl;
   const name = message.userInfo?.userName ?? '';
-  const size = w(36);
+  const text = own ? name : avatarInitialsOf(name);
+  if (url !== undefined && url !== '') {
+    const size = w(36);
+    return (
+      <div data-testid="chat-avatar" className={chatClass.avatar}>
+        {ImageUtil.loadNetworkImage(url, { width: size, height: size, fit: 'cover' })}
+      </div>
+    );
+  }
   return (
     <div
       data-testid="chat-avatar"
-      style={{
-        width: size,
-        height: size,
-        borderRadius: size / 2,
-        overflow: 'hidden',
-        flex: 'none',
-      }}
+      className={chatClass.avatarText}
+      style={{ background: cssColor(avatarColorOf(name)) }}
     >
-      {url !== undefined && url !== '' ? (
-        ImageUtil.loadNetworkImage(url, { width: size, height: size, fit: 'cover' })
-      ) : (
-        <ColouredAvatar name={name} text={own ? name : avatarInitialsOf(name)} />
-      )}
+      {/* Two characters fit on one line; a longer name is clipped to two lines. */}
+      {Array.from(text).length <= 2 ? text : <span className={chatClass.avatarLines}>{text}</span>}
     </div>
   );
 }
@@ -152,25 +116,26 @@ export function MessageSendStateWidget({
   message: MessageEntity;
   onResend: () => void;
 }): ReactElement | null {
-  const [spinner, setSpinner] = useState<{ id: string | undefined; on: boolean }>({
-    id: message.msgID,
-    on: false,
-  });
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  // Another message in this place starts the delay again.
-  const shown = spinner.id === message.msgID ? spinner.on : false;
-  if (spinner.id !== message.msgID) setSpinner({ id: message.msgID, on: false });
-  useEffect(() => {
-    const timer = setTimeout(() => setSpinner({ id: message.msgID, on: true }), kSpinnerDelayMs);
-    return () => clearTimeout(timer);
-  }, [message.msgID]);
   const status = message.self === true ? settleSendState(message) : undefined;
+  const sending = status === MessageStatusEnum.Sending;
+  // The message whose spinner is due; a message not being sent (most of a
+  // chat's) sets no timer at all.
+  const [spinnerOf, setSpinnerOf] = useState<string | undefined>();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  if (!sending && spinnerOf !== undefined) setSpinnerOf(undefined);
+  const shown = sending && spinnerOf === message.msgID;
+  useEffect(() => {
+    if (!sending) return;
+    const id = message.msgID;
+    const timer = setTimeout(() => setSpinnerOf(id), kSpinnerDelayMs);
+    return () => clearTimeout(timer);
+  }, [message.msgID, sending]);
   // A send that never answers turns failed when its time is up, not only at the next redraw.
   useEffect(() => {
-    if (status !== MessageStatusEnum.Sending || message.timestamp === undefined) return;
+    if (!sending || message.timestamp === undefined) return;
     const timer = setTimeout(rebuild, msUntilSendingLimit(message));
     return () => clearTimeout(timer);
-  }, [status, message]);
+  }, [sending, message]);
   if (message.self !== true) return null;
   if (status === MessageStatusEnum.Sending) {
     if (!shown) return null;
@@ -206,6 +171,12 @@ export function MessageSendStateWidget({
   return null;
 }
 
+/** Whether an own message has a send state to show (most of a chat's have none: no widget). */
+function showsSendState(message: MessageEntity): boolean {
+  const status = settleSendState(message);
+  return status === MessageStatusEnum.Sending || status === MessageStatusEnum.SendFail;
+}
+
 /** Image and card bubbles open the message menu on a long press (it has no entries yet). */
 function useBubbleMenu(bubble: RefObject<HTMLDivElement | null>) {
   return useLongPress(() => {
@@ -222,79 +193,59 @@ interface FrameProps {
   menu: boolean;
 }
 
-/**
- * The frame of every message: the time label, then the row with the avatar
- * on the sender's side and the bubble column (the sender's name first in a
- * group), the send state before an own bubble; 24 units below the newest.
- */
-function ImItemFrame({ message, index, content, menu }: FrameProps): ReactElement {
-  const own = message.self === true;
-  const group = message.groupID !== undefined && message.groupID !== '';
+/** A bubble that opens the message menu on a long press. */
+function MenuBubble({ children }: { children: ReactNode }): ReactElement {
   const bubble = useRef<HTMLDivElement>(null);
   const longPress = useBubbleMenu(bubble);
-  const name = message.nameCard ? message.nameCard : (message.nickName ?? '');
+  return (
+    <div ref={bubble} className={chatClass.bubbleBox} {...longPress}>
+      {children}
+    </div>
+  );
+}
+
+/**
+ * The frame of every message: the time label, then the row with the avatar
+ * on the sender's side and the bubble line (the sender's name above it in
+ * a group), the send state before an own bubble; 24 units below the newest.
+ */
+function ImItemFrame({ message, index, content, menu }: FrameProps): ReactElement {
+  ensureChatStyleSheet();
+  const own = message.self === true;
+  const group = message.groupID !== undefined && message.groupID !== '';
+  const side = own ? ` ${chatClass.own}` : '';
+  const label = timeLabelOf(message.timeTag);
+  const named = !own && group;
   const line = (
-    <div
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: own ? 'flex-end' : 'flex-start',
-        minWidth: 0,
-      }}
-    >
-      {own ? (
+    <div className={`${chatClass.line}${named ? '' : ` ${chatClass.lineWide}`}${side}`}>
+      {own && showsSendState(message) ? (
         <MessageSendStateWidget
           message={message}
           onResend={() => SendMessageUtil.instance.resendMessage(message)}
         />
       ) : null}
-      <div ref={bubble} style={{ minWidth: 0 }} {...(menu ? longPress : {})}>
-        {content}
-      </div>
+      {menu ? <MenuBubble>{content}</MenuBubble> : content}
     </div>
   );
-  const column = (
-    <div
-      style={{
-        flex: 1,
-        minWidth: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: own ? 'flex-end' : 'flex-start',
-        margin: own ? `0 ${w(12)}px 0 0` : `0 0 0 ${w(12)}px`,
-      }}
-    >
-      {!own && group ? (
-        <div
-          style={{
-            fontSize: sp(12),
-            color: '#999999',
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            maxWidth: '100%',
-            marginBottom: w(16),
-          }}
-        >
-          {name}
-        </div>
-      ) : null}
-      {line}
-    </div>
-  );
+  const row =
+    chatClass.row +
+    (label.kind === 'gap' ? ` ${chatClass.rowGap}` : '') +
+    (index === 0 ? ` ${chatClass.rowNewest}` : '');
   return (
     <div data-testid="chat-item" data-own={own ? 'true' : 'false'}>
-      <DateTimeLabel timeTag={message.timeTag} />
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'flex-start',
-          padding: `0 ${w(12)}px`,
-          marginBottom: index === 0 ? w(24) : 0,
-        }}
-      >
+      {label.kind === 'text' ? <DateTimeLabel text={label.text} /> : null}
+      <div className={row}>
         {own ? null : <HeadPortrait message={message} />}
-        {column}
+        {named ? (
+          <div className={chatClass.column}>
+            <div className={chatClass.name}>
+              {message.nameCard ? message.nameCard : (message.nickName ?? '')}
+            </div>
+            {line}
+          </div>
+        ) : (
+          line
+        )}
         {own ? <HeadPortrait message={message} /> : null}
       </div>
     </div>
@@ -317,18 +268,17 @@ export function ImItemTextWidget({
       index={index}
       menu={false}
       content={
-        <div
-          data-testid="chat-text-bubble"
-          style={{
-            ...bubbleBox(own),
-            maxWidth: w(kTextMaxWidth),
-            boxSizing: 'border-box',
-            padding: `${w(10)}px ${w(12)}px`,
-            textAlign: isShortText(text) ? 'center' : 'start',
+        <ChatMessageText
+          text={text}
+          message={message}
+          own={own}
+          color="#111111"
+          box={{
+            className: `${chatClass.textBubble}${own ? ` ${chatClass.own}` : ''}`,
+            style: { textAlign: isShortText(text) ? 'center' : 'start' },
+            testId: 'chat-text-bubble',
           }}
-        >
-          <ChatMessageText text={text} message={message} own={own} color="#111111" />
-        </div>
+        />
       }
     />
   );

@@ -89,6 +89,48 @@ describe('when older messages load', () => {
   });
 });
 
+describe('while the reader scrolls', () => {
+  it('draws the messages near the view only, and draws none again until one comes into reach', () => {
+    const drawn: number[] = [];
+    const Row = ({ i }: { i: number }) => {
+      drawn.push(i);
+      return <div style={{ height: ROW }}>{`第${i}条`}</div>;
+    };
+    render(
+      <ChatViewport
+        count={500}
+        itemKey={(i) => `m${500 - i}`}
+        renderItem={(i) => <Row i={i} />}
+        onLoadMore={() => {}}
+        loading={false}
+      />,
+    );
+    const el = screen.getByTestId('chat-viewport');
+    const indexes = () =>
+      Array.from(el.querySelectorAll('[data-index]'), (e) => Number(e.getAttribute('data-index')));
+    const scrollTo = (offset: number) => {
+      drawn.length = 0;
+      el.scrollTop = -offset;
+      fireEvent.scroll(el);
+    };
+    const opened = indexes();
+    expect(opened[0]).toBe(0);
+    expect(opened.length).toBeLessThan(20);
+
+    // A few pixels: the same messages stay, none is drawn again.
+    scrollTo(30);
+    expect(indexes()).toEqual(opened);
+    expect(drawn).toEqual([]);
+
+    // Far up: only the messages that came into reach are drawn.
+    scrollTo(100 * ROW);
+    const far = indexes();
+    expect(far).toContain(100);
+    expect(far).not.toContain(0);
+    expect(new Set(drawn)).toEqual(new Set(far));
+  });
+});
+
 describe('the messages drawn', () => {
   /** A chat page's list: the view model's messages in the viewport, every message drawn. */
   function Chat({ vm }: { vm: SendChatViewModel }) {

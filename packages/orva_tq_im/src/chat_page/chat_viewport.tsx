@@ -1,4 +1,5 @@
 import {
+  useCallback,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -6,8 +7,9 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { elementScroll, observeElementOffset, useVirtualizer } from '@tanstack/react-virtual';
+import { flushSync } from 'react-dom';
 import { CupertinoActivityIndicator, w } from 'orva_uikit';
+import { MessageHeights, type DrawnRange } from './message_heights.ts';
 
 /** Load older messages once the reader is this close (px) to the oldest one. */
 export const kLoadMoreDistance = 150;
@@ -15,6 +17,8 @@ export const kLoadMoreDistance = 150;
 const kAtBottom = 2;
 /** A message's height before it is measured. */
 const kEstimatedHeight = 90;
+/** Messages are drawn this far (px) beyond each edge of the area. */
+const kOverscan = 600;
 
 /** Where the reader stands: the offset from the newest message, the area's and the list's heights. */
 export interface ChatScrollGeometry {
@@ -71,14 +75,130 @@ export interface ChatViewportProps {
   windowing?: boolean;
 }
 
+const sameRange = (a: DrawnRange, b: DrawnRange) => a.first === b.first && a.last === b.last;
+
+/**
+ * Which messages a chat's list draws: those near the reader's place, by
+ * the heights measured so far. Each drawn message is measured by one
+ * resize observer once it is laid out and whenever its size changes (no
+ * layout is forced); one that grows below the reader's view (newer than
+ * what is read) moves the reader with it, so what is read stays put. The
+ * range is handed on only when a message crosses its edge.
+ */
+export class ChatWindow {
+  range: DrawnRange;
+  private listeners: {
+    range: (range: DrawnRange, now: boolean) => void;
+    scroll: (at: ChatScrollGeometry) => void;
+  } = { range: () => {}, scroll: () => {} };
+  private scroller: HTMLElement | null = null;
+  private previous: { head: string | undefined; count: number } = { head: undefined, count: 0 };
+  private readonly observer =
+    typeof ResizeObserver === 'undefined'
+      ? undefined
+      : new ResizeObserver((entries) => this.measured(entries));
+
+  constructor(readonly heights: MessageHeights) {
+    this.range = heights.range(0, kEstimatedHeight * 8, kOverscan);
+  }
+
+  /** Who hears of a new range (`now`: the frame being drawn must show it) and of each scroll. */
+  listen(listeners: ChatWindow['listeners']): void {
+    this.listeners = listeners;
+  }
+
+  dispose(): void {
+    this.listeners = { range: () => {}, scroll: () => {} };
+  }
+
+  /** The ref of the scrolling element. */
+  readonly attach = (scroller: HTMLElement | null): void => {
+    this.scroller?.removeEventListener('scroll', this.scrolled);
+    this.scroller = scroller;
+    scroller?.addEventListener('scroll', this.scrolled, { passive: true });
+  };
+
+  private readonly scrolled = (): void => {
+    const el = this.scroller;
+    if (!el) return;
+    this.place(true);
+    this.listeners.scroll({
+      offset: -el.scrollTop,
+      height: el.clientHeight,
+      content: this.heights.total,
+    });
+  };
+
+  /** The range around the reader's place, handed on when it changed. */
+  place(now: boolean): void {
+    const el = this.scroller;
+    if (!el) return;
+    const next = this.heights.range(-el.scrollTop, el.clientHeight, kOverscan);
+    if (sameRange(next, this.range)) return;
+    this.range = next;
+    this.listeners.range(next, now);
+  }
+
+  /**
+   * The page handed a list (after its commit). A message that came in on
+   * top moves everything older up; a reader who is not at the bottom is
+   * moved with them (the estimate is corrected once the message is
+   * measured). Then the range follows.
+   */
+  listChanged(count: number, itemKey: (index: number) => string, windowing: boolean): void {
+    const head = count > 0 ? itemKey(0) : undefined;
+    const before = this.previous;
+    this.previous = { head, count };
+    const el = this.scroller;
+    if (!el) return;
+    if (before.head !== undefined && head !== before.head && count > before.count) {
+      let added = 0;
+      while (added < count && itemKey(added) !== before.head) added++;
+      if (added < count && -el.scrollTop > kAtBottom && windowing)
+        el.scrollTop -= this.heights.start(added);
+    }
+    this.place(false);
+  }
+
+  /** The ref of a drawn message's box (which carries its index and key). */
+  readonly observe = (row: HTMLElement | null) => {
+    const observer = this.observer;
+    if (!row || !observer) return;
+    observer.observe(row);
+    return () => observer.unobserve(row);
+  };
+
+  private measured(entries: ResizeObserverEntry[]): void {
+    const el = this.scroller;
+    if (!el) return;
+    const offset = -el.scrollTop;
+    let shift = 0;
+    for (const entry of entries) {
+      const row = entry.target as HTMLElement;
+      const key = row.dataset.key;
+      const box = entry.borderBoxSize[0];
+      if (key === undefined || !box) continue;
+      const index = Number(row.dataset.index);
+      const below = this.heights.start(index) < offset && offset > kAtBottom;
+      const delta = this.heights.measured(index, key, box.blockSize);
+      if (below) shift += delta;
+    }
+    if (shift !== 0) el.scrollTop -= shift;
+    this.place(true);
+  }
+}
+
 /**
  * The chat's message list, growing upward from the bottom edge: scroll
  * offset 0 shows the newest message at the bottom, scrolling up shows older
  * ones. A chat too short to fill the area stands at its top, oldest first,
  * with the free space below the newest (a reversed flex column whose auto
- * margin takes the free space). Only the messages near the view are drawn,
- * each measured as it appears; a message coming in on top keeps the
- * reader's place unless the reader is at the bottom.
+ * margin takes the free space). Only the messages near the view are drawn
+ * (see `ChatWindow`), in the column's own flow between two spacers that
+ * stand for the newer and the older messages not drawn, so a message
+ * measured at last moves nothing on screen; a range that changes with a
+ * scroll is drawn in the frame of that scroll. A message coming in on top
+ * keeps the reader's place unless the reader is at the bottom.
  */
 export function ChatViewport({
   count,
@@ -91,92 +211,57 @@ export function ChatViewport({
   windowing = true,
 }: ChatViewportProps): ReactElement {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  // The area's size when it appears; the virtualizer follows later changes itself.
-  const [initialRect, setInitialRect] = useState({ width: 0, height: 0 });
-  // One key function while the list keeps its length and newest message: a
-  // new one makes the virtualizer lay out every message again.
-  const head = count > 0 ? itemKey(0) : undefined;
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const stableKey = useMemo(() => itemKey, [count, head]);
+  const [heights] = useState(() => new MessageHeights(kEstimatedHeight));
+  const [win] = useState(() => new ChatWindow(heights));
+  // Keys are read again whenever the page hands a new list (not on a change of the range).
+  useMemo(
+    () => heights.setKeys(windowing ? count : 0, itemKey),
+    [heights, windowing, count, itemKey],
+  );
   const [trigger] = useState(() => new LoadOlderTrigger());
-  // The offset is measured from the bottom: the reversed column's scrollTop is 0 or negative.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
-    count: windowing ? count : 0,
-    getScrollElement: () => scroller,
-    estimateSize: () => kEstimatedHeight,
-    getItemKey: stableKey,
-    overscan: 4,
-    observeElementOffset: (instance, cb) =>
-      observeElementOffset(instance, (offset, isScrolling) => cb(-offset, isScrolling)),
-    scrollToFn: (offset, { adjustments = 0, behavior }, instance) =>
-      elementScroll(
-        -offset,
-        behavior ? { adjustments: -adjustments, behavior } : { adjustments: -adjustments },
-        instance,
-      ),
-    initialRect,
-    // A message is measured by the resize observer once it is laid out; read
-    // on the spot, each message coming into view would force a layout.
-    measureElement: (element, entry, instance) => {
-      const box = entry?.borderBoxSize[0];
-      if (box) return Math.round(box.blockSize);
-      const key = instance.options.getItemKey(instance.indexFromElement(element));
-      return instance.itemSizeCache.get(key) ?? kEstimatedHeight;
-    },
-    useFlushSync: false,
-  });
-  const total = windowing ? virtualizer.getTotalSize() : 0;
+  const [range, setRange] = useState<DrawnRange>(() => win.range);
 
-  const onLoadMoreRef = useRef(onLoadMore);
-  const loadState = useRef({ canLoad: canLoadMore, loading });
+  const latest = useRef({ onLoadMore, canLoad: canLoadMore, loading });
   useLayoutEffect(() => {
-    onLoadMoreRef.current = onLoadMore;
-    loadState.current = { canLoad: canLoadMore, loading };
+    latest.current = { onLoadMore, canLoad: canLoadMore, loading };
   });
-
   // Older messages load when the reader scrolls near the oldest one; the
-  // sizes are those the virtualizer already measured (no layout is forced).
+  // sizes are those already measured (no layout is forced).
   useLayoutEffect(() => {
-    if (!scroller || !windowing) return;
-    const onScroll = () => {
-      const at = {
-        offset: -scroller.scrollTop,
-        height: virtualizer.scrollRect?.height ?? 0,
-        content: virtualizer.getTotalSize(),
-      };
-      if (trigger.scrolled(at, loadState.current)) onLoadMoreRef.current();
-    };
-    scroller.addEventListener('scroll', onScroll, { passive: true });
-    return () => scroller.removeEventListener('scroll', onScroll);
-  }, [scroller, windowing, virtualizer, trigger]);
+    win.listen({
+      range: (next, now) => {
+        if (now) flushSync(() => setRange(next));
+        else setRange(next);
+      },
+      scroll: (at) => {
+        if (windowing && trigger.scrolled(at, latest.current)) latest.current.onLoadMore();
+      },
+    });
+    return () => win.dispose();
+  }, [win, trigger, windowing]);
+  useLayoutEffect(
+    () => win.listChanged(count, itemKey, windowing),
+    [win, scroller, count, itemKey, windowing],
+  );
 
-  // A message that comes in on top moves everything older up; a reader who
-  // is not at the bottom is moved with them (the measuring pass corrects the
-  // estimate once the message is drawn).
-  const previous = useRef({ head, count });
-  useLayoutEffect(() => {
-    const before = previous.current;
-    previous.current = { head, count };
-    if (!scroller || before.head === undefined || head === before.head || count <= before.count)
-      return;
-    let added = 0;
-    while (added < count && itemKey(added) !== before.head) added++;
-    if (added === count || -scroller.scrollTop <= kAtBottom) return;
-    if (windowing) scroller.scrollTop -= added * kEstimatedHeight;
-  });
+  const attach = useCallback(
+    (el: HTMLDivElement | null) => {
+      win.attach(el);
+      setScroller(el);
+      scrollerRef?.(el);
+    },
+    [win, scrollerRef],
+  );
+  const observe = useCallback((row: HTMLDivElement | null) => win.observe(row), [win]);
 
-  const loadingVisible = loading && total > (virtualizer.scrollRect?.height ?? 0);
-  const footerHeight = loadingVisible ? w(60) : 0;
+  const total = windowing ? heights.total : 0;
+  const loadingVisible = loading && total > (scroller?.clientHeight ?? 0);
   const footer = loadingVisible ? (
     <div
       data-testid="chat-load-more"
       style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: total,
-        height: footerHeight,
+        flex: 'none',
+        height: w(60),
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -188,14 +273,34 @@ export function ChatViewport({
     </div>
   ) : null;
 
+  const rows: ReactNode[] = [];
+  if (windowing) {
+    const last = Math.min(range.last, heights.count - 1);
+    for (let i = range.first; i <= last; i++) {
+      const key = heights.keyAt(i)!;
+      rows.push(
+        <div
+          key={key}
+          data-index={i}
+          data-key={key}
+          ref={observe}
+          style={{
+            flex: 'none',
+            // A message coming into view lays out and paints on its own.
+            contain: 'layout paint style',
+          }}
+        >
+          {renderItem(i)}
+        </div>,
+      );
+    }
+  }
+  const drawnFrom = Math.min(range.first, heights.count);
+  const drawnTo = Math.min(range.last + 1, heights.count);
+
   return (
     <div
-      ref={(el) => {
-        if (el && el !== scroller)
-          setInitialRect({ width: el.clientWidth, height: el.clientHeight });
-        setScroller(el);
-        scrollerRef?.(el);
-      }}
+      ref={attach}
       data-testid="chat-viewport"
       // A scrolling area takes focus, so a keyboard can scroll the messages.
       tabIndex={0}
@@ -216,29 +321,15 @@ export function ChatViewport({
       {windowing ? (
         <div
           style={{
-            position: 'relative',
             flex: 'none',
-            height: total + footerHeight,
+            display: 'flex',
+            flexDirection: 'column-reverse',
             marginBottom: 'auto',
           }}
         >
-          {virtualizer.getVirtualItems().map((item) => (
-            <div
-              key={item.key}
-              data-index={item.index}
-              ref={virtualizer.measureElement}
-              style={{
-                position: 'absolute',
-                left: 0,
-                right: 0,
-                bottom: item.start,
-                // A message coming into view lays out and paints on its own.
-                contain: 'layout paint style',
-              }}
-            >
-              {renderItem(item.index)}
-            </div>
-          ))}
+          <div style={{ flex: 'none', height: heights.start(drawnFrom) }} />
+          {rows}
+          <div style={{ flex: 'none', height: Math.max(0, total - heights.start(drawnTo)) }} />
           {footer}
         </div>
       ) : (

@@ -1,0 +1,66 @@
+import { sp, w } from 'orva_uikit';
+
+/**
+ * The chat's message styles as one style sheet of classes, in the design
+ * units of the screen's current size: a chat draws messages by the dozen
+ * as it scrolls, and a class costs one attribute where inline styles cost
+ * a property each (and are matched again for every element).
+ */
+export const chatClass = {
+  text: 'orva-chat-text',
+  time: 'orva-chat-time',
+  row: 'orva-chat-row',
+  rowGap: 'orva-chat-row-gap',
+  rowNewest: 'orva-chat-row-newest',
+  avatar: 'orva-chat-avatar',
+  avatarText: 'orva-chat-avatar-text',
+  avatarLines: 'orva-chat-avatar-lines',
+  column: 'orva-chat-column',
+  line: 'orva-chat-line',
+  lineWide: 'orva-chat-line-wide',
+  own: 'orva-chat-own',
+  name: 'orva-chat-name',
+  bubbleBox: 'orva-chat-bubble-box',
+  textBubble: 'orva-chat-text-bubble',
+} as const;
+
+function sheetText(): string {
+  const u = (n: number) => `${w(n)}px`;
+  const s = (n: number) => `${sp(n)}px`;
+  const c = chatClass;
+  const r = u(8);
+  return `
+.${c.text}{position:relative;font-size:${s(16)};line-height:1.6;white-space:pre-wrap;overflow-wrap:anywhere;user-select:none;-webkit-user-select:none;-webkit-touch-callout:none}
+.${c.time}{padding:${u(28)} 0 ${u(12)};text-align:center;font-size:${s(12)};line-height:1.2;color:#999999}
+.${c.row}{display:flex;align-items:flex-start;padding:0 ${u(12)}}
+.${c.rowGap}{margin-top:${u(12)}}
+.${c.rowNewest}{margin-bottom:${u(24)}}
+.${c.avatar}{width:${u(36)};height:${u(36)};border-radius:${u(18)};overflow:hidden;flex:none}
+.${c.avatarText}{width:${u(36)};height:${u(36)};border-radius:${u(18)};flex:none;display:flex;align-items:center;justify-content:center;text-align:center;color:#ffffff;font-size:${s(12)};line-height:1.2;word-break:break-all}
+.${c.avatarLines}{max-height:${sp(12) * 2.4}px;overflow:hidden;padding:0 ${u(4)}}
+.${c.column}{flex:1;min-width:0;display:flex;flex-direction:column;align-items:flex-start;margin:0 0 0 ${u(12)}}
+.${c.column}.${c.own}{align-items:flex-end;margin:0 ${u(12)} 0 0}
+.${c.line}{display:flex;align-items:center;justify-content:flex-start;min-width:0}
+.${c.line}.${c.own}{justify-content:flex-end}
+.${c.lineWide}{flex:1;margin:0 0 0 ${u(12)}}
+.${c.lineWide}.${c.own}{margin:0 ${u(12)} 0 0}
+.${c.name}{font-size:${s(12)};color:#999999;white-space:nowrap;overflow:hidden;text-overflow:ellipsis;max-width:100%;margin-bottom:${u(16)}}
+.${c.bubbleBox}{min-width:0}
+.${c.textBubble}{position:relative;background:#ffffff;border-radius:0 ${r} ${r} ${r};max-width:${u(255)};box-sizing:border-box;padding:${u(10)} ${u(12)}}
+.${c.textBubble}.${c.own}{border-radius:${r} 0 ${r} ${r}}
+`;
+}
+
+let sheet: HTMLStyleElement | undefined;
+let sheetFor = '';
+
+/** Puts the chat's style sheet in the document, for the screen's current size; cheap once there. */
+export function ensureChatStyleSheet(): void {
+  const size = `${w(1)}|${sp(1)}`;
+  if (typeof document === 'undefined' || (size === sheetFor && sheet?.isConnected)) return;
+  sheet ??= document.createElement('style');
+  sheet.dataset.orvaChat = '';
+  sheet.textContent = sheetText();
+  if (!sheet.isConnected) document.head.appendChild(sheet);
+  sheetFor = size;
+}
