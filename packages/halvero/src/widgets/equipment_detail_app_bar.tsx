@@ -6,8 +6,6 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import useEmblaCarousel from 'embla-carousel-react';
-import Autoplay from 'embla-carousel-autoplay';
 import {
   IconFont,
   IconFontCode,
@@ -38,6 +36,7 @@ import {
 } from '../pages/equipment_detail/frame/detail_scroll.ts';
 import { detailStripOf, type DetailStripValues } from './detail_strip.ts';
 import { useHeadStretch } from './detail_head_stretch.ts';
+import { loopPages, useLoopingPager } from './looping_pager.ts';
 import { kThemeRed } from './theme_red.ts';
 
 const kTitleColor = 0xff111111;
@@ -147,25 +146,32 @@ function DetailTabRow({ tabController }: { tabController: TabController }): Reac
   );
 }
 
-/** The cover pictures, turning by themselves every 3 s, looping, swipeable. */
+/** Time between two page changes of the cover pictures by themselves. */
+const kCoverAutoplayMs = 3000;
+/** One page change of the cover pictures. */
+const kCoverChangeMs = 1500;
+
+/**
+ * The cover pictures, turning by themselves every 3 s (each change over
+ * 1.5 s) and looping, swipeable; each change sets the counter's index. The
+ * strip moves on the compositor and stands still while the page cannot be
+ * seen (a page over it, the app in the background).
+ */
 function CoverCarousel({ zoom }: { zoom: RefObject<HTMLDivElement | null> }): ReactElement {
   const vm = useProvidedModel(EquipmentDetailViewModel, { listen: false });
   const covers = useListenable(vm, (m) => m.coverList);
   const watermark = useListenable(vm, (m) => m.equipmentDetailEntity?.imageWatermarkFlag);
-  const [ref, api] = useEmblaCarousel({ loop: true, duration: 40 }, [
-    Autoplay({ delay: 3000, stopOnInteraction: false }),
-  ]);
+  const { trackRef, current, handlers } = useLoopingPager({
+    slides: covers,
+    count: covers.length,
+    autoplayMs: kCoverAutoplayMs,
+    changeMs: kCoverChangeMs,
+  });
   useEffect(() => {
-    if (!api) return;
-    const onSelect = () => vm.setScrollToIdx(api.selectedScrollSnap() + 1);
-    api.on('select', onSelect);
-    return () => {
-      api.off('select', onSelect);
-    };
-  }, [api, vm]);
-  useEffect(() => {
-    api?.reInit();
-  }, [api, covers]);
+    if (vm.scrollToIdx !== current + 1) vm.setScrollToIdx(current + 1);
+  }, [vm, current]);
+  const height = detailExpandedHeight();
+  const pages = loopPages(covers.length);
   return (
     <div
       ref={zoom}
@@ -175,25 +181,37 @@ function CoverCarousel({ zoom }: { zoom: RefObject<HTMLDivElement | null> }): Re
         top: 0,
         left: 0,
         right: 0,
-        height: detailExpandedHeight(),
+        height,
         transformOrigin: 'center top',
       }}
     >
       <div
-        ref={ref}
         data-testid="detail-carousel"
-        style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          overflow: 'hidden',
+          touchAction: 'pan-y pinch-zoom',
+        }}
+        {...handlers}
       >
-        <div style={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
-          {covers.map((c, i) => (
-            <div key={i} style={{ flex: '0 0 100%', minWidth: 0, height: '100%' }}>
-              {ImageUtil.loadNetworkImage(pictureAddressOf(c, watermark), {
-                height: detailExpandedHeight(),
-                fit: 'cover',
-                duration: 0,
-              })}
-            </div>
-          ))}
+        <div ref={trackRef} style={{ display: 'flex', height: '100%' }}>
+          {pages.map((slide, i) => {
+            const copy = covers.length > 1 && (i === 0 || i === pages.length - 1);
+            return (
+              <div
+                key={i}
+                aria-hidden={copy || undefined}
+                style={{ flex: '0 0 100%', minWidth: 0, height: '100%' }}
+              >
+                {ImageUtil.loadNetworkImage(pictureAddressOf(covers[slide]!, watermark), {
+                  height,
+                  fit: 'cover',
+                  duration: 0,
+                })}
+              </div>
+            );
+          })}
         </div>
       </div>
     </div>

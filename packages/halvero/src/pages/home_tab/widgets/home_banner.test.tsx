@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLifecycle, OnScreen } from 'platform';
 import type { BannerEntity } from '../entity/banner_entity.ts';
-import { HomeBanner, bannerPages, bannerSettle, bannerSlideAt } from './home_banner.tsx';
+import { HomeBanner } from './home_banner.tsx';
 
 const slides = [1, 2, 3].map((i) => ({ imageUrl: `/b${i}.png`, title: `b${i}` })) as BannerEntity[];
 
@@ -56,27 +56,5 @@ describe('HomeBanner', () => {
     act(() => AppLifecycle.set('resumed'));
     wait(3000);
     expect(dot()).toBe(2);
-  });
-});
-
-describe('the banner strip', () => {
-  it('draws a copy at each end for the loop, none for a single slide', () => {
-    expect(bannerPages(0)).toEqual([]);
-    expect(bannerPages(1)).toEqual([0]);
-    expect(bannerPages(3)).toEqual([2, 0, 1, 2, 0]);
-    expect([0, 1, 2, 3, 4].map((p) => bannerSlideAt(p, 3))).toEqual([2, 0, 1, 2, 0]);
-  });
-
-  it.each([
-    // at, start, speed (px/ms), settles on
-    [1.1, 1, 0, 1],
-    [1.3, 1, 0, 2],
-    [0.7, 1, 0, 0],
-    [1.05, 1, -0.5, 2],
-    [0.95, 1, 0.5, 0],
-    [1.05, 1, 0.5, 1],
-    [4.4, 4, 0, 4],
-  ])('a drag let go at %s from page %s at %s px/ms settles on page %s', (at, start, speed, to) => {
-    expect(bannerSettle(at, start, speed, 4)).toBe(to);
   });
 });
