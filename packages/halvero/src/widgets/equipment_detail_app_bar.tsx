@@ -2,6 +2,7 @@ import {
   useCallback,
   useEffect,
   useRef,
+  useState,
   type ReactElement,
   type ReactNode,
   type RefObject,
@@ -36,6 +37,7 @@ import {
 } from '../pages/equipment_detail/frame/detail_scroll.ts';
 import { detailStripOf, type DetailStripValues } from './detail_strip.ts';
 import { useHeadStretch } from './detail_head_stretch.ts';
+import { afterNextPaint } from './after_next_paint.ts';
 import { loopPages, useLoopingPager } from './looping_pager.ts';
 import { kThemeRed } from './theme_red.ts';
 
@@ -112,6 +114,10 @@ function DetailTabRow({ tabController }: { tabController: TabController }): Reac
   const bar = useProvidedModel(EquipmentDetailAppBarViewModel, { listen: false });
   const tool = useListenable(bar.toolOpacity, (n) => n.value);
   const height = detailTabRowHeight();
+  // The row shows only once the page has scrolled: its tabs (which measure
+  // themselves) are built after the page's first frame, in a task of their own.
+  const [built, setBuilt] = useState(false);
+  useEffect(() => (built ? undefined : afterNextPaint(() => setBuilt(true))), [built]);
   const onTap = useCallback(
     (i: number) => void anchorJump(vm.scrollController, i, () => vm.bigPictureMode.value),
     [vm],
@@ -133,15 +139,16 @@ function DetailTabRow({ tabController }: { tabController: TabController }): Reac
         pointerEvents: tool === 0 ? 'none' : undefined,
       }}
     >
-      {OrvaScaledTabBar.normal(
-        true,
-        0xff333333,
-        textStyle(sp(14), { fontWeight: 600 }),
-        kDetailAnchorTexts,
-        0xff666666,
-        textStyle(sp(14)),
-        { controller: tabController, labelPadding: w(7), onTap, tabHeight: height },
-      )}
+      {(built || tool > 0) &&
+        OrvaScaledTabBar.normal(
+          true,
+          0xff333333,
+          textStyle(sp(14), { fontWeight: 600 }),
+          kDetailAnchorTexts,
+          0xff666666,
+          textStyle(sp(14)),
+          { controller: tabController, labelPadding: w(7), onTap, tabHeight: height },
+        )}
     </div>
   );
 }

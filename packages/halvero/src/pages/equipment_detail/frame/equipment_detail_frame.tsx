@@ -46,6 +46,7 @@ import {
   createPurchaseCarIntro,
 } from '../../../widgets/tab_detail_widget.tsx';
 import { createShareFollowPriceBottomBar } from '../../../widgets/detail_bottom_bars.tsx';
+import { afterNextPaint } from '../../../widgets/after_next_paint.ts';
 
 /** The identifiers a detail page is opened with ("" when not given). */
 export interface DetailPageIds {
@@ -130,25 +131,6 @@ function useScrollHandler(page: DetailPageState, collapse: number) {
 }
 
 const statusFactory = new DefaultPageStatusFactory();
-
-/**
- * `run` after the next frame has been painted (at once, in a task of its
- * own, while the page is hidden and paints nothing). Answers a cancel.
- */
-function afterNextPaint(run: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  let frame: number | undefined;
-  if (typeof requestAnimationFrame === 'function' && document.visibilityState !== 'hidden')
-    frame = requestAnimationFrame(() => {
-      frame = undefined;
-      timer = setTimeout(run, 0);
-    });
-  else timer = setTimeout(run, 0);
-  return () => {
-    if (frame !== undefined) cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
-}
 
 /** The groups of sections below the app bar, the head's group first. */
 const kSectionGroups = 5;
