@@ -114,10 +114,16 @@ function DetailTabRow({ tabController }: { tabController: TabController }): Reac
   const bar = useProvidedModel(EquipmentDetailAppBarViewModel, { listen: false });
   const tool = useListenable(bar.toolOpacity, (n) => n.value);
   const height = detailTabRowHeight();
-  // The row shows only once the page has scrolled: its tabs (which measure
-  // themselves) are built after the page's first frame, in a task of their own.
+  // The row shows only once the page has scrolled: its tabs, which measure
+  // themselves, are built when the page is first idle (its layout then costs
+  // the tabs alone), or as the row starts to show.
   const [built, setBuilt] = useState(false);
-  useEffect(() => (built ? undefined : afterNextPaint(() => setBuilt(true))), [built]);
+  useEffect(() => {
+    if (built) return;
+    if (typeof requestIdleCallback !== 'function') return afterNextPaint(() => setBuilt(true));
+    const id = requestIdleCallback(() => setBuilt(true), { timeout: 3000 });
+    return () => cancelIdleCallback(id);
+  }, [built]);
   const onTap = useCallback(
     (i: number) => void anchorJump(vm.scrollController, i, () => vm.bigPictureMode.value),
     [vm],

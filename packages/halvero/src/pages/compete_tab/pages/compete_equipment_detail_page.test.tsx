@@ -254,7 +254,7 @@ describe('the detail as it opens and rests', () => {
     expect(counter()).toBe('1/3');
   });
 
-  it('builds the head and the basic information with the record, then one group of sections per painted frame; a scroll brings the rest at once', async () => {
+  it('builds the head with the record, then one group of sections per painted frame; a scroll brings the rest at once', async () => {
     const parts: Record<string, () => HTMLElement | null> = {
       head: () => screen.queryByTestId('detail-head'),
       'basic info': () => screen.queryByTestId('detail-basic-info'),
@@ -267,9 +267,9 @@ describe('the detail as it opens and rests', () => {
     const shown = () => all.filter((name) => parts[name]!() !== null);
     mountPage();
     await wait(0);
-    expect(shown()).toEqual(['head', 'basic info']);
+    expect(shown()).toEqual(['head']);
     // A frame and its task after each group (each wait also lets React commit what came).
-    for (let i = 0; i < 4; i++) await wait(20);
+    for (let i = 0; i < 5; i++) await wait(20);
     expect(shown()).toEqual(all);
 
     cleanup();

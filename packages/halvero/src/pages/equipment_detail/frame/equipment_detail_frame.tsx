@@ -133,11 +133,11 @@ function useScrollHandler(page: DetailPageState, collapse: number) {
 const statusFactory = new DefaultPageStatusFactory();
 
 /** The groups of sections below the app bar, the head's group first. */
-const kSectionGroups = 5;
+const kSectionGroups = 6;
 
 /**
  * How many groups of sections are mounted: when the record arrives, the
- * head and the basic information (what the screen shows first) come in the
+ * head (what the screen shows first, over the bottom bar) comes in the
  * record's own task; each further group after the frame before it has been
  * painted, its build in a transition, so no one task builds the whole page.
  * Once `whole` is asked for (a scroll, an anchor jump), the rest comes at once.
@@ -183,10 +183,14 @@ function Sections({
   return (
     <>
       {head}
-      {createDetailLine()}
-      {createEquipmentBaseInfoTitle(sc)}
-      {createEquipmentBasicInfoList(vm)}
       {groups > 1 && (
+        <>
+          {createDetailLine()}
+          {createEquipmentBaseInfoTitle(sc)}
+          {createEquipmentBasicInfoList(vm)}
+        </>
+      )}
+      {groups > 2 && (
         <>
           {createDetailLine()}
           {createEquiNormalQuestionTitle(context, record, sc)}
@@ -194,14 +198,14 @@ function Sections({
           {createEquiAskQuestion(record)}
         </>
       )}
-      {groups > 2 && (
+      {groups > 3 && (
         <>
           {createDetailLine()}
           {createEquipmentPictureTitle(context, record, sc, vm)}
           {createEquipmentPictureCell(vm)}
         </>
       )}
-      {groups > 3 && (
+      {groups > 4 && (
         <>
           {createDetailLine()}
           {createAdditionalRemarks(record, sc)}
@@ -210,7 +214,7 @@ function Sections({
           {createEquipmentRecommendCarList(vm.recommendList.value)}
         </>
       )}
-      {groups > 4 && (
+      {groups > 5 && (
         <>
           {createDetailLine()}
           {createPurchaseCarIntro(record, sc)}
