@@ -269,7 +269,7 @@ describe('the detail as it opens and rests', () => {
     await wait(0);
     expect(shown()).toEqual(['head']);
     // A frame and its task after each group (each wait also lets React commit what came).
-    for (let i = 0; i < 5; i++) await wait(20);
+    for (let i = 0; i < 6; i++) await wait(20);
     expect(shown()).toEqual(all);
 
     cleanup();

@@ -133,7 +133,7 @@ function useScrollHandler(page: DetailPageState, collapse: number) {
 const statusFactory = new DefaultPageStatusFactory();
 
 /** The groups of sections below the app bar, the head's group first. */
-const kSectionGroups = 6;
+const kSectionGroups = 7;
 
 /**
  * How many groups of sections are mounted: when the record arrives, the
@@ -209,12 +209,16 @@ function Sections({
         <>
           {createDetailLine()}
           {createAdditionalRemarks(record, sc)}
+        </>
+      )}
+      {groups > 5 && (
+        <>
           {createDetailLine()}
           {createEquipmentRecommendCarTitle(context, vm.recommendList.value, sc, vm)}
           {createEquipmentRecommendCarList(vm.recommendList.value)}
         </>
       )}
-      {groups > 5 && (
+      {groups > 6 && (
         <>
           {createDetailLine()}
           {createPurchaseCarIntro(record, sc)}
