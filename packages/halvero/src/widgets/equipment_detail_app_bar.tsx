@@ -163,6 +163,7 @@ function DetailTabRow({ tabController }: { tabController: TabController }): Reac
 const kCoverAutoplayMs = 3000;
 /** One page change of the cover pictures. */
 const kCoverChangeMs = 1500;
+const kNoCovers: EquipmentDetailViewModel['coverList'] = [];
 
 /**
  * The cover pictures, turning by themselves every 3 s (each change over
@@ -172,7 +173,8 @@ const kCoverChangeMs = 1500;
  */
 function CoverCarousel({ zoom }: { zoom: RefObject<HTMLDivElement | null> }): ReactElement {
   const vm = useProvidedModel(EquipmentDetailViewModel, { listen: false });
-  const covers = useListenable(vm, (m) => m.coverList);
+  // Before the record, no pictures (the grey box): its six stand-ins would be broken-image marks.
+  const covers = useListenable(vm, (m) => (m.equipmentDetailEntity ? m.coverList : kNoCovers));
   const watermark = useListenable(vm, (m) => m.equipmentDetailEntity?.imageWatermarkFlag);
   const { trackRef, current, handlers } = useLoopingPager({
     slides: covers,

@@ -197,6 +197,20 @@ describe('the auction detail page', () => {
     });
   });
 
+  it('draws no cover picture before its record (no broken-image marks), the covers once it is in', async () => {
+    let release!: (d: HttpData<unknown>) => void;
+    vi.spyOn(EquipmentDetailApi.prototype, 'start').mockImplementation(
+      () => new Promise((r) => (release = r)),
+    );
+    mountPage();
+    const carousel = await screen.findByTestId('detail-carousel');
+    const pictures = () => carousel.querySelectorAll('[data-orva-image]').length;
+    expect(pictures()).toBe(0);
+    await act(async () => release(answer(EquipmentDetailEntity.fromJson(record))));
+    await screen.findByTestId('detail-head');
+    expect(pictures()).toBeGreaterThan(0);
+  });
+
   it("opens the gallery on a photo with the photo's address as its hero tag", async () => {
     const preview = vi.spyOn(OrvaBase, 'previewPhotos').mockResolvedValue(undefined);
     mountPage();
