@@ -198,7 +198,7 @@ describe('the auction detail page', () => {
   });
 
   it('draws no cover picture before its record (no broken-image marks), the covers once it is in', async () => {
-    let release!: (d: HttpData<unknown>) => void;
+    let release!: (d: HttpData<EquipmentDetailEntity>) => void;
     vi.spyOn(EquipmentDetailApi.prototype, 'start').mockImplementation(
       () => new Promise((r) => (release = r)),
     );
