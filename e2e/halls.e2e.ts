@@ -168,3 +168,29 @@ test('a dealer with enough deposit opens the detail of the row tapped', async ({
   ).toBeVisible();
   await expect(page.getByTestId('detail-head')).toBeVisible();
 });
+
+test('a row that a scroll brings into the hall shows its countdown in its first frame', async ({
+  page,
+}) => {
+  await openApp(page, ENOUGH);
+  const hall = await openHall(page, '竞价');
+  const list = shownList(hall);
+  // The countdown's width as each new row is put in, before the browser draws it.
+  await list.evaluate((el) => {
+    const rows = el.querySelector('[data-testid="equipment-list"]')!;
+    const widths: number[] = [];
+    (window as unknown as { countdownWidths: number[] }).countdownWidths = widths;
+    new MutationObserver((records) => {
+      for (const r of records)
+        for (const n of r.addedNodes) {
+          const timer = n instanceof HTMLElement ? n.querySelector('[role="timer"]') : null;
+          if (timer) widths.push(timer.getBoundingClientRect().width);
+        }
+    }).observe(rows, { childList: true });
+    el.querySelector<HTMLElement>('[data-refresher-scroll]')!.scrollTop = 600;
+  });
+  const widths = () =>
+    page.evaluate(() => (window as unknown as { countdownWidths: number[] }).countdownWidths);
+  await expect.poll(async () => (await widths()).length).toBeGreaterThan(0);
+  for (const width of await widths()) expect(width).toBeGreaterThan(20);
+});

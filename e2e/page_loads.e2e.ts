@@ -150,3 +150,21 @@ test('a returning dealer’s home banner is asked for during the splash page’s
   expect(asked).toBeLessThan(waitEnded!);
   expect(await count(HOME.banner)).toBe(1);
 });
+
+test('the halls’ pages load once the home is up, before any tap on their tabs', async ({
+  page,
+}) => {
+  await openSignedIn(page);
+  await expect(page.getByTestId('home-list').getByTestId('equipment-cell').first()).toBeVisible();
+  const loaded = () =>
+    page.evaluate(() =>
+      ['ask_tab_page', 'compete_tab_page', 'fixed_price_tab_page'].map((name) =>
+        performance.getEntriesByType('resource').some((e) => e.name.includes(`/${name}-`)),
+      ),
+    );
+  await expect.poll(loaded).toEqual([true, true, true]);
+  // The first tap draws the hall from the module in hand.
+  await page.getByRole('tab', { name: '竞价', exact: true }).click();
+  const hall = page.locator('[data-root-page-view] > [role="tabpanel"][aria-hidden="false"]');
+  await expect(hall.getByTestId('equipment-cell').first()).toBeVisible();
+});

@@ -10,6 +10,8 @@ export interface AppPage {
   page: Page;
   /** The page's DevTools session, its CPU slowed down. */
   cdp: Awaited<ReturnType<typeof slowCpu>>;
+  /** The dealer's sign-in token, for asking the service what the app would. */
+  token: string;
 }
 
 /**
@@ -73,7 +75,7 @@ export async function openSignedIn(browser: Browser, origin: string): Promise<Ap
   // Polled by plain evaluation: Playwright's own waits install window touch listeners that are not passive.
   await untilTrue(page, `document.querySelector('[role="tablist"] [role="tab"]') !== null`, 60_000);
   const cdp = await slowCpu(page);
-  return { context, page, cdp };
+  return { context, page, cdp, token };
 }
 
 /** Taps the root tab labelled `label` (a plain click in the page: no Playwright locator). */

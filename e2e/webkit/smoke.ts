@@ -4,7 +4,7 @@
  * of its own. Run under a virtual X display (`xvfb-run -a`); `npm test` does.
  *
  * Each check is one step of a dealer's first session, in order: the first
- * run, a hall with countdowns, sign-in by SMS code, a bid from an auction's
+ * run, the home banner turning, a hall with countdowns, sign-in by SMS code, a bid from an auction's
  * detail page, the gallery showing a photo, the share card handed to WeChat,
  * a chat message sent and a staff message received. A failed check does not
  * stop the later ones; the counts go where the other runners put theirs
@@ -188,6 +188,27 @@ const checks: [string, (app: App) => Promise<void>][] = [
         async () =>
           (await app.eval<number>('return document.querySelectorAll("[data-root-tab]").length')) ===
           5,
+      );
+    },
+  ],
+  [
+    'the home banner turns by itself, its dots with it',
+    async (app) => {
+      const state = `const b = document.querySelector('${SHOWN_PANEL} [data-testid="home-banner"]');
+        if (!b || !b.querySelector('img')) return '';
+        const track = b.querySelector('[data-testid="home-banner-slide"]').parentElement;
+        const dot = [...b.querySelectorAll('[data-current]')].findIndex((d) => d.dataset.current === 'true');
+        return dot + '|' + getComputedStyle(track).transform;`;
+      const first = await waitFor('the banner', () => app.eval<string>(`${state}`));
+      const [dot, place] = first.split('|');
+      // Both the marked dot and the strip itself move on (the strip in a compositor animation).
+      await waitFor(
+        'the banner to turn',
+        async () => {
+          const [d, p] = (await app.eval<string>(state)).split('|');
+          return d !== dot && p !== place;
+        },
+        8000,
       );
     },
   ],

@@ -24,7 +24,7 @@ import {
   withOpacity,
   type TabController,
 } from 'orva_uikit';
-import { useListenable, useRoute } from 'platform';
+import { useListenable, useRoute, whenIdle } from 'platform';
 import { PublishEquipmentStatus } from '../pages/config/app_enums.ts';
 import { pictureAddressOf } from '../pages/entity/equipment_detail_parts.ts';
 import { EquipmentDetailAppBarViewModel } from '../pages/equipment_detail/view_model/equipment_detail_app_bar_view_model.ts';
@@ -37,7 +37,6 @@ import {
 } from '../pages/equipment_detail/frame/detail_scroll.ts';
 import { detailStripOf, type DetailStripValues } from './detail_strip.ts';
 import { useHeadStretch } from './detail_head_stretch.ts';
-import { afterNextPaint } from './after_next_paint.ts';
 import { loopPages, useLoopingPager } from './looping_pager.ts';
 import { kThemeRed } from './theme_red.ts';
 
@@ -118,12 +117,7 @@ function DetailTabRow({ tabController }: { tabController: TabController }): Reac
   // themselves, are built when the page is first idle (its layout then costs
   // the tabs alone), or as the row starts to show.
   const [built, setBuilt] = useState(false);
-  useEffect(() => {
-    if (built) return;
-    if (typeof requestIdleCallback !== 'function') return afterNextPaint(() => setBuilt(true));
-    const id = requestIdleCallback(() => setBuilt(true), { timeout: 3000 });
-    return () => cancelIdleCallback(id);
-  }, [built]);
+  useEffect(() => (built ? undefined : whenIdle(() => setBuilt(true))), [built]);
   const onTap = useCallback(
     (i: number) => void anchorJump(vm.scrollController, i, () => vm.bigPictureMode.value),
     [vm],
@@ -176,15 +170,14 @@ function CoverCarousel({ zoom }: { zoom: RefObject<HTMLDivElement | null> }): Re
   // Before the record, no pictures (the grey box): its six stand-ins would be broken-image marks.
   const covers = useListenable(vm, (m) => (m.equipmentDetailEntity ? m.coverList : kNoCovers));
   const watermark = useListenable(vm, (m) => m.equipmentDetailEntity?.imageWatermarkFlag);
-  const { trackRef, current, handlers } = useLoopingPager({
+  const onTurn = useCallback((slide: number) => vm.setScrollToIdx(slide + 1), [vm]);
+  const { trackRef, handlers } = useLoopingPager({
     slides: covers,
     count: covers.length,
     autoplayMs: kCoverAutoplayMs,
     changeMs: kCoverChangeMs,
+    onTurn,
   });
-  useEffect(() => {
-    if (vm.scrollToIdx !== current + 1) vm.setScrollToIdx(current + 1);
-  }, [vm, current]);
   const height = detailExpandedHeight();
   const pages = loopPages(covers.length);
   return (

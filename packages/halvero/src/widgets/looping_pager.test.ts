@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { loopPages, loopSettle, loopSlideAt } from './looping_pager.ts';
+import { sampleFrames, stripPage } from '../testing/keyframes.ts';
+import { loopDotFrames, loopFrames, loopPages, loopSettle, loopSlideAt } from './looping_pager.ts';
 
 describe('the looping strip', () => {
   it('draws a copy at each end for the loop, none for a single slide', () => {
@@ -21,4 +22,32 @@ describe('the looping strip', () => {
   ])('a drag let go at %s from page %s at %s px/ms settles on page %s', (at, start, speed, to) => {
     expect(loopSettle(at, start, speed, 4)).toBe(to);
   });
+});
+
+describe('the autoplay loop', () => {
+  it.each([
+    [2, 3000, 1000],
+    [3, 3000, 1000],
+    [5, 3000, 1500],
+  ])(
+    'with %d slides turning every %d ms over %d ms: each stands, then moves on, its dot lit from the start of the move to it',
+    (count, autoplayMs, changeMs) => {
+      const timing = { autoplayMs, changeMs };
+      const strip = loopFrames(count, timing);
+      const dots = Array.from({ length: count }, (_, i) => loopDotFrames(i, count, timing));
+      const turn = count * autoplayMs;
+      expect(stripPage(sampleFrames(strip, 'transform', 0).from)).toBe(1);
+      expect(stripPage(strip.at(-1)!['transform'] as string)).toBe(count + 1);
+      for (let t = 0; t < turn; t += 100) {
+        const { from, to } = sampleFrames(strip, 'transform', t / turn);
+        const moving = from !== to;
+        expect(moving).toBe(t % autoplayMs >= autoplayMs - changeMs);
+        const page = stripPage(moving ? to : from);
+        const lit = dots.flatMap((d, i) =>
+          sampleFrames(d, 'opacity', t / turn).from === '1' ? [i] : [],
+        );
+        expect(lit).toEqual([loopSlideAt(page, count)]);
+      }
+    },
+  );
 });

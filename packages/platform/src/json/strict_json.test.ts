@@ -66,6 +66,21 @@ describe('JsonReader', () => {
     );
   });
 
+  it.each([
+    [{ data: { list: [{ id: 1 }, { id: 2, tags: [{ name: 3 }] }] } }, 'data.list[1].tags[0].name'],
+    [{ data: { list: [{ id: 1 }, null] } }, 'data.list[1]'],
+    [{ data: { list: [{ id: 1 }, { id: -0.5 }] } }, 'data.list[1].id'],
+    [{ data: { list: [{ id: 1, price: -1 }] } }, 'data.list[0].price'],
+  ])('names the failing field of %j deep in lists: %s', (json, path) => {
+    const row = (r: JsonReader) => ({
+      id: r.int('id'),
+      price: r.fen('price'),
+      tags: r.list('tags', brand),
+    });
+    const read = () => JsonReader.of(json).object('data', (d) => d.list('list', row));
+    expect(read).toThrow(`JSON field ${path}: expected`);
+  });
+
   it('fails a list where an object is due and an object where a list is due', () => {
     expect(() => JsonReader.of({ o: [] }).object('o', brand)).toThrow(JsonTypeError);
     expect(() => JsonReader.of({ l: {} }).list('l', brand)).toThrow(JsonTypeError);

@@ -76,15 +76,31 @@ export const JsonKinds = { text, int, real, bool, fen, positiveFen, realFen } as
 
 /** Reads the fields of one JSON object. */
 export class JsonReader {
+  /**
+   * The object's path in the answer, made only when asked for: a field is
+   * named only when it is wrong, and a 5,000-row list would otherwise build
+   * a path text per row and per field.
+   */
   private constructor(
     readonly raw: JsonObject,
-    readonly path: string,
+    private readonly parent: string,
+    private readonly index: number = -1,
   ) {}
+
+  get path(): string {
+    return this.index < 0 ? this.parent : `${this.parent}[${this.index}]`;
+  }
 
   /** Wraps `value`, which must be a JSON object. */
   static of(value: unknown, path = ''): JsonReader {
     if (!isJsonObject(value)) throw new JsonTypeError(path, 'object', value);
     return new JsonReader(value, path);
+  }
+
+  /** The element `index` of the list at `path`, which must be a JSON object. */
+  private static element(value: unknown, path: string, index: number): JsonReader {
+    if (!isJsonObject(value)) throw new JsonTypeError(`${path}[${index}]`, 'object', value);
+    return new JsonReader(value, path, index);
   }
 
   has(key: string): boolean {
@@ -101,21 +117,31 @@ export class JsonReader {
     return reader(v, this.at(key));
   }
 
+  // The kinds nearly every field has take the right value without a call;
+  // anything else goes to the field reader, which names the field.
   text(key: string): string | undefined {
-    return this.read(key, text);
+    const v = this.raw[key];
+    if (typeof v === 'string') return v;
+    return v === undefined || v === null ? undefined : text(v, this.at(key));
   }
   int(key: string): number | undefined {
-    return this.read(key, int);
+    const v = this.raw[key];
+    if (Number.isSafeInteger(v)) return v as number;
+    return v === undefined || v === null ? undefined : int(v, this.at(key));
   }
   real(key: string): number | undefined {
-    return this.read(key, real);
+    const v = this.raw[key];
+    if (Number.isFinite(v)) return v as number;
+    return v === undefined || v === null ? undefined : real(v, this.at(key));
   }
   bool(key: string): boolean | undefined {
     return this.read(key, bool);
   }
   /** Integer fen, 0 or more. */
   fen(key: string): number | undefined {
-    return this.read(key, fen);
+    const v = this.raw[key];
+    if (Number.isSafeInteger(v) && (v as number) >= 0) return v as number;
+    return v === undefined || v === null ? undefined : fen(v, this.at(key));
   }
   /** Integer fen above 0: a price the dealer is asked to pay. */
   positiveFen(key: string): number | undefined {
@@ -135,7 +161,7 @@ export class JsonReader {
   list<T>(key: string, fromJson: (r: JsonReader) => T): T[] | undefined {
     return this.read(key, (v, p) => {
       if (!Array.isArray(v)) throw new JsonTypeError(p, 'list', v);
-      return v.map((e, i) => fromJson(JsonReader.of(e, `${p}[${i}]`)));
+      return v.map((e, i) => fromJson(JsonReader.element(e, p, i)));
     });
   }
 

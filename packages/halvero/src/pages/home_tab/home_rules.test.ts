@@ -5,7 +5,6 @@ import {
   locatesOnResume,
   showsLocationBar,
   tickerLines,
-  tickerStep,
   toTopOpacity,
 } from './home_rules.ts';
 
@@ -31,20 +30,6 @@ describe('ticker', () => {
   it('puts each comma-separated part of a notice on its own line', () => {
     expect(tickerLines('恭喜王**,成交一台挖掘机')).toEqual(['恭喜王**', '成交一台挖掘机']);
     expect(tickerLines('没有逗号')).toEqual(['没有逗号']);
-  });
-
-  it.each([
-    // page shown, items → jump, next
-    [0, 3, undefined, 1],
-    [1, 3, undefined, 2],
-    [2, 3, undefined, 3],
-    [3, 3, 0, 1], // the repeated first item: back to the start unseen, then roll on
-    [2.6, 3, 0, 1],
-    [0, 1, undefined, 1], // one notice rolls the same line in
-    [1, 1, 0, 1],
-    [4, 2, 0, 1], // fewer notices than before
-  ])('on page %d of %d items: jump %s, then %d', (page, count, jumpTo, next) => {
-    expect(tickerStep(page, count)).toEqual(jumpTo === undefined ? { next } : { jumpTo, next });
   });
 });
 

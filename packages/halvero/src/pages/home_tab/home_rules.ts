@@ -19,18 +19,6 @@ export function tickerLines(notice: string): string[] {
   return notice.split(',');
 }
 
-/**
- * The ticker's next step from the page it shows (`page`, possibly between
- * two pages) over `itemCount` items and the repeated first item at the end:
- * `jumpTo` (without animation) first when it stands on that repeated page,
- * then the page to animate to.
- */
-export function tickerStep(page: number, itemCount: number): { jumpTo?: number; next: number } {
-  const at = Math.round(page);
-  if (at >= itemCount) return { jumpTo: 0, next: 1 };
-  return { next: at + 1 };
-}
-
 /** Whether the location bar shows: only after a refused attempt, and until it is closed. */
 export function showsLocationBar(locationGranted: boolean, showLocationBar: boolean): boolean {
   return !locationGranted && showLocationBar;

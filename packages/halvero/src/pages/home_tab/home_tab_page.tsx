@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import { useDeferredValue, useEffect, useState, type ReactElement } from 'react';
 import { OrvaAccount } from 'orva_account';
 import { PermissionGroup, PermissionUtil, SpKeys, SpUtil } from 'orva_base';
 import { OrvaRouterDelegate } from 'orva_router';
@@ -217,9 +217,15 @@ function HomeColumn({
   state: BaseState;
   scroller: HTMLDivElement | null;
 }): ReactElement {
-  const notices = useListenable(viewModel.dealNoticeList, (n) => n.value);
-  const hasRecommend = useListenable(viewModel.hasRecommend, (n) => n.value);
-  const hasFixedPrice = useListenable(viewModel.hasFixedPrice, (n) => n.value);
+  // An answer's rows are drawn at a lower priority than the dealer's input,
+  // in slices that give the main thread back between them: drawn in one go,
+  // the cells of a section held the thread for hundreds of milliseconds on
+  // a slow phone. Until they are drawn the section shows what it showed.
+  const notices = useDeferredValue(useListenable(viewModel.dealNoticeList, (n) => n.value));
+  const recommend = useDeferredValue(useListenable(viewModel.recommendList, (n) => n.value));
+  const fixedPrice = useDeferredValue(useListenable(viewModel.fixedPriceList, (n) => n.value));
+  const hasRecommend = recommend.length > 0;
+  const hasFixedPrice = fixedPrice.length > 0;
   return (
     <div
       data-testid="home-column"
@@ -234,7 +240,7 @@ function HomeColumn({
           {buildTitleWidget('精选推荐')}
         </>
       )}
-      {buildCommonList(viewModel.recommendList, {
+      {buildCommonList(recommend, {
         onListRefresh: () => void viewModel.refreshRecommendTopList(RecommendTopType.home),
         scroller,
       })}
@@ -244,7 +250,7 @@ function HomeColumn({
           {buildTitleWidget('一口价')}
         </>
       )}
-      {buildCommonList(viewModel.fixedPriceList, { scroller })}
+      {buildCommonList(fixedPrice, { scroller })}
       {hasFixedPrice && (
         <button
           type="button"

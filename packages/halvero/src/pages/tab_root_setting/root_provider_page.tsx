@@ -9,12 +9,13 @@ import {
   ContextScope,
   useBuildContext,
   useListenable,
+  whenIdle,
   type AppLifecycleState,
   type BuildContext,
 } from 'platform';
 import { TabJumpEvent } from '../../event/app_tab_event.ts';
 import { PageErrorBoundary } from '../../my_app/global_code_exception_page.tsx';
-import { HallPages } from '../../router/hall_pages.ts';
+import { HallPages, preloadHallPages } from '../../router/hall_pages.ts';
 import { HomePages } from '../../router/home_pages.ts';
 import { MineTabPage } from '../mine_tab/pages/mine_tab_page.tsx';
 import { showExpirySignOut } from '../../utils/expiry_sign_out.ts';
@@ -106,6 +107,9 @@ function RootPage({ rootViewModel }: { rootViewModel: RootViewModel }): ReactEle
   useEffect(() => {
     OrvaRouter.context.find(kTabViewModel)?.setRootTab(0);
   }, []);
+
+  // The halls' modules, once the first screen is up and the page is idle.
+  useEffect(() => whenIdle(preloadHallPages), []);
 
   useEffect(() => {
     binding.initListenEventBus();

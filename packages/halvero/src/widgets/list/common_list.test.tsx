@@ -1,10 +1,13 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { cleanup, render } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, render } from '@testing-library/react';
 import { w } from 'orva_uikit';
 import { EquListEntity } from '../../pages/entity/equ_list_entity.ts';
 import { buildCommonList } from './common_list.tsx';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
 
 /** A scrolling element of a phone screen's size (jsdom lays nothing out). */
 function scroller(): HTMLElement {
@@ -33,4 +36,75 @@ describe('common list', () => {
     expect(block.children).toHaveLength(2);
     if (windowed) expect(block.style.height).toBe(`${w(130) * 2 + w(0.5)}px`);
   });
+});
+
+/** Intersection observers whose first report the test gives, as the browser does after its layout. */
+function observeByHand() {
+  const observers: { report: (clientTop: number) => void }[] = [];
+  vi.stubGlobal(
+    'IntersectionObserver',
+    class {
+      private live = true;
+      constructor(private readonly cb: IntersectionObserverCallback) {
+        observers.push({
+          report: (clientTop) => {
+            if (!this.live) return;
+            const entry = { boundingClientRect: { top: clientTop }, rootBounds: { top: 0 } };
+            this.cb([entry as unknown as IntersectionObserverEntry], this as never);
+          },
+        });
+      }
+      observe(): void {}
+      disconnect(): void {
+        this.live = false;
+      }
+    },
+  );
+  return { reportAll: (clientTop: number) => observers.forEach((o) => o.report(clientTop)) };
+}
+
+describe('windowed common list on a scrolled page', () => {
+  it.each([
+    ['at its top', 0, 0],
+    ['scrolled down', 13 * (w(130) + w(0.5)), 13],
+  ])(
+    '%s: mounting neither moves nor measures the scroller; the rows follow its offset once its place is reported',
+    (_, scrollTop, firstRow) => {
+      const io = observeByHand();
+      const el = scroller();
+      el.scrollTop = scrollTop;
+      // How many rows the block held at each write of the offset and read of the size.
+      const rowsAtLayout: number[] = [];
+      const rowsNow = () => el.querySelector('[data-testid="equipment-list"]')!.children.length;
+      const scrollTo = vi.fn(() => void rowsAtLayout.push(rowsNow()));
+      el.scrollTo = scrollTo as never;
+      const sizeRead = vi.fn(() => (rowsAtLayout.push(rowsNow()), 40 * w(130)));
+      Object.defineProperty(el, 'scrollHeight', { get: sizeRead });
+      const rows = Array.from({ length: 40 }, (_, i) =>
+        row({ crmEquipmentId: i + 1, crmEquipmentFixedPriceId: 100 + i }),
+      );
+      const { getByTestId } = render(buildCommonList(rows, { scroller: el }), { container: el });
+      const block = getByTestId('equipment-list');
+      // A write or a size read here forced the style and layout of the new
+      // cells; rows drawn for a guessed place were made only to be removed.
+      expect([scrollTo.mock.calls, sizeRead.mock.calls.length, block.children.length]).toEqual([
+        [],
+        0,
+        0,
+      ]);
+      expect(block.style.height).toBe(`${40 * w(130) + 39 * w(0.5)}px`);
+
+      // The block starts the scrolling content: it is as far above the view as the page is scrolled.
+      act(() => io.reportAll(-scrollTop));
+      // Nothing moved the dealer's page back to its top, and what the
+      // attaching forced to be laid out held no row.
+      for (const [arg] of scrollTo.mock.calls as unknown[][])
+        expect(arg).toMatchObject({ top: scrollTop });
+      expect(rowsAtLayout.length).toBeGreaterThan(0);
+      expect(rowsAtLayout.every((n) => n === 0)).toBe(true);
+      const drawn = [...block.children].map((c) => Number(c.getAttribute('data-index')));
+      expect(drawn[0]).toBe(Math.max(0, firstRow - 3));
+      expect(drawn).toContain(firstRow);
+    },
+  );
 });

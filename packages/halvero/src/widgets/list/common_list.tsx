@@ -1,7 +1,16 @@
-import { memo, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import {
+  memo,
+  startTransition,
+  useDeferredValue,
+  useEffect,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
 import { OrvaAccount } from 'orva_account';
-import { ScreenUtil, sp, w } from 'orva_uikit';
+import { CountDownsNearScreen, ScreenUtil, sp, w } from 'orva_uikit';
 import { ValueNotifier, useListenable } from 'platform';
 import { EquipmentStatus } from '../../pages/config/app_enums.ts';
 import { DefaultCard } from '../../pages/config/default_card.tsx';
@@ -79,21 +88,37 @@ function rowHeight(index: number, count: number): number {
   return w(130) + (index + 1 < count ? w(0.5) : 0);
 }
 
+/** `rowHeight` with the two heights worked out once: the virtualizer asks it for every row. */
+function rowHeights(): (index: number, count: number) => number {
+  const cell = rowHeight(0, 1);
+  const divided = rowHeight(0, 2);
+  return (index, count) => (index + 1 < count ? divided : cell);
+}
+
 /**
  * Tells once where `el` starts inside the scrolling content of `scroller`,
  * from an intersection observer's first report: its geometry comes from the
  * browser's own layout of the frame, so nothing is forced.
  */
-function blockTopIn(scroller: HTMLElement, el: HTMLElement, cb: (top: number) => void): () => void {
+function blockTopIn(
+  scroller: HTMLElement,
+  el: HTMLElement,
+  cb: (top: number, scrollTop: number) => void,
+): () => void {
   if (typeof IntersectionObserver === 'undefined') {
-    cb(el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop);
+    const scrollTop = scroller.scrollTop;
+    cb(
+      el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scrollTop,
+      scrollTop,
+    );
     return () => {};
   }
   const io = new IntersectionObserver(
     ([entry]) => {
       io.disconnect();
+      const scrollTop = scroller.scrollTop;
       if (entry?.rootBounds)
-        cb(entry.boundingClientRect.top - entry.rootBounds.top + scroller.scrollTop);
+        cb(entry.boundingClientRect.top - entry.rootBounds.top + scrollTop, scrollTop);
     },
     { root: scroller },
   );
@@ -127,19 +152,48 @@ function observeScrollerRect(
  * keep the first list alive (a hall of 5,000 rows refreshed down to 10).
  */
 class RowGeometry {
+  /** The scroller is handed over once its place and offset are known (see `VirtualRows`). */
+  attached = false;
+  /** Told at each report of the scroller's size after it was handed over. */
+  onSized: () => void = () => {};
+
   constructor(
     public scroller: HTMLElement,
     public count: number,
   ) {}
 
-  readonly getScrollElement = (): HTMLElement => this.scroller;
-  readonly estimateSize = (index: number): number => rowHeight(index, this.count);
+  private readonly height = rowHeights();
+  readonly getScrollElement = (): HTMLElement | null => (this.attached ? this.scroller : null);
+  readonly estimateSize = (index: number): number => this.height(index, this.count);
+  readonly observeElementRect = (
+    instance: Virtualizer<HTMLElement, Element>,
+    cb: (rect: { width: number; height: number }) => void,
+  ): (() => void) | undefined => {
+    const stop = observeScrollerRect(instance, (rect) => {
+      cb(rect);
+      this.onSized();
+    });
+    // Where no size is ever reported, at once.
+    if (!stop) this.onSized();
+    return stop;
+  };
 }
 
-function useRowVirtualizer(scroller: HTMLElement, count: number, offset: number) {
+/** No rows yet (one array, so that deferring it changes nothing). */
+const kNoItems: VirtualItem[] = [];
+
+function useRowVirtualizer(
+  scroller: HTMLElement,
+  count: number,
+  offset: number,
+  attached: boolean,
+  onSized: () => void,
+) {
   const [geometry] = useState(() => new RowGeometry(scroller, count));
   geometry.scroller = scroller;
   geometry.count = count;
+  geometry.attached = attached;
+  geometry.onSized = onSized;
   // The virtualizer keeps its own state and re-renders this view itself.
   // eslint-disable-next-line react-hooks/incompatible-library
   return useVirtualizer({
@@ -153,7 +207,7 @@ function useRowVirtualizer(scroller: HTMLElement, count: number, offset: number)
       width: ScreenUtil.instance.screenWidth,
       height: ScreenUtil.instance.screenHeight,
     },
-    observeElementRect: observeScrollerRect,
+    observeElementRect: geometry.observeElementRect,
     // Rows follow the scroll in React's own batches, not in a synchronous render per event.
     useFlushSync: false,
   });
@@ -174,45 +228,67 @@ function VirtualRows({
 }): ReactElement {
   const block = useRef<HTMLDivElement>(null);
   const [offset, setOffset] = useState(0);
+  const [attached, setAttached] = useState(false);
+  // The rows come after the scroller's size is first reported, a commit
+  // after the one that attached it: the layout the attaching forces is then
+  // that of a block with no rows.
+  const [drawing, setDrawing] = useState(false);
+  // The first rows are drawn in slices that give the main thread back.
+  const virtualizer = useRowVirtualizer(scroller, list.length, offset, attached, () =>
+    startTransition(() => setDrawing(true)),
+  );
   // Where the block starts inside the scrolling content, as the browser
   // reports it after its own layout: reading it at mount would force a
   // layout in the middle of the answer's commit.
   useEffect(() => {
     const el = block.current;
     if (!el) return;
-    return blockTopIn(scroller, el, (top) => {
+    return blockTopIn(scroller, el, (top, scrollTop) => {
       if (Math.abs(top - offset) > 0.5) setOffset(top);
+      if (attached) return;
+      // The virtualizer takes its scroller only now, with the offset it is
+      // at: as it attaches it writes its offset back to the scroller and
+      // reads the scroller's size, which in the answer's commit forced the
+      // style and layout of every new cell. No row is drawn until then:
+      // rows drawn for a guessed place (the top of the scroller) were, for
+      // a block further down, all made only to be removed a frame later.
+      virtualizer.scrollOffset = scrollTop;
+      setAttached(true);
     });
-  }, [scroller, offset, list.length]);
-  const virtualizer = useRowVirtualizer(scroller, list.length, offset);
+  }, [scroller, offset, attached, list.length, virtualizer]);
+  // The rows a scroll brings in are drawn in the background, in slices the
+  // browser can draw frames between (they come in ahead of the viewport).
+  const items = useDeferredValue(drawing ? virtualizer.getVirtualItems() : kNoItems);
   return (
     <div
       ref={block}
       data-testid="equipment-list"
       style={{ position: 'relative', height: virtualizer.getTotalSize() }}
     >
-      {virtualizer.getVirtualItems().map((item) => (
-        <div
-          key={item.key}
-          data-index={item.index}
-          style={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            right: 0,
-            transform: `translateY(${item.start - offset}px)`,
-            // A row coming into view lays out and paints on its own.
-            contain: 'layout paint style',
-          }}
-        >
-          <MemoRow
-            key={rowKey(list[item.index])}
-            list={list}
-            index={item.index}
-            onListRefresh={onListRefresh}
-          />
-        </div>
-      ))}
+      <CountDownsNearScreen>
+        {items.map((item) => (
+          <div
+            key={item.key}
+            data-index={item.index}
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              right: 0,
+              transform: `translateY(${item.start - offset}px)`,
+              // A row coming into view lays out and paints on its own.
+              contain: 'layout paint style',
+            }}
+          >
+            <MemoRow
+              key={rowKey(list[item.index])}
+              list={list}
+              index={item.index}
+              onListRefresh={onListRefresh}
+            />
+          </div>
+        ))}
+      </CountDownsNearScreen>
     </div>
   );
 }

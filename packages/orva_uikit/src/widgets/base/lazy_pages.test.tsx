@@ -49,6 +49,20 @@ describe('lazy pages', () => {
     expect(await screen.findByText('about v1')).toBeTruthy();
   });
 
+  it('a page whose module loaded before it renders shows at once, never its fallback', async () => {
+    const { pages } = pagesModule();
+    await pages.AboutPage.load();
+    const fallback = vi.fn(() => <p>loading</p>);
+    const Fallback = () => fallback();
+    render(
+      <Suspense fallback={<Fallback />}>
+        <pages.AboutPage title="v1" />
+      </Suspense>,
+    );
+    expect(screen.getByText('about v1')).toBeTruthy();
+    expect(fallback).not.toHaveBeenCalled();
+  });
+
   it('loads the module once for all of its pages', async () => {
     const { module, load, pages } = pagesModule();
     expect(await resolvePage(pages.AboutPage)).toBe(module.AboutPage);

@@ -1,6 +1,7 @@
 import {
   createElement,
   lazy,
+  useState,
   type ComponentProps,
   type ComponentType,
   type LazyExoticComponent,
@@ -58,6 +59,7 @@ export function lazyPages<M extends object>(load: () => Promise<M>): LazyModule<
       if (typeof name !== 'string' || name === 'then') return undefined;
       let page = pages.get(name);
       if (!page) {
+        let loaded: ComponentType<any> | undefined;
         const loadPage = async (): Promise<ComponentType<any>> => {
           module ??= load().catch((e: unknown) => {
             module = undefined; // the next attempt loads it again
@@ -65,7 +67,7 @@ export function lazyPages<M extends object>(load: () => Promise<M>): LazyModule<
           });
           const c = (await module)[name as keyof M] as ComponentType<any> | undefined;
           if (c == null) throw new Error(`the page module has no page "${String(name)}"`);
-          return c;
+          return (loaded = c);
         };
         // React keeps a lazy component's failure for good: a retry swaps in
         // a new one behind the same page.
@@ -82,7 +84,15 @@ export function lazyPages<M extends object>(load: () => Promise<M>): LazyModule<
           return attempt;
         };
         let current = lazyLoad();
-        const Page = (props: object) => createElement(current, props);
+        const Page = (props: object) => {
+          // A page whose module loaded before it first renders (asked for
+          // ahead, or opened before) is itself: through `lazy` it would
+          // suspend once all the same, and its boundary would hold it back
+          // behind the fallback for React's reveal throttle (300 ms). The
+          // choice holds for the stand-in's life, so it never remounts.
+          const [early] = useState(() => loaded);
+          return createElement(early ?? current, props);
+        };
         Page.displayName = `LazyPage(${name})`;
         page = Object.assign(Page, { load: loadPage });
         pages.set(name, page);

@@ -1,6 +1,7 @@
 export {
   OrvaCountDownWidget,
   CountDownTickerScope,
+  CountDownsNearScreen,
   defaultCountDownDecoration,
   type OrvaCountDownWidgetProps,
 } from './orva_count_down_widget.tsx';

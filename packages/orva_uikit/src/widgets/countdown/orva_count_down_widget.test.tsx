@@ -5,14 +5,20 @@ import { AppLifecycle } from 'platform';
 import { ScreenUtil } from '../../utils/screen_util/screen_util.ts';
 import { countDownTicker } from './count_down_ticker.ts';
 import { OrvaCountDownTimeType as T } from './orva_count_down_time_type.ts';
-import { OrvaCountDownWidget } from './orva_count_down_widget.tsx';
+import {
+  countDownTextWidth,
+  CountDownsNearScreen,
+  OrvaCountDownWidget,
+} from './orva_count_down_widget.tsx';
 
 const GREY = 0xff999999;
 const timer = () => screen.getByRole('timer');
 const shown = () => timer().textContent;
-/** The colour of the first number shown. */
+/** The colour of the first number shown (of the innermost span whose text starts with it). */
 const digitColor = () =>
-  [...timer().querySelectorAll('span')].find((s) => /^\d+$/.test(s.textContent ?? ''))!.style.color;
+  [...timer().querySelectorAll('span')]
+    .find((s) => s.childElementCount === 0 && /^\d/.test(s.textContent ?? ''))!
+    .closest<HTMLElement>('[style*="color"]')!.style.color;
 
 const seconds = async (s: number) => {
   await act(async () => {
@@ -214,10 +220,38 @@ describe('OrvaCountDownWidget tick cost', () => {
   }
 
   it('writes only the digits that changed into their text, rendering no component', async () => {
-    const { commits, writes } = await watch(T.dhms2, 30_000, 3);
-    expect(shown()).toBe('00时00分27秒');
+    const { commits, writes } = await watch(T.dhms, 30_000, 3);
+    expect(shown()).toBe('00时:00分:27秒');
     expect(commits).toBe(0);
     expect(writes).toEqual(['29', '28', '27']);
+  });
+
+  it('draws the plain look as one text, written whole once a tick, rendering no component', async () => {
+    const { commits, writes } = await watch(T.dhms2, 86_402_000, 3);
+    expect(writes).toEqual(['01天00时00分01秒', '01天00时00分00秒', '23时59分59秒']);
+    expect(commits).toBe(1); // the day's part goes: the frame draws again once
+    // The row, and the text's box inside the box of its own size.
+    expect(timer().querySelectorAll('span')).toHaveLength(3);
+  });
+
+  it('keeps every number in a box of its own size, which a tick leaves as it was', async () => {
+    const widths = () =>
+      [...timer().querySelectorAll<HTMLElement>('[style*="contain"]')].map((e) => e.style.width);
+    render(OrvaCountDownWidget.frame(T.dhms, 30_000, GREY, () => {}));
+    const before = widths();
+    expect(before).toEqual(['2ch', '2ch', '2ch']);
+    await seconds(3);
+    expect(shown()).toBe('00时:00分:27秒');
+    expect(widths()).toEqual(before);
+  });
+
+  it.each([
+    ['27', '2ch'],
+    ['100', '3ch'],
+    ['00时02分54秒', 'calc(6ch + 3em)'],
+    ['01天00时02分54秒', 'calc(8ch + 4em)'],
+  ])('a countdown text %s is %s wide', (text, width) => {
+    expect(countDownTextWidth(text)).toBe(width);
   });
 
   it('does nothing on a tick that changes no text', async () => {
@@ -249,6 +283,17 @@ describe('OrvaCountDownWidget tick cost', () => {
     skipped(far, false);
     expect(far.textContent).toBe('00时00分27秒');
     observer.disconnect();
+  });
+
+  it('keeps writing, not skipped, among countdowns that are all near the screen', async () => {
+    render(
+      <CountDownsNearScreen>
+        {OrvaCountDownWidget.frame(T.dhms2, 30_000, GREY, () => {})}
+      </CountDownsNearScreen>,
+    );
+    skipped(timer(), true);
+    await seconds(3);
+    expect(shown()).toBe('00时00分27秒');
   });
 
   it('shows the parts of a new remaining time given while far from the screen once it comes near', () => {

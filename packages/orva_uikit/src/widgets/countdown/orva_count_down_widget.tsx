@@ -54,6 +54,18 @@ export function CountDownTickerScope({
   return <TickerContext.Provider value={ticker}>{children}</TickerContext.Provider>;
 }
 
+const NearScreenContext = createContext(false);
+
+/**
+ * Countdowns that are always near the screen: the rows of a list that draws
+ * only the rows near its viewport. They are not skipped far from the screen:
+ * a skipped countdown comes into view empty and costs a layout of its own in
+ * the next frame, once for each row a scroll brings in.
+ */
+export function CountDownsNearScreen({ children }: { children?: ReactNode }): ReactNode {
+  return <NearScreenContext.Provider value>{children}</NearScreenContext.Provider>;
+}
+
 /** The frame of the framed look when the caller gives none. */
 export function defaultCountDownDecoration(): CSSProperties {
   return {
@@ -65,10 +77,12 @@ export function defaultCountDownDecoration(): CSSProperties {
 
 /** One number on screen: its text node and what it shows. */
 interface TextSlot {
+  readonly span: HTMLElement;
   readonly node: Text;
   readonly type: OrvaCountDownTimeType;
   readonly read: Reader;
   text: string;
+  width: string;
 }
 
 /**
@@ -124,7 +138,7 @@ class CountDownStore {
       span.textContent = '';
       node = span.appendChild(document.createTextNode(''));
     }
-    const slot: TextSlot = { node: node as Text, type, read, text: '' };
+    const slot: TextSlot = { span, node: node as Text, type, read, text: '', width: '' };
     this.write(slot);
     this.slots.add(slot);
     return () => this.slots.delete(slot);
@@ -152,6 +166,10 @@ class CountDownStore {
   private write(slot: TextSlot): void {
     const text = slot.read(this.shown(slot.type));
     if (text === slot.text) return;
+    // The box is as wide as its text, so a new number of the same digits
+    // leaves the box's size as it was.
+    const width = countDownTextWidth(text);
+    if (width !== slot.width) slot.span.style.width = slot.width = width;
     slot.text = text;
     slot.node.data = text;
   }
@@ -172,6 +190,10 @@ class CountDownStore {
       minutes: twoDigits(f.minutes),
       seconds: twoDigits(f.seconds),
       framed: parts.map((p) => p.value),
+      plain:
+        (f.days !== 0 ? `${twoDigits(f.days)}天` : '') +
+        `${twoDigits(f.hours)}时${twoDigits(f.minutes)}分${twoDigits(f.seconds)}` +
+        (isShowSecond(type, t) ? '秒' : ''),
       status,
       layout: `${status}|${f.days !== 0}|${parts.map((p) => p.unit).join('')}`,
     };
@@ -186,6 +208,8 @@ interface ShownTexts {
   readonly minutes: string;
   readonly seconds: string;
   readonly framed: readonly string[];
+  /** The plain look's whole text: days only while left, then hours, minutes and seconds. */
+  readonly plain: string;
   readonly status: boolean;
   /** Changes only when the parts shown or their colour change. */
   readonly layout: string;
@@ -204,6 +228,32 @@ function textCss(color: Color): CSSProperties {
   };
 }
 
+/**
+ * The width of a countdown text: its digits are all one width (`1ch` in
+ * tabular figures) and its units (天, 时, 分, 秒) are ideographs, a whole em
+ * each.
+ */
+export function countDownTextWidth(text: string): string {
+  let digits = 0;
+  for (const c of text) if (c >= '0' && c <= '9') digits++;
+  const units = [...text].length - digits;
+  return units ? `calc(${digits}ch + ${units}em)` : `${digits}ch`;
+}
+
+/**
+ * A number's inner box: one line high and as wide as its digits (set with
+ * its text), its size its own. A new second then lays out and paints this
+ * box alone, not the row, the cell and the page around it. (It sits inside a
+ * box of its own: the browser lays out a row's items together, so an item of
+ * the row could not be laid out alone.)
+ */
+const liveNumCss: CSSProperties = {
+  display: 'block',
+  height: '1em',
+  contain: 'strict',
+  fontVariantNumeric: 'tabular-nums',
+};
+
 /** One number; its text is written by the store, not by React. */
 function LiveNum({
   store,
@@ -218,7 +268,11 @@ function LiveNum({
 }) {
   const ref = useRef<HTMLSpanElement>(null);
   useLayoutEffect(() => store.bind(ref.current!, type, read), [store, type, read]);
-  return <span ref={ref} style={{ ...textCss(color), fontVariantNumeric: 'tabular-nums' }} />;
+  return (
+    <span style={textCss(color)}>
+      <span ref={ref} style={liveNumCss} />
+    </span>
+  );
 }
 
 function Unit({ unit, color }: { unit: string; color: Color }) {
@@ -244,6 +298,13 @@ const rootCss: CSSProperties = {
   containIntrinsicSize: 'auto 0px auto 0px',
 };
 
+/**
+ * The box of a countdown that is always near the screen: drawn from its first
+ * frame, and still contained as the skipping box is, so a tick lays out and
+ * paints the countdown alone, not its row.
+ */
+const nearRootCss: CSSProperties = { ...rowCss, contain: 'layout style paint' };
+
 const readDays: Reader = (s) => s.days;
 const readHours: Reader = (s) => s.hours;
 const readMinutes: Reader = (s) => s.minutes;
@@ -255,7 +316,22 @@ const readFramed: readonly Reader[] = [0, 1, 2, 3].map(
       s.framed[n] ?? '',
 );
 
-/** The boxed look (`dhms` with white boxes and ":" between, `dhms2` plain). */
+const readPlain: Reader = (s) => s.plain;
+
+/**
+ * The plain look (`dhms2`): numbers and units in one style, so one text,
+ * written whole by the store at each tick. A list cell's countdown is three
+ * elements instead of fourteen: cheaper to mount while a list scrolls.
+ */
+function plainStyle(store: CountDownStore, color: Color): ReactNode {
+  return (
+    <span style={{ ...rowCss, height: w(18) }}>
+      <LiveNum store={store} type={OrvaCountDownTimeType.dhms2} read={readPlain} color={color} />
+    </span>
+  );
+}
+
+/** The boxed look (`dhms`: white boxes with ":" between). */
 function boxedStyle(store: CountDownStore, type: OrvaCountDownTimeType, color: Color): ReactNode {
   const f = countDownFields(store.remainTime, type);
   const filled = type === OrvaCountDownTimeType.dhms;
@@ -388,7 +464,12 @@ export function OrvaCountDownWidget({
   }, [state, remainMs]);
 
   const root = useRef<HTMLSpanElement>(null);
-  useEffect(() => watchNearViewport(root.current!, (near) => store.setNear(near)), [store]);
+  const alwaysNear = useContext(NearScreenContext);
+  useEffect(() => {
+    if (!alwaysNear) return watchNearViewport(root.current!, (near) => store.setNear(near));
+    store.setNear(true);
+    return undefined;
+  }, [store, alwaysNear]);
 
   useEffect(() => {
     state.mount();
@@ -408,8 +489,10 @@ export function OrvaCountDownWidget({
   let body: ReactNode;
   switch (timeType) {
     case OrvaCountDownTimeType.dhms:
-    case OrvaCountDownTimeType.dhms2:
       body = boxedStyle(store, timeType, digitColor);
+      break;
+    case OrvaCountDownTimeType.dhms2:
+      body = plainStyle(store, digitColor);
       break;
     case OrvaCountDownTimeType.dhms3:
       body = glyphStyle(store, digitColor);
@@ -418,7 +501,7 @@ export function OrvaCountDownWidget({
       body = framedStyle(store, timeType, digitColor, decoration ?? defaultCountDownDecoration());
   }
   return (
-    <span ref={root} role="timer" style={rootCss}>
+    <span ref={root} role="timer" style={alwaysNear ? nearRootCss : rootCss}>
       {body}
     </span>
   );

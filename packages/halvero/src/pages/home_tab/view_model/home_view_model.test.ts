@@ -4,6 +4,7 @@ import { OrvaAppType, OrvaEnvType, OrvaProjectConfig } from 'orva_project_config
 import { OrvaApplication } from 'orva_base';
 import { LocationService, type LocationBackend } from 'platform';
 import { TabRefreshEvent } from '../../../event/app_tab_event.ts';
+import { RecommendTopType } from '../../config/app_enums.ts';
 import { EquListEntity, EquListResEntity } from '../../entity/equ_list_entity.ts';
 import {
   BannerListApi,
@@ -300,6 +301,56 @@ describe('getLocationPermission', () => {
   ] as const)('checkLocationPermission: %s → %s', async (permission, expected) => {
     LocationService.debugOverride({ checkPermission: async () => permission });
     expect(await new HomeViewModel().checkLocationPermission()).toBe(expected);
+  });
+});
+
+describe('the lists reloaded after the position report', () => {
+  const json = (id: number, serverDateTime: string, highestBid = 1000) => ({
+    crmEquipmentId: id,
+    crmEquipmentAuctionId: 100 + id,
+    startTime: '2026-12-27 10:00:00',
+    endTime: '2026-12-27 12:00:00',
+    highestBid,
+    serverDateTime,
+  });
+  const rows = (...items: Record<string, unknown>[]) =>
+    ok(items.map((j) => EquListEntity.fromJson(j)));
+  const page = (...items: Record<string, unknown>[]) =>
+    ok(EquListResEntity.fromJson({ list: items }));
+
+  it.each([
+    ['the position report, the same rows sent later', true, 'position', 1000],
+    ['the position report, a row changed', false, 'position', 1500],
+    ['a countdown end, the same rows', false, 'countdown', 1000],
+  ] as const)('%s: the rows shown are kept: %s', async (_, kept, by, bid) => {
+    const first = '2026-12-27 09:00:00';
+    const later = '2026-12-27 09:00:05';
+    fake(
+      RecommendTopListApi,
+      [],
+      'recommend',
+      rows(json(1, first), json(2, first)),
+      rows(json(1, later), json(2, later, bid)),
+    );
+    fake(FixedPriceEquipmentListApi, [], 'fixed', page(json(3, first)), page(json(3, later, bid)));
+    vi.spyOn(OrvaApplication.eventBus, 'fire').mockImplementation(() => undefined);
+    const vm = new HomeViewModel();
+    await vm.loadRecommendTopList(RecommendTopType.home);
+    await vm.loadFixedPriceEquipmentList();
+    const [recommend, fixed] = [vm.recommendList.value, vm.fixedPriceList.value];
+    const recommendLoads = vi.spyOn(vm, 'loadRecommendTopList');
+    const fixedLoads = vi.spyOn(vm, 'loadFixedPriceEquipmentList');
+
+    if (by === 'position') vm.refreshAllListPage();
+    else void vm.refreshRecommendTopList(RecommendTopType.home);
+    await Promise.all(
+      [...recommendLoads.mock.results, ...fixedLoads.mock.results].map((r) => r.value),
+    );
+
+    expect(vm.recommendList.value === recommend).toBe(kept);
+    if (by === 'position') expect(vm.fixedPriceList.value === fixed).toBe(kept);
+    expect(ids(vm.recommendList.value)).toEqual([1, 2]);
+    vm.dispose();
   });
 });
 

@@ -21,6 +21,24 @@ import {
 import type { BannerEntity } from '../entity/banner_entity.ts';
 import { takeEarlyBanners } from '../home_first_section.ts';
 
+/**
+ * Whether two lists hold the same rows, field by field, whatever server time
+ * each was sent with (each row reckons its times against its own).
+ */
+export function sameRows(shown: readonly EquListEntity[], next: readonly EquListEntity[]): boolean {
+  return (
+    shown.length === next.length &&
+    shown.every((a, i) => {
+      const b = next[i]!;
+      const keys = Object.keys(a) as (keyof EquListEntity)[];
+      return (
+        keys.length === Object.keys(b).length &&
+        keys.every((k) => k === 'serverDateTime' || Object.is(a[k], b[k]))
+      );
+    })
+  );
+}
+
 /** How long a location attempt keeps the next one out, in ms. */
 export const kLocationGuardMs = 2000;
 
@@ -102,13 +120,20 @@ export class HomeViewModel extends SingleViewStateModel<never> {
     return true;
   }
 
-  /** The recommended items of one place; a failed call leaves the list as it was. */
-  async loadRecommendTopList(type: RecommendTopType): Promise<boolean> {
+  /**
+   * The recommended items of one place; a failed call leaves the list as it
+   * was. With `keepSame`, an answer of the rows already shown keeps them.
+   */
+  async loadRecommendTopList(
+    type: RecommendTopType,
+    { keepSame = false }: { keepSame?: boolean } = {},
+  ): Promise<boolean> {
     const api = (this.recommendTopListApi ??= new RecommendTopListApi());
     const r = await api.start({ location: recommendTopLocation[type] });
     if (this.disposed) return false;
     if (r.success && r.result) {
-      this.recommendList.value = r.result;
+      if (!(keepSame && sameRows(this.recommendList.value, r.result)))
+        this.recommendList.value = r.result;
       this.hasRecommend.value = r.result.length > 0;
     }
     return r.success;
@@ -119,14 +144,20 @@ export class HomeViewModel extends SingleViewStateModel<never> {
     await this.loadRecommendTopList(type);
   }
 
-  /** The first 20 fixed-price items; no value when the call failed. */
-  async loadFixedPriceEquipmentList(): Promise<boolean | undefined> {
+  /**
+   * The first 20 fixed-price items; no value when the call failed. With
+   * `keepSame`, an answer of the rows already shown keeps them.
+   */
+  async loadFixedPriceEquipmentList({ keepSame = false }: { keepSame?: boolean } = {}): Promise<
+    boolean | undefined
+  > {
     const api = (this.fixedPriceEquipmentListApi ??= new FixedPriceEquipmentListApi());
     const r = await api.start({ pageNo: 1, pageSize: 20 });
     if (this.disposed || !r.success) return undefined;
     if (r.result) {
       const list = r.result.list ?? [];
-      this.fixedPriceList.value = list;
+      if (!(keepSame && sameRows(this.fixedPriceList.value, list)))
+        this.fixedPriceList.value = list;
       this.hasFixedPrice.value = list.length > 0;
     }
     return true;
@@ -193,10 +224,16 @@ export class HomeViewModel extends SingleViewStateModel<never> {
     }
   }
 
-  /** Reloads what depends on the position; nothing is awaited. */
+  /**
+   * Reloads what depends on the position; nothing is awaited. The home's
+   * lists keep their cells when the position changed none of their rows
+   * (as a rule on a start, a few seconds after the first load): a new
+   * record is a new cell, and redrawing both lists cost a slow phone a
+   * third of a second of its main thread for the same picture.
+   */
   refreshAllListPage(): void {
-    void this.loadRecommendTopList(RecommendTopType.home);
-    void this.loadFixedPriceEquipmentList();
+    void this.loadRecommendTopList(RecommendTopType.home, { keepSame: true });
+    void this.loadFixedPriceEquipmentList({ keepSame: true });
     refreshAskNowData();
     refreshAskWaitData();
     refreshCompeteNowData();

@@ -1,6 +1,6 @@
 import { memo, type ReactElement, type RefObject } from 'react';
 import { ImageUtil, w } from 'orva_uikit';
-import { loopPages, useLoopingPager } from '../../../widgets/looping_pager.ts';
+import { kLoopDotOff, loopPages, useLoopingPager } from '../../../widgets/looping_pager.ts';
 import type { BannerEntity } from '../entity/banner_entity.ts';
 import { bannerTarget } from '../home_rules.ts';
 
@@ -13,8 +13,8 @@ const kChangeMs = 1000;
  * The home banner: one page per slide in the order received, turning by
  * itself every 3 s and looping, each change over 1000 ms, with its page dots
  * at the bottom right. A tap on a slide's picture asks `onTap`; a swipe is
- * not a tap. The strip moves in a compositor animation of its transform, so
- * a change costs the main thread its start and end only; it turns only while
+ * not a tap. The strip and the dots move in compositor animations, so an
+ * autoplay turn costs the main thread nothing to draw; it turns only while
  * it can be seen (its tab shown, its page not covered, the app in the
  * foreground) and otherwise stands still, with no timer and no animation.
  */
@@ -27,12 +27,7 @@ export function HomeBanner({
   height: number;
   onTap: (slide: BannerEntity) => void;
 }): ReactElement {
-  const {
-    trackRef: track,
-    current,
-    handlers,
-    swallowClick,
-  } = useLoopingPager({
+  const { trackRef, dotsRef, handlers, swallowClick } = useLoopingPager({
     slides,
     count: slides.length,
     autoplayMs: kAutoplayMs,
@@ -49,7 +44,7 @@ export function HomeBanner({
         {...handlers}
       >
         <BannerPages
-          trackRef={track}
+          trackRef={trackRef}
           slides={slides}
           height={height}
           onTap={onTap}
@@ -57,6 +52,7 @@ export function HomeBanner({
         />
       </div>
       <div
+        ref={dotsRef}
         aria-hidden
         style={{
           position: 'absolute',
@@ -70,12 +66,13 @@ export function HomeBanner({
         {slides.map((_, i) => (
           <span
             key={i}
-            data-current={i === current}
+            data-current={i === 0}
             style={{
               width: w(6),
               height: w(6),
               borderRadius: '50%',
-              background: i === current ? '#ffffff' : 'rgba(255,255,255,0.5)',
+              background: '#ffffff',
+              opacity: i === 0 ? 1 : kLoopDotOff,
             }}
           />
         ))}
@@ -101,7 +98,9 @@ const BannerPages = memo(function BannerPages({
   const count = slides.length;
   const pages = loopPages(count);
   return (
-    <div ref={trackRef} style={{ display: 'flex', height: '100%' }}>
+    // A layer of its own for good: a page change then neither paints the pages
+    // again nor changes the page's layers at its start and end.
+    <div ref={trackRef} style={{ display: 'flex', height: '100%', willChange: 'transform' }}>
       {pages.map((slide, i) => {
         const s = slides[slide]!;
         const copy = count > 1 && (i === 0 || i === pages.length - 1);

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render } from '@testing-library/react';
-import { RollingBroadcastWidget } from './rolling_broadcast_widget.tsx';
+import { sampleFrames, stripPage } from '../../../testing/keyframes.ts';
+import { RollingBroadcastWidget, tickerLoopFrames } from './rolling_broadcast_widget.tsx';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
@@ -29,4 +30,21 @@ describe('deal ticker', () => {
     act(() => vi.advanceTimersByTime(5000));
     expect(shownText(getByTestId('rolling-broadcast'))).toHaveLength(1);
   });
+});
+
+describe('the ticker loop', () => {
+  it.each([1, 3])(
+    'over %d notices: each stands until its step and rolls up over 1 s, the last onto the repeated first',
+    (count) => {
+      const frames = tickerLoopFrames(count, 5);
+      const turn = count * 5000;
+      expect(stripPage(sampleFrames(frames, 'transform', 0).from)).toBe(0);
+      for (let t = 0; t < turn; t += 250) {
+        const { from, to } = sampleFrames(frames, 'transform', t / turn);
+        const page = Math.floor(t / 5000);
+        expect(stripPage(from)).toBe(page);
+        expect(stripPage(to)).toBe(t % 5000 >= 4000 ? page + 1 : page);
+      }
+    },
+  );
 });
