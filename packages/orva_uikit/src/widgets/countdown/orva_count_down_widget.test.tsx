@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { Profiler, StrictMode } from 'react';
-import { AppLifecycle } from 'platform';
+import { AppLifecycle, OnScreen } from 'platform';
 import { ScreenUtil } from '../../utils/screen_util/screen_util.ts';
 import { countDownTicker } from './count_down_ticker.ts';
 import { OrvaCountDownTimeType as T } from './orva_count_down_time_type.ts';
@@ -261,6 +261,26 @@ describe('OrvaCountDownWidget tick cost', () => {
     expect(writes).toEqual([]);
     await seconds(1);
     expect(shown()).toBe('51时03分');
+  });
+
+  it('writes nothing while its page cannot be seen (a hidden tab, even of a windowed list), and catches up before it shows', async () => {
+    const view = (seen: boolean) => (
+      <OnScreen shown={seen}>
+        <CountDownsNearScreen>
+          {OrvaCountDownWidget.frame(T.dhms2, 30_000, GREY, () => {})}
+        </CountDownsNearScreen>
+      </OnScreen>
+    );
+    const { rerender } = render(view(false));
+    let writes = 0;
+    const observer = new MutationObserver((records) => (writes += records.length));
+    observer.observe(timer(), { subtree: true, characterData: true, childList: true });
+    await seconds(3);
+    await act(async () => {});
+    expect(writes).toBe(0);
+    rerender(view(true));
+    expect(shown()).toBe('00时00分27秒');
+    observer.disconnect();
   });
 
   it('writes nothing while the browser skips it far from the screen, and catches up when it comes near', async () => {

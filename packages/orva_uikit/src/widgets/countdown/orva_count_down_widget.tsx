@@ -10,7 +10,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { AppLifecycle } from 'platform';
+import { AppLifecycle, useOnScreen } from 'platform';
 import { cssColor, Colors, type Color } from '../../theme/color.ts';
 import { sp, w } from '../../utils/screen_util/screen_util.ts';
 import { OrvaCountDownState } from './orva_count_down_state.ts';
@@ -102,6 +102,7 @@ class CountDownStore {
   private frameType: OrvaCountDownTimeType;
   private frameLayout = '';
   private near = true;
+  private seen = true;
   /** A tick came while far from the screen. */
   private stale = false;
   readonly state: OrvaCountDownState;
@@ -147,12 +148,22 @@ class CountDownStore {
   /** Whether the countdown is near the screen. */
   setNear(near: boolean): void {
     this.near = near;
-    if (near && this.stale) this.update();
+    if (this.writes && this.stale) this.update();
+  }
+
+  /** Whether its page can be seen (a hidden tab or a covered page cannot). */
+  setSeen(seen: boolean): void {
+    this.seen = seen;
+    if (this.writes && this.stale) this.update();
+  }
+
+  private get writes(): boolean {
+    return this.near && this.seen;
   }
 
   /** After a tick or a new run: write the texts that changed. */
   private update = (): void => {
-    if (!this.near) {
+    if (!this.writes) {
       this.stale = true;
       return;
     }
@@ -464,6 +475,10 @@ export function OrvaCountDownWidget({
   }, [state, remainMs]);
 
   const root = useRef<HTMLSpanElement>(null);
+  // Out of sight (a hidden tab, a covered page) a tick writes nothing; the
+  // texts are brought up to date before the page shows again.
+  const onScreen = useOnScreen();
+  useLayoutEffect(() => store.setSeen(onScreen), [store, onScreen]);
   const alwaysNear = useContext(NearScreenContext);
   useEffect(() => {
     if (!alwaysNear) return watchNearViewport(root.current!, (near) => store.setNear(near));
