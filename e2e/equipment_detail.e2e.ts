@@ -353,6 +353,33 @@ test('pulled down at the top, the head pictures stretch and zoom, and settle bac
   expect(await page.getByTestId('detail-scroll').evaluate((el) => el.scrollTop)).toBe(0);
 });
 
+test('at rest the detail asks for no frames: its cover pictures turn on the compositor', async ({
+  page,
+  request,
+}) => {
+  const dev = new DevControls(request);
+  await signIn(page, dev);
+  // Counts the frame callbacks the page asks for.
+  await page.addInitScript(() => {
+    const ask = window.requestAnimationFrame.bind(window);
+    const w = window as unknown as { framesAsked: number };
+    w.framesAsked = 0;
+    window.requestAnimationFrame = (callback) => {
+      w.framesAsked++;
+      return ask(callback);
+    };
+  });
+  const framesAsked = () =>
+    page.evaluate(() => (window as unknown as { framesAsked: number }).framesAsked);
+  await openItem(page, 20011);
+  const counter = page.getByTestId('detail-picture-counter');
+  // They turn by themselves every 3 s; from one change to the next nothing asks for a frame.
+  await expect(counter).toHaveText(/^2\/[3-9]/, { timeout: 6000 });
+  const before = await framesAsked();
+  await expect(counter).toHaveText(/^3\//, { timeout: 6000 });
+  expect((await framesAsked()) - before).toBe(0);
+});
+
 for (const [width, height] of [
   [375, 667],
   [414, 896],

@@ -2,12 +2,11 @@ import {
   useCallback,
   useEffect,
   useRef,
+  useState,
   type ReactElement,
   type ReactNode,
   type RefObject,
 } from 'react';
-import useEmblaCarousel from 'embla-carousel-react';
-import Autoplay from 'embla-carousel-autoplay';
 import {
   IconFont,
   IconFontCode,
@@ -25,7 +24,7 @@ import {
   withOpacity,
   type TabController,
 } from 'orva_uikit';
-import { useListenable, useRoute } from 'platform';
+import { useListenable, useRoute, whenIdle } from 'platform';
 import { PublishEquipmentStatus } from '../pages/config/app_enums.ts';
 import { pictureAddressOf } from '../pages/entity/equipment_detail_parts.ts';
 import { EquipmentDetailAppBarViewModel } from '../pages/equipment_detail/view_model/equipment_detail_app_bar_view_model.ts';
@@ -38,6 +37,7 @@ import {
 } from '../pages/equipment_detail/frame/detail_scroll.ts';
 import { detailStripOf, type DetailStripValues } from './detail_strip.ts';
 import { useHeadStretch } from './detail_head_stretch.ts';
+import { loopPages, useLoopingPager } from './looping_pager.ts';
 import { kThemeRed } from './theme_red.ts';
 
 const kTitleColor = 0xff111111;
@@ -113,6 +113,11 @@ function DetailTabRow({ tabController }: { tabController: TabController }): Reac
   const bar = useProvidedModel(EquipmentDetailAppBarViewModel, { listen: false });
   const tool = useListenable(bar.toolOpacity, (n) => n.value);
   const height = detailTabRowHeight();
+  // The row shows only once the page has scrolled: its tabs, which measure
+  // themselves, are built when the page is first idle (its layout then costs
+  // the tabs alone), or as the row starts to show.
+  const [built, setBuilt] = useState(false);
+  useEffect(() => (built ? undefined : whenIdle(() => setBuilt(true))), [built]);
   const onTap = useCallback(
     (i: number) => void anchorJump(vm.scrollController, i, () => vm.bigPictureMode.value),
     [vm],
@@ -134,38 +139,47 @@ function DetailTabRow({ tabController }: { tabController: TabController }): Reac
         pointerEvents: tool === 0 ? 'none' : undefined,
       }}
     >
-      {OrvaScaledTabBar.normal(
-        true,
-        0xff333333,
-        textStyle(sp(14), { fontWeight: 600 }),
-        kDetailAnchorTexts,
-        0xff666666,
-        textStyle(sp(14)),
-        { controller: tabController, labelPadding: w(7), onTap, tabHeight: height },
-      )}
+      {(built || tool > 0) &&
+        OrvaScaledTabBar.normal(
+          true,
+          0xff333333,
+          textStyle(sp(14), { fontWeight: 600 }),
+          kDetailAnchorTexts,
+          0xff666666,
+          textStyle(sp(14)),
+          { controller: tabController, labelPadding: w(7), onTap, tabHeight: height },
+        )}
     </div>
   );
 }
 
-/** The cover pictures, turning by themselves every 3 s, looping, swipeable. */
+/** Time between two page changes of the cover pictures by themselves. */
+const kCoverAutoplayMs = 3000;
+/** One page change of the cover pictures. */
+const kCoverChangeMs = 1500;
+const kNoCovers: EquipmentDetailViewModel['coverList'] = [];
+
+/**
+ * The cover pictures, turning by themselves every 3 s (each change over
+ * 1.5 s) and looping, swipeable; each change sets the counter's index. The
+ * strip moves on the compositor and stands still while the page cannot be
+ * seen (a page over it, the app in the background).
+ */
 function CoverCarousel({ zoom }: { zoom: RefObject<HTMLDivElement | null> }): ReactElement {
   const vm = useProvidedModel(EquipmentDetailViewModel, { listen: false });
-  const covers = useListenable(vm, (m) => m.coverList);
+  // Before the record, no pictures (the grey box): its six stand-ins would be broken-image marks.
+  const covers = useListenable(vm, (m) => (m.equipmentDetailEntity ? m.coverList : kNoCovers));
   const watermark = useListenable(vm, (m) => m.equipmentDetailEntity?.imageWatermarkFlag);
-  const [ref, api] = useEmblaCarousel({ loop: true, duration: 40 }, [
-    Autoplay({ delay: 3000, stopOnInteraction: false }),
-  ]);
-  useEffect(() => {
-    if (!api) return;
-    const onSelect = () => vm.setScrollToIdx(api.selectedScrollSnap() + 1);
-    api.on('select', onSelect);
-    return () => {
-      api.off('select', onSelect);
-    };
-  }, [api, vm]);
-  useEffect(() => {
-    api?.reInit();
-  }, [api, covers]);
+  const onTurn = useCallback((slide: number) => vm.setScrollToIdx(slide + 1), [vm]);
+  const { trackRef, handlers } = useLoopingPager({
+    slides: covers,
+    count: covers.length,
+    autoplayMs: kCoverAutoplayMs,
+    changeMs: kCoverChangeMs,
+    onTurn,
+  });
+  const height = detailExpandedHeight();
+  const pages = loopPages(covers.length);
   return (
     <div
       ref={zoom}
@@ -175,25 +189,37 @@ function CoverCarousel({ zoom }: { zoom: RefObject<HTMLDivElement | null> }): Re
         top: 0,
         left: 0,
         right: 0,
-        height: detailExpandedHeight(),
+        height,
         transformOrigin: 'center top',
       }}
     >
       <div
-        ref={ref}
         data-testid="detail-carousel"
-        style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          overflow: 'hidden',
+          touchAction: 'pan-y pinch-zoom',
+        }}
+        {...handlers}
       >
-        <div style={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
-          {covers.map((c, i) => (
-            <div key={i} style={{ flex: '0 0 100%', minWidth: 0, height: '100%' }}>
-              {ImageUtil.loadNetworkImage(pictureAddressOf(c, watermark), {
-                height: detailExpandedHeight(),
-                fit: 'cover',
-                duration: 0,
-              })}
-            </div>
-          ))}
+        <div ref={trackRef} style={{ display: 'flex', height: '100%' }}>
+          {pages.map((slide, i) => {
+            const copy = covers.length > 1 && (i === 0 || i === pages.length - 1);
+            return (
+              <div
+                key={i}
+                aria-hidden={copy || undefined}
+                style={{ flex: '0 0 100%', minWidth: 0, height: '100%' }}
+              >
+                {ImageUtil.loadNetworkImage(pictureAddressOf(covers[slide]!, watermark), {
+                  height,
+                  fit: 'cover',
+                  duration: 0,
+                })}
+              </div>
+            );
+          })}
         </div>
       </div>
     </div>

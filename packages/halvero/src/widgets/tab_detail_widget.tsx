@@ -52,10 +52,12 @@ const ellipsis = (lines: number): CSSProperties => ({
   wordBreak: 'break-all',
 });
 
+/** The sections' icons (below the head, so loaded as they come near the screen). */
 const asset = (name: string, size: number, rest: object = {}) =>
   ImageUtil.loadAssetImage(`assets/images/equipment/${name}`, {
     width: size,
     height: size,
+    lazy: true,
     ...rest,
   });
 
@@ -366,6 +368,7 @@ function GroupHeader({ group }: { group: EquipmentPhotoGroup }) {
       {ImageUtil.loadAssetImage(group.headerImg || 'assets/images/equipment/ic_all.webp', {
         width: w(18),
         height: w(18),
+        lazy: true,
       })}
       <span style={{ fontSize: sp(14), color: '#888888' }}>{group.title || '--'}</span>
     </div>
@@ -696,11 +699,13 @@ export function createPurchaseCarIntro(
           width: w(375),
           height: w(982),
           fit: 'cover',
+          lazy: true,
         })}
         {ImageUtil.loadAssetImage('assets/images/equipment/img_purchase2.jpg', {
           width: w(375),
           height: w(316),
           fit: 'cover',
+          lazy: true,
         })}
         <button
           type="button"

@@ -82,6 +82,11 @@ export interface AssetImageOptions {
   fit?: BoxFit;
   /** The package whose asset this is; null for the app's own. */
   package?: string | null;
+  /**
+   * Load it only when it comes near the screen (for pictures far down a
+   * page: an SVG is drawn on the main thread when it loads).
+   */
+  lazy?: boolean;
 }
 
 function Picture({
@@ -90,16 +95,26 @@ function Picture({
   height,
   fit,
   color,
+  lazy,
 }: {
   src: string;
   width: number | undefined;
   height: number | undefined;
   fit: BoxFit;
   color: Color | undefined;
+  lazy: boolean | undefined;
 }): ReactElement {
   const box: CSSProperties = { width, height, objectFit: objectFit(fit) };
   if (color === undefined)
-    return <img src={src} alt="" draggable={false} style={{ ...box, display: 'block' }} />;
+    return (
+      <img
+        src={src}
+        alt=""
+        draggable={false}
+        {...(lazy ? { loading: 'lazy' as const } : {})}
+        style={{ ...box, display: 'block' }}
+      />
+    );
   // The image lays out the box; a mask of it filled with the colour draws it.
   return (
     <span style={{ position: 'relative', display: 'inline-block', lineHeight: 0 }}>
@@ -162,7 +177,7 @@ export const ImageUtil = {
    * assets; any other path is a raster image of `package` with `fit`.
    */
   loadAssetImage(path: string, opts: AssetImageOptions = {}): ReactElement {
-    const { width, height, color } = opts;
+    const { width, height, color, lazy } = opts;
     if (isSvgPath(path))
       return (
         <Picture
@@ -171,6 +186,7 @@ export const ImageUtil = {
           height={height}
           fit="contain"
           color={color}
+          lazy={lazy}
         />
       );
     return (
@@ -180,6 +196,7 @@ export const ImageUtil = {
         height={height}
         fit={opts.fit ?? 'scaleDown'}
         color={color}
+        lazy={lazy}
       />
     );
   },

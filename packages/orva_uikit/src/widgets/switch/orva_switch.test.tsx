@@ -145,6 +145,19 @@ describe('OrvaSwitch', () => {
     expect(cx()).toBe(4 + 12);
   });
 
+  it('reads no computed style while it mounts (only a finger coming down does)', () => {
+    const styles = vi.spyOn(window, 'getComputedStyle');
+    render(
+      <div dir="rtl">
+        <Owner onChanged={() => undefined} />
+      </div>,
+    );
+    expect(styles).not.toHaveBeenCalled();
+    // Mirrored from the first frame: the off end is at the right.
+    expect(Number(switchEl().querySelectorAll('circle')[2]!.getAttribute('cx'))).toBe(4 + 42 - 12);
+    styles.mockRestore();
+  });
+
   it('a vertical move is neither a tap nor a drag', () => {
     const onChanged = vi.fn();
     render(<Owner onChanged={onChanged} />);

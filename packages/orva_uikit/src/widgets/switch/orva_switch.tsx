@@ -90,13 +90,15 @@ export function OrvaSwitch({ value, onChanged, label }: OrvaSwitchProps): ReactN
   const root = useRef<HTMLDivElement>(null);
   const gesture = useRef<Gesture | null>(null);
   const id = useId();
-  // The text direction decides which end is on; it is known once laid out.
+  // The text direction decides which end is on. At mount it is taken from
+  // the nearest `dir` (reading the computed style there would make the
+  // browser work out the whole page's styles); a finger coming down reads
+  // the computed direction itself.
   const [rtl, setRtl] = useState(false);
 
   const readRtl = () => !!root.current && getComputedStyle(root.current).direction === 'rtl';
   useLayoutEffect(() => {
-    const el = root.current;
-    if (el && getComputedStyle(el).direction === 'rtl') setRtl(true);
+    if (root.current?.closest('[dir]')?.getAttribute('dir') === 'rtl') setRtl(true);
   }, []);
 
   useLayoutEffect(() => {

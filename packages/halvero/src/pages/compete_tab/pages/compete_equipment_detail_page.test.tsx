@@ -1,12 +1,12 @@
 import { useLayoutEffect, type ReactNode } from 'react';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OrvaAccount, OrvaUserEntity } from 'orva_account';
 import { HttpData } from 'orva_http';
 import { OrvaBase } from 'orva_base';
 import { OrvaRouter } from 'orva_router';
 import { ToastUtil } from 'orva_uikit';
-import { Navigator, PageRoute, useBuildContext } from 'platform';
+import { AppLifecycle, Navigator, NavigatorKey, PageRoute, useBuildContext } from 'platform';
 import {
   EquipmentAskBidApi,
   EquipmentCompeteBidApi,
@@ -32,7 +32,7 @@ function answer<T>(result: T | undefined, success = true): HttpData<T> {
 }
 
 /** The page as the route table builds it, over a navigator whose first page hands out the app's context. */
-function mountPage(page: 'compete' | 'ask' = 'compete'): void {
+function mountPage(page: 'compete' | 'ask' = 'compete', key?: NavigatorKey): void {
   function Root(): ReactNode {
     const context = useBuildContext();
     useLayoutEffect(() => {
@@ -51,6 +51,7 @@ function mountPage(page: 'compete' | 'ask' = 'compete'): void {
   render(
     <div style={{ height: 667 }}>
       <Navigator
+        {...(key ? { navigatorKey: key } : {})}
         initialRoute={() =>
           new PageRoute({ settings: { name: 'detail' }, builder: () => <Root /> })
         }
@@ -196,6 +197,20 @@ describe('the auction detail page', () => {
     });
   });
 
+  it('draws no cover picture before its record (no broken-image marks), the covers once it is in', async () => {
+    let release!: (d: HttpData<EquipmentDetailEntity>) => void;
+    vi.spyOn(EquipmentDetailApi.prototype, 'start').mockImplementation(
+      () => new Promise((r) => (release = r)),
+    );
+    mountPage();
+    const carousel = await screen.findByTestId('detail-carousel');
+    const pictures = () => carousel.querySelectorAll('[data-orva-image]').length;
+    expect(pictures()).toBe(0);
+    await act(async () => release(answer(EquipmentDetailEntity.fromJson(record))));
+    await screen.findByTestId('detail-head');
+    expect(pictures()).toBeGreaterThan(0);
+  });
+
   it("opens the gallery on a photo with the photo's address as its hero tag", async () => {
     const preview = vi.spyOn(OrvaBase, 'previewPhotos').mockResolvedValue(undefined);
     mountPage();
@@ -206,5 +221,75 @@ describe('the auction detail page', () => {
     expect(options?.index).toBe(0);
     expect(heroTag).toBe(images[0]);
     expect(heroTag).toMatch(/\.jpg$/);
+  });
+});
+
+describe('the detail as it opens and rests', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    AppLifecycle.set('resumed');
+  });
+  const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+
+  it('turn every 3 s and loop while the page can be seen; covered or in the background they stand still', async () => {
+    const cover = (attachmentType: number) => ({
+      attachmentType,
+      url: `/wm/${attachmentType}.jpg`,
+    });
+    record = { ...record, crmEquipmentAttachmentList: [101101, 102101, 103101].map(cover) };
+    const key = new NavigatorKey();
+    mountPage('compete', key);
+    await wait(0);
+    const counter = () => screen.getByTestId('detail-picture-counter').textContent;
+    expect(counter()).toBe('1/3');
+    await wait(2999);
+    expect(counter()).toBe('1/3');
+    await wait(1);
+    expect(counter()).toBe('2/3');
+
+    act(() => AppLifecycle.set('paused'));
+    await wait(10_000);
+    expect(counter()).toBe('2/3');
+    act(() => AppLifecycle.set('resumed'));
+    await wait(3000);
+    expect(counter()).toBe('3/3');
+
+    act(
+      () =>
+        void key.currentState?.push(
+          new PageRoute({ settings: { name: 'over' }, builder: () => <p>over</p> }),
+        ),
+    );
+    await wait(10_000);
+    expect(counter()).toBe('3/3');
+    act(() => key.currentState?.pop());
+    await wait(3000);
+    expect(counter()).toBe('1/3');
+  });
+
+  it('builds the head with the record, then one group of sections per painted frame; a scroll brings the rest at once', async () => {
+    const parts: Record<string, () => HTMLElement | null> = {
+      head: () => screen.queryByTestId('detail-head'),
+      'basic info': () => screen.queryByTestId('detail-basic-info'),
+      questions: () => screen.queryAllByTestId('question-entry')[0] ?? null,
+      photos: () => screen.queryByTestId('detail-photos'),
+      statement: () => screen.queryByText('仍有疑问？'),
+      'purchase guide': () => screen.queryByRole('button', { name: '立即咨询客服' }),
+    };
+    const all = Object.keys(parts);
+    const shown = () => all.filter((name) => parts[name]!() !== null);
+    mountPage();
+    await wait(0);
+    expect(shown()).toEqual(['head']);
+    // A frame and its task after each group (each wait also lets React commit what came).
+    for (let i = 0; i < 6; i++) await wait(20);
+    expect(shown()).toEqual(all);
+
+    cleanup();
+    mountPage();
+    await wait(0);
+    fireEvent.scroll(screen.getByTestId('detail-scroll'));
+    expect(shown()).toEqual(all);
   });
 });

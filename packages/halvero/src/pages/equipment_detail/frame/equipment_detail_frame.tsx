@@ -1,4 +1,12 @@
-import { useCallback, useState, type ReactElement, type ReactNode, type UIEvent } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useState,
+  type ReactElement,
+  type ReactNode,
+  type UIEvent,
+} from 'react';
 import {
   BaseScaffold,
   DefaultPageStatusFactory,
@@ -12,7 +20,7 @@ import {
   w,
   type BaseState,
 } from 'orva_uikit';
-import { useListenable, type BuildContext } from 'platform';
+import { ChangeNotifier, useListenable, type BuildContext } from 'platform';
 import type { PublishEquipmentStatus } from '../../config/app_enums.ts';
 import { EquipmentDetailAppBarViewModel } from '../view_model/equipment_detail_app_bar_view_model.ts';
 import { EquipmentDetailViewModel } from '../view_model/equipment_detail_view_model.ts';
@@ -38,6 +46,7 @@ import {
   createPurchaseCarIntro,
 } from '../../../widgets/tab_detail_widget.tsx';
 import { createShareFollowPriceBottomBar } from '../../../widgets/detail_bottom_bars.tsx';
+import { afterNextPaint } from '../../../widgets/after_next_paint.ts';
 
 /** The identifiers a detail page is opened with ("" when not given). */
 export interface DetailPageIds {
@@ -53,6 +62,23 @@ export interface DetailPageState {
   viewModel: EquipmentDetailViewModel;
   appBarViewModel: EquipmentDetailAppBarViewModel;
   tabController: TabController;
+  /** Asks for every section at once (a scroll or an anchor jump needs them all in place). */
+  sections: WholeBodyRequest;
+}
+
+/** Set once something needs every section of the body in place; never unset. */
+export class WholeBodyRequest extends ChangeNotifier {
+  private asked = false;
+
+  get whole(): boolean {
+    return this.asked;
+  }
+
+  ask(): void {
+    if (this.asked) return;
+    this.asked = true;
+    this.notifyListeners();
+  }
 }
 
 /** The detail page state: built once per page, the identifiers copied into the view model. */
@@ -68,6 +94,7 @@ export function useDetailPageState(name: string, ids: DetailPageIds): DetailPage
       viewModel,
       appBarViewModel: new EquipmentDetailAppBarViewModel(),
       tabController: new TabController({ length: kDetailAnchorCount }),
+      sections: new WholeBodyRequest(),
     };
   });
   useRealUnmount(() => models.tabController.dispose());
@@ -79,6 +106,7 @@ function useScrollHandler(page: DetailPageState, collapse: number) {
   return useCallback(
     (e: UIEvent<HTMLDivElement>) => {
       if (e.target !== e.currentTarget) return;
+      page.sections.ask();
       const pixels = e.currentTarget.scrollTop;
       const { nav, tool } = detailOpacities(
         { extentBefore: Math.max(0, pixels), pixels },
@@ -104,17 +132,41 @@ function useScrollHandler(page: DetailPageState, collapse: number) {
 
 const statusFactory = new DefaultPageStatusFactory();
 
+/** The groups of sections below the app bar, the head's group first. */
+const kSectionGroups = 7;
+
+/**
+ * How many groups of sections are mounted: when the record arrives, the
+ * head (what the screen shows first, over the bottom bar) comes in the
+ * record's own task; each further group after the frame before it has been
+ * painted, its build in a transition, so no one task builds the whole page.
+ * Once `whole` is asked for (a scroll, an anchor jump), the rest comes at once.
+ */
+function useSectionGroups(hasRecord: boolean, request: WholeBodyRequest): number {
+  const [groups, setGroups] = useState(1);
+  const whole = useListenable(request, (r) => r.whole);
+  const shown = whole ? kSectionGroups : groups;
+  useEffect(() => {
+    if (!hasRecord || shown >= kSectionGroups) return;
+    return afterNextPaint(() => startTransition(() => setGroups((n) => n + 1)));
+  }, [hasRecord, shown]);
+  return shown;
+}
+
 function Sections({
   context,
   vm,
   head,
+  request,
 }: {
   context: BuildContext;
   vm: EquipmentDetailViewModel;
   head: ReactNode;
+  request: WholeBodyRequest;
 }) {
   const record = vm.equipmentDetailEntity;
   const sc = vm.scrollController;
+  const groups = useSectionGroups(record !== undefined, request);
   // A first load that failed, or an item that is gone: the status page with its retry.
   if (!record && (vm.error || vm.empty)) {
     return (
@@ -131,23 +183,47 @@ function Sections({
   return (
     <>
       {head}
-      {createDetailLine()}
-      {createEquipmentBaseInfoTitle(sc)}
-      {createEquipmentBasicInfoList(vm)}
-      {createDetailLine()}
-      {createEquiNormalQuestionTitle(context, record, sc)}
-      {createEquiNormalQuestionList(vm)}
-      {createEquiAskQuestion(record)}
-      {createDetailLine()}
-      {createEquipmentPictureTitle(context, record, sc, vm)}
-      {createEquipmentPictureCell(vm)}
-      {createDetailLine()}
-      {createAdditionalRemarks(record, sc)}
-      {createDetailLine()}
-      {createEquipmentRecommendCarTitle(context, vm.recommendList.value, sc, vm)}
-      {createEquipmentRecommendCarList(vm.recommendList.value)}
-      {createDetailLine()}
-      {createPurchaseCarIntro(record, sc)}
+      {groups > 1 && (
+        <>
+          {createDetailLine()}
+          {createEquipmentBaseInfoTitle(sc)}
+          {createEquipmentBasicInfoList(vm)}
+        </>
+      )}
+      {groups > 2 && (
+        <>
+          {createDetailLine()}
+          {createEquiNormalQuestionTitle(context, record, sc)}
+          {createEquiNormalQuestionList(vm)}
+          {createEquiAskQuestion(record)}
+        </>
+      )}
+      {groups > 3 && (
+        <>
+          {createDetailLine()}
+          {createEquipmentPictureTitle(context, record, sc, vm)}
+          {createEquipmentPictureCell(vm)}
+        </>
+      )}
+      {groups > 4 && (
+        <>
+          {createDetailLine()}
+          {createAdditionalRemarks(record, sc)}
+        </>
+      )}
+      {groups > 5 && (
+        <>
+          {createDetailLine()}
+          {createEquipmentRecommendCarTitle(context, vm.recommendList.value, sc, vm)}
+          {createEquipmentRecommendCarList(vm.recommendList.value)}
+        </>
+      )}
+      {groups > 6 && (
+        <>
+          {createDetailLine()}
+          {createPurchaseCarIntro(record, sc)}
+        </>
+      )}
     </>
   );
 }
@@ -218,7 +294,7 @@ export function EquipmentDetailBody({
               }}
             >
               {child}
-              <Sections context={context} vm={vm} head={head(vm)} />
+              <Sections context={context} vm={vm} head={head(vm)} request={page.sections} />
             </div>
           )}
         />
