@@ -96,7 +96,17 @@ test('a sub tab loads once on its first visit, and again from page 1 when shown 
 
 test('a pull-down reloads the hall from page 1', async ({ page }) => {
   await openApp(page, ENOUGH);
+  // The position report a second in reloads the halls, and the hall loads
+  // its recommended items after its rows: a pull started while the page
+  // still draws these was seen lost on a loaded machine, so both come first.
+  await expect.poll(async () => (await dev.requests('dealer/1.0/user/update-gps')).length).toBe(1);
   const hall = await openHall(page, '竞价');
+  const hallRecommended = async () =>
+    (await dev.requests('dealer/1.0/recommend-top-20-list')).filter(
+      (r) => r.query.location !== '1',
+    );
+  await expect.poll(async () => (await hallRecommended()).length).toBeGreaterThan(0);
+  await expect(hall.getByTestId('equipment-cell').nth(1)).toBeVisible();
   await dev.clearRequests();
   const box = (await shownList(hall).boundingBox())!;
   await touchDrag(page, box.x + box.width / 2, box.y + 20, box.y + 260);
