@@ -37,7 +37,8 @@ import {
 } from '../pages/equipment_detail/frame/detail_scroll.ts';
 import { detailStripOf, type DetailStripValues } from './detail_strip.ts';
 import { useHeadStretch } from './detail_head_stretch.ts';
-import { loopPages, useLoopingPager } from './looping_pager.ts';
+import { useLoopingPager } from './looping_pager.ts';
+import { LoopingTrack } from './looping_track.tsx';
 import { kThemeRed } from './theme_red.ts';
 
 const kTitleColor = 0xff111111;
@@ -179,7 +180,6 @@ function CoverCarousel({ zoom }: { zoom: RefObject<HTMLDivElement | null> }): Re
     onTurn,
   });
   const height = detailExpandedHeight();
-  const pages = loopPages(covers.length);
   return (
     <div
       ref={zoom}
@@ -203,24 +203,17 @@ function CoverCarousel({ zoom }: { zoom: RefObject<HTMLDivElement | null> }): Re
         }}
         {...handlers}
       >
-        <div ref={trackRef} style={{ display: 'flex', height: '100%' }}>
-          {pages.map((slide, i) => {
-            const copy = covers.length > 1 && (i === 0 || i === pages.length - 1);
-            return (
-              <div
-                key={i}
-                aria-hidden={copy || undefined}
-                style={{ flex: '0 0 100%', minWidth: 0, height: '100%' }}
-              >
-                {ImageUtil.loadNetworkImage(pictureAddressOf(covers[slide]!, watermark), {
-                  height,
-                  fit: 'cover',
-                  duration: 0,
-                })}
-              </div>
-            );
-          })}
-        </div>
+        <LoopingTrack
+          trackRef={trackRef}
+          slides={covers}
+          slide={(cover) =>
+            ImageUtil.loadNetworkImage(pictureAddressOf(cover, watermark), {
+              height,
+              fit: 'cover',
+              duration: 0,
+            })
+          }
+        />
       </div>
     </div>
   );

@@ -1,6 +1,7 @@
 import { memo, type ReactElement, type RefObject } from 'react';
 import { ImageUtil, w } from 'orva_uikit';
-import { kLoopDotOff, loopPages, useLoopingPager } from '../../../widgets/looping_pager.ts';
+import { kLoopDotOff, useLoopingPager } from '../../../widgets/looping_pager.ts';
+import { LoopingTrack } from '../../../widgets/looping_track.tsx';
 import type { BannerEntity } from '../entity/banner_entity.ts';
 import { bannerTarget } from '../home_rules.ts';
 
@@ -95,40 +96,28 @@ const BannerPages = memo(function BannerPages({
   onTap: (slide: BannerEntity) => void;
   swallowClick: RefObject<boolean>;
 }): ReactElement {
-  const count = slides.length;
-  const pages = loopPages(count);
   return (
-    // A layer of its own for good: a page change then neither paints the pages
-    // again nor changes the page's layers at its start and end.
-    <div ref={trackRef} style={{ display: 'flex', height: '100%', willChange: 'transform' }}>
-      {pages.map((slide, i) => {
-        const s = slides[slide]!;
-        const copy = count > 1 && (i === 0 || i === pages.length - 1);
-        return (
-          <div
-            key={i}
-            data-testid={copy ? undefined : 'home-banner-slide'}
-            aria-hidden={copy || undefined}
-            style={{ flex: '0 0 100%', minWidth: 0, height: '100%' }}
-          >
-            <div
-              role={bannerTarget(s) && !copy ? 'link' : undefined}
-              aria-label={bannerTarget(s) && !copy ? (s.title ?? '横幅') : undefined}
-              style={{ height: '100%' }}
-              onClick={() => {
-                // The click that ends a drag is not a tap.
-                if (swallowClick.current) {
-                  swallowClick.current = false;
-                  return;
-                }
-                onTap(s);
-              }}
-            >
-              {ImageUtil.loadNetworkImage(s.imageUrl ?? '', { height, fit: 'cover', duration: 0 })}
-            </div>
-          </div>
-        );
-      })}
-    </div>
+    <LoopingTrack
+      trackRef={trackRef}
+      slides={slides}
+      slideTestId="home-banner-slide"
+      slide={(s, copy) => (
+        <div
+          role={bannerTarget(s) && !copy ? 'link' : undefined}
+          aria-label={bannerTarget(s) && !copy ? (s.title ?? '横幅') : undefined}
+          style={{ height: '100%' }}
+          onClick={() => {
+            // The click that ends a drag is not a tap.
+            if (swallowClick.current) {
+              swallowClick.current = false;
+              return;
+            }
+            onTap(s);
+          }}
+        >
+          {ImageUtil.loadNetworkImage(s.imageUrl ?? '', { height, fit: 'cover', duration: 0 })}
+        </div>
+      )}
+    />
   );
 });
