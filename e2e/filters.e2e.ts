@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures.ts';
-import { DevControls, startSignedIn } from './support/dev_service.ts';
+import { DevControls, positionReported, startSignedIn } from './support/dev_service.ts';
 
 const ASK = '/mp/dealer/1.0/onLine/inquiryEquipmentList';
 /** The seeded dealer holding enough deposit to see every row. */
@@ -15,6 +15,9 @@ test.beforeEach(async ({ request }) => {
 
 async function openInquiryHall(page: Page): Promise<Locator> {
   await startSignedIn(page, dev, { phone: ENOUGH });
+  // The bar's taps below are raw pointer input: none may land on the
+  // position report's dialog.
+  await positionReported(page, dev);
   await page.getByRole('tab', { name: '询价', exact: true }).click();
   const hall = page.locator('[data-root-page-view] > [role="tabpanel"][aria-hidden="false"]');
   await expect(hall.locator('[data-testid="equipment-cell"]').first()).toBeVisible();

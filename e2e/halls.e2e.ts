@@ -1,6 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures.ts';
-import { DevControls, type LoggedRequest, startSignedIn } from './support/dev_service.ts';
+import {
+  DevControls,
+  type LoggedRequest,
+  positionReported,
+  startSignedIn,
+} from './support/dev_service.ts';
 import { touchDrag } from './support/gestures.ts';
 
 const ASK = '/mp/dealer/1.0/onLine/inquiryEquipmentList';
@@ -96,10 +101,10 @@ test('a sub tab loads once on its first visit, and again from page 1 when shown 
 
 test('a pull-down reloads the hall from page 1', async ({ page }) => {
   await openApp(page, ENOUGH);
-  // The position report a second in reloads the halls, and the hall loads
-  // its recommended items after its rows: a pull started while the page
-  // still draws these was seen lost on a loaded machine, so both come first.
-  await expect.poll(async () => (await dev.requests('dealer/1.0/user/update-gps')).length).toBe(1);
+  // The position report a second in holds a dialog over the app that takes
+  // every touch, then reloads the halls; the hall loads its recommended
+  // items after its rows. A pull under that dialog is lost, so both come first.
+  await positionReported(page, dev);
   const hall = await openHall(page, '竞价');
   const hallRecommended = async () =>
     (await dev.requests('dealer/1.0/recommend-top-20-list')).filter(
@@ -118,7 +123,7 @@ test('scrolling to the end loads every page and ends with "没有更多啦~"', a
   await openApp(page, ENOUGH);
   // A signed-in start reports the position a second in, and a report reloads
   // the halls from page 1: let it pass before counting the pages.
-  await expect.poll(async () => (await dev.requests('dealer/1.0/user/update-gps')).length).toBe(1);
+  await positionReported(page, dev);
   const hall = await openHall(page, '询价');
   const list = shownList(hall);
   const end = list.getByTestId('list-end-line');

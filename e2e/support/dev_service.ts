@@ -1,4 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import { expect } from './fixtures.ts';
 
 /** The development service's test controls, for browser tests. */
 export interface LoggedRequest {
@@ -124,4 +125,17 @@ export async function startSignedIn(
   const signed = await signInBeforeStart(page, dev, { ...options, who });
   await page.goto('/');
   return signed;
+}
+
+/**
+ * A signed-in start reports the dealer's position a second in, behind a
+ * "请稍后..." dialog that takes every tap, and the report reloads the halls.
+ * Waits until the dialog has gone, for tests whose raw pointer input would
+ * otherwise land on it.
+ */
+export async function positionReported(page: Page, dev: DevControls): Promise<void> {
+  await expect
+    .poll(async () => (await dev.requests('dealer/1.0/user/update-gps')).length)
+    .toBeGreaterThan(0);
+  await expect(page.getByText('请稍后...')).toHaveCount(0);
 }
