@@ -168,3 +168,33 @@ test('the halls’ pages load once the home is up, before any tap on their tabs'
   const hall = page.locator('[data-root-page-view] > [role="tabpanel"][aria-hidden="false"]');
   await expect(hall.getByTestId('equipment-cell').first()).toBeVisible();
 });
+
+test('a hall loads the detail pages before any tap on a row', async ({ page }) => {
+  await openSignedIn(page);
+  await auctionRow(page);
+  const loaded = () =>
+    page.evaluate(() =>
+      [
+        'ask_equipment_detail_page',
+        'compete_equipment_detail_page',
+        'fixed_price_equipment_detail_page',
+      ].map((name) =>
+        performance.getEntriesByType('resource').some((e) => e.name.includes(`/${name}-`)),
+      ),
+    );
+  await expect.poll(loaded).toEqual([true, true, true]);
+  // The tap draws the page from the module in hand: no script is fetched for it.
+  const before = await page.evaluate(() => performance.getEntriesByType('resource').length);
+  await (await auctionRow(page)).click();
+  await expect(page.getByTestId('detail-head')).toBeVisible();
+  const scripts = await page.evaluate(
+    (from) =>
+      performance
+        .getEntriesByType('resource')
+        .slice(from)
+        .filter((e) => e.name.endsWith('.js'))
+        .map((e) => e.name),
+    before,
+  );
+  expect(scripts).toEqual([]);
+});

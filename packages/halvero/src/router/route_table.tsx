@@ -4,6 +4,7 @@ import { LoginPages } from 'orva_login';
 import { OrvaRouteSettings, OrvaType, PageRouteType, asT, type RouteArguments } from 'orva_router';
 import { PageErrorBoundary } from '../my_app/global_code_exception_page.tsx';
 import { SplashPage } from '../splash/splash_page.tsx';
+import { DetailPages } from './detail_pages.ts';
 import { HallPages } from './hall_pages.ts';
 import { HomePages, RootPages } from './home_pages.ts';
 import { kRootRoute } from './route_names.ts';
@@ -18,13 +19,6 @@ import { MediaPages } from '../pages/video_picture/media_pages.ts';
  * scripts carry the splash and the first-run dialog only.
  */
 const { RootProviderPage } = RootPages;
-const AskDetail = lazyPages(() => import('../pages/ask_tab/pages/ask_equipment_detail_page.tsx'));
-const CompeteDetail = lazyPages(
-  () => import('../pages/compete_tab/pages/compete_equipment_detail_page.tsx'),
-);
-const FixedPriceDetail = lazyPages(
-  () => import('../pages/fix_price_tab/pages/fixed_price_equipment_detail_page.tsx'),
-);
 const Questions = lazyPages(
   () => import('../pages/equipment_detail/equipment_normal_question.tsx'),
 );
@@ -154,7 +148,7 @@ export const routeTable: readonly RouteRow[] = [
   row(
     '/equipment_detail/ask_equipment_detail_page',
     (args) => (
-      <AskDetail.AskEquipmentDetailPage
+      <DetailPages.AskEquipmentDetailPage
         key={args.pageKey}
         crmEquipmentAuctionId={args.required(text, 'crmEquipmentAuctionId')}
         crmEquipmentInquiryId={args.required(text, 'crmEquipmentInquiryId')}
@@ -166,7 +160,7 @@ export const routeTable: readonly RouteRow[] = [
   row(
     '/equipment_detail/compete_equipment_detail_page',
     (args) => (
-      <CompeteDetail.CompeteEquipmentDetailPage
+      <DetailPages.CompeteEquipmentDetailPage
         key={args.pageKey}
         crmEquipmentAuctionId={args.required(text, 'crmEquipmentAuctionId')}
         crmEquipmentInquiryId={args.required(text, 'crmEquipmentInquiryId')}
@@ -178,7 +172,7 @@ export const routeTable: readonly RouteRow[] = [
   row(
     '/equipment_detail/fix_price_equipment_detail_page',
     (args) => (
-      <FixedPriceDetail.FixedPriceEquipmentDetailPage
+      <DetailPages.FixedPriceEquipmentDetailPage
         key={args.pageKey}
         crmEquipmentFixedPriceId={args.required(text, 'crmEquipmentFixedPriceId')}
         id={args.required(text, 'id')}

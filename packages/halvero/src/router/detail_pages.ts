@@ -1,0 +1,25 @@
+import { lazyPages } from 'orva_uikit';
+
+/*
+ * The sale-mode detail pages, each its own chunk. A hall asks for them once
+ * it is idle (`preloadDetailPages`), so that the first tap on a row draws
+ * the page from the module in hand instead of waiting for its scripts.
+ */
+const ask = lazyPages(() => import('../pages/ask_tab/pages/ask_equipment_detail_page.tsx'));
+const compete = lazyPages(
+  () => import('../pages/compete_tab/pages/compete_equipment_detail_page.tsx'),
+);
+const fixedPrice = lazyPages(
+  () => import('../pages/fix_price_tab/pages/fixed_price_equipment_detail_page.tsx'),
+);
+
+export const DetailPages = {
+  AskEquipmentDetailPage: ask.AskEquipmentDetailPage,
+  CompeteEquipmentDetailPage: compete.CompeteEquipmentDetailPage,
+  FixedPriceEquipmentDetailPage: fixedPrice.FixedPriceEquipmentDetailPage,
+};
+
+/** Loads the detail pages' modules ahead; a failure is left to the route's own load. */
+export function preloadDetailPages(): void {
+  for (const page of Object.values(DetailPages)) void page.load().catch(() => undefined);
+}
