@@ -35,6 +35,7 @@ import {
   detailTabRowHeight,
   kDetailAnchorTexts,
 } from '../pages/equipment_detail/frame/detail_scroll.ts';
+import { kRevealPictures, useRevealed } from '../pages/equipment_detail/frame/detail_reveal.ts';
 import { detailStripOf, type DetailStripValues } from './detail_strip.ts';
 import { useHeadStretch } from './detail_head_stretch.ts';
 import { useLoopingPager } from './looping_pager.ts';
@@ -169,7 +170,9 @@ const kNoCovers: EquipmentDetailViewModel['coverList'] = [];
 function CoverCarousel({ zoom }: { zoom: RefObject<HTMLDivElement | null> }): ReactElement {
   const vm = useProvidedModel(EquipmentDetailViewModel, { listen: false });
   // Before the record, no pictures (the grey box): its six stand-ins would be broken-image marks.
-  const covers = useListenable(vm, (m) => (m.equipmentDetailEntity ? m.coverList : kNoCovers));
+  const hasRecord = useListenable(vm, (m) => m.equipmentDetailEntity !== undefined);
+  const shown = useRevealed(kRevealPictures, hasRecord);
+  const covers = useListenable(vm, (m) => (shown ? m.coverList : kNoCovers));
   const watermark = useListenable(vm, (m) => m.equipmentDetailEntity?.imageWatermarkFlag);
   const onTurn = useCallback((slide: number) => vm.setScrollToIdx(slide + 1), [vm]);
   const { trackRef, handlers } = useLoopingPager({
@@ -234,7 +237,8 @@ function PictureCounter(): ReactElement | null {
   const count = useListenable(vm, (m) => m.scrollPicAllNum);
   // No count of pictures before the record tells it.
   const hasRecord = useListenable(vm, (m) => m.equipmentDetailEntity !== undefined);
-  if (!hasRecord) return null;
+  const shown = useRevealed(kRevealPictures, hasRecord);
+  if (!shown) return null;
   return (
     <div
       data-testid="detail-picture-counter"
@@ -356,6 +360,7 @@ export function DetailStripBox({ children }: { children: ReactNode }): ReactElem
   // Before the record nothing is known: no price, no countdown from zero.
   const vm = useProvidedModel(EquipmentDetailViewModel, { listen: false });
   const hasRecord = useListenable(vm, (m) => m.equipmentDetailEntity !== undefined);
+  const shown = useRevealed(kRevealPictures, hasRecord);
   return (
     <div
       data-testid="detail-strip"
@@ -373,7 +378,7 @@ export function DetailStripBox({ children }: { children: ReactNode }): ReactElem
         alignItems: 'center',
       }}
     >
-      {hasRecord ? children : null}
+      {shown ? children : null}
     </div>
   );
 }

@@ -208,7 +208,7 @@ describe('the auction detail page', () => {
     expect(pictures()).toBe(0);
     await act(async () => release(answer(EquipmentDetailEntity.fromJson(record))));
     await screen.findByTestId('detail-head');
-    expect(pictures()).toBeGreaterThan(0);
+    await vi.waitFor(() => expect(pictures()).toBeGreaterThan(0));
   });
 
   it("opens the gallery on a photo with the photo's address as its hero tag", async () => {
@@ -240,7 +240,9 @@ describe('the detail as it opens and rests', () => {
     record = { ...record, crmEquipmentAttachmentList: [101101, 102101, 103101].map(cover) };
     const key = new NavigatorKey();
     mountPage('compete', key);
-    await wait(0);
+    // The pictures come a frame or two after the record.
+    for (let ms = 0; ms < 1000 && !screen.queryByTestId('detail-picture-counter'); ms++)
+      await wait(1);
     const counter = () => screen.getByTestId('detail-picture-counter').textContent;
     expect(counter()).toBe('1/3');
     await wait(2999);
@@ -268,9 +270,11 @@ describe('the detail as it opens and rests', () => {
     expect(counter()).toBe('1/3');
   });
 
-  it('builds the head with the record, then one group of sections per painted frame; a scroll brings the rest at once', async () => {
+  it('draws the record one part per painted frame, in order; a scroll brings the rest at once', async () => {
     const parts: Record<string, () => HTMLElement | null> = {
       head: () => screen.queryByTestId('detail-head'),
+      pictures: () => screen.queryByTestId('detail-picture-counter'),
+      'bottom bar': () => screen.queryByTestId('detail-bottom-bar'),
       'basic info': () => screen.queryByTestId('detail-basic-info'),
       questions: () => screen.queryAllByTestId('question-entry')[0] ?? null,
       photos: () => screen.queryByTestId('detail-photos'),
@@ -280,15 +284,21 @@ describe('the detail as it opens and rests', () => {
     const all = Object.keys(parts);
     const shown = () => all.filter((name) => parts[name]!() !== null);
     mountPage();
-    await wait(0);
-    expect(shown()).toEqual(['head']);
-    // A frame and its task after each group (each wait also lets React commit what came).
-    for (let i = 0; i < 6; i++) await wait(20);
-    expect(shown()).toEqual(all);
+    // Each state the page passes through, a millisecond at a time (a frame is 16 ms).
+    const states: string[][] = [shown()];
+    for (let ms = 0; ms < 1000 && states.at(-1)!.length < all.length; ms++) {
+      await wait(1);
+      const now = shown();
+      if (now.join() !== states.at(-1)!.join()) states.push(now);
+    }
+    // Nothing made up before the record; then each part in a frame of its own.
+    expect(states[0]).toEqual([]);
+    expect(states.map((s) => s.at(-1) ?? '')).toEqual(['', ...all]);
+    expect(screen.queryByTestId('detail-loading')).toBeNull();
 
     cleanup();
     mountPage();
-    await wait(0);
+    await vi.waitFor(() => expect(screen.queryByTestId('detail-loading')).toBeNull());
     fireEvent.scroll(screen.getByTestId('detail-scroll'));
     expect(shown()).toEqual(all);
   });

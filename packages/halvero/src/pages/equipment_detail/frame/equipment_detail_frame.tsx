@@ -1,5 +1,4 @@
 import {
-  startTransition,
   useCallback,
   useEffect,
   useState,
@@ -20,7 +19,7 @@ import {
   w,
   type BaseState,
 } from 'orva_uikit';
-import { ChangeNotifier, useListenable, type BuildContext } from 'platform';
+import { useListenable, type BuildContext } from 'platform';
 import type { PublishEquipmentStatus } from '../../config/app_enums.ts';
 import { EquipmentDetailAppBarViewModel } from '../view_model/equipment_detail_app_bar_view_model.ts';
 import { EquipmentDetailViewModel } from '../view_model/equipment_detail_view_model.ts';
@@ -47,6 +46,16 @@ import {
 } from '../../../widgets/tab_detail_widget.tsx';
 import { createShareFollowPriceBottomBar } from '../../../widgets/detail_bottom_bars.tsx';
 import { afterNextPaint } from '../../../widgets/after_next_paint.ts';
+import {
+  DetailReveal,
+  DetailRevealContext,
+  kRevealBottomBar,
+  kRevealHead,
+  kRevealLast,
+  revealedGroups,
+  useRevealed,
+  useRevealStep,
+} from './detail_reveal.ts';
 
 /** The identifiers a detail page is opened with ("" when not given). */
 export interface DetailPageIds {
@@ -62,23 +71,8 @@ export interface DetailPageState {
   viewModel: EquipmentDetailViewModel;
   appBarViewModel: EquipmentDetailAppBarViewModel;
   tabController: TabController;
-  /** Asks for every section at once (a scroll or an anchor jump needs them all in place). */
-  sections: WholeBodyRequest;
-}
-
-/** Set once something needs every section of the body in place; never unset. */
-export class WholeBodyRequest extends ChangeNotifier {
-  private asked = false;
-
-  get whole(): boolean {
-    return this.asked;
-  }
-
-  ask(): void {
-    if (this.asked) return;
-    this.asked = true;
-    this.notifyListeners();
-  }
+  /** How far the record is drawn (a scroll or an anchor jump asks for all of it at once). */
+  reveal: DetailReveal;
 }
 
 /** The detail page state: built once per page, the identifiers copied into the view model. */
@@ -94,7 +88,7 @@ export function useDetailPageState(name: string, ids: DetailPageIds): DetailPage
       viewModel,
       appBarViewModel: new EquipmentDetailAppBarViewModel(),
       tabController: new TabController({ length: kDetailAnchorCount }),
-      sections: new WholeBodyRequest(),
+      reveal: new DetailReveal(),
     };
   });
   useRealUnmount(() => models.tabController.dispose());
@@ -106,7 +100,7 @@ function useScrollHandler(page: DetailPageState, collapse: number) {
   return useCallback(
     (e: UIEvent<HTMLDivElement>) => {
       if (e.target !== e.currentTarget) return;
-      page.sections.ask();
+      page.reveal.all();
       const pixels = e.currentTarget.scrollTop;
       const { nav, tool } = detailOpacities(
         { extentBefore: Math.max(0, pixels), pixels },
@@ -132,41 +126,35 @@ function useScrollHandler(page: DetailPageState, collapse: number) {
 
 const statusFactory = new DefaultPageStatusFactory();
 
-/** The groups of sections below the app bar, the head's group first. */
-const kSectionGroups = 7;
-
 /**
- * How many groups of sections are mounted: when the record arrives, the
- * head (what the screen shows first, over the bottom bar) comes in the
- * record's own task; each further group after the frame before it has been
- * painted, its build in a transition, so no one task builds the whole page.
- * Once `whole` is asked for (a scroll, an anchor jump), the rest comes at once.
+ * Draws the record in its steps (`DetailReveal`): each after the frame
+ * before it has been painted, until every part is in or all of it is asked
+ * for at once.
  */
-function useSectionGroups(hasRecord: boolean, request: WholeBodyRequest): number {
-  const [groups, setGroups] = useState(1);
-  const whole = useListenable(request, (r) => r.whole);
-  const shown = whole ? kSectionGroups : groups;
+function useRevealSteps(hasRecord: boolean, reveal: DetailReveal): number {
+  const step = useRevealStep(reveal);
   useEffect(() => {
-    if (!hasRecord || shown >= kSectionGroups) return;
-    return afterNextPaint(() => startTransition(() => setGroups((n) => n + 1)));
-  }, [hasRecord, shown]);
-  return shown;
+    if (!hasRecord || step >= kRevealLast) return;
+    return afterNextPaint(() => reveal.advance());
+  }, [hasRecord, step, reveal]);
+  return step;
 }
 
 function Sections({
   context,
   vm,
   head,
-  request,
+  reveal,
 }: {
   context: BuildContext;
   vm: EquipmentDetailViewModel;
-  head: ReactNode;
-  request: WholeBodyRequest;
+  head: (vm: EquipmentDetailViewModel) => ReactNode;
+  reveal: DetailReveal;
 }) {
   const record = vm.equipmentDetailEntity;
   const sc = vm.scrollController;
-  const groups = useSectionGroups(record !== undefined, request);
+  const step = useRevealSteps(record !== undefined, reveal);
+  const groups = revealedGroups(step);
   // A first load that failed, or an item that is gone: the status page with its retry.
   if (!record && (vm.error || vm.empty)) {
     return (
@@ -179,18 +167,18 @@ function Sections({
   }
   // Until the record arrives: the loading state in the head's place, and
   // nothing made up (no zero prices, no countdowns from nothing).
-  if (!record) return <DetailLoadingHead />;
+  if (!record || step < kRevealHead) return <DetailLoadingHead />;
   return (
     <>
-      {head}
-      {groups > 1 && (
+      {head(vm)}
+      {groups >= 1 && (
         <>
           {createDetailLine()}
           {createEquipmentBaseInfoTitle(sc)}
           {createEquipmentBasicInfoList(vm)}
         </>
       )}
-      {groups > 2 && (
+      {groups >= 2 && (
         <>
           {createDetailLine()}
           {createEquiNormalQuestionTitle(context, record, sc)}
@@ -198,27 +186,27 @@ function Sections({
           {createEquiAskQuestion(record)}
         </>
       )}
-      {groups > 3 && (
+      {groups >= 3 && (
         <>
           {createDetailLine()}
           {createEquipmentPictureTitle(context, record, sc, vm)}
           {createEquipmentPictureCell(vm)}
         </>
       )}
-      {groups > 4 && (
+      {groups >= 4 && (
         <>
           {createDetailLine()}
           {createAdditionalRemarks(record, sc)}
         </>
       )}
-      {groups > 5 && (
+      {groups >= 5 && (
         <>
           {createDetailLine()}
           {createEquipmentRecommendCarTitle(context, vm.recommendList.value, sc, vm)}
           {createEquipmentRecommendCarList(vm.recommendList.value)}
         </>
       )}
-      {groups > 6 && (
+      {groups >= 6 && (
         <>
           {createDetailLine()}
           {createPurchaseCarIntro(record, sc)}
@@ -248,6 +236,16 @@ function DetailLoadingHead(): ReactElement {
 /** About the height of an auction's head (title, tags, the dealer's bid, three info rows). */
 const kLoadingHeadHeight = (): number => w(300);
 
+/** Runs each of `steps` in a task of its own, in order, while `model` lives. */
+function inTasks(model: { disposed: boolean }, steps: (() => void)[]): void {
+  const next = (i: number) => {
+    if (i >= steps.length || model.disposed) return;
+    steps[i]!();
+    setTimeout(() => next(i + 1), 0);
+  };
+  setTimeout(() => next(0), 0);
+}
+
 /**
  * The body of every detail page: one vertical scroll view whose first
  * section is the collapsing app bar, then the item's sections in a fixed
@@ -276,8 +274,9 @@ export function EquipmentDetailBody({
           model={page.viewModel}
           child={appBar}
           onModelReady={(m) => {
-            void m.initData();
-            void m.loadRecommandCar();
+            // Each call is sent in a task of its own, the record's first:
+            // the page's first commit (in the tap's task) sends nothing.
+            inTasks(m, [() => void m.initData(), () => void m.loadRecommandCar()]);
           }}
           builder={(context, vm, child) => (
             <div
@@ -293,8 +292,10 @@ export function EquipmentDetailBody({
                 background: '#ffffff',
               }}
             >
-              {child}
-              <Sections context={context} vm={vm} head={head(vm)} request={page.sections} />
+              <DetailRevealContext.Provider value={page.reveal}>
+                {child}
+                <Sections context={context} vm={vm} head={head} reveal={page.reveal} />
+              </DetailRevealContext.Provider>
             </div>
           )}
         />
@@ -316,7 +317,8 @@ export function AskCompeteBottomSlot({
   const finished = useListenable(vm.finished, (n) => n.value);
   const running = useListenable(vm.onProcessing, (n) => n.value);
   const hasRecord = useListenable(vm, (m) => m.equipmentDetailEntity !== undefined);
-  if (!loaded || !hasRecord || finished) return null;
+  const revealed = useRevealed(kRevealBottomBar, hasRecord, page.reveal);
+  if (!loaded || !revealed || finished) return null;
   return (
     <OrvaBottomSafeArea
       color={0xffffffff}

@@ -128,6 +128,9 @@ export function saleModeOf(record: EquipmentDetailEntity): PublishEquipmentStatu
   return PublishEquipmentStatus.competeEqu;
 }
 
+/** A task of its own for what follows (the browser may paint and take input between). */
+const nextTask = (): Promise<void> => new Promise((done) => setTimeout(done, 0));
+
 /**
  * The one view model of every detail page: the item's ids, its record, every
  * value derived from it against the record's server time, and the calls that
@@ -272,6 +275,8 @@ export class EquipmentDetailViewModel extends SingleViewStateModel<EquipmentDeta
 
   private async fetchOnce(seq: number, fetch: boolean): Promise<void> {
     const answer = await this.requestRecord();
+    // The answer was read in its own task; what follows from it comes in the next.
+    await nextTask();
     if (seq !== this.loadSeq || this.disposed) return;
     this.lastLoadOk = answer.ok;
     if (!answer.ok) {

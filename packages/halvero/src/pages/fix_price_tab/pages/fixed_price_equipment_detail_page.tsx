@@ -9,13 +9,15 @@ import {
 import { FixedPriceEquipmentDetailAppBar } from '../../../widgets/equipment_detail_app_bar.tsx';
 import { createFixedPriceEquipmentAuctionInfo } from '../../../widgets/tab_fixed_price_detail_widget.tsx';
 import { FixedPriceBottomBar } from '../../../widgets/detail_bottom_bars.tsx';
+import { kRevealBottomBar, useRevealed } from '../../equipment_detail/frame/detail_reveal.ts';
 
 /** The fixed-price bar, once the record has loaded, whatever the item's status. */
 function FixedPriceBottomSlot({ page }: { page: DetailPageState }): ReactElement | null {
   const vm = page.viewModel;
   const loaded = useListenable(vm.loaded, (n) => n.value);
   const hasRecord = useListenable(vm, (m) => m.equipmentDetailEntity !== undefined);
-  if (!loaded || !hasRecord) return null;
+  const revealed = useRevealed(kRevealBottomBar, hasRecord, page.reveal);
+  if (!loaded || !revealed) return null;
   return (
     <OrvaBottomSafeArea
       color={0xffffffff}

@@ -98,7 +98,8 @@ describe('the my-bid detail page', () => {
     const bar = await bottom();
     expect(within(bar).getByTestId('waiting-pay-bar')).toBeTruthy();
     expect(within(bar).getByRole('button', { name: '付款' })).toBeTruthy();
-    expect(screen.getByTestId('mine-price-strip').textContent).toContain('成交价');
+    // The strip comes with the pictures, a frame after the head.
+    expect((await screen.findByTestId('mine-price-strip')).textContent).toContain('成交价');
   });
 
   it('urges once however often "催一催" is tapped, and turns only when the service took it', async () => {
