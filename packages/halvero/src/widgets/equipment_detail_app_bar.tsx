@@ -34,6 +34,7 @@ import {
   detailExpandedHeight,
   detailTabRowHeight,
   kDetailAnchorTexts,
+  kPicturesGrey,
 } from '../pages/equipment_detail/frame/detail_scroll.ts';
 import { kRevealPictures, useRevealed } from '../pages/equipment_detail/frame/detail_reveal.ts';
 import { detailStripOf, type DetailStripValues } from './detail_strip.ts';
@@ -416,7 +417,7 @@ export function EquipmentDetailAppBar({
           height,
           // The pictures turn without repainting the rest of the page.
           contain: 'strict',
-          background: '#f2f2f2',
+          background: kPicturesGrey,
         }}
       >
         <CoverCarousel zoom={zoom} />

@@ -1,4 +1,6 @@
 import { useLayoutEffect, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OrvaAccount, OrvaUserEntity } from 'orva_account';
@@ -32,7 +34,7 @@ function answer<T>(result: T | undefined, success = true): HttpData<T> {
 }
 
 /** The page as the route table builds it, over a navigator whose first page hands out the app's context. */
-function mountPage(page: 'compete' | 'ask' = 'compete', key?: NavigatorKey): void {
+function pageTree(page: 'compete' | 'ask' = 'compete', key?: NavigatorKey): ReactNode {
   function Root(): ReactNode {
     const context = useBuildContext();
     useLayoutEffect(() => {
@@ -48,7 +50,7 @@ function mountPage(page: 'compete' | 'ask' = 'compete', key?: NavigatorKey): voi
       <AskEquipmentDetailPage crmEquipmentAuctionId="" crmEquipmentInquiryId="40003" id="20009" />
     );
   }
-  render(
+  return (
     <div style={{ height: 667 }}>
       <Navigator
         {...(key ? { navigatorKey: key } : {})}
@@ -56,8 +58,12 @@ function mountPage(page: 'compete' | 'ask' = 'compete', key?: NavigatorKey): voi
           new PageRoute({ settings: { name: 'detail' }, builder: () => <Root /> })
         }
       />
-    </div>,
+    </div>
   );
+}
+
+function mountPage(page: 'compete' | 'ask' = 'compete', key?: NavigatorKey): void {
+  render(pageTree(page, key));
 }
 
 beforeAll(installCarouselDom);
@@ -77,6 +83,28 @@ afterEach(() => {
 });
 
 describe('the auction detail page', () => {
+  it('draws only its outline in the task that opens it; the body follows', async () => {
+    // Outside act, as in the app: the opening task's own render, then what React schedules after it.
+    const env = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const acting = env.IS_REACT_ACT_ENVIRONMENT;
+    env.IS_REACT_ACT_ENVIRONMENT = false;
+    const host = document.body.appendChild(document.createElement('div'));
+    const root = createRoot(host);
+    try {
+      flushSync(() => root.render(pageTree()));
+      const page = within(host);
+      expect(page.getByTestId('detail-outline')).toBeTruthy();
+      expect(page.queryByTestId('detail-toolbar')).toBeNull();
+      await vi.waitFor(() => expect(page.queryByTestId('detail-toolbar')).not.toBeNull());
+      expect(page.queryByTestId('detail-outline')).toBeNull();
+      expect(page.getByTestId('detail-carousel')).toBeTruthy();
+    } finally {
+      root.unmount();
+      host.remove();
+      env.IS_REACT_ACT_ENVIRONMENT = acting;
+    }
+  });
+
   it('shows the record under its app bar and sends one bid however often confirm is pressed', async () => {
     mountPage();
     const bar = await screen.findByTestId('detail-bottom-bar');

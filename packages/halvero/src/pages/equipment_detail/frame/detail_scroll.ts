@@ -16,6 +16,9 @@ export function detailExpandedHeight(): number {
   return w(251);
 }
 
+/** The grey of the pictures' box before (and under) the cover pictures. */
+export const kPicturesGrey = '#f2f2f2';
+
 /** The height of the anchor-tab row, 50.w. */
 export function detailTabRowHeight(): number {
   return w(50);

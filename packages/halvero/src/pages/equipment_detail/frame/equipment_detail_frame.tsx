@@ -1,4 +1,5 @@
 import {
+  startTransition,
   useCallback,
   useEffect,
   useState,
@@ -26,6 +27,7 @@ import { EquipmentDetailViewModel } from '../view_model/equipment_detail_view_mo
 import {
   detailExpandedHeight,
   detailOpacities,
+  kPicturesGrey,
   detailTabRowHeight,
   kDetailAnchorCount,
   syncedTabIndex,
@@ -246,20 +248,39 @@ function inTasks(model: { disposed: boolean }, steps: (() => void)[]): void {
   setTimeout(() => next(0), 0);
 }
 
+interface DetailBodyProps {
+  page: DetailPageState;
+  appBar: ReactNode;
+  head: (vm: EquipmentDetailViewModel) => ReactNode;
+}
+
 /**
  * The body of every detail page: one vertical scroll view whose first
  * section is the collapsing app bar, then the item's sections in a fixed
  * order with the six anchors the app bar's tabs jump to.
+ *
+ * The tap that opens the page draws only its outline (the pictures' grey
+ * box and the loading state under it, where the body draws them too); the
+ * body follows in a transition, which React builds while yielding to the
+ * browser, so that the tap's own task stays short.
  */
-export function EquipmentDetailBody({
-  page,
-  appBar,
-  head,
-}: {
-  page: DetailPageState;
-  appBar: ReactNode;
-  head: (vm: EquipmentDetailViewModel) => ReactNode;
-}): ReactElement {
+export function EquipmentDetailBody(props: DetailBodyProps): ReactElement {
+  const [built, setBuilt] = useState(false);
+  useEffect(() => startTransition(() => setBuilt(true)), []);
+  return built ? <DetailBodyContent {...props} /> : <DetailOutline />;
+}
+
+/** What the body looks like before its record, without the body's views. */
+function DetailOutline(): ReactElement {
+  return (
+    <div data-testid="detail-outline" style={{ flex: 1, minHeight: 0, background: '#ffffff' }}>
+      <div style={{ height: detailExpandedHeight(), background: kPicturesGrey }} />
+      <DetailLoadingHead />
+    </div>
+  );
+}
+
+function DetailBodyContent({ page, appBar, head }: DetailBodyProps): ReactElement {
   const collapse = detailExpandedHeight() - OrvaNavAppBar.kOrvaToolbarHeight;
   const onScroll = useScrollHandler(page, collapse);
   const sc = page.viewModel.scrollController;
