@@ -85,7 +85,7 @@ afterEach(() => {
 describe('the auction detail page', () => {
   it('draws only its outline in the task that opens it; the body follows', async () => {
     // Outside act, as in the app: the opening task's own render, then what React schedules after it.
-    const env = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const env = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean | undefined };
     const acting = env.IS_REACT_ACT_ENVIRONMENT;
     env.IS_REACT_ACT_ENVIRONMENT = false;
     const host = document.body.appendChild(document.createElement('div'));
