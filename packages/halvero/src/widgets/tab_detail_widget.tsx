@@ -511,6 +511,9 @@ const tileButton = (size: CSSProperties): CSSProperties => ({
   borderRadius: w(5),
   overflow: 'hidden',
   background: '#f2f2f2',
+  // The tile's size is the grid's and its own, never its content's: off
+  // screen the browser neither lays out nor paints what is inside.
+  contentVisibility: 'auto',
   ...size,
 });
 const playIcon: CSSProperties = {
@@ -658,6 +661,12 @@ function recommendCellOf(items: readonly EquListEntity[], index: number): ReactE
   return null;
 }
 
+/** A cell is as tall as a hall's: off screen it is neither laid out nor painted. */
+const recommendRow: CSSProperties = {
+  contentVisibility: 'auto',
+  containIntrinsicSize: `auto ${w(130)}px`,
+};
+
 /** The recommended items as the halls show them, each behind the catalogue's tap gate (sign-in, deposit). */
 function RecommendList({ vm }: { vm: EquipmentDetailViewModel }) {
   const items = useListenable(vm.recommendList, (n) => n.value);
@@ -666,7 +675,11 @@ function RecommendList({ vm }: { vm: EquipmentDetailViewModel }) {
       {items.map((item, i) => {
         const cell = recommendCellOf(items, i);
         return (
-          <div key={`${item.crmEquipmentId ?? i}-${i}`} data-testid="recommend-row">
+          <div
+            key={`${item.crmEquipmentId ?? i}-${i}`}
+            data-testid="recommend-row"
+            style={recommendRow}
+          >
             {cell ? commonItemGestureDetectorWidget(cell, item) : null}
           </div>
         );
