@@ -173,7 +173,8 @@ function CoverCarousel({ zoom }: { zoom: RefObject<HTMLDivElement | null> }): Re
   // Before the record, no pictures (the grey box): its six stand-ins would be broken-image marks.
   const hasRecord = useListenable(vm, (m) => m.equipmentDetailEntity !== undefined);
   const shown = useRevealed(kRevealPictures, hasRecord);
-  const covers = useListenable(vm, (m) => (shown ? m.coverList : kNoCovers));
+  const coverList = useListenable(vm, (m) => m.coverList);
+  const covers = shown ? coverList : kNoCovers;
   const watermark = useListenable(vm, (m) => m.equipmentDetailEntity?.imageWatermarkFlag);
   const onTurn = useCallback((slide: number) => vm.setScrollToIdx(slide + 1), [vm]);
   const { trackRef, handlers } = useLoopingPager({

@@ -27,9 +27,9 @@ import { EquipmentDetailViewModel } from '../view_model/equipment_detail_view_mo
 import {
   detailExpandedHeight,
   detailOpacities,
-  kPicturesGrey,
   detailTabRowHeight,
   kDetailAnchorCount,
+  kPicturesGrey,
   syncedTabIndex,
 } from './detail_scroll.ts';
 import {
