@@ -36,7 +36,11 @@ import {
   kDetailAnchorTexts,
   kPicturesGrey,
 } from '../pages/equipment_detail/frame/detail_scroll.ts';
-import { kRevealPictures, useRevealed } from '../pages/equipment_detail/frame/detail_reveal.ts';
+import {
+  kRevealLast,
+  kRevealPictures,
+  useRevealed,
+} from '../pages/equipment_detail/frame/detail_reveal.ts';
 import { detailStripOf, type DetailStripValues } from './detail_strip.ts';
 import { useHeadStretch } from './detail_head_stretch.ts';
 import { useLoopingPager } from './looping_pager.ts';
@@ -117,10 +121,16 @@ function DetailTabRow({ tabController }: { tabController: TabController }): Reac
   const tool = useListenable(bar.toolOpacity, (n) => n.value);
   const height = detailTabRowHeight();
   // The row shows only once the page has scrolled: its tabs, which measure
-  // themselves, are built when the page is first idle (its layout then costs
-  // the tabs alone), or as the row starts to show.
+  // themselves, are built when the page is first idle once the record is
+  // drawn (their layout then costs the tabs alone, not the parts still
+  // coming), or as the row starts to show.
+  const hasRecord = useListenable(vm, (m) => m.equipmentDetailEntity !== undefined);
+  const settled = useRevealed(kRevealLast, hasRecord);
   const [built, setBuilt] = useState(false);
-  useEffect(() => (built ? undefined : whenIdle(() => setBuilt(true))), [built]);
+  useEffect(
+    () => (built || !settled ? undefined : whenIdle(() => setBuilt(true))),
+    [built, settled],
+  );
   const onTap = useCallback(
     (i: number) => void anchorJump(vm.scrollController, i, () => vm.bigPictureMode.value),
     [vm],

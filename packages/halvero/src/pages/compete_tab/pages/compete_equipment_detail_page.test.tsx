@@ -298,6 +298,32 @@ describe('the detail as it opens and rests', () => {
     expect(counter()).toBe('1/3');
   });
 
+  it('builds the anchor tabs when the page is idle once the record is drawn, not between its parts', async () => {
+    // Idle as soon as the timers let it (jsdom has no idle callbacks of its own).
+    const idle = vi.fn((run: IdleRequestCallback) =>
+      setTimeout(() => run({ didTimeout: false, timeRemaining: () => 50 }), 1),
+    );
+    vi.stubGlobal('requestIdleCallback', idle);
+    vi.stubGlobal('cancelIdleCallback', (id: number) => clearTimeout(id));
+    try {
+      const tabs = () =>
+        within(screen.getByTestId('detail-tabs')).queryAllByRole('tab', { hidden: true }).length;
+      const drawn = () => screen.queryByRole('button', { name: '立即咨询客服' }) !== null;
+      mountPage();
+      let early = 0;
+      for (let ms = 0; ms < 1000 && !drawn(); ms++) {
+        await wait(1);
+        if (!drawn()) early = Math.max(early, tabs());
+      }
+      expect(drawn()).toBe(true);
+      expect(early).toBe(0);
+      for (let ms = 0; ms < 100 && tabs() === 0; ms++) await wait(1);
+      expect(tabs()).toBe(6);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('draws the record one part per painted frame, in order; a scroll brings the rest at once', async () => {
     const parts: Record<string, () => HTMLElement | null> = {
       head: () => screen.queryByTestId('detail-head'),
