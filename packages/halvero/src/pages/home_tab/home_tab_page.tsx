@@ -21,7 +21,7 @@ import {
   w,
   type BaseState,
 } from 'orva_uikit';
-import { useListenable, type BuildContext } from 'platform';
+import { useListenable, useRouteEntering, type BuildContext } from 'platform';
 import iconMessage from '../../../assets/images/home/icon_message.webp';
 import imgBgBackground from '../../../assets/images/home/img_bg_background.webp';
 import imgGoodNews from '../../../assets/images/home/img_good_news.webp';
@@ -284,6 +284,11 @@ function HomeHeader({
   context: BuildContext;
 }): ReactElement {
   const slides = useListenable(viewModel.bannerList, (n) => n.value);
+  // The slides come in once the page's entrance has ended (a tenth of a
+  // second after the splash): a picture first drawn while the page slides
+  // or zooms in is not taken for the page's largest, so its time would be
+  // that of some later, smaller picture.
+  const entering = useRouteEntering();
   const height = w(120);
   const box = (
     <div
@@ -305,7 +310,11 @@ function HomeHeader({
         style={{ display: 'block', width: '100%', height: w(110), objectFit: 'cover' }}
       />
       <div style={{ margin: `${-w(90)}px ${w(15)}px 0`, position: 'relative' }}>
-        {slides.length === 0 ? box : <HomeBanner slides={slides} height={height} onTap={onTap} />}
+        {slides.length === 0 || entering ? (
+          box
+        ) : (
+          <HomeBanner slides={slides} height={height} onTap={onTap} />
+        )}
       </div>
     </div>
   );
