@@ -1,5 +1,8 @@
 import { build, type Plugin } from 'vite';
 
+/** index.html's second script (`splash/warm_start.ts`). */
+const kWarmStartModule = /\/src\/splash\/warm_start\.ts$/;
+
 /** Set while the measuring build runs, so that it does not measure itself. */
 const MEASURING = 'HALVERO_FIRST_PAGE_MEASURING';
 
@@ -35,7 +38,38 @@ export function firstPageModules(output: readonly OutputChunkLike[]): Set<string
 }
 
 /**
- * Bundles everything the first page loads into one script.
+ * The modules that the pages whose modules match `page` load beyond the
+ * first page: those of the chunks holding them and of every chunk these
+ * import statically, transitively.
+ */
+export function pageModules(
+  output: readonly OutputChunkLike[],
+  page: (id: string) => boolean,
+  firstPage: ReadonlySet<string>,
+): Set<string> {
+  const chunks = new Map(output.filter((c) => c.type === 'chunk').map((c) => [c.fileName, c]));
+  const seen = new Set<string>();
+  const walk = (fileName: string): void => {
+    const chunk = chunks.get(fileName);
+    if (!chunk || seen.has(fileName)) return;
+    seen.add(fileName);
+    for (const next of chunk.imports ?? []) walk(next);
+  };
+  for (const chunk of chunks.values()) if ((chunk.moduleIds ?? []).some(page)) walk(chunk.fileName);
+  const modules = new Set<string>();
+  for (const fileName of seen)
+    for (const id of chunks.get(fileName)?.moduleIds ?? [])
+      if (!id.startsWith('\0') && !firstPage.has(id)) modules.add(id);
+  return modules;
+}
+
+/** The root page and its home tab: what a returning dealer's first screen after the splash loads. */
+const kRootAndHome =
+  /\/pages\/(tab_root_setting\/root_provider_page|home_tab\/home_tab_page)\.tsx$/;
+
+/**
+ * Bundles everything the first page loads into one script, and what the
+ * root page and its home tab load after it into a second.
  *
  * Left to itself the bundler gives every set of pages that shares some
  * modules a chunk of its own, so the first page fetched some thirty small
@@ -44,7 +78,11 @@ export function firstPageModules(output: readonly OutputChunkLike[]): Set<string
  * without writing to learn which modules the first page loads, then has the
  * real build put exactly those into the entry chunk. The pages still load
  * on demand and import what they share from it; nothing moves onto the first
- * page that it did not load before.
+ * page that it did not load before. Likewise the root page and the home tab
+ * came in some thirty scripts, which a slow network fetches a few at a time
+ * (a round trip each) before the home's picture can show; they come in one
+ * now, which the other pages import what they share from. A returning
+ * dealer's start asks for it beside the first script (the warm start).
  */
 export function firstPageChunk(configFile: string): Plugin {
   return {
@@ -54,6 +92,7 @@ export function firstPageChunk(configFile: string): Plugin {
       if (process.env[MEASURING]) return undefined;
       process.env[MEASURING] = '1';
       let modules: Set<string>;
+      let rootAndHome: Set<string>;
       try {
         const result = await build({
           configFile,
@@ -62,9 +101,9 @@ export function firstPageChunk(configFile: string): Plugin {
           build: { write: false },
         });
         const outputs = Array.isArray(result) ? result : [result];
-        modules = new Set(
-          outputs.flatMap((o) => ('output' in o ? [...firstPageModules(o.output)] : [])),
-        );
+        const chunks = outputs.flatMap((o) => ('output' in o ? [...o.output] : []));
+        modules = firstPageModules(chunks);
+        rootAndHome = pageModules(chunks, (id) => kRootAndHome.test(id), modules);
       } finally {
         delete process.env[MEASURING];
       }
@@ -73,7 +112,15 @@ export function firstPageChunk(configFile: string): Plugin {
           rolldownOptions: {
             output: {
               codeSplitting: {
-                groups: [{ name: 'index', priority: 100, test: (id: string) => modules.has(id) }],
+                groups: [
+                  {
+                    name: 'index',
+                    priority: 100,
+                    // The warm start stays a script of its own, run beside the first.
+                    test: (id: string) => modules.has(id) && !kWarmStartModule.test(id),
+                  },
+                  { name: 'root', priority: 90, test: (id: string) => rootAndHome.has(id) },
+                ],
               },
             },
           },
