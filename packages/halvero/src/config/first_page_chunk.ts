@@ -1,12 +1,12 @@
 import { build, type Plugin } from 'vite';
 
-/** index.html's second script (`splash/warm_start.ts`). */
+/** The warm start (`splash/warm_start.ts`), a script of its own beside the first. */
 const kWarmStartModule = /\/src\/splash\/warm_start\.ts$/;
 
 /** Set while the measuring build runs, so that it does not measure itself. */
 const MEASURING = 'HALVERO_FIRST_PAGE_MEASURING';
 
-interface OutputChunkLike {
+export interface OutputChunkLike {
   type: 'chunk' | 'asset';
   fileName: string;
   isEntry?: boolean;
@@ -15,11 +15,13 @@ interface OutputChunkLike {
 }
 
 /**
- * The modules the first page loads: those of the entry chunk and of every
- * chunk it imports statically, transitively. The chunks it imports
- * dynamically (the pages) are not part of it.
+ * The chunks that `starts` load: themselves and every chunk they import
+ * statically, transitively (not those they import dynamically: the pages).
  */
-export function firstPageModules(output: readonly OutputChunkLike[]): Set<string> {
+export function staticClosure(
+  output: readonly OutputChunkLike[],
+  starts: (chunk: OutputChunkLike) => boolean,
+): Set<string> {
   const chunks = new Map(output.filter((c) => c.type === 'chunk').map((c) => [c.fileName, c]));
   const seen = new Set<string>();
   const walk = (fileName: string): void => {
@@ -28,13 +30,35 @@ export function firstPageModules(output: readonly OutputChunkLike[]): Set<string
     seen.add(fileName);
     for (const next of chunk.imports ?? []) walk(next);
   };
-  for (const chunk of chunks.values()) if (chunk.isEntry) walk(chunk.fileName);
+  for (const chunk of chunks.values()) if (starts(chunk)) walk(chunk.fileName);
+  return seen;
+}
+
+/** The modules of `fileNames`' chunks, less the bundler's own (runtime, helpers) and `except`. */
+function modulesOf(
+  output: readonly OutputChunkLike[],
+  fileNames: ReadonlySet<string>,
+  except: ReadonlySet<string> = new Set(),
+): Set<string> {
   const modules = new Set<string>();
-  for (const fileName of seen)
-    for (const id of chunks.get(fileName)?.moduleIds ?? [])
-      // Virtual modules (the bundler's runtime, helpers) keep their own places.
-      if (!id.startsWith('\0')) modules.add(id);
+  for (const chunk of output)
+    if (fileNames.has(chunk.fileName))
+      for (const id of chunk.moduleIds ?? [])
+        // Virtual modules (the bundler's runtime, helpers) keep their own places.
+        if (!id.startsWith('\0') && !except.has(id)) modules.add(id);
   return modules;
+}
+
+/**
+ * The modules the first page loads: those of the entry chunks and of every
+ * chunk they import statically, transitively. The chunks they import
+ * dynamically (the pages) are not part of it.
+ */
+export function firstPageModules(output: readonly OutputChunkLike[]): Set<string> {
+  return modulesOf(
+    output,
+    staticClosure(output, (c) => c.isEntry === true),
+  );
 }
 
 /**
@@ -47,20 +71,27 @@ export function pageModules(
   page: (id: string) => boolean,
   firstPage: ReadonlySet<string>,
 ): Set<string> {
-  const chunks = new Map(output.filter((c) => c.type === 'chunk').map((c) => [c.fileName, c]));
-  const seen = new Set<string>();
-  const walk = (fileName: string): void => {
-    const chunk = chunks.get(fileName);
-    if (!chunk || seen.has(fileName)) return;
-    seen.add(fileName);
-    for (const next of chunk.imports ?? []) walk(next);
-  };
-  for (const chunk of chunks.values()) if ((chunk.moduleIds ?? []).some(page)) walk(chunk.fileName);
-  const modules = new Set<string>();
-  for (const fileName of seen)
-    for (const id of chunks.get(fileName)?.moduleIds ?? [])
-      if (!id.startsWith('\0') && !firstPage.has(id)) modules.add(id);
-  return modules;
+  const pages = staticClosure(output, (c) => (c.moduleIds ?? []).some(page));
+  return modulesOf(output, pages, firstPage);
+}
+
+/**
+ * The scripts a returning dealer's start loads after the first page, for the
+ * modules matching `wanted`: the chunks that hold them and every chunk these
+ * import statically, less what the first page loads anyway. In the bundle's
+ * order, so the same build lists the same files.
+ */
+export function warmStartFiles(
+  output: readonly OutputChunkLike[],
+  wanted: readonly RegExp[],
+): string[] {
+  const firstPage = staticClosure(output, (c) => c.isEntry === true);
+  const warm = staticClosure(output, (c) =>
+    (c.moduleIds ?? []).some((id) => wanted.some((w) => w.test(id))),
+  );
+  return output
+    .filter((c) => c.type === 'chunk' && warm.has(c.fileName) && !firstPage.has(c.fileName))
+    .map((c) => c.fileName);
 }
 
 /** The root page and its home tab: what a returning dealer's first screen after the splash loads. */

@@ -1,18 +1,10 @@
 import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
 import { kWarmStartDataId } from '../splash/warm_start.ts';
+import { warmStartFiles } from './first_page_chunk.ts';
 
 /** The warm start's own module, built as a script of its own. */
 const kWarmStartSource = fileURLToPath(new URL('../splash/warm_start.ts', import.meta.url));
-
-interface OutputChunkLike {
-  type: 'chunk' | 'asset';
-  fileName: string;
-  isEntry?: boolean;
-  facadeModuleId?: string | null;
-  imports?: string[];
-  moduleIds?: string[];
-}
 
 /**
  * What a returning dealer's start loads after the first page: the root page
@@ -28,40 +20,8 @@ const kWarmStartModules = [
 ];
 
 /**
- * The scripts to fetch for the modules matching `wanted`: the chunks that
- * hold them and every chunk these import statically, transitively, less
- * what the first page loads anyway (the entries and their static imports).
- * In the bundle's order, so the same build lists the same files.
- */
-export function warmStartFiles(
-  output: readonly OutputChunkLike[],
-  wanted: readonly RegExp[] = kWarmStartModules,
-): string[] {
-  const chunks = new Map(output.filter((c) => c.type === 'chunk').map((c) => [c.fileName, c]));
-  const closure = (starts: Iterable<string>): Set<string> => {
-    const seen = new Set<string>();
-    const walk = (fileName: string): void => {
-      const chunk = chunks.get(fileName);
-      if (!chunk || seen.has(fileName)) return;
-      seen.add(fileName);
-      for (const next of chunk.imports ?? []) walk(next);
-    };
-    for (const s of starts) walk(s);
-    return seen;
-  };
-  const all = [...chunks.values()];
-  const firstPage = closure(all.filter((c) => c.isEntry).map((c) => c.fileName));
-  const warm = closure(
-    all
-      .filter((c) => (c.moduleIds ?? []).some((id) => wanted.some((w) => w.test(id))))
-      .map((c) => c.fileName),
-  );
-  return all.map((c) => c.fileName).filter((f) => warm.has(f) && !firstPage.has(f));
-}
-
-/**
  * Builds the warm start (`splash/warm_start.ts`) as a script of its own and
- * writes it into the built index.html before the first script, with its
+ * writes it into the built index.html (run as soon as it is in), with its
  * list as a data block the page's policy lets through (it is not run). The
  * development server has neither: its pages load as they always do.
  */
@@ -85,7 +45,7 @@ export function warmStartScripts(): Plugin {
           (c) => c.type === 'chunk' && c.facadeModuleId === kWarmStartSource,
         );
         if (!script) throw new Error('the warm start was not built');
-        const files = warmStartFiles(output).map((f) => `${base}${f}`);
+        const files = warmStartFiles(output, kWarmStartModules).map((f) => `${base}${f}`);
         return [
           {
             tag: 'script',
