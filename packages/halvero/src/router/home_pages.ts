@@ -25,7 +25,8 @@ export const RootPages = { RootProviderPage: root.RootProviderPage };
  * first-run dialog was answered on an earlier run): loads the root page and
  * the home tab, and asks for the home's first section (the banner's slides
  * and its first picture), so that the home shows with its banner soon after
- * the wait; then, once idle, decodes the first screen's small pictures. A first run loads them only once the dialog is agreed to.
+ * the wait; then, once idle, decodes the first screen's small pictures. A
+ * first run loads them only once the dialog is agreed to.
  */
 export async function preloadRootAfterSplash(): Promise<void> {
   await SpUtil.getInstance();

@@ -62,6 +62,7 @@ export function warmStart(
       const link = doc.createElement('link');
       link.rel = 'modulepreload';
       link.href = href;
+      link.dataset['warmStart'] = '';
       doc.head.append(link);
     }
   };
