@@ -62,6 +62,36 @@ test('the home shows the seeded banner, ticker, cards and strips; "查看更多"
   );
 });
 
+test("a returning dealer's home: the banner's first picture is the page's largest paint", async ({
+  page,
+}) => {
+  // The browser's own record of the largest picture or text painted so far.
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    Object.assign(window, { __largest: seen });
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as PerformanceEntry[] & { url?: string }[])
+        seen.push((e as { url?: string }).url || '(text)');
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+  });
+  await openApp(page);
+  const home = homePanel(page);
+  const first = home.getByTestId('home-banner-slide').first().locator('img');
+  await expect(first).toBeVisible();
+  const picture = new URL((await first.getAttribute('src'))!, page.url()).href;
+  // Every section in, each cell picture among them: none is larger than the banner.
+  await expect
+    .poll(() => home.locator('[data-testid="equipment-cell"][data-kind="fixPrice"]').count())
+    .toBeGreaterThan(0);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __largest: string[] }).__largest))
+    .toContain(picture);
+  const largest = await page.evaluate(
+    () => (window as unknown as { __largest: string[] }).__largest,
+  );
+  expect(largest.at(-1)).toBe(picture);
+});
+
 test('a failed banner call leaves the grey box; the other sections still load', async ({
   page,
 }) => {

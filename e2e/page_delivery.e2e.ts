@@ -72,6 +72,35 @@ test("a signed-in start opens the push socket on the page's own origin under the
   expect(await refused()).toEqual([]);
 });
 
+test("a returning dealer's start asks for the root page's scripts from the warm start under the policy; a first run asks for none", async ({
+  page,
+  request,
+}) => {
+  const warm = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll<HTMLLinkElement>('link[data-warm-start]')].map(
+        (l) => new URL(l.href).pathname,
+      ),
+    );
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: '同意并继续' })).toBeVisible();
+  expect(await warm()).toEqual([]);
+
+  await signInBeforeStart(page, new DevControls(request));
+  const refused = await watchPolicy(page);
+  const scripts: string[] = [];
+  page.on('requestfinished', (r) => {
+    if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
+  });
+  await page.goto('/');
+  await expect(page.locator('[data-root-tab]')).toHaveCount(5);
+  const asked = await warm();
+  // The root page's own script among them, each fetched once.
+  expect(asked.some((p) => /^\/assets\/root-[\w-]+\.js$/.test(p))).toBe(true);
+  for (const p of asked) expect(scripts.filter((s) => s === p)).toHaveLength(1);
+  expect(await refused()).toEqual([]);
+});
+
 test("favicon.ico is the app's icon", async ({ request }) => {
   const r = await request.get('/favicon.ico');
   expect(r.status()).toBe(200);

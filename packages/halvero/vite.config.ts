@@ -6,6 +6,7 @@ import { buildNumberOf } from './src/config/build_number.ts';
 import { contentSecurityPolicyPlugin } from './src/config/content_security_policy.ts';
 import { firstPageChunk } from './src/config/first_page_chunk.ts';
 import { refuseSecretSettings } from './src/config/secret_settings.ts';
+import { warmStartScripts } from './src/config/warm_start_scripts.ts';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 
@@ -40,6 +41,7 @@ export default defineConfig(({ mode }) => {
       react(),
       contentSecurityPolicyPlugin(env),
       firstPageChunk(fileURLToPath(import.meta.url)),
+      warmStartScripts(),
     ],
     build: {
       outDir: process.env.HALVERO_OUT_DIR ?? 'dist',

@@ -1,5 +1,7 @@
 import { SpKeys, SpUtil } from 'orva_base';
 import { lazyPages } from 'orva_uikit';
+import { whenIdle } from 'platform';
+import { decodeAhead } from '../utils/decode_ahead.ts';
 
 /*
  * The pages that follow the splash, each its own chunk: the root page and
@@ -23,13 +25,20 @@ export const RootPages = { RootProviderPage: root.RootProviderPage };
  * first-run dialog was answered on an earlier run): loads the root page and
  * the home tab, and asks for the home's first section (the banner's slides
  * and its first picture), so that the home shows with its banner soon after
- * the wait. A first run loads them only once the dialog is agreed to.
+ * the wait; then, once idle, decodes the first screen's small pictures. A
+ * first run loads them only once the dialog is agreed to.
  */
 export async function preloadRootAfterSplash(): Promise<void> {
   await SpUtil.getInstance();
   if (SpUtil.getBool(SpKeys.firstShowPrivacyDialog, true)) return;
-  void import('../pages/home_tab/home_first_section.ts')
-    .then((m) => m.prefetchHomeBanners())
-    .catch(() => undefined);
+  const firstSection = import('../pages/home_tab/home_first_section.ts');
+  void firstSection.then((m) => m.prefetchHomeBanners()).catch(() => undefined);
   await RootPages.RootProviderPage.load().catch(() => undefined);
+  // The tab bar's and the home cards' pictures, decoded while the splash
+  // page waits (once it is idle): not in the root page's first frame.
+  void Promise.all([firstSection, import('../pages/tab_root_setting/root_tab_icons.ts')])
+    .then(([home, tabs]) =>
+      whenIdle(() => decodeAhead([...tabs.kRootTabFirstPictures, ...home.kHomeFirstPictures]), 500),
+    )
+    .catch(() => undefined);
 }

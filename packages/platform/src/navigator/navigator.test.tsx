@@ -1,7 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode, useEffect, useState } from 'react';
-import { Navigator, useIsCurrentRoute, useNavigator, useRoute, useWillPop } from './navigator.tsx';
+import {
+  Navigator,
+  useIsCurrentRoute,
+  useNavigator,
+  useRoute,
+  useRouteEntering,
+  useWillPop,
+} from './navigator.tsx';
 import { NavigatorKey } from './navigator_key.ts';
 import { ModalRoute, PageRoute } from './route.ts';
 import { RouteTransitions } from './route_transitions.ts';
@@ -50,6 +57,30 @@ afterEach(() => {
 });
 
 describe('Navigator view', () => {
+  it("tells a route's view while its entrance plays, and when it has ended", () => {
+    const key = new NavigatorKey();
+    function Entering({ label }: { label: string }) {
+      return <span data-testid={label}>{useRouteEntering() ? 'entering' : 'in'}</span>;
+    }
+    const route = (name: string, transitionDuration: number) =>
+      new PageRoute({
+        settings: { name },
+        builder: () => <Entering label={name} />,
+        transition: RouteTransitions.material,
+        transitionDuration,
+      });
+    render(<Navigator navigatorKey={key} initialRoute={() => route('root', 300)} />);
+    expect(screen.getByTestId('root').textContent).toBe('in');
+    act(() => void key.currentState!.push(route('next', 300)));
+    expect(screen.getByTestId('next').textContent).toBe('entering');
+    act(() => void vi.advanceTimersByTime(299));
+    expect(screen.getByTestId('next').textContent).toBe('entering');
+    act(() => void vi.advanceTimersByTime(1));
+    expect(screen.getByTestId('next').textContent).toBe('in');
+    act(() => void key.currentState!.push(route('at once', 0)));
+    expect(screen.getByTestId('at once').textContent).toBe('in');
+  });
+
   it('a page that is popped takes no tap from that moment, before its layer is drawn again', () => {
     const key = new NavigatorKey();
     mount(key);

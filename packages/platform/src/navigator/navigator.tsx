@@ -29,6 +29,8 @@ import { useRebuildSignal } from './rebuild_signal.ts';
 
 const NavigatorReactContext = createContext<NavigatorState | undefined>(undefined);
 const RouteReactContext = createContext<Route<unknown> | undefined>(undefined);
+/** Whether the enclosing route's entrance is under way. */
+const RouteEnteringContext = createContext(false);
 
 export interface NavigatorProps {
   /** Reaches this navigator's state from outside. */
@@ -156,6 +158,14 @@ export function useNavigator(): NavigatorState {
 /** The route whose view encloses the calling view (nothing outside a navigator). */
 export function useRoute(): Route<unknown> | undefined {
   return useContext(RouteReactContext);
+}
+
+/**
+ * Whether the enclosing route's entrance is still playing (false once it has
+ * ended, and outside a navigator); re-renders when it ends.
+ */
+export function useRouteEntering(): boolean {
+  return useContext(RouteEnteringContext);
 }
 
 const noRoute = new ChangeNotifier();
@@ -421,9 +431,11 @@ const RouteLayer = memo(function RouteLayer(props: RouteLayerProps): ReactNode {
         }}
       >
         <RouteReactContext.Provider value={route}>
-          <ContextScope contextKey={RouteScopeKey} value={route}>
-            <OnScreen shown={!offstage}>{showContent ? content : null}</OnScreen>
-          </ContextScope>
+          <RouteEnteringContext.Provider value={status === 'pushing'}>
+            <ContextScope contextKey={RouteScopeKey} value={route}>
+              <OnScreen shown={!offstage}>{showContent ? content : null}</OnScreen>
+            </ContextScope>
+          </RouteEnteringContext.Provider>
         </RouteReactContext.Provider>
       </div>
       {swipeable ? (

@@ -1,6 +1,11 @@
 import type { HttpData } from 'orva_http';
 import { BannerListApi } from './api/home_api.ts';
 import type { BannerEntity } from './entity/banner_entity.ts';
+import imgVesk from '../../../assets/images/home/img_home_item_vesk.svg';
+import imgBuyStep from '../../../assets/images/home/img_home_item_buy_step.svg';
+
+/** The pictures of the home's first screen besides the banner's: the two article cards. */
+export const kHomeFirstPictures = [imgVesk, imgBuyStep] as const;
 
 /** An answer asked for ahead serves the home's first load only while this recent (ms). */
 export const kEarlyBannersFreshMs = 15_000;

@@ -21,14 +21,12 @@ import {
   w,
   type BaseState,
 } from 'orva_uikit';
-import { useListenable, type BuildContext } from 'platform';
+import { useListenable, useRouteEntering, type BuildContext } from 'platform';
 import iconMessage from '../../../assets/images/home/icon_message.webp';
 import imgBgBackground from '../../../assets/images/home/img_bg_background.webp';
 import imgGoodNews from '../../../assets/images/home/img_good_news.webp';
 import iconClose from '../../../assets/images/home/icon_close.webp';
 import iconToTop from '../../../assets/images/home/icon_to_top.webp';
-import imgVesk from '../../../assets/images/home/img_home_item_vesk.svg';
-import imgBuyStep from '../../../assets/images/home/img_home_item_buy_step.svg';
 import icGoto from '../../../assets/images/equipment/ic_goto.svg';
 import { jumpFixPriceTabEvent } from '../../event/app_tab_event.ts';
 import { GlobeViewModel } from '../../model/globe_view_model.ts';
@@ -42,6 +40,7 @@ import {
 import { RecommendTopType } from '../config/app_enums.ts';
 import { DefaultCard } from '../config/default_card.tsx';
 import { HomeArticles } from './home_articles.ts';
+import { kHomeFirstPictures } from './home_first_section.ts';
 import {
   bannerTarget,
   kHomeWebTitle,
@@ -284,6 +283,11 @@ function HomeHeader({
   context: BuildContext;
 }): ReactElement {
   const slides = useListenable(viewModel.bannerList, (n) => n.value);
+  // The slides come in once the page's entrance has ended (a tenth of a
+  // second after the splash): a picture first drawn while the page slides
+  // or zooms in is not taken for the page's largest, so its time would be
+  // that of some later, smaller picture.
+  const entering = useRouteEntering();
   const height = w(120);
   const box = (
     <div
@@ -305,7 +309,11 @@ function HomeHeader({
         style={{ display: 'block', width: '100%', height: w(110), objectFit: 'cover' }}
       />
       <div style={{ margin: `${-w(90)}px ${w(15)}px 0`, position: 'relative' }}>
-        {slides.length === 0 ? box : <HomeBanner slides={slides} height={height} onTap={onTap} />}
+        {slides.length === 0 || entering ? (
+          box
+        ) : (
+          <HomeBanner slides={slides} height={height} onTap={onTap} />
+        )}
       </div>
     </div>
   );
@@ -351,8 +359,8 @@ function DealTicker({ notices }: { notices: readonly string[] }): ReactElement {
 
 function ArticleCards({ context, gap }: { context: BuildContext; gap: number }): ReactElement {
   const cards = [
-    ['品牌介绍', '鹭岩重工官方平台', imgVesk, HomeArticles.brandIntroduction],
-    ['购机步骤', '教您快速购买心仪二手机', imgBuyStep, HomeArticles.buyingSteps],
+    ['品牌介绍', '鹭岩重工官方平台', kHomeFirstPictures[0], HomeArticles.brandIntroduction],
+    ['购机步骤', '教您快速购买心仪二手机', kHomeFirstPictures[1], HomeArticles.buyingSteps],
   ] as const;
   return (
     <div style={{ display: 'flex', gap: w(3), margin: `${w(gap) - 4}px ${w(11)}px 0` }}>

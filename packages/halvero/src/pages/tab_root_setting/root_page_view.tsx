@@ -1,4 +1,4 @@
-import { useMemo, useState, type ReactElement, type ReactNode } from 'react';
+import { useDeferredValue, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { KeepAliveContext, type KeepAliveHandle } from 'orva_uikit';
 import { OnScreen, useListenable } from 'platform';
 import type { PageController } from './root_view_model.ts';
@@ -54,7 +54,8 @@ function PageSlot({
 
 /**
  * A horizontal pager that cannot be swiped: it shows the controller's page
- * and jumps when the controller does. A page is built when first shown; a
+ * and jumps when the controller does; its first pages come a render after
+ * the pager itself, at a lower priority. A page is built when first shown; a
  * page that asks to be kept alive stays mounted (with its state) while
  * another page is shown, any other page is dropped when it is left.
  */
@@ -82,7 +83,12 @@ export function RootPageView({
     [],
   );
 
-  const mounted = new Set(mountedPages(shown, built, keptAlive));
+  // The pages come in a render of their own, just after the first: one that
+  // gives the main thread back as it goes, so the root page's first frame
+  // (its bar and frame, as its entrance begins) and the home tab's many
+  // elements are not built in one long task.
+  const drawn = useDeferredValue(true, false);
+  const mounted = new Set(drawn ? mountedPages(shown, built, keptAlive) : []);
   return (
     <div
       data-root-page-view=""

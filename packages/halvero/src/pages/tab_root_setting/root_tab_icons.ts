@@ -10,6 +10,9 @@ import price from '../../../assets/images/tab_bar/icon_tab_price.svg';
 import mySelected from '../../../assets/images/tab_bar/icon_tab_my_selected.svg';
 import my from '../../../assets/images/tab_bar/icon_tab_my.svg';
 
+/** The tab bar's pictures as the root page first shows them: the home tab's chosen, the others not. */
+export const kRootTabFirstPictures = [homeSelected, ask, compete, price, my];
+
 /**
  * The tab bar's pictures under the asset names of `rootTabs`, registered when
  * the tab bar's module loads (the first page does without them).

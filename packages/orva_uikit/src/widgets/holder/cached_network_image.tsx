@@ -1,4 +1,4 @@
-import { useState, type ReactElement } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { objectFit, type BoxFit } from './box_fit.ts';
 import { ImageLoadErrorWidget, ImageLoadingWidget } from './image_load_error_widget.tsx';
 
@@ -16,7 +16,9 @@ export interface CachedNetworkImageProps {
 /**
  * A network image over the grey placeholder: when it has loaded it fades in
  * while the placeholder fades out; when it fails the broken-image box takes
- * its place. A side without a size fills the parent. Give it `key={url}`.
+ * its place. A picture the browser already holds (loaded ahead, or shown
+ * before) is drawn at once, without the placeholder or a fade, from its
+ * first frame. A side without a size fills the parent. Give it `key={url}`.
  */
 export function CachedNetworkImage({
   url,
@@ -30,6 +32,15 @@ export function CachedNetworkImage({
     phase: 'loading',
     placeholderGone: false,
   });
+  const img = useRef<HTMLImageElement>(null);
+  // Before the first paint: a picture already decoded would otherwise be
+  // painted transparent for a frame and then fade in (and a browser does
+  // not take a picture first painted transparent for the page's largest).
+  useLayoutEffect(() => {
+    const el = img.current;
+    if (el?.complete && el.naturalWidth > 0)
+      setState((s) => (s.phase === 'loading' ? { phase: 'loaded', placeholderGone: true } : s));
+  }, []);
 
   if (current.phase === 'error') return <ImageLoadErrorWidget width={width} height={height} />;
   const loaded = current.phase === 'loaded';
@@ -58,6 +69,7 @@ export function CachedNetworkImage({
         </div>
       )}
       <img
+        ref={img}
         src={url}
         alt=""
         draggable={false}

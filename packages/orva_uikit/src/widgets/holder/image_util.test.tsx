@@ -5,6 +5,7 @@ import { ImageLoadErrorWidget } from './image_load_error_widget.tsx';
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
   ImageUtil.cacheManager = new DefaultImageCacheManager();
 });
 
@@ -58,6 +59,18 @@ describe('network images', () => {
     fireEvent.error(container.querySelector('img[src="/photos/missing.jpg"]')!);
     const box = container.querySelector<HTMLElement>('[data-orva-image="error"]')!;
     expect([box.style.width, box.style.height]).toEqual(['120px', '90px']);
+  });
+
+  it('a picture the browser already holds is drawn from the first frame: no grey box, no fade', () => {
+    vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(true);
+    vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockReturnValue(640);
+    const { container } = render(
+      ImageUtil.loadNetworkImage('/photos/1.jpg', { width: 120, height: 90, duration: 300 }),
+    );
+    const img = container.querySelector<HTMLImageElement>('img[src="/photos/1.jpg"]')!;
+    expect(img.style.opacity).toBe('1');
+    expect(container.querySelector('[data-orva-image="loaded"]')).not.toBeNull();
+    expect(container.querySelector('[data-orva-image="loading"]')).toBeNull();
   });
 
   it('goes through the cache manager the app sets', () => {
