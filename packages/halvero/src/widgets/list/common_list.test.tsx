@@ -112,7 +112,11 @@ describe('windowed common list on a scrolled page', () => {
 describe('windowed list at the start of its scroller (a hall)', () => {
   it('draws the rows of the first screen with the list itself, and keeps them where they stand once its place is reported', () => {
     const io = observeByHand();
-    const el = scroller();
+    // The hall's scroller: the screen less the bars above and below it.
+    const el = document.createElement('div');
+    Object.defineProperty(el, 'clientHeight', { value: 420 });
+    Object.defineProperty(el, 'clientWidth', { value: 375 });
+    document.body.append(el);
     const scrollTo = vi.fn();
     el.scrollTo = scrollTo as never;
     const sizeRead = vi.fn(() => 40 * w(130));
@@ -127,11 +131,13 @@ describe('windowed list at the start of its scroller (a hall)', () => {
         index: Number(c.getAttribute('data-index')),
         transform: (c as HTMLElement).style.transform,
       }));
-    // Before the browser has laid anything out: the rows the screen can
-    // show from the top, none below it, and the scroller neither moved nor read.
+    // Before the browser has reported anything: the rows the scroller shows
+    // from its top, none below it, and the scroller neither moved nor asked
+    // for its content's height.
     const first = drawn();
     const rowHeight = w(130) + w(0.5);
-    const onScreen = Math.ceil(ScreenUtil.instance.screenHeight / rowHeight);
+    const onScreen = Math.ceil(420 / rowHeight);
+    expect(onScreen).toBeLessThan(ScreenUtil.instance.screenHeight / rowHeight);
     expect(first.map((r) => r.index)).toEqual(Array.from({ length: onScreen }, (_, i) => i));
     expect([scrollTo.mock.calls.length, sizeRead.mock.calls.length]).toEqual([0, 0]);
 

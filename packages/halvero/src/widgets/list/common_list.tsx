@@ -182,14 +182,34 @@ class RowGeometry {
 /** No rows yet (one array, so that deferring it changes nothing). */
 const kNoItems: VirtualItem[] = [];
 
+/**
+ * The size the rows are drawn for until the scroller's own is observed: the
+ * screen's, so no layout is read at mount; for a list at the start of its
+ * scroller, the scroller's own, read as the list first renders (before its
+ * rows are in the page, so what a read can force is the layout of what
+ * stands there already, not of the rows): its first screen is then the rows
+ * the dealer sees and no more.
+ */
+function firstRect(scroller: HTMLElement, atStart: boolean): { width: number; height: number } {
+  const screen = {
+    width: ScreenUtil.instance.screenWidth,
+    height: ScreenUtil.instance.screenHeight,
+  };
+  if (!atStart) return screen;
+  const height = scroller.clientHeight;
+  return height > 0 ? { width: scroller.clientWidth, height } : screen;
+}
+
 function useRowVirtualizer(
   scroller: HTMLElement,
   count: number,
   offset: number,
   attached: boolean,
+  atStart: boolean,
   onSized: () => void,
 ) {
   const [geometry] = useState(() => new RowGeometry(scroller, count));
+  const [initialRect] = useState(() => firstRect(scroller, atStart));
   geometry.scroller = scroller;
   geometry.count = count;
   geometry.attached = attached;
@@ -204,11 +224,7 @@ function useRowVirtualizer(
     // rows of a list drawn at once are those the dealer sees.
     overscan: attached ? 3 : 0,
     scrollMargin: offset,
-    // The screen's size until the scroller's own is observed: no layout read at mount.
-    initialRect: {
-      width: ScreenUtil.instance.screenWidth,
-      height: ScreenUtil.instance.screenHeight,
-    },
+    initialRect,
     observeElementRect: geometry.observeElementRect,
     // Rows follow the scroll in React's own batches, not in a synchronous render per event.
     useFlushSync: false,
@@ -242,7 +258,7 @@ function VirtualRows({
   // corrects what that guess got wrong.
   const [drawing, setDrawing] = useState(atStart);
   // The first rows are drawn in slices that give the main thread back.
-  const virtualizer = useRowVirtualizer(scroller, list.length, offset, attached, () =>
+  const virtualizer = useRowVirtualizer(scroller, list.length, offset, attached, atStart, () =>
     startTransition(() => setDrawing(true)),
   );
   // Where the block starts inside the scrolling content, as the browser
