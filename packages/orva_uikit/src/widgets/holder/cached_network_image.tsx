@@ -1,8 +1,18 @@
-import { useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { objectFit, type BoxFit } from './box_fit.ts';
 import { ImageLoadErrorWidget, ImageLoadingWidget } from './image_load_error_widget.tsx';
 
 type Phase = 'loading' | 'loaded' | 'error';
+
+/** Addresses of the images that have loaded (the browser then holds them), the latest last. */
+const loadedBefore = new Set<string>();
+const kLoadedKept = 500;
+
+function remember(url: string): void {
+  loadedBefore.delete(url);
+  loadedBefore.add(url);
+  if (loadedBefore.size > kLoadedKept) loadedBefore.delete(loadedBefore.values().next().value!);
+}
 
 export interface CachedNetworkImageProps {
   url: string;
@@ -17,10 +27,10 @@ export interface CachedNetworkImageProps {
  * A network image over the grey placeholder: when it has loaded it fades in
  * while the placeholder fades out; when it fails the broken-image box takes
  * its place. A side without a size fills the parent. Give it `key={url}`.
- * An image the browser already holds (seen before, as a list's rows show
- * the same photos again) shows at once, with no placeholder and no fade: a
- * fade is drawn frame by frame, and a list that scrolls new rows in would
- * fade each of its pictures in again.
+ * An image that has loaded before (a list's rows show the same photos
+ * again as they scroll back in) shows at once, with no placeholder and no
+ * fade: a fade is drawn frame by frame, and a list that scrolls rows in
+ * would fade each of its pictures in again.
  */
 export function CachedNetworkImage({
   url,
@@ -30,21 +40,12 @@ export function CachedNetworkImage({
   duration,
 }: CachedNetworkImageProps): ReactElement {
   // Keyed by the address: a new address starts again from the placeholder.
-  const [current, setState] = useState<{
-    phase: Phase;
-    placeholderGone: boolean;
-    atHand?: boolean;
-  }>({
-    phase: 'loading',
-    placeholderGone: false,
-  });
-  const img = useRef<HTMLImageElement>(null);
-  useLayoutEffect(() => {
-    const el = img.current;
-    // Whether the picture is at hand is no layout: nothing is forced here.
-    if (el?.complete && el.naturalWidth > 0)
-      setState({ phase: 'loaded', placeholderGone: true, atHand: true });
-  }, []);
+  const [atHand] = useState(() => loadedBefore.has(url));
+  const [current, setState] = useState<{ phase: Phase; placeholderGone: boolean }>(() =>
+    atHand
+      ? { phase: 'loaded', placeholderGone: true }
+      : { phase: 'loading', placeholderGone: false },
+  );
 
   if (current.phase === 'error') return <ImageLoadErrorWidget width={width} height={height} />;
   const loaded = current.phase === 'loaded';
@@ -73,12 +74,14 @@ export function CachedNetworkImage({
         </div>
       )}
       <img
-        ref={img}
         src={url}
         alt=""
         draggable={false}
         decoding="async"
-        onLoad={() => setState((s) => (s.phase === 'loaded' ? s : { ...s, phase: 'loaded' }))}
+        onLoad={() => {
+          remember(url);
+          setState((s) => (s.phase === 'loaded' ? s : { ...s, phase: 'loaded' }));
+        }}
         onError={() => setState((s) => ({ ...s, phase: 'error' }))}
         style={{
           position: 'relative',
@@ -87,7 +90,7 @@ export function CachedNetworkImage({
           height: '100%',
           objectFit: objectFit(fit),
           opacity: loaded ? 1 : 0,
-          transition: current.atHand ? undefined : `opacity ${duration}ms`,
+          transition: atHand ? undefined : `opacity ${duration}ms`,
         }}
       />
     </div>

@@ -60,49 +60,38 @@ describe('network images', () => {
     expect([box.style.width, box.style.height]).toEqual(['120px', '90px']);
   });
 
-  it('shows a picture the browser already holds at once: no grey box, no fade', () => {
-    const held = (el: HTMLImageElement) => el.getAttribute('src') === '/photos/seen.jpg';
-    vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockImplementation(function (
-      this: HTMLImageElement,
-    ) {
-      return held(this);
-    });
-    vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockImplementation(function (
-      this: HTMLImageElement,
-    ) {
-      return held(this) ? 640 : 0;
-    });
-    try {
-      const shown = (url: string) => {
-        const { container, unmount } = render(
-          ImageUtil.loadNetworkImage(url, { width: 120, height: 90 }),
-        );
-        const img = container.querySelector<HTMLImageElement>(`img[src="${url}"]`)!;
-        const look = {
-          phase: container.querySelector('[data-orva-image]')?.getAttribute('data-orva-image'),
-          opacity: img.style.opacity,
-          transition: img.style.transition,
-          placeholder: container.querySelectorAll('[data-orva-image] > div').length,
-        };
-        unmount();
-        return look;
+  it('shows a picture that has loaded before at once: no grey box, no fade', () => {
+    const look = (container: HTMLElement, url: string) => {
+      const img = container.querySelector<HTMLImageElement>(`img[src="${url}"]`)!;
+      return {
+        phase: container.querySelector('[data-orva-image]')?.getAttribute('data-orva-image'),
+        opacity: img.style.opacity,
+        transition: img.style.transition,
+        placeholder: container.querySelectorAll('[data-orva-image] > div').length,
       };
-      expect(shown('/photos/seen.jpg')).toEqual({
-        phase: 'loaded',
-        opacity: '1',
-        transition: '',
-        placeholder: 0,
-      });
-      // A picture still to come waits behind the grey box and fades in, as before.
-      expect(shown('/photos/new.jpg')).toEqual({
-        phase: 'loading',
-        opacity: '0',
-        transition: 'opacity 500ms',
-        placeholder: 1,
-      });
-    } finally {
-      vi.restoreAllMocks();
-    }
+    };
+    const first = render(ImageUtil.loadNetworkImage('/photos/seen.jpg', { width: 120 }));
+    expect(look(first.container, '/photos/seen.jpg')).toMatchObject({
+      phase: 'loading',
+      placeholder: 1,
+    });
+    fireEvent.load(first.container.querySelector('img[src="/photos/seen.jpg"]')!);
+    first.unmount();
+    // The same picture in a row scrolled back in, beside one still to come.
+    const again = render(ImageUtil.loadNetworkImage('/photos/seen.jpg', { width: 120 }));
+    expect(look(again.container, '/photos/seen.jpg')).toEqual({
+      phase: 'loaded',
+      opacity: '1',
+      transition: '',
+      placeholder: 0,
+    });
+    const fresh = render(ImageUtil.loadNetworkImage('/photos/new.jpg', { width: 120 }));
+    expect(look(fresh.container, '/photos/new.jpg')).toEqual({
+      phase: 'loading',
+      opacity: '0',
+      transition: 'opacity 500ms',
+      placeholder: 1,
+    });
   });
 
   it('goes through the cache manager the app sets', () => {
