@@ -1,4 +1,7 @@
 import { cssColor, sp, w } from 'orva_uikit';
+import look from '../../../assets/images/home/ic_look.svg';
+import location from '../../../assets/images/home/ic_location.svg';
+import price from '../../../assets/images/home/ic_price.svg';
 
 const RED = 0xfffb463f;
 const GREY = cssColor(0xff999999);
@@ -8,6 +11,8 @@ const GREY = cssColor(0xff999999);
  * units of the screen's current size: a hall draws its cells as the dealer
  * scrolls, and a class costs one attribute where inline styles cost a
  * property each (and are matched again for every element of every cell).
+ * The small icons are backgrounds of the sheet too: a picture element each
+ * started a load of its own in every cell.
  */
 export const cellClass = {
   cell: 'orva-cell',
@@ -36,6 +41,10 @@ export const cellClass = {
   countDownLabel: 'orva-cell-count-down-label',
   pill: 'orva-cell-pill',
   pillWide: 'orva-cell-pill-wide',
+  /** The views, bids and distance icons: a picture each, drawn as the box's background. */
+  iconLook: 'orva-cell-icon-look',
+  iconPrice: 'orva-cell-icon-price',
+  iconLocation: 'orva-cell-icon-location',
 } as const;
 
 function sheetText(): string {
@@ -72,6 +81,10 @@ function sheetText(): string {
 .${c.countDownLabel}{font-size:${s(12)};color:${GREY}}
 .${c.pill}{position:absolute;right:0;bottom:0;width:${u(46)};height:${u(24)};border-radius:${u(12)};background:${cssColor(0x14fb463f)};color:${red};font-size:${s(12)};font-weight:700;display:flex;align-items:center;justify-content:center}
 .${c.pill}.${c.pillWide}{width:${u(54)}}
+.${c.iconLook},.${c.iconPrice},.${c.iconLocation}{display:block;flex:none;background-repeat:no-repeat;background-position:center;background-size:contain}
+.${c.iconLook}{width:${u(14)};height:${u(14)};background-image:url("${look}")}
+.${c.iconPrice}{width:${u(14)};height:${u(14)};background-image:url("${price}")}
+.${c.iconLocation}{width:${u(10)};height:${u(12)};background-image:url("${location}")}
 `;
 }
 

@@ -80,18 +80,12 @@ export function CellPhoto({
         style={stripPadding === 6 ? undefined : { padding: `0 ${w(stripPadding)}px` }}
       >
         <span className={c.stripItem}>
-          {ImageUtil.loadAssetImage('assets/images/home/ic_look.webp', {
-            width: w(14),
-            height: w(14),
-          })}
+          <span className={c.iconLook} />
           <span className={c.stripText}>{row.pv ?? 0}</span>
         </span>
         {showBids && bids !== 0 ? (
           <span data-testid="cell-bid-count" className={c.stripItem}>
-            {ImageUtil.loadAssetImage('assets/images/home/ic_price.webp', {
-              width: w(14),
-              height: w(14),
-            })}
+            <span className={c.iconPrice} />
             <span className={c.stripText}>{bids}</span>
           </span>
         ) : null}
@@ -133,10 +127,7 @@ export function CellTag({ text }: { text: string }): ReactElement {
 function LocationItem({ row }: { row: EquListEntity }): ReactElement {
   return (
     <span data-testid="cell-location" className={c.location}>
-      {ImageUtil.loadAssetImage('assets/images/home/ic_location.webp', {
-        width: w(10),
-        height: w(12),
-      })}
+      <span className={c.iconLocation} />
       <span className={c.locationText}>{row.distanceStr ?? ''}</span>
     </span>
   );
