@@ -162,14 +162,16 @@ function CellCountDown({
   unStarted: boolean;
   onEnd: () => void;
 }) {
-  const [remainMs] = useState(
-    () =>
-      (unStarted ? row.getStartingTimeSecond() : row.getEndingTimeSecond()) - msSinceReceived(row),
-  );
+  // The time left when the row's answer came, counted from then: the rows
+  // of one answer tick together, however late a scroll brings each in.
+  const [{ remainMs, since }] = useState(() => ({
+    remainMs: unStarted ? row.getStartingTimeSecond() : row.getEndingTimeSecond(),
+    since: performance.now() - msSinceReceived(row),
+  }));
   return (
     <span className={c.countDown}>
       <span className={c.countDownLabel}>{unStarted ? '距开始' : '距结束'}</span>
-      {OrvaCountDownWidget.frame(OrvaCountDownTimeType.dhms2, remainMs, GREY, onEnd)}
+      {OrvaCountDownWidget.frame(OrvaCountDownTimeType.dhms2, remainMs, GREY, onEnd, { since })}
     </span>
   );
 }
