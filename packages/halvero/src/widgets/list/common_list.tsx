@@ -254,8 +254,8 @@ function VirtualRows({
   // is then that of a block with no rows. A list at the start of its
   // scroller (a hall) knows its place already: its first screen of rows is
   // drawn with the list itself, in the answer's own commit, for the top of
-  // the scroller and the screen's height; the report of its place then only
-  // corrects what that guess got wrong.
+  // the scroller and its height (`firstRect`); the report of its place then
+  // only corrects what that guess got wrong.
   const [drawing, setDrawing] = useState(atStart);
   // The first rows are drawn in slices that give the main thread back.
   const virtualizer = useRowVirtualizer(scroller, list.length, offset, attached, atStart, () =>
