@@ -1,12 +1,10 @@
-import { useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { useState, type ReactElement, type ReactNode } from 'react';
 import {
   ImageUtil,
   OrvaCountDownTimeType,
   OrvaCountDownWidget,
   OrvaLabel,
-  cssColor,
   fenToWanText,
-  sp,
   w,
 } from 'orva_uikit';
 import look from '../../../assets/images/home/ic_look.svg';
@@ -15,6 +13,7 @@ import price from '../../../assets/images/home/ic_price.svg';
 import type { EquListEntity } from '../../pages/entity/equ_list_entity.ts';
 import { msSinceReceived } from '../../pages/entity/server_time.ts';
 import { currentAccess, isConsignment, isDepositShort, isFullView } from './cell_access.ts';
+import { cellClass as c, ensureCellStyleSheet } from './cell_style_sheet.ts';
 
 ImageUtil.registerAssets('', {
   'assets/images/home/ic_look.webp': look,
@@ -22,8 +21,6 @@ ImageUtil.registerAssets('', {
   'assets/images/home/ic_price.webp': price,
 });
 
-const RED = 0xfffb463f;
-const DARK = '#333333';
 const GREY = 0xff999999;
 
 type CellKind = 'ask' | 'compete' | 'fixPrice';
@@ -36,17 +33,6 @@ interface CellProps {
   onListRefresh: (() => void) | undefined;
 }
 
-/** A row of the text column that never shrinks: its own line height, in design units. */
-function line(height: number): CSSProperties {
-  return { height: w(height), lineHeight: `${w(height)}px`, flexShrink: 0 };
-}
-
-const ellipsis: CSSProperties = {
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  whiteSpace: 'nowrap',
-};
-
 /** The text of `sourceType` minus every "代理商", for the trade-in and legal-case tags. */
 function fixPriceCornerTag(sourceType: string | undefined): string {
   const s = sourceType ?? '';
@@ -56,23 +42,10 @@ function fixPriceCornerTag(sourceType: string | undefined): string {
 }
 
 function CornerTag({ text, right = false }: { text: string; right?: boolean }): ReactElement {
-  const r = w(6);
   return (
     <span
       data-testid="cell-corner-tag"
-      style={{
-        position: 'absolute',
-        top: 0,
-        [right ? 'right' : 'left']: 0,
-        padding: `${w(2)}px ${w(5)}px`,
-        background: cssColor(RED),
-        color: '#ffffff',
-        fontSize: sp(10),
-        lineHeight: 1.2,
-        whiteSpace: 'pre',
-        textAlign: 'center',
-        borderRadius: right ? `0 0 0 ${r}px` : `0 0 ${r}px 0`,
-      }}
+      className={right ? `${c.corner} ${c.cornerRight}` : c.corner}
     >
       {text}
     </span>
@@ -96,53 +69,24 @@ export function CellPhoto({
   stripPadding?: number;
   children?: ReactNode;
 }): ReactElement {
+  ensureCellStyleSheet();
   const size = w(100);
   const bids = row.bidCount ?? 0;
-  const small: CSSProperties = { color: '#ffffff', fontSize: sp(10), lineHeight: 1 };
   return (
-    <div
-      style={{
-        position: 'relative',
-        width: size,
-        height: size,
-        flex: 'none',
-        borderRadius: w(6),
-        overflow: 'hidden',
-        background: '#f2f3f5',
-      }}
-    >
+    <div className={c.photo}>
       {ImageUtil.loadNetworkImage(row.thumbnail ?? '', { width: size, height: size })}
       <div
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          height: w(22),
-          padding: `0 ${w(stripPadding)}px`,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          background: 'linear-gradient(to top, rgba(0,0,0,0.6), rgba(0,0,0,0))',
-        }}
+        className={c.strip}
+        style={stripPadding === 6 ? undefined : { padding: `0 ${w(stripPadding)}px` }}
       >
-        <span style={{ display: 'inline-flex', alignItems: 'center', gap: w(2) }}>
-          {ImageUtil.loadAssetImage('assets/images/home/ic_look.webp', {
-            width: w(14),
-            height: w(14),
-          })}
-          <span style={small}>{row.pv ?? 0}</span>
+        <span className={c.stripItem}>
+          <span className={c.iconLook} />
+          <span className={c.stripText}>{row.pv ?? 0}</span>
         </span>
         {showBids && bids !== 0 ? (
-          <span
-            data-testid="cell-bid-count"
-            style={{ display: 'inline-flex', alignItems: 'center', gap: w(2) }}
-          >
-            {ImageUtil.loadAssetImage('assets/images/home/ic_price.webp', {
-              width: w(14),
-              height: w(14),
-            })}
-            <span style={small}>{bids}</span>
+          <span data-testid="cell-bid-count" className={c.stripItem}>
+            <span className={c.iconPrice} />
+            <span className={c.stripText}>{bids}</span>
           </span>
         ) : null}
       </div>
@@ -176,65 +120,33 @@ function Photo({
 
 /** One label of a cell's tag row. */
 export function CellTag({ text }: { text: string }): ReactElement {
-  return (
-    <span style={{ marginRight: w(4), display: 'inline-flex' }}>{OrvaLabel.circle(1, text)}</span>
-  );
+  ensureCellStyleSheet();
+  return <span className={c.tag}>{OrvaLabel.circle(1, text)}</span>;
 }
 
 function LocationItem({ row }: { row: EquListEntity }): ReactElement {
   return (
-    <span
-      data-testid="cell-location"
-      style={{ display: 'inline-flex', alignItems: 'center', gap: w(3) }}
-    >
-      {ImageUtil.loadAssetImage('assets/images/home/ic_location.webp', {
-        width: w(10),
-        height: w(12),
-      })}
-      <span style={{ fontSize: sp(12), color: cssColor(GREY), lineHeight: 1 }}>
-        {row.distanceStr ?? ''}
-      </span>
+    <span data-testid="cell-location" className={c.location}>
+      <span className={c.iconLocation} />
+      <span className={c.locationText}>{row.distanceStr ?? ''}</span>
     </span>
   );
 }
 
 /** An amount in 万: the figure large, "万" smaller, then the caller's word. */
 function Price({ fen, word }: { fen: number; word: string }): ReactElement {
-  const primary = cssColor(RED);
   return (
-    <span
-      data-testid="cell-price"
-      style={{ display: 'inline-flex', alignItems: 'baseline', color: primary, whiteSpace: 'pre' }}
-    >
-      <span style={{ fontSize: sp(18), fontWeight: 700, fontVariantNumeric: 'tabular-nums' }}>
-        {fenToWanText(fen)}
-      </span>
-      <span style={{ fontSize: sp(14) }}>万</span>
-      <span style={{ fontSize: sp(12) }}>{word}</span>
+    <span data-testid="cell-price" className={c.price}>
+      <span className={c.priceFigure}>{fenToWanText(fen)}</span>
+      <span className={c.priceUnit}>万</span>
+      <span className={c.priceWord}>{word}</span>
     </span>
   );
 }
 
 function Pill({ text }: { text: string }): ReactElement {
   return (
-    <span
-      aria-hidden
-      style={{
-        position: 'absolute',
-        right: 0,
-        bottom: 0,
-        width: w(text === '出价' ? 46 : 54),
-        height: w(24),
-        borderRadius: w(12),
-        background: cssColor(0x14fb463f),
-        color: cssColor(RED),
-        fontSize: sp(12),
-        fontWeight: 700,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <span aria-hidden className={text === '出价' ? c.pill : `${c.pill} ${c.pillWide}`}>
       {text}
     </span>
   );
@@ -250,16 +162,16 @@ function CellCountDown({
   unStarted: boolean;
   onEnd: () => void;
 }) {
-  const [remainMs] = useState(
-    () =>
-      (unStarted ? row.getStartingTimeSecond() : row.getEndingTimeSecond()) - msSinceReceived(row),
-  );
+  // The time left when the row's answer came, counted from then: the rows
+  // of one answer tick together, however late a scroll brings each in.
+  const [{ remainMs, since }] = useState(() => ({
+    remainMs: unStarted ? row.getStartingTimeSecond() : row.getEndingTimeSecond(),
+    since: performance.now() - msSinceReceived(row),
+  }));
   return (
-    <span style={{ display: 'inline-flex', alignItems: 'center', gap: w(4), height: w(18) }}>
-      <span style={{ fontSize: sp(12), color: cssColor(GREY) }}>
-        {unStarted ? '距开始' : '距结束'}
-      </span>
-      {OrvaCountDownWidget.frame(OrvaCountDownTimeType.dhms2, remainMs, GREY, onEnd)}
+    <span className={c.countDown}>
+      <span className={c.countDownLabel}>{unStarted ? '距开始' : '距结束'}</span>
+      {OrvaCountDownWidget.frame(OrvaCountDownTimeType.dhms2, remainMs, GREY, onEnd, { since })}
     </span>
   );
 }
@@ -291,7 +203,7 @@ function EquipmentCell({ kind, list, index, unStarted, onListRefresh }: CellProp
     if (!isDepositShort(row.bondTotal, access.deposit)) {
       priceRow =
         row.offlineBargaining === 1 ? (
-          <span data-testid="cell-price" style={{ fontSize: sp(12), color: cssColor(RED) }}>
+          <span data-testid="cell-price" className={c.bargain}>
             价格面议
           </span>
         ) : (
@@ -335,65 +247,23 @@ function EquipmentCell({ kind, list, index, unStarted, onListRefresh }: CellProp
   }
 
   const last = index + 1 === list.length;
+  ensureCellStyleSheet();
   return (
     <div
       data-testid="equipment-cell"
       data-kind={kind}
-      style={{
-        margin: `0 ${w(15)}px`,
-        padding: `${w(15)}px 0`,
-        display: 'flex',
-        borderBottom: last ? undefined : `${w(0.5)}px solid rgba(0,0,0,0.06)`,
-      }}
+      className={c.cell}
+      style={last ? undefined : { borderBottom: `${w(0.5)}px solid rgba(0,0,0,0.06)` }}
     >
       <Photo row={row} kind={kind} unStarted={unStarted} />
-      <div
-        style={{
-          position: 'relative',
-          marginLeft: w(12),
-          flex: '1 1 auto',
-          minWidth: 0,
-          height: w(100),
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
-        <div style={{ ...ellipsis, ...line(19), fontSize: sp(14), fontWeight: 500, color: DARK }}>
+      <div className={c.column}>
+        <div className={c.title}>
           {(row.brandName ?? '') + (row.modelName ?? '') + (row.typeName ?? '')}
         </div>
-        <div
-          style={{
-            ...ellipsis,
-            fontSize: sp(12),
-            color: cssColor(GREY),
-            marginTop: w(3),
-            ...line(16),
-          }}
-        >
-          {second}
-        </div>
-        <div
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            marginTop: w(5),
-            height: w(16),
-            flexShrink: 0,
-            overflow: 'hidden',
-          }}
-        >
-          {tags}
-        </div>
-        <div
-          style={{
-            marginTop: 'auto',
-            flexShrink: 0,
-            paddingRight: w(kind === 'fixPrice' ? 58 : 50),
-          }}
-        >
-          {priceRow ? (
-            <div style={{ height: w(22), display: 'flex', alignItems: 'center' }}>{priceRow}</div>
-          ) : null}
+        <div className={c.second}>{second}</div>
+        <div className={c.tags}>{tags}</div>
+        <div className={kind === 'fixPrice' ? `${c.bottom} ${c.bottomWide}` : c.bottom}>
+          {priceRow ? <div className={c.priceRow}>{priceRow}</div> : null}
           {kind !== 'fixPrice' ? (
             <CellCountDown row={row} unStarted={unStarted} onEnd={onEnd} />
           ) : null}

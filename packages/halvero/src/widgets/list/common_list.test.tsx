@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render } from '@testing-library/react';
-import { w } from 'orva_uikit';
+import { ScreenUtil, w } from 'orva_uikit';
 import { EquListEntity } from '../../pages/entity/equ_list_entity.ts';
-import { buildCommonList } from './common_list.tsx';
+import { buildCommonList, buildCommonSliverList } from './common_list.tsx';
 
 afterEach(() => {
   cleanup();
@@ -107,4 +107,44 @@ describe('windowed common list on a scrolled page', () => {
       expect(drawn).toContain(firstRow);
     },
   );
+});
+
+describe('windowed list at the start of its scroller (a hall)', () => {
+  it('draws the rows of the first screen with the list itself, and keeps them where they stand once its place is reported', () => {
+    const io = observeByHand();
+    // The hall's scroller: the screen less the bars above and below it.
+    const el = document.createElement('div');
+    Object.defineProperty(el, 'clientHeight', { value: 420 });
+    Object.defineProperty(el, 'clientWidth', { value: 375 });
+    document.body.append(el);
+    const scrollTo = vi.fn();
+    el.scrollTo = scrollTo as never;
+    const sizeRead = vi.fn(() => 40 * w(130));
+    Object.defineProperty(el, 'scrollHeight', { get: sizeRead });
+    const rows = Array.from({ length: 40 }, (_, i) =>
+      row({ crmEquipmentId: i + 1, crmEquipmentAuctionId: 100 + i }),
+    );
+    const { getByTestId } = render(buildCommonSliverList(rows, undefined, el), { container: el });
+    const block = getByTestId('equipment-list');
+    const drawn = () =>
+      [...block.children].map((c) => ({
+        index: Number(c.getAttribute('data-index')),
+        transform: (c as HTMLElement).style.transform,
+      }));
+    // Before the browser has reported anything: the rows the scroller shows
+    // from its top, none below it, and the scroller neither moved nor asked
+    // for its content's height.
+    const first = drawn();
+    const rowHeight = w(130) + w(0.5);
+    const onScreen = Math.ceil(420 / rowHeight);
+    expect(onScreen).toBeLessThan(ScreenUtil.instance.screenHeight / rowHeight);
+    expect(first.map((r) => r.index)).toEqual(Array.from({ length: onScreen }, (_, i) => i));
+    expect([scrollTo.mock.calls.length, sizeRead.mock.calls.length]).toEqual([0, 0]);
+
+    // The place the browser reports (12 units down the content) moves no row.
+    act(() => io.reportAll(w(12)));
+    const after = drawn();
+    for (const r of first) expect(after).toContainEqual(r);
+    expect(scrollTo.mock.calls.every(([arg]) => (arg as { top: number }).top === 0)).toBe(true);
+  });
 });

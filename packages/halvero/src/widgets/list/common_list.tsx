@@ -182,14 +182,34 @@ class RowGeometry {
 /** No rows yet (one array, so that deferring it changes nothing). */
 const kNoItems: VirtualItem[] = [];
 
+/**
+ * The size the rows are drawn for until the scroller's own is observed: the
+ * screen's, so no layout is read at mount; for a list at the start of its
+ * scroller, the scroller's own, read as the list first renders (before its
+ * rows are in the page, so what a read can force is the layout of what
+ * stands there already, not of the rows): its first screen is then the rows
+ * the dealer sees and no more.
+ */
+function firstRect(scroller: HTMLElement, atStart: boolean): { width: number; height: number } {
+  const screen = {
+    width: ScreenUtil.instance.screenWidth,
+    height: ScreenUtil.instance.screenHeight,
+  };
+  if (!atStart) return screen;
+  const height = scroller.clientHeight;
+  return height > 0 ? { width: scroller.clientWidth, height } : screen;
+}
+
 function useRowVirtualizer(
   scroller: HTMLElement,
   count: number,
   offset: number,
   attached: boolean,
+  atStart: boolean,
   onSized: () => void,
 ) {
   const [geometry] = useState(() => new RowGeometry(scroller, count));
+  const [initialRect] = useState(() => firstRect(scroller, atStart));
   geometry.scroller = scroller;
   geometry.count = count;
   geometry.attached = attached;
@@ -200,13 +220,11 @@ function useRowVirtualizer(
     count,
     getScrollElement: geometry.getScrollElement,
     estimateSize: geometry.estimateSize,
-    overscan: 3,
+    // Rows beyond the screen come once the scroller is known: the first
+    // rows of a list drawn at once are those the dealer sees.
+    overscan: attached ? 3 : 0,
     scrollMargin: offset,
-    // The screen's size until the scroller's own is observed: no layout read at mount.
-    initialRect: {
-      width: ScreenUtil.instance.screenWidth,
-      height: ScreenUtil.instance.screenHeight,
-    },
+    initialRect,
     observeElementRect: geometry.observeElementRect,
     // Rows follow the scroll in React's own batches, not in a synchronous render per event.
     useFlushSync: false,
@@ -221,20 +239,26 @@ function VirtualRows({
   list,
   scroller,
   onListRefresh,
+  atStart,
 }: {
   list: readonly EquListEntity[];
   scroller: HTMLElement;
   onListRefresh: (() => void) | undefined;
+  atStart: boolean;
 }): ReactElement {
   const block = useRef<HTMLDivElement>(null);
   const [offset, setOffset] = useState(0);
   const [attached, setAttached] = useState(false);
-  // The rows come after the scroller's size is first reported, a commit
-  // after the one that attached it: the layout the attaching forces is then
-  // that of a block with no rows.
-  const [drawing, setDrawing] = useState(false);
+  // Elsewhere the rows come after the scroller's size is first reported, a
+  // commit after the one that attached it: the layout the attaching forces
+  // is then that of a block with no rows. A list at the start of its
+  // scroller (a hall) knows its place already: its first screen of rows is
+  // drawn with the list itself, in the answer's own commit, for the top of
+  // the scroller and its height (`firstRect`); the report of its place then
+  // only corrects what that guess got wrong.
+  const [drawing, setDrawing] = useState(atStart);
   // The first rows are drawn in slices that give the main thread back.
-  const virtualizer = useRowVirtualizer(scroller, list.length, offset, attached, () =>
+  const virtualizer = useRowVirtualizer(scroller, list.length, offset, attached, atStart, () =>
     startTransition(() => setDrawing(true)),
   );
   // Where the block starts inside the scrolling content, as the browser
@@ -258,6 +282,8 @@ function VirtualRows({
   }, [scroller, offset, attached, list.length, virtualizer]);
   // The rows a scroll brings in are drawn in the background, in slices the
   // browser can draw frames between (they come in ahead of the viewport).
+  // (A deferred value is not deferred at mount: a list at its start draws
+  // its first rows at once.)
   const items = useDeferredValue(drawing ? virtualizer.getVirtualItems() : kNoItems);
   return (
     <div
@@ -298,11 +324,13 @@ function CommonList({
   onListRefresh,
   paddingTop,
   scroller,
+  atStart,
 }: {
   rows: EquipmentRows;
   onListRefresh: (() => void) | undefined;
   paddingTop: number;
   scroller: HTMLElement | null | undefined;
+  atStart: boolean;
 }): ReactElement {
   const notifier = rows instanceof ValueNotifier ? rows : null;
   useListenable(notifier ?? idle);
@@ -317,7 +345,12 @@ function CommonList({
         <div style={{ paddingTop: w(paddingTop) }}>
           {DefaultCard(
             scroller ? (
-              <VirtualRows list={list} scroller={scroller} onListRefresh={onListRefresh} />
+              <VirtualRows
+                list={list}
+                scroller={scroller}
+                onListRefresh={onListRefresh}
+                atStart={atStart}
+              />
             ) : (
               <div data-testid="equipment-list">
                 {list.map((row, i) => (
@@ -341,6 +374,9 @@ const idle = new ValueNotifier(0);
  * the countdown-end action of the inquiry and auction cells. Given the
  * scrolling element that holds it, the list draws only the rows near the
  * viewport, so a hall of thousands of rows mounts and scrolls like one of ten.
+ * `atStart`: the list is the first thing in its scroller, which stands at
+ * its top when the list comes (a hall's rows), so its first screen of rows
+ * is drawn at once instead of after the browser reported its place.
  */
 export function buildCommonList(
   list: EquipmentRows,
@@ -348,10 +384,12 @@ export function buildCommonList(
     onListRefresh,
     paddingTop = 0,
     scroller,
+    atStart = false,
   }: {
     onListRefresh?: (() => void) | undefined;
     paddingTop?: number;
     scroller?: HTMLElement | null | undefined;
+    atStart?: boolean;
   } = {},
 ): ReactElement {
   return (
@@ -360,11 +398,15 @@ export function buildCommonList(
       onListRefresh={onListRefresh}
       paddingTop={paddingTop}
       scroller={scroller}
+      atStart={atStart}
     />
   );
 }
 
-/** The common list 12 units below what is above it, as one piece of a scrolling page. */
+/**
+ * The common list 12 units below what is above it, as one piece of a
+ * scrolling page; given its scroller, the first piece of it (see `atStart`).
+ */
 export function buildCommonSliverList(
   list: EquipmentRows,
   onListRefresh: (() => void) | undefined,
@@ -374,6 +416,7 @@ export function buildCommonSliverList(
     ...(onListRefresh ? { onListRefresh } : {}),
     paddingTop: 12,
     scroller,
+    atStart: true,
   });
 }
 

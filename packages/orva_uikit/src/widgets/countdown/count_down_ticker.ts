@@ -18,9 +18,13 @@ export interface CountDownTicker {
   /**
    * Calls `onTick(k)` at whole seconds after now, k being the whole seconds
    * passed since the start: 1, 2, 3 … and, after a busy stretch of the main
-   * thread, a later number at once. The first call comes a second after now.
+   * thread, a later number at once. The first call comes a second after now;
+   * given `since` (an earlier moment on the monotonic clock), the ticks fall
+   * at whole seconds after `since` instead, k counting from it: the runs of
+   * one moment (the rows of one answer) then tick together, however late
+   * each started.
    */
-  start(onTick: (k: number) => void): CancelTicks;
+  start(onTick: (k: number) => void, since?: number): CancelTicks;
 }
 
 /** Milliseconds on the monotonic clock, which a change of the phone's clock does not move. */
@@ -62,9 +66,17 @@ class SharedCountDownTicker implements CountDownTicker {
     return this.timer !== undefined;
   }
 
-  start(onTick: (k: number) => void): CancelTicks {
-    const start = this.now();
-    const run: Run = { start, k: 0, beat: beatOf(start + kSecondMs), onTick, cancelled: false };
+  start(onTick: (k: number) => void, since?: number): CancelTicks {
+    const now = this.now();
+    const start = since !== undefined && since <= now ? since : now;
+    const k = Math.floor((now - start) / kSecondMs);
+    const run: Run = {
+      start,
+      k,
+      beat: beatOf(start + (k + 1) * kSecondMs),
+      onTick,
+      cancelled: false,
+    };
     this.enqueue(run);
     this.runs++;
     this.schedule();

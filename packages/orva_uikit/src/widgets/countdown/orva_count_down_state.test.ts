@@ -186,6 +186,42 @@ describe('countdown run', () => {
 });
 
 describe('shared ticker', () => {
+  it('countdowns of one answer tick together and end on time, however late each started', async () => {
+    // The answer came at 0 with 10 s left on two rows; one row is drawn at
+    // 0.3 s, the other at 2.7 s (a scroll brings it in).
+    const wakes: number[] = [];
+    const rows: { state: OrvaCountDownState; shown: number[]; ends: number[] }[] = [];
+    const draw = () => {
+      const shown: number[] = [];
+      const ends: number[] = [];
+      const state: OrvaCountDownState = new OrvaCountDownState(
+        10_000,
+        () => ends.push(performance.now()),
+        () => {
+          shown.push(state.remainTime);
+          if (wakes.at(-1) !== performance.now()) wakes.push(performance.now());
+        },
+      );
+      state.anchorAt(0);
+      live.push(state);
+      rows.push({ state, shown, ends });
+      return state;
+    };
+    await vi.advanceTimersByTimeAsync(300);
+    draw().mount();
+    await vi.advanceTimersByTimeAsync(2400);
+    const late = draw();
+    // Drawn with the time left now, by the whole seconds since the answer.
+    expect(late.remainTime).toBe(8000);
+    late.mount();
+    await vi.advanceTimersByTimeAsync(8300);
+    // One wake a second for both, at the answer's whole seconds.
+    expect(wakes).toEqual([1000, 2000, 3000, 4000, 5000, 6000, 7000, 8000, 9000, 10_000, 11_000]);
+    expect(rows[1]!.shown.slice(0, 3)).toEqual([7000, 6000, 5000]);
+    // Neither ends before the time is up: one tick after zero, as a countdown ends.
+    expect(rows.map((r) => r.ends)).toEqual([[11_000], [11_000]]);
+  });
+
   it('runs one timer for many countdowns, and none once they are gone', async () => {
     const before = vi.getTimerCount();
     const many = Array.from({ length: 50 }, () => mount(30_000));

@@ -32,6 +32,8 @@ export class OrvaCountDownState {
   private mounted = false;
 
   private remainMs: number;
+  /** The monotonic moment `remainMs` was the time left at; none: the first run's start. */
+  private since: number | undefined;
   private base = 0;
   private cancel: CancelTicks | undefined;
   /** Counts runs, so that a tick can tell whether its run is still the current one. */
@@ -52,6 +54,22 @@ export class OrvaCountDownState {
     this.timerStatus = this.checkTimerStatus();
   }
 
+  /**
+   * `remainMs` was the time left at `since` (the monotonic moment the
+   * owner's record arrived): the time shown is that less the whole seconds
+   * since, and the ticks fall at whole seconds after it.
+   */
+  anchorAt(since: number): void {
+    this.since = since;
+    this.remainTime = this.leftAt(this.remainMs, since);
+    this.timerStatus = this.checkTimerStatus();
+  }
+
+  private leftAt(v: number, since: number | undefined): number {
+    if (since === undefined) return v;
+    return v - Math.max(0, Math.floor((this.monotonic() - since) / kTickMs)) * kTickMs;
+  }
+
   /** The owner's latest end callback. */
   setOnEnd(onEnd: () => void): void {
     this.onEnd = onEnd;
@@ -70,16 +88,20 @@ export class OrvaCountDownState {
   /** After the first frame: the first run. */
   initData(): void {
     this.releaseTimer();
-    this.initTimer(this.remainMs);
+    this.initTimer(this.remainMs, this.since);
   }
 
-  /** A new run from `v` ms, ticking at whole seconds from now (a run's base may be below zero). */
-  initTimer(v: number): void {
+  /**
+   * A new run from `v` ms, ticking at whole seconds from now, or from
+   * `since` when `v` was the time left then (a run's base may be below zero).
+   */
+  initTimer(v: number, since?: number): void {
     this.base = v;
     this.releaseTimer();
-    this.remainTime = v < 1 ? 0 : v;
+    const left = this.leftAt(v, since);
+    this.remainTime = left < 1 ? 0 : left;
     const run = ++this.run;
-    this.cancel = this.ticker.start((k) => this.onTick(k, run));
+    this.cancel = this.ticker.start((k) => this.onTick(k, run), since);
   }
 
   releaseTimer(): void {
@@ -128,6 +150,7 @@ export class OrvaCountDownState {
     const next = Math.trunc(remainMs);
     if (next === this.remainMs) return;
     this.remainMs = next;
+    this.since = undefined;
     this.remainTime = next;
     this.timerStatus = this.checkTimerStatus();
     if (this.remainTime >= kTickMs) this.isFinished = false;

@@ -36,6 +36,13 @@ export interface OrvaCountDownWidgetProps {
   onEnd: () => void;
   /** The frame of the framed look; the other looks ignore it. */
   decoration?: CSSProperties;
+  /**
+   * The monotonic moment at which `remainMs` was the time left (when its
+   * record arrived): the countdown ticks at whole seconds after it, so the
+   * countdowns of one answer tick together however late each was drawn
+   * (a tick of its own for each would wake the page once more a second).
+   */
+  since?: number | undefined;
 }
 
 const TickerContext = createContext<CountDownTicker>(countDownTicker);
@@ -112,9 +119,11 @@ class CountDownStore {
     type: OrvaCountDownTimeType,
     onEnd: () => void,
     ticker: CountDownTicker,
+    since: number | undefined,
   ) {
     this.frameType = type;
     this.state = new OrvaCountDownState(remainMs, onEnd, this.update, ticker);
+    if (since !== undefined) this.state.anchorAt(since);
   }
 
   get remainTime(): number {
@@ -460,9 +469,10 @@ export function OrvaCountDownWidget({
   color,
   onEnd,
   decoration,
+  since,
 }: OrvaCountDownWidgetProps): ReactNode {
   const ticker = useContext(TickerContext);
-  const [store] = useState(() => new CountDownStore(remainMs, timeType, onEnd, ticker));
+  const [store] = useState(() => new CountDownStore(remainMs, timeType, onEnd, ticker, since));
   const state = store.state;
 
   useLayoutEffect(() => {
@@ -528,7 +538,7 @@ OrvaCountDownWidget.frame = (
   remainMs: number,
   color: Color,
   onEnd: () => void,
-  options: { decoration?: CSSProperties; key?: string | number } = {},
+  options: { decoration?: CSSProperties; key?: string | number; since?: number } = {},
 ): ReactElement => (
   <OrvaCountDownWidget
     key={options.key}
@@ -536,6 +546,7 @@ OrvaCountDownWidget.frame = (
     remainMs={remainMs}
     color={color}
     onEnd={onEnd}
+    since={options.since}
     {...(options.decoration ? { decoration: options.decoration } : {})}
   />
 );

@@ -4,6 +4,16 @@ import { ImageLoadErrorWidget, ImageLoadingWidget } from './image_load_error_wid
 
 type Phase = 'loading' | 'loaded' | 'error';
 
+/** Addresses of the images that have loaded (the browser then holds them), the latest last. */
+const loadedBefore = new Set<string>();
+const kLoadedKept = 500;
+
+function remember(url: string): void {
+  loadedBefore.delete(url);
+  loadedBefore.add(url);
+  if (loadedBefore.size > kLoadedKept) loadedBefore.delete(loadedBefore.values().next().value!);
+}
+
 export interface CachedNetworkImageProps {
   url: string;
   width?: number | undefined;
@@ -16,9 +26,13 @@ export interface CachedNetworkImageProps {
 /**
  * A network image over the grey placeholder: when it has loaded it fades in
  * while the placeholder fades out; when it fails the broken-image box takes
- * its place. A picture the browser already holds (loaded ahead, or shown
- * before) is drawn at once, without the placeholder or a fade, from its
- * first frame. A side without a size fills the parent. Give it `key={url}`.
+ * its place. A side without a size fills the parent. Give it `key={url}`.
+ * An image that has loaded before (a list's rows show the same photos
+ * again as they scroll back in) or that the browser already holds (loaded
+ * ahead) shows at once, with no placeholder and no fade: a fade is drawn
+ * frame by frame, a list that scrolls rows in would fade each of its
+ * pictures in again, and a browser does not take a picture first painted
+ * transparent for the page's largest.
  */
 export function CachedNetworkImage({
   url,
@@ -28,14 +42,15 @@ export function CachedNetworkImage({
   duration,
 }: CachedNetworkImageProps): ReactElement {
   // Keyed by the address: a new address starts again from the placeholder.
-  const [current, setState] = useState<{ phase: Phase; placeholderGone: boolean }>({
-    phase: 'loading',
-    placeholderGone: false,
-  });
+  const [atHand] = useState(() => loadedBefore.has(url));
+  const [current, setState] = useState<{ phase: Phase; placeholderGone: boolean }>(() =>
+    atHand
+      ? { phase: 'loaded', placeholderGone: true }
+      : { phase: 'loading', placeholderGone: false },
+  );
   const img = useRef<HTMLImageElement>(null);
-  // Before the first paint: a picture already decoded would otherwise be
-  // painted transparent for a frame and then fade in (and a browser does
-  // not take a picture first painted transparent for the page's largest).
+  // Before the first paint: one decoded already would otherwise be painted
+  // transparent for a frame and then fade in.
   useLayoutEffect(() => {
     const el = img.current;
     if (el?.complete && el.naturalWidth > 0)
@@ -74,7 +89,10 @@ export function CachedNetworkImage({
         alt=""
         draggable={false}
         decoding="async"
-        onLoad={() => setState((s) => ({ ...s, phase: 'loaded' }))}
+        onLoad={() => {
+          remember(url);
+          setState((s) => (s.phase === 'loaded' ? s : { ...s, phase: 'loaded' }));
+        }}
         onError={() => setState((s) => ({ ...s, phase: 'error' }))}
         style={{
           position: 'relative',
@@ -83,7 +101,7 @@ export function CachedNetworkImage({
           height: '100%',
           objectFit: objectFit(fit),
           opacity: loaded ? 1 : 0,
-          transition: `opacity ${duration}ms`,
+          transition: atHand ? undefined : `opacity ${duration}ms`,
         }}
       />
     </div>

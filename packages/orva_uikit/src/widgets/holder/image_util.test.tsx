@@ -73,6 +73,40 @@ describe('network images', () => {
     expect(container.querySelector('[data-orva-image="loading"]')).toBeNull();
   });
 
+  it('shows a picture that has loaded before at once: no grey box, no fade', () => {
+    const look = (container: HTMLElement, url: string) => {
+      const img = container.querySelector<HTMLImageElement>(`img[src="${url}"]`)!;
+      return {
+        phase: container.querySelector('[data-orva-image]')?.getAttribute('data-orva-image'),
+        opacity: img.style.opacity,
+        transition: img.style.transition,
+        placeholder: container.querySelectorAll('[data-orva-image] > div').length,
+      };
+    };
+    const first = render(ImageUtil.loadNetworkImage('/photos/seen.jpg', { width: 120 }));
+    expect(look(first.container, '/photos/seen.jpg')).toMatchObject({
+      phase: 'loading',
+      placeholder: 1,
+    });
+    fireEvent.load(first.container.querySelector('img[src="/photos/seen.jpg"]')!);
+    first.unmount();
+    // The same picture in a row scrolled back in, beside one still to come.
+    const again = render(ImageUtil.loadNetworkImage('/photos/seen.jpg', { width: 120 }));
+    expect(look(again.container, '/photos/seen.jpg')).toEqual({
+      phase: 'loaded',
+      opacity: '1',
+      transition: '',
+      placeholder: 0,
+    });
+    const fresh = render(ImageUtil.loadNetworkImage('/photos/new.jpg', { width: 120 }));
+    expect(look(fresh.container, '/photos/new.jpg')).toEqual({
+      phase: 'loading',
+      opacity: '0',
+      transition: 'opacity 500ms',
+      placeholder: 1,
+    });
+  });
+
   it('goes through the cache manager the app sets', () => {
     ImageUtil.cacheManager = {
       key: 'orvaCachedImageData',

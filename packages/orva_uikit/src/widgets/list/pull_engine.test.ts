@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PullEngine } from './pull_engine.ts';
 import { LoadStatus, RefreshController, RefreshStatus } from './refresh_controller.ts';
 
@@ -61,7 +61,7 @@ function mount({ enablePullUp = true } = {}) {
     header.remove();
     overscrollFooter.remove();
   });
-  return { scroller, controller, blocking, scrollTo, pointer, touchMoveCancelled };
+  return { scroller, controller, engine, blocking, scrollTo, pointer, touchMoveCancelled };
 }
 
 const mounted: (() => void)[] = [];
@@ -110,6 +110,35 @@ describe('touch moves wait for the page only where a pull can start', () => {
     list.pointer('pointermove', 90);
     expect(list.scroller.style.transform).toBe('');
     expect(list.touchMoveCancelled()).toBe(false);
+  });
+
+  it('a change of settings reads no layout at once; the listener follows at the next frame', () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
+    vi.stubGlobal('cancelAnimationFrame', () => {});
+    try {
+      const list = mount({ enablePullUp: false });
+      list.controller.setFooterStatus(LoadStatus.noMore);
+      list.scrollTo(CONTENT - VIEW);
+      expect(list.blocking.size).toBe(0);
+      const reads = vi.spyOn(Element.prototype, 'scrollTop', 'get');
+      // Pull-up comes on in a commit (the list's first rows): nothing is read there.
+      list.engine.configure({
+        enablePullDown: true,
+        enablePullUp: true,
+        onRefresh: undefined,
+        onLoading: undefined,
+        footerHeight: 49,
+      });
+      expect(reads).not.toHaveBeenCalled();
+      expect(list.blocking.size).toBe(0);
+      for (const frame of frames.splice(0)) frame(0);
+      // At the end with pull-up on, a touch there may start a pull.
+      expect(list.blocking.size).toBe(1);
+    } finally {
+      vi.restoreAllMocks();
+      vi.unstubAllGlobals();
+    }
   });
 
   it('mid-list, a finger drag is left to native scrolling', () => {

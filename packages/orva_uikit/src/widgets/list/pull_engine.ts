@@ -60,6 +60,8 @@ export class PullEngine {
   /** The gesture during which a load failed: its own momentum does not load again. */
   private failedDuring = -1;
   private frame: number | null = null;
+  /** The frame at which the touch listener follows a change of settings. */
+  private syncFrame: number | null = null;
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private lastHeader: RefreshStatus;
   private lastFooter: LoadStatus;
@@ -85,7 +87,21 @@ export class PullEngine {
       was.enablePullDown !== settings.enablePullDown ||
       was.enablePullUp !== settings.enablePullUp
     )
+      this.syncTouchListenerSoon();
+  }
+
+  /**
+   * The touch listener follows a change of settings at the next frame, whose
+   * layout it then reads: settings change in a render's commit (pull-up comes
+   * on with a list's first rows), where reading the scroll position forced
+   * the style and layout of everything the commit brought.
+   */
+  private syncTouchListenerSoon(): void {
+    if (!this.els || this.syncFrame !== null) return;
+    this.syncFrame = requestAnimationFrame(() => {
+      this.syncFrame = null;
       this.syncTouchListener();
+    });
   }
 
   private config(): PullEngineConfig {
@@ -133,6 +149,8 @@ export class PullEngine {
       s.removeEventListener('wheel', this.onWheel);
       this.controller.removeListener(this.onControllerChange);
       this.stopFrame();
+      if (this.syncFrame !== null) cancelAnimationFrame(this.syncFrame);
+      this.syncFrame = null;
       for (const t of this.timers) clearTimeout(t);
       this.timers.clear();
       this.els = null;

@@ -35,6 +35,39 @@ function bar(controller: TabController, big = 16, onTap?: (i: number) => void) {
 }
 
 describe('OrvaScaledTabBar', () => {
+  it('reads no layout while mounting; the first report of its size lays it out and marks the current tab', () => {
+    const reports: (() => void)[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(private readonly cb: ResizeObserverCallback) {}
+        observe(): void {
+          reports.push(() => this.cb([], this as never));
+        }
+        disconnect(): void {}
+      },
+    );
+    const reads = [
+      vi.spyOn(Element.prototype, 'getBoundingClientRect'),
+      vi.spyOn(Element.prototype, 'scrollWidth', 'get'),
+      vi.spyOn(Element.prototype, 'clientWidth', 'get'),
+      vi.spyOn(window, 'getComputedStyle'),
+    ];
+    try {
+      const { container } = render(bar(new TabController({ length: 3 })));
+      // A read here forced the style and layout of the page the bar comes with.
+      expect(reads.map((r) => r.mock.calls.length)).toEqual([0, 0, 0, 0]);
+      const indicator = container.querySelector('rect')!;
+      expect(indicator.getAttribute('data-left')).toBeNull();
+      act(() => reports.forEach((report) => report()));
+      expect(indicator.getAttribute('data-left')).not.toBeNull();
+      expect(look('竞价中').style.color).toBe('rgb(251, 70, 63)');
+    } finally {
+      vi.restoreAllMocks();
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('marks the current tab and switches colour and weight when a tap changes the index', async () => {
     const controller = new TabController({ length: 3 });
     const onTap = vi.fn();

@@ -64,10 +64,22 @@ export interface OrvaScaledTabProps {
 export function OrvaScaledTab({ text, tabHeight, padding }: OrvaScaledTabProps): ReactNode {
   const decoration = useTabStyle();
   const label = useRef<HTMLSpanElement>(null);
-  const [overflows, setOverflows] = useState(false);
+  // Whether the label overflows is read where the browser reports its size,
+  // after its own layout: read while mounting, it forced the style and
+  // layout of the whole page the bar comes with.
   useLayoutEffect(() => {
     const el = label.current;
-    if (el) setOverflows(el.scrollWidth > el.clientWidth + 0.5);
+    if (!el) return;
+    const fade = (): void => {
+      el.style.maskImage =
+        el.scrollWidth > el.clientWidth + 0.5
+          ? 'linear-gradient(to right, #000 75%, transparent)'
+          : '';
+    };
+    if (typeof ResizeObserver === 'undefined') return fade();
+    const ro = new ResizeObserver(fade);
+    ro.observe(el);
+    return () => ro.disconnect();
   }, [text]);
   return (
     <div
@@ -82,15 +94,7 @@ export function OrvaScaledTab({ text, tabHeight, padding }: OrvaScaledTabProps):
         maxWidth: '100%',
       }}
     >
-      <span
-        ref={label}
-        style={{
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          minWidth: 0,
-          maskImage: overflows ? 'linear-gradient(to right, #000 75%, transparent)' : undefined,
-        }}
-      >
+      <span ref={label} style={{ whiteSpace: 'nowrap', overflow: 'hidden', minWidth: 0 }}>
         {text}
       </span>
     </div>
@@ -439,6 +443,7 @@ export function OrvaScaledTabBar(props: OrvaScaledTabBarProps): ReactNode {
     engine.setFadeSetter(setShowEndFade);
   }, [engine]);
 
+  const laidOut = useRef(false);
   useLayoutEffect(() => {
     engine.setTabCount(props.tabs.length);
     engine.setElements({
@@ -448,7 +453,11 @@ export function OrvaScaledTabBar(props: OrvaScaledTabBarProps): ReactNode {
       bar: bar.current,
     });
     engine.bind(controller, indicator, isScrollable);
-    engine.layout();
+    // At mount the strip's resize observer lays the bar out, from the
+    // browser's own first layout and before its first paint: measured here,
+    // the tabs forced the layout of the whole page the bar comes with.
+    if (laidOut.current || typeof ResizeObserver === 'undefined') engine.layout();
+    laidOut.current = true;
   });
 
   useLayoutEffect(() => {

@@ -144,8 +144,9 @@ export function TabBarView({
   // Positions every page for the controller's current animation value.
   useLayoutEffect(() => {
     const place = () => {
-      const el = root.current;
-      const rtl = !!el && getComputedStyle(el).direction === 'rtl';
+      // The direction from the markup, not the computed style: read at
+      // mount, that forced the style of the whole page the view comes with.
+      const rtl = root.current?.closest('[dir]')?.getAttribute('dir') === 'rtl';
       const offsets = pageOffsets(
         controller.animation.value,
         count,
