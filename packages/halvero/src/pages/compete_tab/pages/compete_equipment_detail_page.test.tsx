@@ -238,18 +238,6 @@ describe('the auction detail page', () => {
     await screen.findByTestId('detail-head');
     await vi.waitFor(() => expect(pictures()).toBeGreaterThan(0));
   });
-
-  it("opens the gallery on a photo with the photo's address as its hero tag", async () => {
-    const preview = vi.spyOn(OrvaBase, 'previewPhotos').mockResolvedValue(undefined);
-    mountPage();
-    await screen.findByTestId('detail-bottom-bar');
-    const tiles = await screen.findAllByTestId('photo-tile');
-    fireEvent.click(tiles[0]!);
-    const [, heroTag, images, options] = preview.mock.calls[0]!;
-    expect(options?.index).toBe(0);
-    expect(heroTag).toBe(images[0]);
-    expect(heroTag).toMatch(/\.jpg$/);
-  });
 });
 
 describe('the detail as it opens and rests', () => {
@@ -322,6 +310,19 @@ describe('the detail as it opens and rests', () => {
     } finally {
       vi.unstubAllGlobals();
     }
+  });
+
+  it("opens the gallery on a photo with the photo's address as its hero tag", async () => {
+    const preview = vi.spyOn(OrvaBase, 'previewPhotos').mockResolvedValue(undefined);
+    mountPage();
+    // The photos come some frames after the record, on the test's own clock.
+    for (let ms = 0; ms < 1000 && screen.queryAllByTestId('photo-tile').length === 0; ms++)
+      await wait(1);
+    fireEvent.click(screen.getAllByTestId('photo-tile')[0]!);
+    const [, heroTag, images, options] = preview.mock.calls[0]!;
+    expect(options?.index).toBe(0);
+    expect(heroTag).toBe(images[0]);
+    expect(heroTag).toMatch(/\.jpg$/);
   });
 
   it('draws the record one part per painted frame, in order; a scroll brings the rest at once', async () => {
