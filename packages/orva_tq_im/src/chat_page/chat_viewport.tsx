@@ -9,6 +9,7 @@ import {
 } from 'react';
 import { flushSync } from 'react-dom';
 import { CupertinoActivityIndicator, w } from 'orva_uikit';
+import { chatClass, ensureChatStyleSheet } from '../chat_input/chat_style_sheet.ts';
 import { MessageHeights, type DrawnRange } from './message_heights.ts';
 
 /** Load older messages once the reader is this close (px) to the oldest one. */
@@ -275,6 +276,7 @@ export function ChatViewport({
 
   const rows: ReactNode[] = [];
   if (windowing) {
+    ensureChatStyleSheet();
     const last = Math.min(range.last, heights.count - 1);
     for (let i = range.first; i <= last; i++) {
       const key = heights.keyAt(i)!;
@@ -284,11 +286,8 @@ export function ChatViewport({
           data-index={i}
           data-key={key}
           ref={observe}
-          style={{
-            flex: 'none',
-            // A message coming into view lays out and paints on its own.
-            contain: 'layout paint style',
-          }}
+          // A message coming into view lays out and paints on its own.
+          className={chatClass.slot}
         >
           {renderItem(i)}
         </div>,
