@@ -271,6 +271,7 @@ export function ChatMessageText({
         text,
         messageTextBuilder(),
         `${w(2)}px ${w(1)}px ${w(1)}px ${w(1)}px`,
+        true,
       );
   }, [text]);
   useLayoutEffect(() => delegate?.setText(text), [text, delegate]);
