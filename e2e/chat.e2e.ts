@@ -163,7 +163,9 @@ test('a text with an emoticon is sent and shown with its picture, newest at the 
     .tap();
   await page.getByRole('button', { name: '发送' }).tap();
   const sent = texts(page).filter({ hasText: '这台还在吗' });
-  await expect(sent.locator('img[data-token="[微笑]"]')).toHaveCount(1);
+  const picture = sent.getByRole('img', { name: '[微笑]', exact: true });
+  await expect(picture).toHaveCount(1);
+  await expect(picture).toHaveCSS('background-image', /weixiao/);
   await expect.poll(() => insideViewport(page, '这台还在吗')).toBe(true);
   const sends = await dev.requests('chat/card/1.0/send-msg');
   expect(JSON.stringify(sends.at(-1)?.body)).toContain('这台还在吗[微笑]');

@@ -68,7 +68,9 @@ test.describe('the chat input bar', () => {
     await page.getByRole('button', { name: '发送' }).tap();
     // Sent as typed, untrimmed, and shown with its picture.
     const last = page.getByTestId('chat-message-text').last();
-    await expect(last.locator('img[data-token="[赞]"]')).toHaveCount(1);
+    const picture = last.getByRole('img', { name: '[赞]', exact: true });
+    await expect(picture).toHaveCount(1);
+    await expect(picture).toHaveCSS('background-image', /zan/);
     expect(await last.evaluate((el) => el.textContent)).toBe('还在 挖机 ');
     expect(await fieldText(page)).toBe('');
     await expect(page.getByRole('button', { name: '发送' })).toHaveCount(0);
@@ -81,7 +83,7 @@ test.describe('the chat input bar', () => {
     await page.getByRole('button', { name: '发送' }).tap();
     const last = page.getByTestId('chat-message-text').last();
     await expect(last).toContainText('<img src=x onerror="document.title=1">');
-    await expect(last.locator('img')).toHaveCount(1);
+    await expect(last.getByRole('img')).toHaveCount(1);
     expect(await page.title()).not.toBe('1');
   });
 
@@ -248,7 +250,7 @@ test.describe('the chat input bar in the iOS style', () => {
     expect(await fieldText(page)).toBe('   ');
     await page.keyboard.type('好[赞]');
     await page.keyboard.press('Enter');
-    await expect(page.getByTestId('chat-message-text').last().locator('img')).toHaveCount(1);
+    await expect(page.getByTestId('chat-message-text').last().getByRole('img')).toHaveCount(1);
     expect(await fieldText(page)).toBe('');
 
     await page.keyboard.type('挖掘机');
@@ -265,7 +267,7 @@ test.describe('the chat input bar in the iOS style', () => {
     await grid.getByRole('button', { name: '微笑', exact: true }).tap();
     await grid.getByRole('button', { name: '发送' }).tap();
     await expect(page.getByTestId('chat-message-text').last()).toHaveText('挖掘机');
-    await expect(page.getByTestId('chat-message-text').last().locator('img')).toHaveCount(1);
+    await expect(page.getByTestId('chat-message-text').last().getByRole('img')).toHaveCount(1);
   });
 
   test('a message selection has the iOS handles: 12 wide, the end one turned over', async ({

@@ -241,6 +241,7 @@ export function ChatMessageText({
   message,
   own = false,
   color = '#333333',
+  colorClass,
   box,
 }: {
   text: string;
@@ -249,6 +250,8 @@ export function ChatMessageText({
   /** The dealer's own message (the selection's colour). */
   own?: boolean;
   color?: string;
+  /** A class that gives the text its colour instead (a chat draws many texts as it scrolls). */
+  colorClass?: string;
   /** The box around the text (a bubble) with its class, when it is more than a box. */
   box?: { className: string; style?: CSSProperties; testId?: string };
 }): ReactNode {
@@ -268,6 +271,7 @@ export function ChatMessageText({
         text,
         messageTextBuilder(),
         `${w(2)}px ${w(1)}px ${w(1)}px ${w(1)}px`,
+        true,
       );
   }, [text]);
   useLayoutEffect(() => delegate?.setText(text), [text, delegate]);
@@ -305,8 +309,8 @@ export function ChatMessageText({
           show();
         }}
         {...longPress}
-        className={chatClass.text}
-        style={{ color }}
+        className={colorClass ? `${chatClass.text} ${colorClass}` : chatClass.text}
+        style={colorClass ? undefined : { color }}
       />
     </div>
   );

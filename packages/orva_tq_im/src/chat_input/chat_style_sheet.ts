@@ -1,4 +1,4 @@
-import { sp, w } from 'orva_uikit';
+import { cssColor, sp, w } from 'orva_uikit';
 
 /**
  * The chat's message styles as one style sheet of classes, in the design
@@ -22,7 +22,32 @@ export const chatClass = {
   name: 'orva-chat-name',
   bubbleBox: 'orva-chat-bubble-box',
   textBubble: 'orva-chat-text-bubble',
+  /** A message's place in the list: laid out and painted on its own. */
+  slot: 'orva-chat-slot',
+  /** The near-black of a message's text. */
+  textDark: 'orva-chat-text-dark',
+  card: 'orva-chat-card',
+  cardPicture: 'orva-chat-card-picture',
+  cardTitle: 'orva-chat-card-title',
+  cardSubTitle: 'orva-chat-card-sub-title',
 } as const;
+
+/**
+ * The class of a fallback avatar's colour (one of a few), made on first use:
+ * a message drawn sets a class, not a style.
+ */
+export function avatarColorClass(color: number): string {
+  const name = `orva-chat-avatar-${(color >>> 0).toString(16)}`;
+  ensureChatStyleSheet();
+  if (!avatarColors.has(name)) {
+    avatarColors.set(name, color);
+    // One rule more, without rewriting the sheet (that would restyle the whole page).
+    sheet?.sheet?.insertRule(avatarRule(name, color), sheet.sheet.cssRules.length);
+  }
+  return name;
+}
+const avatarRule = (name: string, color: number) => `.${name}{background:${cssColor(color)}}`;
+const avatarColors = new Map<string, number>();
 
 function sheetText(): string {
   const u = (n: number) => `${w(n)}px`;
@@ -48,6 +73,14 @@ function sheetText(): string {
 .${c.bubbleBox}{min-width:0}
 .${c.textBubble}{position:relative;background:#ffffff;border-radius:0 ${r} ${r} ${r};max-width:${u(255)};box-sizing:border-box;padding:${u(10)} ${u(12)}}
 .${c.textBubble}.${c.own}{border-radius:${r} 0 ${r} ${r}}
+.${c.slot}{flex:none;contain:layout paint style}
+.${c.textDark}{color:#111111}
+.${c.card}{background:#ffffff;border-radius:0 ${r} ${r} ${r};width:${u(255)};box-sizing:border-box;padding:${u(12)};cursor:pointer}
+.${c.card}.${c.own}{border-radius:${r} 0 ${r} ${r}}
+.${c.cardPicture}{border-radius:${u(5)};overflow:hidden;height:${u(150)}}
+.${c.cardTitle}{margin-top:${u(12)};font-size:${s(16)};font-weight:500;color:#111111;line-height:1.3;overflow-wrap:anywhere}
+.${c.cardSubTitle}{margin-top:${u(8)};font-size:${s(13)};color:#666666;line-height:1.3;overflow-wrap:anywhere}
+${Array.from(avatarColors, ([name, color]) => avatarRule(name, color)).join('\n')}
 `;
 }
 

@@ -37,6 +37,33 @@ describe('a chat text on the page', () => {
     expect(offsetOfPoint(root, img, 0)).toBe(5);
   });
 
+  it('draws the emoticons of a text only read as boxes with their picture, tokens and offsets as before', () => {
+    const root = document.createElement('div');
+    document.body.appendChild(root);
+    const text = '好[微笑]车[赞][微笑]';
+    renderChatText(root, text, builder, '0', true);
+    expect(root.querySelector('img')).toBeNull();
+    const boxes = Array.from(root.querySelectorAll('[data-token]'));
+    expect(boxes.map((b) => [b.getAttribute('role'), b.getAttribute('aria-label')])).toEqual([
+      ['img', '[微笑]'],
+      ['img', '[赞]'],
+      ['img', '[微笑]'],
+    ]);
+    // One class per picture, its picture the class's background.
+    expect(boxes[0]!.className).toBe(boxes[2]!.className);
+    expect(boxes[0]!.className).not.toBe(boxes[1]!.className);
+    expect(getComputedStyle(boxes[0]!).backgroundImage).toContain(
+      builder.build('[微笑]').find((s) => s.kind === 'expression')!.src,
+    );
+    expect(readChatText(root)).toBe(text);
+    const back = (o: number) => {
+      const p = pointOfOffset(root, o);
+      return offsetOfPoint(root, p.node, p.offset);
+    };
+    expect([0, 1, 5, 6, 9, 13].map(back)).toEqual([0, 1, 5, 6, 9, 13]);
+    expect(offsetOfPoint(root, boxes[1]!, 0)).toBe(9);
+  });
+
   it('reads back the browser’s own line breaks', () => {
     const root = document.createElement('div');
     root.append('一', document.createElement('br'), '二');

@@ -30,16 +30,72 @@ function emoticonPicture(
   return img.cloneNode() as HTMLImageElement;
 }
 
+/** The classes of emoticons drawn as boxes, one per picture, size and margins, in one sheet per document. */
+const boxClasses = new WeakMap<Document, { sheet: CSSStyleSheet; made: Map<string, string> }>();
+
+function emoticonClass(
+  doc: Document,
+  span: { src: string; size: number },
+  margins: string,
+): string | undefined {
+  let classes = boxClasses.get(doc);
+  if (!classes) {
+    const style = doc.createElement('style');
+    style.dataset.orvaEmoticons = '';
+    doc.head.appendChild(style);
+    if (!style.sheet) return undefined;
+    classes = { sheet: style.sheet, made: new Map() };
+    boxClasses.set(doc, classes);
+  }
+  const key = `${span.src}|${span.size}|${margins}`;
+  let name = classes.made.get(key);
+  if (name === undefined) {
+    name = `orva-emoticon-${classes.made.size}`;
+    const src = span.src.replace(/["\\\n]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `);
+    classes.sheet.insertRule(
+      `.${name}{display:inline-block;width:${span.size}px;height:${span.size}px;margin:${margins};` +
+        `vertical-align:text-bottom;background:url("${src}") center/cover no-repeat}`,
+      classes.sheet.cssRules.length,
+    );
+    classes.made.set(key, name);
+  }
+  return name;
+}
+
+/**
+ * An emoticon of a text that is only read (a message): a box whose picture
+ * is its class's background. The picture is fetched and decoded once for
+ * every box, where each picture element asks for its picture again.
+ */
+function emoticonBox(
+  doc: Document,
+  span: { src: string; text: string; size: number },
+  margins: string,
+): HTMLElement {
+  const name = emoticonClass(doc, span, margins);
+  if (name === undefined) return emoticonPicture(doc, span, margins);
+  const box = doc.createElement('span');
+  box.className = name;
+  box.setAttribute('role', 'img');
+  box.setAttribute('aria-label', span.text);
+  box.setAttribute(tokenAttribute, span.text);
+  box.contentEditable = 'false';
+  return box;
+}
+
 /**
  * Draws a chat text into `root`: plain text as text nodes, emoticons as
  * pictures, unknown tokens as near-black text; never as markup, whatever the
  * text holds. Tokens cannot be edited inside, so the caret steps over them.
+ * A text that is only read (`readOnly`) draws its emoticons as boxes with
+ * their picture as background (see `emoticonBox`).
  */
 export function renderChatText(
   root: HTMLElement,
   text: string,
   builder: CustomSpecialTextSpanBuilder,
   margins: string,
+  readOnly = false,
 ): void {
   const doc = root.ownerDocument;
   const nodes: Node[] = [];
@@ -47,7 +103,7 @@ export function renderChatText(
     if (span.kind === 'text') {
       nodes.push(doc.createTextNode(span.text));
     } else if (span.kind === 'expression') {
-      nodes.push(emoticonPicture(doc, span, margins));
+      nodes.push(readOnly ? emoticonBox(doc, span, margins) : emoticonPicture(doc, span, margins));
     } else {
       const el = doc.createElement('span');
       el.textContent = span.text;

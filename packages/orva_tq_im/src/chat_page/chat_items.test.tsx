@@ -1,11 +1,19 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { ToastUtil } from 'orva_uikit';
+import { ScreenUtil, ToastUtil } from 'orva_uikit';
 import { SendMessageUtil } from '../chat_input/chat_bottom_bar_util.ts';
+import { ensureChatStyleSheet } from '../chat_input/chat_style_sheet.ts';
 import { MessageElemTypeEnum, MessageStatusEnum } from '../model/chat_enums.ts';
-import { Card, ImageMessageNode, MessageEntity, TextMessageNode } from '../model/message_entity.ts';
+import {
+  Card,
+  ImageMessageNode,
+  MessageEntity,
+  TextMessageNode,
+  UserInfo,
+} from '../model/message_entity.ts';
 import { OrvaIM } from '../orva_im.ts';
+import { avatarColorOf } from './chat_item_rules.ts';
 import { ChatMessageItem, MessageSendStateWidget, kImageErrorText } from './chat_items.tsx';
 
 const NOW = Date.UTC(2026, 11, 26, 8, 0, 0);
@@ -124,6 +132,44 @@ describe('message items', () => {
     );
     expect(screen.getByTestId('chat-text-bubble').style.textAlign).toBe(align);
     expect(screen.queryByTestId('chat-time-label')).toBeNull();
+  });
+
+  it('gives each staff name its fallback colour, also after the screen changed size', () => {
+    const staff = (msgID: string, userName: string) =>
+      new MessageEntity({
+        msgID,
+        self: false,
+        elemType: MessageElemTypeEnum.Text,
+        node: new TextMessageNode('在的'),
+        timeTag: '',
+        userInfo: Object.assign(new UserInfo(), { userName }),
+      });
+    const names = ['平台客服', '客服小李', '王经理'];
+    const colours = () =>
+      screen.getAllByTestId('chat-avatar').map((a) => getComputedStyle(a).backgroundColor);
+    const expected = names.map((n) => {
+      const c = avatarColorOf(n);
+      return `rgb(${(c >> 16) & 255}, ${(c >> 8) & 255}, ${c & 255})`;
+    });
+    render(
+      <>
+        {names.map((n, i) => (
+          <ChatMessageItem
+            key={n}
+            message={staff(String(i), n)}
+            index={i}
+            onCardTap={() => {}}
+            version={0}
+          />
+        ))}
+      </>,
+    );
+    expect(colours()).toEqual(expected);
+    // The style sheet is written again for a new size: the colours stay.
+    ScreenUtil.init({ maxWidth: 414, maxHeight: 896 });
+    onTestFinished(() => void ScreenUtil.init({ maxWidth: 375, maxHeight: 667 }));
+    ensureChatStyleSheet();
+    expect(colours()).toEqual(expected);
   });
 
   it('shows "--" over a message without a time tag', () => {

@@ -4,7 +4,6 @@ import {
   useReducer,
   useRef,
   useState,
-  type CSSProperties,
   type ReactElement,
   type ReactNode,
   type RefObject,
@@ -15,15 +14,17 @@ import {
   ImageUtil,
   OrvaThemeType,
   ToastUtil,
-  cssColor,
   kitThemeNotifier,
-  sp,
   useLongPress,
   w,
 } from 'orva_uikit';
 import { useBuildContext, type JsonObject } from 'platform';
 import { ChatMessageText } from '../chat_input/chat_message_text.tsx';
-import { chatClass, ensureChatStyleSheet } from '../chat_input/chat_style_sheet.ts';
+import {
+  avatarColorClass,
+  chatClass,
+  ensureChatStyleSheet,
+} from '../chat_input/chat_style_sheet.ts';
 import { SendMessageUtil } from '../chat_input/chat_bottom_bar_util.ts';
 import { MessagePopMenu, type MessagePopMenuType } from '../chat_input/popup_menu.tsx';
 import { imIcon } from '../chat_input/im_icons.ts';
@@ -55,16 +56,6 @@ const isRedTheme = (): boolean =>
   (kitThemeNotifier()?.themeType ?? OrvaThemeType.red) === OrvaThemeType.red;
 const lineColor = (): string => (isRedTheme() ? '#f2f2f2' : '#f3f3f3');
 
-/** Rounded on every corner but the top one on the avatar's side. */
-function bubbleRadius(own: boolean): string {
-  const r = w(8);
-  return own ? `${r}px 0 ${r}px ${r}px` : `0 ${r}px ${r}px ${r}px`;
-}
-
-function bubbleBox(own: boolean): CSSProperties {
-  return { background: '#ffffff', borderRadius: bubbleRadius(own) };
-}
-
 /** The time text above a message; none for an empty one (the row keeps a gap instead). */
 function DateTimeLabel({ text }: { text: string }): ReactElement {
   return (
@@ -95,8 +86,7 @@ function HeadPortrait({ message }: { message: MessageEntity }): ReactElement {
   return (
     <div
       data-testid="chat-avatar"
-      className={chatClass.avatarText}
-      style={{ background: cssColor(avatarColorOf(name)) }}
+      className={`${chatClass.avatarText} ${avatarColorClass(avatarColorOf(name))}`}
     >
       {/* Two characters fit on one line; a longer name is clipped to two lines. */}
       {Array.from(text).length <= 2 ? text : <span className={chatClass.avatarLines}>{text}</span>}
@@ -272,7 +262,7 @@ export function ImItemTextWidget({
           text={text}
           message={message}
           own={own}
-          color="#111111"
+          colorClass={chatClass.textDark}
           box={{
             className: `${chatClass.textBubble}${own ? ` ${chatClass.own}` : ''}`,
             style: { textAlign: isShortText(text) ? 'center' : 'start' },
@@ -393,46 +383,19 @@ export function ImItemEquipmentCardWidget({
           role="button"
           tabIndex={0}
           data-testid="chat-card-bubble"
+          className={`${chatClass.card}${own ? ` ${chatClass.own}` : ''}`}
           onClick={() => onCardTap(card.map)}
           onKeyDown={(e) => e.key === 'Enter' && onCardTap(card.map)}
-          style={{
-            ...bubbleBox(own),
-            width: w(kTextMaxWidth),
-            boxSizing: 'border-box',
-            padding: w(12),
-            cursor: 'pointer',
-          }}
         >
-          <div style={{ borderRadius: w(5), overflow: 'hidden', height: w(150) }}>
+          <div className={chatClass.cardPicture}>
             {ImageUtil.loadNetworkImage(card.thumbUrl, {
               width: inner,
               height: w(150),
               fit: 'cover',
             })}
           </div>
-          <div
-            style={{
-              marginTop: w(12),
-              fontSize: sp(16),
-              fontWeight: 500,
-              color: '#111111',
-              lineHeight: 1.3,
-              overflowWrap: 'anywhere',
-            }}
-          >
-            {card.title}
-          </div>
-          <div
-            style={{
-              marginTop: w(8),
-              fontSize: sp(13),
-              color: '#666666',
-              lineHeight: 1.3,
-              overflowWrap: 'anywhere',
-            }}
-          >
-            {card.subTitle}
-          </div>
+          <div className={chatClass.cardTitle}>{card.title}</div>
+          <div className={chatClass.cardSubTitle}>{card.subTitle}</div>
         </div>
       }
     />

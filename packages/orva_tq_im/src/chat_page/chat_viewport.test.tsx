@@ -122,6 +122,13 @@ describe('while the reader scrolls', () => {
     expect(indexes()).toEqual(opened);
     expect(drawn).toEqual([]);
 
+    // A few messages further: those that came into reach are drawn, those that stay are not.
+    scrollTo(3 * ROW);
+    const further = indexes();
+    const came = further.filter((i) => !opened.includes(i));
+    expect(came.length).toBeGreaterThan(0);
+    expect(drawn.sort((a, b) => a - b)).toEqual(came);
+
     // Far up: only the messages that came into reach are drawn.
     scrollTo(100 * ROW);
     const far = indexes();

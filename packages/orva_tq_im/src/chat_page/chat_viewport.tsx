@@ -1,4 +1,5 @@
 import {
+  memo,
   useCallback,
   useLayoutEffect,
   useMemo,
@@ -9,6 +10,7 @@ import {
 } from 'react';
 import { flushSync } from 'react-dom';
 import { CupertinoActivityIndicator, w } from 'orva_uikit';
+import { chatClass, ensureChatStyleSheet } from '../chat_input/chat_style_sheet.ts';
 import { MessageHeights, type DrawnRange } from './message_heights.ts';
 
 /** Load older messages once the reader is this close (px) to the oldest one. */
@@ -189,6 +191,35 @@ export class ChatWindow {
 }
 
 /**
+ * A drawn message's place in the list, carrying its index and key for the
+ * measurements. A change of the drawn range redraws only the messages that
+ * came in: the others keep their props.
+ */
+const MessageSlot = memo(function MessageSlot({
+  index,
+  rowKey,
+  renderItem,
+  observe,
+}: {
+  index: number;
+  rowKey: string;
+  renderItem: (index: number) => ReactNode;
+  observe: (row: HTMLDivElement | null) => (() => void) | undefined;
+}): ReactElement {
+  return (
+    <div
+      data-index={index}
+      data-key={rowKey}
+      ref={observe}
+      // A message coming into view lays out and paints on its own.
+      className={chatClass.slot}
+    >
+      {renderItem(index)}
+    </div>
+  );
+});
+
+/**
  * The chat's message list, growing upward from the bottom edge: scroll
  * offset 0 shows the newest message at the bottom, scrolling up shows older
  * ones. A chat too short to fill the area stands at its top, oldest first,
@@ -275,23 +306,12 @@ export function ChatViewport({
 
   const rows: ReactNode[] = [];
   if (windowing) {
+    ensureChatStyleSheet();
     const last = Math.min(range.last, heights.count - 1);
     for (let i = range.first; i <= last; i++) {
       const key = heights.keyAt(i)!;
       rows.push(
-        <div
-          key={key}
-          data-index={i}
-          data-key={key}
-          ref={observe}
-          style={{
-            flex: 'none',
-            // A message coming into view lays out and paints on its own.
-            contain: 'layout paint style',
-          }}
-        >
-          {renderItem(i)}
-        </div>,
+        <MessageSlot key={key} index={i} rowKey={key} renderItem={renderItem} observe={observe} />,
       );
     }
   }
