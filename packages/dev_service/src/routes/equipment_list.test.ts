@@ -113,9 +113,12 @@ describe('hall lists', () => {
   });
 
   it('counts the seconds to the next special session', async () => {
-    // The service's clock stands still, so the answer and the check reckon from one instant.
-    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() });
+    // The service's clock stands still on a whole second, and its sale times
+    // count from that second: the start times' text (whole seconds) then
+    // holds the very instants the answer reckons from.
+    vi.useFakeTimers({ toFake: ['Date'], now: Math.ceil(Date.now() / 1000) * 1000 });
     onTestFinished(() => void vi.useRealTimers());
+    service.state.clock.restart();
     const r = await service.app.inject({
       method: 'GET',
       url: '/mp/dealer/1.0/special-auction/auction/today/list',
