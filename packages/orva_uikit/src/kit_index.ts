@@ -2,6 +2,7 @@ export * from './orva_uikit.tsx';
 export * from './orva_navigator_observer.ts';
 export * from './utils/screen_util/screen_util.ts';
 export * from './utils/screen_util/screen_util_init.tsx';
+export * from './utils/screen_util/screen_style_sheet.ts';
 export * from './theme/color.ts';
 export * from './theme/orva_base_theme.ts';
 export * from './theme/orva_red_theme.ts';

@@ -1,4 +1,4 @@
-import { cssColor, sp, w } from 'orva_uikit';
+import { ScreenStyleSheet, cssColor, sp, w } from 'orva_uikit';
 
 /**
  * The chat's message styles as one style sheet of classes, in the design
@@ -42,7 +42,7 @@ export function avatarColorClass(color: number): string {
   if (!avatarColors.has(name)) {
     avatarColors.set(name, color);
     // One rule more, without rewriting the sheet (that would restyle the whole page).
-    sheet?.sheet?.insertRule(avatarRule(name, color), sheet.sheet.cssRules.length);
+    sheet.addRule(avatarRule(name, color));
   }
   return name;
 }
@@ -84,16 +84,9 @@ ${Array.from(avatarColors, ([name, color]) => avatarRule(name, color)).join('\n'
 `;
 }
 
-let sheet: HTMLStyleElement | undefined;
-let sheetFor = '';
+const sheet = new ScreenStyleSheet('data-orva-chat', sheetText);
 
 /** Puts the chat's style sheet in the document, for the screen's current size; cheap once there. */
 export function ensureChatStyleSheet(): void {
-  const size = `${w(1)}|${sp(1)}`;
-  if (typeof document === 'undefined' || (size === sheetFor && sheet?.isConnected)) return;
-  sheet ??= document.createElement('style');
-  sheet.dataset.orvaChat = '';
-  sheet.textContent = sheetText();
-  if (!sheet.isConnected) document.head.appendChild(sheet);
-  sheetFor = size;
+  sheet.ensure();
 }

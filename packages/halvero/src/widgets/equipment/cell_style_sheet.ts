@@ -1,4 +1,4 @@
-import { cssColor, sp, w } from 'orva_uikit';
+import { ScreenStyleSheet, cssColor, sp, w } from 'orva_uikit';
 import look from '../../../assets/images/home/ic_look.svg';
 import location from '../../../assets/images/home/ic_location.svg';
 import price from '../../../assets/images/home/ic_price.svg';
@@ -88,16 +88,9 @@ function sheetText(): string {
 `;
 }
 
-let sheet: HTMLStyleElement | undefined;
-let sheetFor = '';
+const sheet = new ScreenStyleSheet('data-orva-cells', sheetText);
 
 /** Puts the cells' style sheet in the document, for the screen's current size; cheap once there. */
 export function ensureCellStyleSheet(): void {
-  const size = `${w(1)}|${sp(1)}`;
-  if (typeof document === 'undefined' || (size === sheetFor && sheet?.isConnected)) return;
-  sheet ??= document.createElement('style');
-  sheet.dataset.orvaCells = '';
-  sheet.textContent = sheetText();
-  if (!sheet.isConnected) document.head.appendChild(sheet);
-  sheetFor = size;
+  sheet.ensure();
 }
