@@ -3,10 +3,11 @@ const held = new Map<string, HTMLImageElement>();
 
 /**
  * Has the browser load and decode each picture now, once per address, so
- * that its first use draws it at once. Meant for the few small pictures a
- * screen shows as it opens (an SVG picture is a document of its own, built
- * on the main thread the first time it is used: some 5 ms each on a slow
- * phone, in the middle of the screen's first frame otherwise).
+ * that its first use draws it at once. Meant for the few pictures a screen
+ * shows as it opens: the home banner's first slide, and small SVG pictures
+ * (an SVG picture is a document of its own, built on the main thread the
+ * first time it is used: some 5 ms each on a slow phone, in the middle of
+ * the screen's first frame otherwise).
  */
 export function decodeAhead(urls: readonly string[]): void {
   if (typeof Image === 'undefined') return;

@@ -1,6 +1,7 @@
 import type { HttpData } from 'orva_http';
 import { BannerListApi } from './api/home_api.ts';
 import type { BannerEntity } from './entity/banner_entity.ts';
+import { decodeAhead } from '../../utils/decode_ahead.ts';
 import imgVesk from '../../../assets/images/home/img_home_item_vesk.svg';
 import imgBuyStep from '../../../assets/images/home/img_home_item_buy_step.svg';
 
@@ -11,8 +12,6 @@ export const kHomeFirstPictures = [imgVesk, imgBuyStep] as const;
 export const kEarlyBannersFreshMs = 15_000;
 
 let early: { at: number; answer: Promise<HttpData<BannerEntity[]>> } | undefined;
-/** Pictures loading ahead, kept until they are in (an image left alone may be dropped). */
-const pictures = new Set<HTMLImageElement>();
 
 /**
  * Asks for the banner's slides ahead of the home page, during the splash
@@ -26,23 +25,8 @@ export function prefetchHomeBanners(): void {
   early = { at: performance.now(), answer };
   void answer.then((r) => {
     const url = r.success ? r.result?.[0]?.imageUrl?.trim() : undefined;
-    if (url) preloadPicture(url);
+    if (url) decodeAhead([url]);
   });
-}
-
-function preloadPicture(url: string): void {
-  if (typeof Image === 'undefined') return;
-  const img = new Image();
-  img.decoding = 'async';
-  pictures.add(img);
-  img.src = url;
-  const done = () => pictures.delete(img);
-  if (typeof img.decode === 'function')
-    void img
-      .decode()
-      .catch(() => undefined)
-      .finally(done);
-  else img.onload = img.onerror = done;
 }
 
 /** The answer asked for ahead, once and only while recent; otherwise nothing. */
