@@ -1,4 +1,4 @@
-import { lazyPages } from 'orva_uikit';
+import { lazyPages, preloadPages } from 'orva_uikit';
 
 /*
  * The sale-mode detail pages, each its own chunk. A hall asks for them once
@@ -21,5 +21,5 @@ export const DetailPages = {
 
 /** Loads the detail pages' modules ahead; a failure is left to the route's own load. */
 export function preloadDetailPages(): void {
-  for (const page of Object.values(DetailPages)) void page.load().catch(() => undefined);
+  preloadPages(DetailPages);
 }

@@ -1,4 +1,4 @@
-import { lazyPages } from 'orva_uikit';
+import { lazyPages, preloadPages } from 'orva_uikit';
 
 /*
  * The three halls, each its own chunk: the root page's first screen (the
@@ -21,5 +21,5 @@ export const HallPages = {
  * placeholder). A failure is left to the tab's own load.
  */
 export function preloadHallPages(): void {
-  for (const page of Object.values(HallPages)) void page.load().catch(() => undefined);
+  preloadPages(HallPages);
 }

@@ -107,3 +107,11 @@ export async function resolvePage(type: unknown): Promise<unknown> {
   const load = (type as { load?: unknown } | null)?.load;
   return typeof load === 'function' ? (load as () => Promise<unknown>)() : type;
 }
+
+/**
+ * Loads the modules of `pages` ahead, so that each page's first render draws
+ * it from the module in hand; a failure is left to the page's own load.
+ */
+export function preloadPages(pages: Readonly<Record<string, LazyPage<ComponentType<any>>>>): void {
+  for (const page of Object.values(pages)) void page.load().catch(() => undefined);
+}
