@@ -138,21 +138,36 @@ async function measure(browser: Browser, origin: string, mode: Mode): Promise<Ru
 const HALL = '[data-bench-hall]';
 const LIST_API = 'dealer/1.0/onLine/auctionEquipmentList';
 
-// Script text: taps the tab, then waits for the first frame painted with a cell of the shown hall.
+// Script text: taps the tab, then waits for the first frame painted with a cell of the shown hall
+// (a hall's list: the page left, the home among them, may still show for a frame or two after the
+// tap). The page is watched by a mutation observer, not polled once a frame: polling makes the
+// browser draw a frame at every vsync and costs each a search of the document, a cost no phone
+// pays that falls on every task the tap's work is split into.
 const OPEN_HALL = `((label) => new Promise((done) => {
   const tab = [...document.querySelectorAll('[role="tablist"] [role="tab"]')]
     .find((t) => t.textContent.trim() === label);
+  const shownCell = () =>
+    [...document.querySelectorAll('[data-testid="hall-list"] [data-testid="equipment-cell"]')]
+      .find((c) => !c.closest('[aria-hidden="true"]'));
+  let found = false;
+  const check = () => {
+    const cell = found ? undefined : shownCell();
+    if (!cell) return;
+    found = true;
+    watch.disconnect();
+    cell.closest('[data-refresher-scroll]').setAttribute('data-bench-hall', '');
+    // The frame that paints it, then the task after that frame.
+    requestAnimationFrame(() => setTimeout(() => done(performance.now() - t0), 0));
+  };
+  const watch = new MutationObserver(check);
+  watch.observe(document.body, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['aria-hidden'],
+  });
   const t0 = performance.now();
   tab.click();
-  const check = () => {
-    const cell = [...document.querySelectorAll('[data-testid="equipment-cell"]')]
-      .find((c) => !c.closest('[aria-hidden="true"]'));
-    if (cell) {
-      cell.closest('[data-refresher-scroll]').setAttribute('data-bench-hall', '');
-      requestAnimationFrame(() => setTimeout(() => done(performance.now() - t0), 0));
-    } else requestAnimationFrame(check);
-  };
-  requestAnimationFrame(check);
 }))`;
 
 /**

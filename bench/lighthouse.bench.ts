@@ -211,7 +211,9 @@ async function signedInRun(origin: string, port: number): Promise<SignedInRun> {
     }, Object.entries(storage));
     const flow = await startFlow(page, { name: 'signed-in dealer' });
     await flow.navigate(`${origin}/`, { name: 'home' });
-    const hall = '[data-root-page-view] > [role="tabpanel"][aria-hidden="false"]';
+    // A hall's list in the shown tab (the home may still show for a frame or two after the tap).
+    const hall =
+      '[data-root-page-view] > [role="tabpanel"][aria-hidden="false"] [data-testid="hall-list"]';
     await page.waitForSelector('[data-testid="home-list"] [data-testid="equipment-cell"]', {
       timeout: 60_000,
     });

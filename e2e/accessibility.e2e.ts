@@ -71,7 +71,11 @@ test('the halls and each of their drop-downs', async ({ page, request }) => {
     [3, '一口价'],
   ] as const) {
     await rootTab(page, i).click();
-    await check(page, `${hall} hall`, shownTab(page).getByTestId('equipment-cell').first());
+    await check(
+      page,
+      `${hall} hall`,
+      shownTab(page).getByTestId('hall-list').getByTestId('equipment-cell').first(),
+    );
   }
   await rootTab(page, 1).click();
   for (const filter of ['排序', '品牌', '吨位', '年限', '区域']) {

@@ -20,7 +20,10 @@ async function openInquiryHall(page: Page): Promise<Locator> {
   await positionReported(page, dev);
   await page.getByRole('tab', { name: '询价', exact: true }).click();
   const hall = page.locator('[data-root-page-view] > [role="tabpanel"][aria-hidden="false"]');
-  await expect(hall.locator('[data-testid="equipment-cell"]').first()).toBeVisible();
+  // The hall's own list: the page left shows on for a moment after the tap.
+  await expect(
+    hall.locator('[data-testid="hall-list"] [data-testid="equipment-cell"]').first(),
+  ).toBeVisible();
   return hall;
 }
 

@@ -41,7 +41,10 @@ async function openApp(page: Page, who: Who): Promise<void> {
 async function openHall(page: Page, label: '询价' | '竞价' | '一口价'): Promise<Locator> {
   await page.getByRole('tab', { name: label, exact: true }).click();
   const panel = page.locator('[data-root-page-view] > [role="tabpanel"][aria-hidden="false"]');
-  await expect(panel.locator('[data-testid="equipment-cell"]').first()).toBeVisible();
+  // The hall's own list: the page left shows on for a moment after the tap.
+  await expect(
+    panel.locator('[data-testid="hall-list"] [data-testid="equipment-cell"]').first(),
+  ).toBeVisible();
   return panel;
 }
 

@@ -35,7 +35,11 @@ async function openSignedIn(page: Page): Promise<void> {
 async function auctionRow(page: Page): Promise<Locator> {
   await page.getByRole('tab', { name: '竞价', exact: true }).click();
   const hall = page.locator('[data-root-page-view] > [role="tabpanel"][aria-hidden="false"]');
-  const row = hall.locator('[data-equipment-id]', { has: page.getByTestId('cell-price') }).first();
+  // The hall's own list: the page left shows on for a moment after the tap.
+  const row = hall
+    .getByTestId('hall-list')
+    .locator('[data-equipment-id]', { has: page.getByTestId('cell-price') })
+    .first();
   await expect(row).toBeVisible();
   return row;
 }
@@ -166,7 +170,7 @@ test('the halls’ pages load once the home is up, before any tap on their tabs'
   // The first tap draws the hall from the module in hand.
   await page.getByRole('tab', { name: '竞价', exact: true }).click();
   const hall = page.locator('[data-root-page-view] > [role="tabpanel"][aria-hidden="false"]');
-  await expect(hall.getByTestId('equipment-cell').first()).toBeVisible();
+  await expect(hall.getByTestId('hall-list').getByTestId('equipment-cell').first()).toBeVisible();
 });
 
 test('a hall loads the detail pages before any tap on a row', async ({ page }) => {

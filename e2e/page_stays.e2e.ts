@@ -30,7 +30,7 @@ test('a detail visit of 1.5 s is reported once, under its route path', async ({ 
   await openSignedIn(page);
   await page.getByRole('tab', { name: '竞价', exact: true }).click();
   const hall = page.locator('[data-root-page-view] > [role="tabpanel"][aria-hidden="false"]');
-  await hall.locator('[data-equipment-id]').first().click();
+  await hall.getByTestId('hall-list').locator('[data-equipment-id]').first().click();
   const detail = page.locator(`[data-route-name="${COMPETE_DETAIL}"]`);
   await expect(detail.getByTestId('detail-head')).toBeVisible();
   await page.waitForTimeout(1500);

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { act, render } from '@testing-library/react';
-import { useLayoutEffect, type ReactElement } from 'react';
+import { useContext, useLayoutEffect, type ReactElement } from 'react';
+import { KeepAliveContext } from 'orva_uikit';
+import { useListenable, useOnScreen } from 'platform';
 import { RootPageView } from './root_page_view.tsx';
 import { PageController } from './root_view_model.ts';
 
@@ -29,5 +31,38 @@ describe('RootPageView', () => {
     act(() => controller.jumpToPage(1));
     expect(log.at(-1)).toBe('mine built');
     expect(container.querySelector('[aria-hidden="false"]')?.textContent).toBe('mine');
+  });
+
+  it('answers a jump with the bar alone, then hides the page left and builds the new one in a later render', () => {
+    const log: string[] = [];
+    const controller = new PageController(0);
+    function Bar(): ReactElement {
+      const page = useListenable(controller, (c) => c.page);
+      useLayoutEffect(() => void log.push(`bar at ${page}`), [page]);
+      return <nav />;
+    }
+    function Home(): ReactElement {
+      const onScreen = useOnScreen();
+      const keepAlive = useContext(KeepAliveContext);
+      useLayoutEffect(() => keepAlive?.setKeepAlive(true), [keepAlive]);
+      useLayoutEffect(() => void log.push(`home ${onScreen ? 'shown' : 'hidden'}`), [onScreen]);
+      return <p>home</p>;
+    }
+    function Hall(): ReactElement {
+      log.push('hall built');
+      return <p>hall</p>;
+    }
+    const { container } = render(
+      <>
+        <RootPageView controller={controller}>
+          <Home key="home" />
+          <Hall key="hall" />
+        </RootPageView>
+        <Bar />
+      </>,
+    );
+    act(() => controller.jumpToPage(1));
+    expect(log).toEqual(['bar at 0', 'home shown', 'bar at 1', 'hall built', 'home hidden']);
+    expect(container.querySelector('[aria-hidden="false"]')?.textContent).toBe('hall');
   });
 });

@@ -55,9 +55,10 @@ function PageSlot({
 /**
  * A horizontal pager that cannot be swiped: it shows the controller's page
  * and jumps when the controller does; its first pages come a render after
- * the pager itself, at a lower priority. A page is built when first shown; a
- * page that asks to be kept alive stays mounted (with its state) while
- * another page is shown, any other page is dropped when it is left.
+ * the pager itself, at a lower priority, and so does each jump. A page is
+ * built when first shown; a page that asks to be kept alive stays mounted
+ * (with its state) while another page is shown, any other page is dropped
+ * when it is left.
  */
 export function RootPageView({
   controller,
@@ -66,7 +67,11 @@ export function RootPageView({
   controller: PageController;
   children: readonly ReactNode[];
 }): ReactElement {
-  const shown = useListenable(controller, (c) => c.page);
+  // A jump answers the tap in a short task (the tab bar moves at once); the
+  // pages follow in a render that gives the main thread back as it goes,
+  // where a page shown for the first time (a hall's many elements) is built
+  // and the page left is hidden and stopped.
+  const shown = useDeferredValue(useListenable(controller, (c) => c.page));
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([shown]));
   const [keptAlive, setKeptAlive] = useState<ReadonlySet<number>>(() => new Set());
   if (!built.has(shown)) setBuilt(new Set([...built, shown]));
