@@ -60,7 +60,7 @@ function HallSubListPage({
                 scrollRef={onScroller}
               >
                 {smartRefresherBody(m, scroller)}
-                <HallListEnd viewModel={m} />
+                <HallListEnd viewModel={m} scroller={scroller} />
               </SmartRefresher>
             )}
           />

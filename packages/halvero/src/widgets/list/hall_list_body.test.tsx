@@ -3,7 +3,7 @@ import { OrvaApplication } from 'orva_base';
 import { TabJumpEvent } from '../../event/app_tab_event.ts';
 import { RootTabType, SubTabType } from '../../pages/config/app_enums.ts';
 import { act, cleanup, render } from '@testing-library/react';
-import type { BaseState, CountDownTicker } from 'orva_uikit';
+import { w, type BaseState, type CountDownTicker } from 'orva_uikit';
 import { PublishEquipmentStatus } from '../../pages/config/app_enums.ts';
 import { EquListEntity } from '../../pages/entity/equ_list_entity.ts';
 import { TodayListEntity } from '../../pages/entity/today_list_entity.ts';
@@ -232,5 +232,22 @@ describe('hall list body and end', () => {
     vm.homeViewModel.recommendList.value = [];
     vm.setEmpty();
     expect(render(<HallListEnd viewModel={vm} />).container.textContent).toBe('');
+  });
+
+  it("given the hall's scroller, draws only the recommended rows near the screen, in a block as tall as all of them", () => {
+    const vm = model([EquListEntity.fromJson({ crmEquipmentId: 1, crmEquipmentInquiryId: 2 })]);
+    vm.isLastPage = true;
+    vm.homeViewModel.recommendList.value = Array.from({ length: 20 }, (_, i) =>
+      EquListEntity.fromJson({ crmEquipmentId: 100 + i, crmEquipmentInquiryId: 200 + i }),
+    );
+    const scroller = document.createElement('div');
+    document.body.append(scroller);
+    const shown = render(<HallListEnd viewModel={vm} scroller={scroller} />);
+    expect(shown.getByText('精选推荐')).toBeTruthy();
+    const block = shown.getByTestId('equipment-list');
+    expect(block.children.length).toBeGreaterThan(0);
+    expect(block.children.length).toBeLessThan(20);
+    expect(block.style.height).toBe(`${w(130) * 20 + w(0.5) * 19}px`);
+    scroller.remove();
   });
 });

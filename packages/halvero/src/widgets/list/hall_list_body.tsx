@@ -137,8 +137,19 @@ function EndLine(): ReactElement {
   );
 }
 
-/** The end of a hall sub list: the recommended items under "精选推荐" and the end line. */
-export function HallListEnd({ viewModel: vm }: { viewModel: AskCompeteListViewModel }): ReactNode {
+/**
+ * The end of a hall sub list: the recommended items under "精选推荐" and the
+ * end line. Given the list's scroller, the recommended rows are windowed like
+ * the hall's own: none is drawn in the answer's commit, under the first
+ * screen, and only those near the viewport once the block's place is known.
+ */
+export function HallListEnd({
+  viewModel: vm,
+  scroller,
+}: {
+  viewModel: AskCompeteListViewModel;
+  scroller?: HTMLElement | null | undefined;
+}): ReactNode {
   const recommend = vm.homeViewModel.recommendList;
   const rows = useListenable(recommend, (n) => n.value);
   if (!showsHallEnd(vm) || vm.error || vm.noNet || vm.busy) return null;
@@ -150,6 +161,7 @@ export function HallListEnd({ viewModel: vm }: { viewModel: AskCompeteListViewMo
       {buildTitleWidget('精选推荐')}
       {buildCommonList(recommend, {
         paddingTop: 0,
+        scroller,
         onListRefresh: () => {
           if (source) void vm.refreshRecommendTopList(source);
         },
