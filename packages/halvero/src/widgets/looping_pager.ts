@@ -8,6 +8,7 @@ import {
   type RefObject,
 } from 'react';
 import { useOnScreen } from 'platform';
+import { afterNextPaint } from './after_next_paint.ts';
 
 const kEasing = 'cubic-bezier(0.4, 0, 0.2, 1)';
 /** A finger moving farther than this (px) sideways drags the strip (a mouse: 1 px). */
@@ -438,9 +439,14 @@ export function useLoopingPager({
     return () => m.dispose();
   }, [slides, count, autoplayMs, changeMs]);
 
-  // Autoplay, only while seen; out of sight a change under way ends at once.
+  // Autoplay, only while seen. Out of sight the loop stops (a change under
+  // way ending on its slide) once the frame that hides it has painted:
+  // stopping its animations cost the hiding tap's own task (a tab switch) a
+  // style pass of the page left.
   useEffect(() => {
-    motion?.setSeen(onScreen);
+    if (!motion) return;
+    if (onScreen) motion.setSeen(true);
+    else return afterNextPaint(() => motion.setSeen(false));
   }, [motion, onScreen]);
 
   const handlers = {

@@ -57,4 +57,24 @@ describe('HomeBanner', () => {
     wait(3000);
     expect(dot()).toBe(2);
   });
+
+  it('stops its loop once the frame that hides it has painted, not in the hiding commit', () => {
+    const cancel = vi.fn();
+    const animate = vi.fn(() => ({ cancel, currentTime: 0 }) as unknown as Animation);
+    vi.stubGlobal('requestAnimationFrame', (run: FrameRequestCallback) => setTimeout(run, 16));
+    const own = Object.getOwnPropertyDescriptor(Element.prototype, 'animate');
+    Element.prototype.animate = animate;
+    try {
+      const { show } = mount(true);
+      expect(animate).toHaveBeenCalled();
+      show(false);
+      expect(cancel).not.toHaveBeenCalled();
+      wait(20);
+      expect(cancel).toHaveBeenCalledTimes(animate.mock.calls.length);
+    } finally {
+      if (own) Object.defineProperty(Element.prototype, 'animate', own);
+      else delete (Element.prototype as { animate?: unknown }).animate;
+      vi.unstubAllGlobals();
+    }
+  });
 });
