@@ -1,5 +1,6 @@
 import { OrvaBaseApi } from 'orva_base';
 import { HttpMethod } from 'orva_http';
+import { afterNextPaint } from '../widgets/after_next_paint.ts';
 
 /** The page-stay report: GET with the stay's start, end and page path. */
 export class BuryPointUploadApi extends OrvaBaseApi<unknown> {
@@ -26,7 +27,14 @@ export class BuryPointUpload {
 
   private constructor() {}
 
+  /**
+   * Sends the stay once the next frame has painted: a stay ends with a tap
+   * (a tab switch, a page opened or left), and the request is not what that
+   * tap's first frame shows.
+   */
   uploadPageStayTime(endTime: number, pageCode: string, startTime: number): void {
-    void this._buryPointUploadApi.start({ st: startTime, et: endTime, pc: pageCode });
+    afterNextPaint(
+      () => void this._buryPointUploadApi.start({ st: startTime, et: endTime, pc: pageCode }),
+    );
   }
 }
