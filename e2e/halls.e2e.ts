@@ -140,8 +140,11 @@ test('scrolling to the end loads every page and ends with "没有更多啦~"', a
   await expect(end).toBeVisible();
   const pages = (await bodies(ASK)).map((b) => b.pageNo);
   expect(pages.slice(0, 3)).toEqual([1, 2, 3]);
-  // Under the last page: the recommended items of the hall.
+  // Under the last page: the recommended items of the hall, drawn as they come near the screen.
   await expect(list.getByText('精选推荐')).toBeVisible();
+  await expect(
+    list.getByTestId('hall-recommend').getByTestId('equipment-cell').last(),
+  ).toBeVisible();
 });
 
 test('a guest sees no prices and is sent to sign in by a tap on an auction row', async ({
