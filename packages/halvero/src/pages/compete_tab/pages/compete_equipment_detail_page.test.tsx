@@ -247,6 +247,19 @@ describe('the detail as it opens and rests', () => {
     AppLifecycle.set('resumed');
   });
   const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+  /**
+   * Runs the test's clock one timer at a time (each frame, task and idle
+   * callback the page asks for) until `done` holds or a second has passed on
+   * that clock, calling `each` after every timer: as fine as stepping a
+   * millisecond at a time, without a render for every millisecond between.
+   */
+  const runUntil = async (done: () => boolean, each: () => void = () => {}) => {
+    const end = Date.now() + 1000;
+    while (!done() && Date.now() < end) {
+      await act(() => vi.advanceTimersToNextTimerAsync());
+      each();
+    }
+  };
 
   it('turn every 3 s and loop while the page can be seen; covered or in the background they stand still', async () => {
     const cover = (attachmentType: number) => ({
@@ -257,8 +270,7 @@ describe('the detail as it opens and rests', () => {
     const key = new NavigatorKey();
     mountPage('compete', key);
     // The pictures come a frame or two after the record.
-    for (let ms = 0; ms < 1000 && !screen.queryByTestId('detail-picture-counter'); ms++)
-      await wait(1);
+    await runUntil(() => screen.queryByTestId('detail-picture-counter') !== null);
     const counter = () => screen.getByTestId('detail-picture-counter').textContent;
     expect(counter()).toBe('1/3');
     await wait(2999);
@@ -299,13 +311,12 @@ describe('the detail as it opens and rests', () => {
       const drawn = () => screen.queryByRole('button', { name: '立即咨询客服' }) !== null;
       mountPage();
       let early = 0;
-      for (let ms = 0; ms < 1000 && !drawn(); ms++) {
-        await wait(1);
+      await runUntil(drawn, () => {
         if (!drawn()) early = Math.max(early, tabs());
-      }
+      });
       expect(drawn()).toBe(true);
       expect(early).toBe(0);
-      for (let ms = 0; ms < 100 && tabs() === 0; ms++) await wait(1);
+      await runUntil(() => tabs() > 0);
       expect(tabs()).toBe(6);
     } finally {
       vi.unstubAllGlobals();
@@ -316,8 +327,7 @@ describe('the detail as it opens and rests', () => {
     const preview = vi.spyOn(OrvaBase, 'previewPhotos').mockResolvedValue(undefined);
     mountPage();
     // The photos come some frames after the record, on the test's own clock.
-    for (let ms = 0; ms < 1000 && screen.queryAllByTestId('photo-tile').length === 0; ms++)
-      await wait(1);
+    await runUntil(() => screen.queryAllByTestId('photo-tile').length > 0);
     fireEvent.click(screen.getAllByTestId('photo-tile')[0]!);
     const [, heroTag, images, options] = preview.mock.calls[0]!;
     expect(options?.index).toBe(0);
@@ -339,13 +349,15 @@ describe('the detail as it opens and rests', () => {
     const all = Object.keys(parts);
     const shown = () => all.filter((name) => parts[name]!() !== null);
     mountPage();
-    // Each state the page passes through, a millisecond at a time (a frame is 16 ms).
+    // Each state the page passes through, timer by timer (a frame is 16 ms).
     const states: string[][] = [shown()];
-    for (let ms = 0; ms < 1000 && states.at(-1)!.length < all.length; ms++) {
-      await wait(1);
-      const now = shown();
-      if (now.join() !== states.at(-1)!.join()) states.push(now);
-    }
+    await runUntil(
+      () => states.at(-1)!.length === all.length,
+      () => {
+        const now = shown();
+        if (now.join() !== states.at(-1)!.join()) states.push(now);
+      },
+    );
     // Nothing made up before the record; then each part in a frame of its own.
     expect(states[0]).toEqual([]);
     expect(states.map((s) => s.at(-1) ?? '')).toEqual(['', ...all]);
