@@ -148,3 +148,99 @@ describe('windowed list at the start of its scroller (a hall)', () => {
     expect(scrollTo.mock.calls.every(([arg]) => (arg as { top: number }).top === 0)).toBe(true);
   });
 });
+
+describe('windowed rows as the hall scrolls', () => {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  /** Auction rows, each with its own title, picture and end time (row i ends i + 1 minutes and 30 s after the server time). */
+  const auctions = (n: number) =>
+    Array.from({ length: n }, (_, i) =>
+      row({
+        crmEquipmentId: i + 1,
+        crmEquipmentAuctionId: 100 + i,
+        brandName: `品牌${i}`,
+        thumbnail: `https://img.example/${i}.jpg`,
+        serverDateTime: '2026-12-27 10:00:00',
+        startTime: '2026-12-27 09:00:00',
+        endTime: `2026-12-27 10:${pad(i + 1)}:30`,
+      }),
+    );
+
+  function hall(rows: EquListEntity[]) {
+    const io = observeByHand();
+    const el = document.createElement('div');
+    Object.defineProperty(el, 'clientHeight', { value: 420 });
+    Object.defineProperty(el, 'clientWidth', { value: 375 });
+    el.scrollTo = (() => {}) as never;
+    document.body.append(el);
+    const view = render(buildCommonSliverList(rows, undefined, el), { container: el });
+    act(() => io.reportAll(w(12)));
+    const block = view.getByTestId('equipment-list');
+    return {
+      view,
+      block,
+      slots: () => [...block.children] as HTMLElement[],
+      scrollTo: async (top: number) => {
+        el.scrollTop = top;
+        await act(async () => void el.dispatchEvent(new Event('scroll')));
+      },
+    };
+  }
+
+  /** What a slot shows, and whether all of it is the row at its place. */
+  function shows(slot: HTMLElement) {
+    const index = Number(slot.getAttribute('data-index'));
+    const img = slot.querySelector('img')!;
+    return {
+      index,
+      ownRow:
+        slot.querySelector('.orva-cell-title')!.textContent === `品牌${index}` &&
+        img.getAttribute('src')!.includes(`/${index}.jpg`) &&
+        new RegExp(`${pad(index + 1)}分(30|29)秒`).test(
+          slot.querySelector('.orva-cell-count-down')!.textContent!,
+        ) &&
+        slot.querySelector('[data-equipment-id]')!.getAttribute('data-equipment-id') ===
+          String(index + 1) &&
+        slot.style.transform === `translateY(${index * (w(130) + w(0.5))}px)`,
+      picture: slot.querySelector('[data-orva-image]')!.getAttribute('data-orva-image'),
+    };
+  }
+
+  it('hands the elements of the rows that leave to the rows that come in; each shows its own record, picture, countdown and place', async () => {
+    const { slots, scrollTo } = hall(auctions(60));
+    const stride = w(130) + w(0.5);
+    await scrollTo(10 * stride);
+    const before = slots();
+    const cells = () => slots().map((s) => s.querySelector('[data-testid="equipment-cell"]'));
+    const cellsBefore = cells();
+    // The picture of every row drawn has loaded.
+    for (const img of before.map((s) => s.querySelector('img')!)) {
+      act(() => void img.dispatchEvent(new Event('load')));
+    }
+    const shownBefore = new Set(before.map((s) => shows(s).index));
+    // Down by two rows and a half, then back by one: rows leave at one edge and come in at the other.
+    for (const top of [11, 12.5, 11.5].map((n) => n * stride)) {
+      await scrollTo(top);
+      expect(slots()).toEqual(before);
+      expect(cells()).toEqual(cellsBefore);
+    }
+    const now = slots().map(shows);
+    expect(now.every((s) => s.ownRow)).toBe(true);
+    const came = now.filter((s) => !shownBefore.has(s.index));
+    expect(came.length).toBeGreaterThan(0);
+    // A row that came in shows its own picture loading, never the old row's one loaded.
+    for (const s of came) expect(s.picture).toBe('loading');
+    expect(new Set(now.map((s) => s.index)).size).toBe(now.length);
+  });
+
+  it('a list reloaded shorter draws only its own rows', async () => {
+    const rows = auctions(60);
+    const { view, slots, scrollTo } = hall(rows);
+    await scrollTo(20 * (w(130) + w(0.5)));
+    const fewer = auctions(3);
+    view.rerender(buildCommonSliverList(fewer, undefined, view.container as HTMLElement));
+    await scrollTo(0);
+    expect(slots().map(shows)).toEqual(
+      [0, 1, 2].map((index) => expect.objectContaining({ index, ownRow: true })),
+    );
+  });
+});

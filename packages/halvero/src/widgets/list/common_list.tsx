@@ -3,6 +3,7 @@ import {
   startTransition,
   useDeferredValue,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   type ReactElement,
@@ -21,20 +22,12 @@ import {
   createEquipmentFixPriceItem,
 } from '../equipment/equipment_cells.tsx';
 import { commonItemGestureDetectorWidget } from '../equipment/item_tap_gate.tsx';
+import { rowKey } from '../equipment/row_key.ts';
 
 /** The rows of a list, as a plain array or an observable one. */
 export type EquipmentRows = readonly EquListEntity[] | ValueNotifier<EquListEntity[]>;
 
-const serials = new WeakMap<EquListEntity, number>();
-let nextSerial = 1;
-
-/** A key per row record: a reloaded row is a new record and gets a new cell (and countdown). */
-export function rowKey(row: EquListEntity | undefined): string {
-  if (!row) return '';
-  let s = serials.get(row);
-  if (s === undefined) serials.set(row, (s = nextSerial++));
-  return `${row.crmEquipmentId ?? ''}:${s}`;
-}
+export { rowKey };
 
 /** Whether a row has a sale of any mode, and so a cell to show. */
 function hasSale(row: EquListEntity): boolean {
@@ -179,6 +172,66 @@ class RowGeometry {
   };
 }
 
+/**
+ * Which row each slot draws (by index; -1: none), the slots being the
+ * elements a windowed list keeps for its rows. A row still wanted keeps its
+ * slot; a row coming in takes a slot whose row is no longer wanted (the one
+ * that left furthest from it; a slot that drew it already, if any), and only
+ * when none is free a new one. A slot whose row has left goes on drawing it
+ * where it stood (beyond the rows drawn ahead, out of sight) until another
+ * row needs it: the window's count of rows changes by one as rows pass its
+ * edges, and a slot given up there would be made again a few frames later.
+ * So a scroll creates no element and moves none: the row that leaves at the
+ * top becomes the row that comes in at the bottom, only its texts, classes
+ * and pictures changed. Rows past `count` (a list reloaded shorter) are none.
+ */
+export function assignSlots(
+  previous: readonly number[],
+  wanted: readonly number[],
+  count: number,
+): number[] {
+  const next = previous.map((index) => (index < count ? index : -1));
+  const want = new Set(wanted);
+  const placed = new Set<number>();
+  const free: number[] = [];
+  next.forEach((index, slot) => {
+    if (want.has(index)) placed.add(index);
+    else free.push(slot);
+  });
+  for (const index of wanted) {
+    if (placed.has(index)) continue;
+    let best = -1;
+    let bestAway = -1;
+    for (let k = 0; k < free.length; k++) {
+      const was = next[free[k]!]!;
+      const away = was < 0 ? Infinity : Math.abs(was - index);
+      if (away > bestAway) [best, bestAway] = [k, away];
+    }
+    if (best < 0) next.push(index);
+    else next[free.splice(best, 1)[0]!] = index;
+  }
+  return next;
+}
+
+/**
+ * The slots' rows in slot order (the elements' order, never changed by a
+ * scroll), each with its place: a row of the window as the virtualizer
+ * gives it, a row that has left where it stood.
+ */
+function slotRows(
+  slots: readonly number[],
+  items: readonly VirtualItem[],
+  measured: readonly VirtualItem[],
+): [number, VirtualItem][] {
+  const inWindow = new Map(items.map((item) => [item.index, item]));
+  const rows: [number, VirtualItem][] = [];
+  slots.forEach((index, slot) => {
+    const item = index < 0 ? undefined : (inWindow.get(index) ?? measured[index]);
+    if (item) rows.push([slot, item]);
+  });
+  return rows;
+}
+
 /** No rows yet (one array, so that deferring it changes nothing). */
 const kNoItems: VirtualItem[] = [];
 
@@ -285,6 +338,18 @@ function VirtualRows({
   // (A deferred value is not deferred at mount: a list at its start draws
   // its first rows at once.)
   const items = useDeferredValue(drawing ? virtualizer.getVirtualItems() : kNoItems);
+  // Each drawn row stands in a slot of its own: a row leaving the window
+  // hands its slot, with its elements, to the row coming in (see `assignSlots`).
+  const committedSlots = useRef<readonly number[]>([]);
+  const slots = assignSlots(
+    committedSlots.current,
+    items.map((item) => item.index),
+    list.length,
+  );
+  useLayoutEffect(() => {
+    committedSlots.current = slots;
+  });
+  const rowsBySlot = slotRows(slots, items, virtualizer.measurementsCache);
   return (
     <div
       ref={block}
@@ -292,9 +357,9 @@ function VirtualRows({
       style={{ position: 'relative', height: virtualizer.getTotalSize() }}
     >
       <CountDownsNearScreen>
-        {items.map((item) => (
+        {rowsBySlot.map(([slot, item]) => (
           <div
-            key={item.key}
+            key={slot}
             data-index={item.index}
             style={{
               position: 'absolute',
@@ -306,12 +371,7 @@ function VirtualRows({
               contain: 'layout paint style',
             }}
           >
-            <MemoRow
-              key={rowKey(list[item.index])}
-              list={list}
-              index={item.index}
-              onListRefresh={onListRefresh}
-            />
+            <MemoRow list={list} index={item.index} onListRefresh={onListRefresh} />
           </div>
         ))}
       </CountDownsNearScreen>
