@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render } from '@testing-library/react';
 import { ScreenUtil, w } from 'orva_uikit';
 import { EquListEntity } from '../../pages/entity/equ_list_entity.ts';
-import { buildCommonList, buildCommonSliverList } from './common_list.tsx';
+import { assignSlots, buildCommonList, buildCommonSliverList } from './common_list.tsx';
 
 afterEach(() => {
   cleanup();
@@ -242,5 +242,44 @@ describe('windowed rows as the hall scrolls', () => {
     expect(slots().map(shows)).toEqual(
       [0, 1, 2].map((index) => expect.objectContaining({ index, ownRow: true })),
     );
+  });
+});
+
+describe('slots of the windowed rows', () => {
+  // previous: the row each slot drew (-1: none); wanted: the rows of the window now; count: rows in the list.
+  it.each([
+    ['a row comes in where one left', [0, 1, 2, 3], [1, 2, 3, 4], 4 + 10, [4, 1, 2, 3]],
+    [
+      'a window one row shorter keeps the row that left in its slot',
+      [0, 1, 2, 3],
+      [1, 2, 3],
+      10,
+      [0, 1, 2, 3],
+    ],
+    [
+      'a window longer again uses that slot first, then a new one',
+      [0, 1, 2, 3],
+      [1, 2, 3, 4, 5],
+      10,
+      [4, 1, 2, 3, 5],
+    ],
+    ['a row scrolled back to is still in its slot', [0, 1, 2, 3], [0, 1, 2], 10, [0, 1, 2, 3]],
+    [
+      'the row kept furthest from the one coming in gives up its slot',
+      [0, 1, 2, 3, 4],
+      [2, 3, 4, 5],
+      10,
+      [5, 1, 2, 3, 4],
+    ],
+    [
+      'a list reloaded shorter: no slot draws a row past its end',
+      [7, 8, 9, 10],
+      [0, 1, 2],
+      3,
+      [0, 1, 2, -1],
+    ],
+    ['first rows', [], [0, 1, 2], 10, [0, 1, 2]],
+  ])('%s', (_, previous, wanted, count, slots) => {
+    expect(assignSlots(previous, wanted, count)).toEqual(slots);
   });
 });
