@@ -214,6 +214,21 @@ export function assignSlots(
 }
 
 /**
+ * The slots of a list's rows as last put in the page: a render assigns its
+ * rows from them, and only a render that was committed becomes the next
+ * one's starting point.
+ */
+class SlotBook {
+  private committed: readonly number[] = [];
+  assign(wanted: readonly number[], count: number): number[] {
+    return assignSlots(this.committed, wanted, count);
+  }
+  commit(slots: readonly number[]): void {
+    this.committed = slots;
+  }
+}
+
+/**
  * The slots' rows in slot order (the elements' order, never changed by a
  * scroll), each with its place: a row of the window as the virtualizer
  * gives it, a row that has left where it stood.
@@ -340,15 +355,12 @@ function VirtualRows({
   const items = useDeferredValue(drawing ? virtualizer.getVirtualItems() : kNoItems);
   // Each drawn row stands in a slot of its own: a row leaving the window
   // hands its slot, with its elements, to the row coming in (see `assignSlots`).
-  const committedSlots = useRef<readonly number[]>([]);
-  const slots = assignSlots(
-    committedSlots.current,
+  const [slotBook] = useState(() => new SlotBook());
+  const slots = slotBook.assign(
     items.map((item) => item.index),
     list.length,
   );
-  useLayoutEffect(() => {
-    committedSlots.current = slots;
-  });
+  useLayoutEffect(() => slotBook.commit(slots));
   const rowsBySlot = slotRows(slots, items, virtualizer.measurementsCache);
   return (
     <div
