@@ -14,7 +14,6 @@ import type { EquListEntity } from '../../pages/entity/equ_list_entity.ts';
 import { msSinceReceived } from '../../pages/entity/server_time.ts';
 import { currentAccess, isConsignment, isDepositShort, isFullView } from './cell_access.ts';
 import { cellClass as c, ensureCellStyleSheet } from './cell_style_sheet.ts';
-import { rowKey } from './row_key.ts';
 
 ImageUtil.registerAssets('', {
   'assets/images/home/ic_look.webp': look,
@@ -266,7 +265,7 @@ function EquipmentCell({ kind, list, index, unStarted, onListRefresh }: CellProp
         <div className={kind === 'fixPrice' ? `${c.bottom} ${c.bottomWide}` : c.bottom}>
           {priceRow ? <div className={c.priceRow}>{priceRow}</div> : null}
           {kind !== 'fixPrice' ? (
-            <CellCountDown key={rowKey(row)} row={row} unStarted={unStarted} onEnd={onEnd} />
+            <CellCountDown row={row} unStarted={unStarted} onEnd={onEnd} />
           ) : null}
         </div>
         {kind === 'fixPrice' ? <Pill text="我想要" /> : !unStarted ? <Pill text="出价" /> : null}

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render } from '@testing-library/react';
 import { ScreenUtil, w } from 'orva_uikit';
 import { EquListEntity } from '../../pages/entity/equ_list_entity.ts';
-import { assignSlots, buildCommonList, buildCommonSliverList } from './common_list.tsx';
+import { buildCommonList, buildCommonSliverList } from './common_list.tsx';
 
 afterEach(() => {
   cleanup();
@@ -205,31 +205,27 @@ describe('windowed rows as the hall scrolls', () => {
     };
   }
 
-  it('hands the elements of the rows that leave to the rows that come in; each shows its own record, picture, countdown and place', async () => {
+  it('rows that come in show their own record, picture, countdown and place, in list order in the page', async () => {
     const { slots, scrollTo } = hall(auctions(60));
     const stride = w(130) + w(0.5);
     await scrollTo(10 * stride);
-    const before = slots();
-    const cells = () => slots().map((s) => s.querySelector('[data-testid="equipment-cell"]'));
-    const cellsBefore = cells();
     // The picture of every row drawn has loaded.
-    for (const img of before.map((s) => s.querySelector('img')!)) {
+    for (const img of slots().map((s) => s.querySelector('img')!)) {
       act(() => void img.dispatchEvent(new Event('load')));
     }
-    const shownBefore = new Set(before.map((s) => shows(s).index));
+    const shownBefore = new Set(slots().map((s) => shows(s).index));
     // Down by two rows and a half, then back by one: rows leave at one edge and come in at the other.
-    for (const top of [11, 12.5, 11.5].map((n) => n * stride)) {
-      await scrollTo(top);
-      expect(slots()).toEqual(before);
-      expect(cells()).toEqual(cellsBefore);
-    }
+    for (const top of [11, 12.5, 11.5].map((n) => n * stride)) await scrollTo(top);
     const now = slots().map(shows);
     expect(now.every((s) => s.ownRow)).toBe(true);
+    // A screen reader reads the rows as the dealer sees them, top to bottom.
+    const order = now.map((s) => s.index);
+    expect(order).toEqual([...order].sort((a, b) => a - b));
     const came = now.filter((s) => !shownBefore.has(s.index));
     expect(came.length).toBeGreaterThan(0);
     // A row that came in shows its own picture loading, never the old row's one loaded.
     for (const s of came) expect(s.picture).toBe('loading');
-    expect(new Set(now.map((s) => s.index)).size).toBe(now.length);
+    expect(new Set(order).size).toBe(now.length);
   });
 
   it('a list reloaded shorter draws only its own rows', async () => {
@@ -242,44 +238,5 @@ describe('windowed rows as the hall scrolls', () => {
     expect(slots().map(shows)).toEqual(
       [0, 1, 2].map((index) => expect.objectContaining({ index, ownRow: true })),
     );
-  });
-});
-
-describe('slots of the windowed rows', () => {
-  // previous: the row each slot drew (-1: none); wanted: the rows of the window now; count: rows in the list.
-  it.each([
-    ['a row comes in where one left', [0, 1, 2, 3], [1, 2, 3, 4], 4 + 10, [4, 1, 2, 3]],
-    [
-      'a window one row shorter keeps the row that left in its slot',
-      [0, 1, 2, 3],
-      [1, 2, 3],
-      10,
-      [0, 1, 2, 3],
-    ],
-    [
-      'a window longer again uses that slot first, then a new one',
-      [0, 1, 2, 3],
-      [1, 2, 3, 4, 5],
-      10,
-      [4, 1, 2, 3, 5],
-    ],
-    ['a row scrolled back to is still in its slot', [0, 1, 2, 3], [0, 1, 2], 10, [0, 1, 2, 3]],
-    [
-      'the row kept furthest from the one coming in gives up its slot',
-      [0, 1, 2, 3, 4],
-      [2, 3, 4, 5],
-      10,
-      [5, 1, 2, 3, 4],
-    ],
-    [
-      'a list reloaded shorter: no slot draws a row past its end',
-      [7, 8, 9, 10],
-      [0, 1, 2],
-      3,
-      [0, 1, 2, -1],
-    ],
-    ['first rows', [], [0, 1, 2], 10, [0, 1, 2]],
-  ])('%s', (_, previous, wanted, count, slots) => {
-    expect(assignSlots(previous, wanted, count)).toEqual(slots);
   });
 });

@@ -3,7 +3,6 @@ import {
   startTransition,
   useDeferredValue,
   useEffect,
-  useLayoutEffect,
   useRef,
   useState,
   type ReactElement,
@@ -22,12 +21,20 @@ import {
   createEquipmentFixPriceItem,
 } from '../equipment/equipment_cells.tsx';
 import { commonItemGestureDetectorWidget } from '../equipment/item_tap_gate.tsx';
-import { rowKey } from '../equipment/row_key.ts';
 
 /** The rows of a list, as a plain array or an observable one. */
 export type EquipmentRows = readonly EquListEntity[] | ValueNotifier<EquListEntity[]>;
 
-export { rowKey };
+const serials = new WeakMap<EquListEntity, number>();
+let nextSerial = 1;
+
+/** A key per row record: a reloaded row is a new record and gets a new cell (and countdown). */
+export function rowKey(row: EquListEntity | undefined): string {
+  if (!row) return '';
+  let s = serials.get(row);
+  if (s === undefined) serials.set(row, (s = nextSerial++));
+  return `${row.crmEquipmentId ?? ''}:${s}`;
+}
 
 /** Whether a row has a sale of any mode, and so a cell to show. */
 function hasSale(row: EquListEntity): boolean {
@@ -172,81 +179,6 @@ class RowGeometry {
   };
 }
 
-/**
- * Which row each slot draws (by index; -1: none), the slots being the
- * elements a windowed list keeps for its rows. A row still wanted keeps its
- * slot; a row coming in takes a slot whose row is no longer wanted (the one
- * that left furthest from it; a slot that drew it already, if any), and only
- * when none is free a new one. A slot whose row has left goes on drawing it
- * where it stood (beyond the rows drawn ahead, out of sight) until another
- * row needs it: the window's count of rows changes by one as rows pass its
- * edges, and a slot given up there would be made again a few frames later.
- * So a scroll creates no element and moves none: the row that leaves at the
- * top becomes the row that comes in at the bottom, only its texts, classes
- * and pictures changed. Rows past `count` (a list reloaded shorter) are none.
- */
-export function assignSlots(
-  previous: readonly number[],
-  wanted: readonly number[],
-  count: number,
-): number[] {
-  const next = previous.map((index) => (index < count ? index : -1));
-  const want = new Set(wanted);
-  const placed = new Set<number>();
-  const free: number[] = [];
-  next.forEach((index, slot) => {
-    if (want.has(index)) placed.add(index);
-    else free.push(slot);
-  });
-  for (const index of wanted) {
-    if (placed.has(index)) continue;
-    let best = -1;
-    let bestAway = -1;
-    for (let k = 0; k < free.length; k++) {
-      const was = next[free[k]!]!;
-      const away = was < 0 ? Infinity : Math.abs(was - index);
-      if (away > bestAway) [best, bestAway] = [k, away];
-    }
-    if (best < 0) next.push(index);
-    else next[free.splice(best, 1)[0]!] = index;
-  }
-  return next;
-}
-
-/**
- * The slots of a list's rows as last put in the page: a render assigns its
- * rows from them, and only a render that was committed becomes the next
- * one's starting point.
- */
-class SlotBook {
-  private committed: readonly number[] = [];
-  assign(wanted: readonly number[], count: number): number[] {
-    return assignSlots(this.committed, wanted, count);
-  }
-  commit(slots: readonly number[]): void {
-    this.committed = slots;
-  }
-}
-
-/**
- * The slots' rows in slot order (the elements' order, never changed by a
- * scroll), each with its place: a row of the window as the virtualizer
- * gives it, a row that has left where it stood.
- */
-function slotRows(
-  slots: readonly number[],
-  items: readonly VirtualItem[],
-  measured: readonly VirtualItem[],
-): [number, VirtualItem][] {
-  const inWindow = new Map(items.map((item) => [item.index, item]));
-  const rows: [number, VirtualItem][] = [];
-  slots.forEach((index, slot) => {
-    const item = index < 0 ? undefined : (inWindow.get(index) ?? measured[index]);
-    if (item) rows.push([slot, item]);
-  });
-  return rows;
-}
-
 /** No rows yet (one array, so that deferring it changes nothing). */
 const kNoItems: VirtualItem[] = [];
 
@@ -353,15 +285,6 @@ function VirtualRows({
   // (A deferred value is not deferred at mount: a list at its start draws
   // its first rows at once.)
   const items = useDeferredValue(drawing ? virtualizer.getVirtualItems() : kNoItems);
-  // Each drawn row stands in a slot of its own: a row leaving the window
-  // hands its slot, with its elements, to the row coming in (see `assignSlots`).
-  const [slotBook] = useState(() => new SlotBook());
-  const slots = slotBook.assign(
-    items.map((item) => item.index),
-    list.length,
-  );
-  useLayoutEffect(() => slotBook.commit(slots));
-  const rowsBySlot = slotRows(slots, items, virtualizer.measurementsCache);
   return (
     <div
       ref={block}
@@ -369,9 +292,9 @@ function VirtualRows({
       style={{ position: 'relative', height: virtualizer.getTotalSize() }}
     >
       <CountDownsNearScreen>
-        {rowsBySlot.map(([slot, item]) => (
+        {items.map((item) => (
           <div
-            key={slot}
+            key={item.key}
             data-index={item.index}
             style={{
               position: 'absolute',
@@ -383,7 +306,12 @@ function VirtualRows({
               contain: 'layout paint style',
             }}
           >
-            <MemoRow list={list} index={item.index} onListRefresh={onListRefresh} />
+            <MemoRow
+              key={rowKey(list[item.index])}
+              list={list}
+              index={item.index}
+              onListRefresh={onListRefresh}
+            />
           </div>
         ))}
       </CountDownsNearScreen>
