@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Profiler } from 'react';
 import { act, cleanup, render } from '@testing-library/react';
 import { ScreenUtil, w } from 'orva_uikit';
 import { EquListEntity } from '../../pages/entity/equ_list_entity.ts';
@@ -172,12 +173,21 @@ describe('windowed rows as the hall scrolls', () => {
     Object.defineProperty(el, 'clientWidth', { value: 375 });
     el.scrollTo = (() => {}) as never;
     document.body.append(el);
-    const view = render(buildCommonSliverList(rows, undefined, el), { container: el });
+    // Every commit of the list, as React's profiler reports it.
+    const commits = vi.fn();
+    const tree = (list: EquListEntity[]) => (
+      <Profiler id="hall" onRender={commits}>
+        {buildCommonSliverList(list, undefined, el)}
+      </Profiler>
+    );
+    const view = render(tree(rows), { container: el });
     act(() => io.reportAll(w(12)));
     const block = view.getByTestId('equipment-list');
     return {
       view,
       block,
+      commits,
+      reload: (list: EquListEntity[]) => view.rerender(tree(list)),
       slots: () => [...block.children] as HTMLElement[],
       scrollTo: async (top: number) => {
         el.scrollTop = top;
@@ -230,13 +240,28 @@ describe('windowed rows as the hall scrolls', () => {
 
   it('a list reloaded shorter draws only its own rows', async () => {
     const rows = auctions(60);
-    const { view, slots, scrollTo } = hall(rows);
+    const { reload, slots, scrollTo } = hall(rows);
     await scrollTo(20 * (w(130) + w(0.5)));
-    const fewer = auctions(3);
-    view.rerender(buildCommonSliverList(fewer, undefined, view.container as HTMLElement));
+    reload(auctions(3));
     await scrollTo(0);
     expect(slots().map(shows)).toEqual(
       [0, 1, 2].map((index) => expect.objectContaining({ index, ownRow: true })),
     );
+  });
+
+  it('a scroll that keeps the same rows in the window draws nothing; one that brings a row in draws it', async () => {
+    const { commits, slots, scrollTo } = hall(auctions(60));
+    const stride = w(130) + w(0.5);
+    await scrollTo(10.1 * stride);
+    const drawn = () => slots().map((s) => Number(s.getAttribute('data-index')));
+    const window = drawn();
+    commits.mockClear();
+    // A finger's steps of a few pixels, no row's edge crossed: the rows stand where they are.
+    for (const px of [2, 4, 6, 8]) await scrollTo(10.1 * stride + px);
+    expect([commits.mock.calls.length, drawn()]).toEqual([0, window]);
+    // A row further: the row below comes in.
+    await scrollTo(11.1 * stride);
+    expect(commits).toHaveBeenCalled();
+    expect(drawn()).toContain(window.at(-1)! + 1);
   });
 });
