@@ -188,7 +188,7 @@ describe('windowed rows as the hall scrolls', () => {
       block,
       commits,
       reload: (list: EquListEntity[]) => view.rerender(tree(list)),
-      slots: () => [...block.children] as HTMLElement[],
+      drawnRows: () => [...block.children] as HTMLElement[],
       scrollTo: async (top: number) => {
         el.scrollTop = top;
         await act(async () => void el.dispatchEvent(new Event('scroll')));
@@ -196,37 +196,37 @@ describe('windowed rows as the hall scrolls', () => {
     };
   }
 
-  /** What a slot shows, and whether all of it is the row at its place. */
-  function shows(slot: HTMLElement) {
-    const index = Number(slot.getAttribute('data-index'));
-    const img = slot.querySelector('img')!;
+  /** What a drawn row shows, and whether all of it is the row at its place. */
+  function shows(el: HTMLElement) {
+    const index = Number(el.getAttribute('data-index'));
+    const img = el.querySelector('img')!;
     return {
       index,
       ownRow:
-        slot.querySelector('.orva-cell-title')!.textContent === `品牌${index}` &&
+        el.querySelector('.orva-cell-title')!.textContent === `品牌${index}` &&
         img.getAttribute('src')!.includes(`/${index}.jpg`) &&
         new RegExp(`${pad(index + 1)}分(30|29)秒`).test(
-          slot.querySelector('.orva-cell-count-down')!.textContent!,
+          el.querySelector('.orva-cell-count-down')!.textContent!,
         ) &&
-        slot.querySelector('[data-equipment-id]')!.getAttribute('data-equipment-id') ===
+        el.querySelector('[data-equipment-id]')!.getAttribute('data-equipment-id') ===
           String(index + 1) &&
-        slot.style.transform === `translateY(${index * (w(130) + w(0.5))}px)`,
-      picture: slot.querySelector('[data-orva-image]')!.getAttribute('data-orva-image'),
+        el.style.transform === `translateY(${index * (w(130) + w(0.5))}px)`,
+      picture: el.querySelector('[data-orva-image]')!.getAttribute('data-orva-image'),
     };
   }
 
   it('rows that come in show their own record, picture, countdown and place, in list order in the page', async () => {
-    const { slots, scrollTo } = hall(auctions(60));
+    const { drawnRows, scrollTo } = hall(auctions(60));
     const stride = w(130) + w(0.5);
     await scrollTo(10 * stride);
     // The picture of every row drawn has loaded.
-    for (const img of slots().map((s) => s.querySelector('img')!)) {
+    for (const img of drawnRows().map((s) => s.querySelector('img')!)) {
       act(() => void img.dispatchEvent(new Event('load')));
     }
-    const shownBefore = new Set(slots().map((s) => shows(s).index));
+    const shownBefore = new Set(drawnRows().map((s) => shows(s).index));
     // Down by two rows and a half, then back by one: rows leave at one edge and come in at the other.
     for (const top of [11, 12.5, 11.5].map((n) => n * stride)) await scrollTo(top);
-    const now = slots().map(shows);
+    const now = drawnRows().map(shows);
     expect(now.every((s) => s.ownRow)).toBe(true);
     // A screen reader reads the rows as the dealer sees them, top to bottom.
     const order = now.map((s) => s.index);
@@ -240,28 +240,28 @@ describe('windowed rows as the hall scrolls', () => {
 
   it('a list reloaded shorter draws only its own rows', async () => {
     const rows = auctions(60);
-    const { reload, slots, scrollTo } = hall(rows);
+    const { reload, drawnRows, scrollTo } = hall(rows);
     await scrollTo(20 * (w(130) + w(0.5)));
     reload(auctions(3));
     await scrollTo(0);
-    expect(slots().map(shows)).toEqual(
+    expect(drawnRows().map(shows)).toEqual(
       [0, 1, 2].map((index) => expect.objectContaining({ index, ownRow: true })),
     );
   });
 
   it('a scroll that keeps the same rows in the window draws nothing; one that brings a row in draws it', async () => {
-    const { commits, slots, scrollTo } = hall(auctions(60));
+    const { commits, drawnRows, scrollTo } = hall(auctions(60));
     const stride = w(130) + w(0.5);
     await scrollTo(10.1 * stride);
-    const drawn = () => slots().map((s) => Number(s.getAttribute('data-index')));
-    const window = drawn();
+    const drawn = () => drawnRows().map((s) => Number(s.getAttribute('data-index')));
+    const before = drawn();
     commits.mockClear();
     // A finger's steps of a few pixels, no row's edge crossed: the rows stand where they are.
     for (const px of [2, 4, 6, 8]) await scrollTo(10.1 * stride + px);
-    expect([commits.mock.calls.length, drawn()]).toEqual([0, window]);
+    expect([commits.mock.calls.length, drawn()]).toEqual([0, before]);
     // A row further: the row below comes in.
     await scrollTo(11.1 * stride);
     expect(commits).toHaveBeenCalled();
-    expect(drawn()).toContain(window.at(-1)! + 1);
+    expect(drawn()).toContain(before.at(-1)! + 1);
   });
 });
