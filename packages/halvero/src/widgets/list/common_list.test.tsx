@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Profiler } from 'react';
 import { act, cleanup, render } from '@testing-library/react';
 import { ScreenUtil, w } from 'orva_uikit';
 import { EquListEntity } from '../../pages/entity/equ_list_entity.ts';
@@ -146,5 +147,121 @@ describe('windowed list at the start of its scroller (a hall)', () => {
     const after = drawn();
     for (const r of first) expect(after).toContainEqual(r);
     expect(scrollTo.mock.calls.every(([arg]) => (arg as { top: number }).top === 0)).toBe(true);
+  });
+});
+
+describe('windowed rows as the hall scrolls', () => {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  /** Auction rows, each with its own title, picture and end time (row i ends i + 1 minutes and 30 s after the server time). */
+  const auctions = (n: number) =>
+    Array.from({ length: n }, (_, i) =>
+      row({
+        crmEquipmentId: i + 1,
+        crmEquipmentAuctionId: 100 + i,
+        brandName: `品牌${i}`,
+        thumbnail: `https://img.example/${i}.jpg`,
+        serverDateTime: '2026-12-27 10:00:00',
+        startTime: '2026-12-27 09:00:00',
+        endTime: `2026-12-27 10:${pad(i + 1)}:30`,
+      }),
+    );
+
+  function hall(rows: EquListEntity[]) {
+    const io = observeByHand();
+    const el = document.createElement('div');
+    Object.defineProperty(el, 'clientHeight', { value: 420 });
+    Object.defineProperty(el, 'clientWidth', { value: 375 });
+    el.scrollTo = (() => {}) as never;
+    document.body.append(el);
+    // Every commit of the list, as React's profiler reports it.
+    const commits = vi.fn();
+    const tree = (list: EquListEntity[]) => (
+      <Profiler id="hall" onRender={commits}>
+        {buildCommonSliverList(list, undefined, el)}
+      </Profiler>
+    );
+    const view = render(tree(rows), { container: el });
+    act(() => io.reportAll(w(12)));
+    const block = view.getByTestId('equipment-list');
+    return {
+      view,
+      block,
+      commits,
+      reload: (list: EquListEntity[]) => view.rerender(tree(list)),
+      drawnRows: () => [...block.children] as HTMLElement[],
+      scrollTo: async (top: number) => {
+        el.scrollTop = top;
+        await act(async () => void el.dispatchEvent(new Event('scroll')));
+      },
+    };
+  }
+
+  /** What a drawn row shows, and whether all of it is the row at its place. */
+  function shows(el: HTMLElement) {
+    const index = Number(el.getAttribute('data-index'));
+    const img = el.querySelector('img')!;
+    return {
+      index,
+      ownRow:
+        el.querySelector('.orva-cell-title')!.textContent === `品牌${index}` &&
+        img.getAttribute('src')!.includes(`/${index}.jpg`) &&
+        new RegExp(`${pad(index + 1)}分(30|29)秒`).test(
+          el.querySelector('.orva-cell-count-down')!.textContent!,
+        ) &&
+        el.querySelector('[data-equipment-id]')!.getAttribute('data-equipment-id') ===
+          String(index + 1) &&
+        el.style.transform === `translateY(${index * (w(130) + w(0.5))}px)`,
+      picture: el.querySelector('[data-orva-image]')!.getAttribute('data-orva-image'),
+    };
+  }
+
+  it('rows that come in show their own record, picture, countdown and place, in list order in the page', async () => {
+    const { drawnRows, scrollTo } = hall(auctions(60));
+    const stride = w(130) + w(0.5);
+    await scrollTo(10 * stride);
+    // The picture of every row drawn has loaded.
+    for (const img of drawnRows().map((s) => s.querySelector('img')!)) {
+      act(() => void img.dispatchEvent(new Event('load')));
+    }
+    const shownBefore = new Set(drawnRows().map((s) => shows(s).index));
+    // Down by two rows and a half, then back by one: rows leave at one edge and come in at the other.
+    for (const top of [11, 12.5, 11.5].map((n) => n * stride)) await scrollTo(top);
+    const now = drawnRows().map(shows);
+    expect(now.every((s) => s.ownRow)).toBe(true);
+    // A screen reader reads the rows as the dealer sees them, top to bottom.
+    const order = now.map((s) => s.index);
+    expect(order).toEqual([...order].sort((a, b) => a - b));
+    const came = now.filter((s) => !shownBefore.has(s.index));
+    expect(came.length).toBeGreaterThan(0);
+    // A row that came in shows its own picture loading, never the old row's one loaded.
+    for (const s of came) expect(s.picture).toBe('loading');
+    expect(new Set(order).size).toBe(now.length);
+  });
+
+  it('a list reloaded shorter draws only its own rows', async () => {
+    const rows = auctions(60);
+    const { reload, drawnRows, scrollTo } = hall(rows);
+    await scrollTo(20 * (w(130) + w(0.5)));
+    reload(auctions(3));
+    await scrollTo(0);
+    expect(drawnRows().map(shows)).toEqual(
+      [0, 1, 2].map((index) => expect.objectContaining({ index, ownRow: true })),
+    );
+  });
+
+  it('a scroll that keeps the same rows in the window draws nothing; one that brings a row in draws it', async () => {
+    const { commits, drawnRows, scrollTo } = hall(auctions(60));
+    const stride = w(130) + w(0.5);
+    await scrollTo(10.1 * stride);
+    const drawn = () => drawnRows().map((s) => Number(s.getAttribute('data-index')));
+    const before = drawn();
+    commits.mockClear();
+    // A finger's steps of a few pixels, no row's edge crossed: the rows stand where they are.
+    for (const px of [2, 4, 6, 8]) await scrollTo(10.1 * stride + px);
+    expect([commits.mock.calls.length, drawn()]).toEqual([0, before]);
+    // A row further: the row below comes in.
+    await scrollTo(11.1 * stride);
+    expect(commits).toHaveBeenCalled();
+    expect(drawn()).toContain(before.at(-1)! + 1);
   });
 });

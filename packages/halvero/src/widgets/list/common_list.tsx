@@ -228,6 +228,9 @@ function useRowVirtualizer(
     observeElementRect: geometry.observeElementRect,
     // Rows follow the scroll in React's own batches, not in a synchronous render per event.
     useFlushSync: false,
+    // The end of a scroll from the browser's own event where it has one,
+    // instead of a timer set anew at every scroll event.
+    useScrollendEvent: true,
   });
 }
 
@@ -291,33 +294,54 @@ function VirtualRows({
       data-testid="equipment-list"
       style={{ position: 'relative', height: virtualizer.getTotalSize() }}
     >
-      <CountDownsNearScreen>
-        {items.map((item) => (
-          <div
-            key={item.key}
-            data-index={item.index}
-            style={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              right: 0,
-              transform: `translateY(${item.start - offset}px)`,
-              // A row coming into view lays out and paints on its own.
-              contain: 'layout paint style',
-            }}
-          >
-            <MemoRow
-              key={rowKey(list[item.index])}
-              list={list}
-              index={item.index}
-              onListRefresh={onListRefresh}
-            />
-          </div>
-        ))}
-      </CountDownsNearScreen>
+      <WindowRows items={items} list={list} offset={offset} onListRefresh={onListRefresh} />
     </div>
   );
 }
+
+/**
+ * The drawn rows, each at its place in the block. Drawn again only when the
+ * rows, their list or the block's offset change: a render for a new range
+ * first comes with the rows still deferred, and has nothing to change here.
+ */
+const WindowRows = memo(function WindowRows({
+  items,
+  list,
+  offset,
+  onListRefresh,
+}: {
+  items: readonly VirtualItem[];
+  list: readonly EquListEntity[];
+  offset: number;
+  onListRefresh: (() => void) | undefined;
+}): ReactElement {
+  return (
+    <CountDownsNearScreen>
+      {items.map((item) => (
+        <div
+          key={item.key}
+          data-index={item.index}
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            right: 0,
+            transform: `translateY(${item.start - offset}px)`,
+            // A row coming into view lays out and paints on its own.
+            contain: 'layout paint style',
+          }}
+        >
+          <MemoRow
+            key={rowKey(list[item.index])}
+            list={list}
+            index={item.index}
+            onListRefresh={onListRefresh}
+          />
+        </div>
+      ))}
+    </CountDownsNearScreen>
+  );
+});
 
 function CommonList({
   rows,
