@@ -96,7 +96,8 @@ describe('when older messages load', () => {
 });
 
 describe('while the reader scrolls', () => {
-  it('draws the messages near the view only, and draws none again until one comes into reach', () => {
+  /** A chat of 500 messages, each ROW high: which it draws (as they are drawn) and which are on the page. */
+  function drawLongChat() {
     const drawn: number[] = [];
     const Row = ({ i }: { i: number }) => {
       drawn.push(i);
@@ -114,6 +115,11 @@ describe('while the reader scrolls', () => {
     const el = screen.getByTestId('chat-viewport');
     const indexes = () =>
       Array.from(el.querySelectorAll('[data-index]'), (e) => Number(e.getAttribute('data-index')));
+    return { drawn, el, indexes };
+  }
+
+  it('draws the messages near the view only, and draws none again until one comes into reach', () => {
+    const { drawn, el, indexes } = drawLongChat();
     const scrollTo = (offset: number) => {
       drawn.length = 0;
       el.scrollTop = -offset;
@@ -150,23 +156,7 @@ describe('while the reader scrolls', () => {
   });
 
   it('a long scroll changes the drawn messages now and then, never drawing too little beyond the area', () => {
-    const drawn: number[] = [];
-    const Row = ({ i }: { i: number }) => {
-      drawn.push(i);
-      return <div style={{ height: ROW }}>{`第${i}条`}</div>;
-    };
-    render(
-      <ChatViewport
-        count={500}
-        itemKey={(i) => `m${500 - i}`}
-        renderItem={(i) => <Row i={i} />}
-        onLoadMore={() => {}}
-        loading={false}
-      />,
-    );
-    const el = screen.getByTestId('chat-viewport');
-    const indexes = () =>
-      Array.from(el.querySelectorAll('[data-index]'), (e) => Number(e.getAttribute('data-index')));
+    const { drawn, el, indexes } = drawLongChat();
     let changes = 0;
     let before = indexes().join();
     const step = 100;
