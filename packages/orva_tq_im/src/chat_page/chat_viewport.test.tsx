@@ -8,7 +8,13 @@ import { ChatData, ChatReceiveMsgEvent } from '../event/chat_receive_msg_event.t
 import { TextMessageNode } from '../model/message_entity.ts';
 import { FakeChatService } from '../testing/fake_chat_service.ts';
 import { SendChatViewModel } from '../view_model/send_chat_view_model.ts';
-import { ChatViewport, LoadOlderTrigger, kLoadMoreDistance } from './chat_viewport.tsx';
+import {
+  ChatViewport,
+  LoadOlderTrigger,
+  kLoadMoreDistance,
+  kOverscan,
+  kOverscanKept,
+} from './chat_viewport.tsx';
 
 /*
  * The chat's list as the dealer reads it: what the viewport draws, in which
@@ -90,7 +96,8 @@ describe('when older messages load', () => {
 });
 
 describe('while the reader scrolls', () => {
-  it('draws the messages near the view only, and draws none again until one comes into reach', () => {
+  /** A chat of 500 messages, each ROW high: which it draws (as they are drawn) and which are on the page. */
+  function drawLongChat() {
     const drawn: number[] = [];
     const Row = ({ i }: { i: number }) => {
       drawn.push(i);
@@ -108,6 +115,11 @@ describe('while the reader scrolls', () => {
     const el = screen.getByTestId('chat-viewport');
     const indexes = () =>
       Array.from(el.querySelectorAll('[data-index]'), (e) => Number(e.getAttribute('data-index')));
+    return { drawn, el, indexes };
+  }
+
+  it('draws the messages near the view only, and draws none again until one comes into reach', () => {
+    const { drawn, el, indexes } = drawLongChat();
     const scrollTo = (offset: number) => {
       drawn.length = 0;
       el.scrollTop = -offset;
@@ -122,8 +134,14 @@ describe('while the reader scrolls', () => {
     expect(indexes()).toEqual(opened);
     expect(drawn).toEqual([]);
 
-    // A few messages further: those that came into reach are drawn, those that stay are not.
+    // A few messages, while those drawn still reach far enough beyond the area: the same.
     scrollTo(3 * ROW);
+    expect(indexes()).toEqual(opened);
+    expect(drawn).toEqual([]);
+
+    // Once they do not: those that came into reach are drawn, those that stay are not.
+    const top = (Math.max(...opened) + 1) * ROW;
+    scrollTo(top - AREA - kOverscanKept + ROW / 2);
     const further = indexes();
     const came = further.filter((i) => !opened.includes(i));
     expect(came.length).toBeGreaterThan(0);
@@ -135,6 +153,30 @@ describe('while the reader scrolls', () => {
     expect(far).toContain(100);
     expect(far).not.toContain(0);
     expect(new Set(drawn)).toEqual(new Set(far));
+  });
+
+  it('a long scroll changes the drawn messages now and then, never drawing too little beyond the area', () => {
+    const { drawn, el, indexes } = drawLongChat();
+    let changes = 0;
+    let before = indexes().join();
+    const step = 100;
+    const distance = 6000;
+    for (let offset = step; offset <= distance; offset += step) {
+      el.scrollTop = -offset;
+      fireEvent.scroll(el);
+      const now = indexes();
+      if (now.join() !== before) changes++;
+      before = now.join();
+      // Every message within the kept margin of the area is drawn.
+      const first = Math.floor(Math.max(0, offset - kOverscanKept) / ROW);
+      const last = Math.floor((offset + AREA + kOverscanKept) / ROW);
+      expect(Math.min(...now)).toBeLessThanOrEqual(first);
+      expect(Math.max(...now)).toBeGreaterThanOrEqual(last);
+    }
+    // One change each time the area has gone the drawn margin less the kept one.
+    expect(changes).toBeLessThanOrEqual(Math.ceil(distance / (kOverscan - kOverscanKept)) + 1);
+    // Each message is drawn once, as it comes into reach.
+    expect(drawn.length).toBe(new Set(drawn).size);
   });
 });
 

@@ -19,8 +19,16 @@ export const kLoadMoreDistance = 150;
 const kAtBottom = 2;
 /** A message's height before it is measured. */
 const kEstimatedHeight = 90;
-/** Messages are drawn this far (px) beyond each edge of the area. */
-const kOverscan = 600;
+/**
+ * Messages are drawn this far (px) beyond each edge of the area whenever the
+ * drawn range is made anew, and it is made anew only once the area comes
+ * within `kOverscanKept` of one of its ends. Every change of the drawn
+ * messages costs the browser a pass over the whole list (style, layout,
+ * paint, layers) besides the messages that come and go, so a scroll changes
+ * them a few at a time now and then rather than one at a time every frame.
+ */
+export const kOverscan = 1200;
+export const kOverscanKept = 300;
 
 /** Where the reader stands: the offset from the newest message, the area's and the list's heights. */
 export interface ChatScrollGeometry {
@@ -78,6 +86,7 @@ export interface ChatViewportProps {
 }
 
 const sameRange = (a: DrawnRange, b: DrawnRange) => a.first === b.first && a.last === b.last;
+const covers = (a: DrawnRange, b: DrawnRange) => a.first <= b.first && a.last >= b.last;
 
 /**
  * Which messages a chat's list draws: those near the reader's place, by
@@ -85,7 +94,7 @@ const sameRange = (a: DrawnRange, b: DrawnRange) => a.first === b.first && a.las
  * resize observer once it is laid out and whenever its size changes (no
  * layout is forced); one that grows below the reader's view (newer than
  * what is read) moves the reader with it, so what is read stays put. The
- * range is handed on only when a message crosses its edge.
+ * range is handed on only when it is made anew (see `kOverscan`).
  */
 export class ChatWindow {
   range: DrawnRange;
@@ -101,7 +110,8 @@ export class ChatWindow {
       : new ResizeObserver((entries) => this.measured(entries));
 
   constructor(readonly heights: MessageHeights) {
-    this.range = heights.range(0, kEstimatedHeight * 8, kOverscan);
+    // A chat opens at its newest messages: those of the first screen and a little more.
+    this.range = heights.range(0, kEstimatedHeight * 8, kOverscanKept);
   }
 
   /** Who hears of a new range (`now`: the frame being drawn must show it) and of each scroll. */
@@ -131,11 +141,17 @@ export class ChatWindow {
     });
   };
 
-  /** The range around the reader's place, handed on when it changed. */
+  /**
+   * The range around the reader's place, made anew and handed on once the
+   * drawn one no longer reaches `kOverscanKept` beyond the area.
+   */
   place(now: boolean): void {
     const el = this.scroller;
     if (!el) return;
-    const next = this.heights.range(-el.scrollTop, el.clientHeight, kOverscan);
+    const offset = -el.scrollTop;
+    const height = el.clientHeight;
+    if (covers(this.range, this.heights.range(offset, height, kOverscanKept))) return;
+    const next = this.heights.range(offset, height, kOverscan);
     if (sameRange(next, this.range)) return;
     this.range = next;
     this.listeners.range(next, now);
