@@ -27,7 +27,12 @@ export const kWarmStartDataId = 'warm-start-scripts';
  */
 export const kFirstRunStorageKey = 'CapacitorStorage.first_show_privacy_dialog';
 
-/** Calls `go` once the next frame has been painted. */
+/**
+ * Calls `go` once the next frame has been painted. Not the app's own
+ * `afterNextPaint`: this script loads on its own beside the first, and a
+ * module shared with the app would make it a chunk of its own or tie it to
+ * the first script.
+ */
 function afterNextPaint(go: () => void): void {
   requestAnimationFrame(() => setTimeout(go, 0));
 }
