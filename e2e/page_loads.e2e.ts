@@ -15,6 +15,7 @@ const HOME = {
   deals: '/mp/dealer/1.0/transaction-notice/last-7-days/list',
   recommend: '/mp/dealer/1.0/recommend-top-20-list',
 };
+const GPS = '/mp/dealer/1.0/user/update-gps';
 
 /** The seeded dealer whose deposit covers the auction rows. */
 const ENOUGH = '13800000001';
@@ -187,6 +188,9 @@ test('a hall loads the detail pages before any tap on a row', async ({ page }) =
       ),
     );
   await expect.poll(loaded).toEqual([true, true, true]);
+  // A second after it shows, the home loads the location plugin for its
+  // position report: once the report is in, whatever loads next is the tap's.
+  await expect.poll(() => count(GPS)).toBe(1);
   // The tap draws the page from the module in hand: no script is fetched for it.
   const before = await page.evaluate(() => performance.getEntriesByType('resource').length);
   await (await auctionRow(page)).click();
