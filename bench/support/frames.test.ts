@@ -157,7 +157,7 @@ describe('scrollFramesOf', () => {
 
 describe('blankFrames', () => {
   // A viewport of 600 px over rows that belong from 0 to 10,000 px; the main thread's frames
-  // draw rows from 0 to 1,200 px, then (a frame later) from 800 to 2,000.
+  // draw rows from 0 to 1,200 px, then from 800 to 2,000.
   const main: MainFrame[] = [
     { t: 0, top: 0, block: [0, 10_000], drawn: [0, 1200] },
     { t: 100, top: 500, block: [0, 10_000], drawn: [800, 2000] },
@@ -173,11 +173,12 @@ describe('blankFrames', () => {
 
   it.each([
     { name: 'rows cover the viewport', at: 50, main, blank: false },
-    // At 110 ms the compositor is at 550 px, over the first frame's rows (the second's,
-    // begun less than a vsync before, are not on screen yet): 550 + 600 ≤ 1,200.
-    { name: 'the rows of the frame a vsync back still cover it', at: 110, main, blank: false },
-    // At 190 ms: 950 px, the screen reaches 1,550; the second frame's rows cover it.
-    { name: 'newer rows reach the screen a vsync after their frame', at: 190, main, blank: false },
+    // At 110 ms the compositor is at 550 px, over the first frame's rows: 550 + 600 ≤ 1,200.
+    { name: 'the rows of the frame before still cover it', at: 110, main, blank: false },
+    // At 190 ms: 950 px, the screen reaches 1,550. The second frame drew rows to 2,000, but they
+    // reach the screen only a vsync after the third frame began (216.7 ms): still the first's.
+    { name: "a frame's rows are not on screen before its work ends", at: 190, main, blank: true },
+    { name: 'they are a vsync after the next frame began', at: 220, main, blank: false },
     // Past the last frame the offset stays at its last value: 1,000 to 1,600, covered.
     { name: 'after the last main-thread frame', at: 400, main, blank: false },
     {

@@ -1,3 +1,5 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { CDPSession, Page } from '@playwright/test';
 import { median, quantile, reportFigure } from './measure.ts';
 
@@ -132,6 +134,7 @@ export interface ScrollRecording {
  * Records a gesture over the list `options.motion` both ways: the page's
  * main-thread frames (as `recordGesture`, noting the rows drawn when
  * `options.rows` is given) and a trace of chromium's own frame reporters.
+ * BENCH_TRACE_DIR=<a folder> keeps each gesture's trace there.
  */
 export async function recordScroll(
   page: Page,
@@ -152,6 +155,11 @@ export async function recordScroll(
     recorded = await recordMain(page, gesture, options);
   } finally {
     events = await endTrace(cdp);
+  }
+  const keep = process.env['BENCH_TRACE_DIR'];
+  if (keep) {
+    mkdirSync(keep, { recursive: true });
+    writeFileSync(join(keep, `scroll-${Date.now()}.json`), JSON.stringify({ traceEvents: events }));
   }
   const scrollFrames = scrollFramesOf(events);
   const main: MainFrame[] = recorded.times.map((t, i) => {
@@ -391,10 +399,11 @@ export interface MainFrame {
 
 /**
  * Which scroll frames showed blank where rows belong. The compositor scrolls
- * on with the rows of the last main-thread frame: a frame presented at p
- * shows the rows of the latest main-thread frame that began at least a vsync
- * before it, at the offset the main-thread frames give for p (linear between
- * them). Blank when the part of the rows' block in the viewport is not all
+ * on with the rows of the last main-thread frame that reached it: a frame
+ * presented at p shows the rows of the latest main-thread frame whose next
+ * one began at least a vsync before p (a frame's work, its commit included,
+ * ends before the next begins, and its rows are drawn at the vsync after),
+ * at the offset the main-thread frames give for p (linear between them). Blank when the part of the rows' block in the viewport is not all
  * drawn (1 px of rounding allowed), or when the compositor drew the frame
  * with tiles still missing.
  */
@@ -412,11 +421,15 @@ export function blankFrames(
     if (!b || p <= a.t) return a.top;
     return a.top + ((b.top - a.top) * (p - a.t)) / (b.t - a.t);
   };
+  const shownFrom = (i: number): number =>
+    (i + 1 < main.length ? main[i + 1]!.t : main[i]!.t + VSYNC_MS) + VSYNC_MS;
   return frames.map(({ at, checkerboard }) => {
     if (checkerboard) return true;
-    let k = -1;
-    for (let i = 0; i < main.length && main[i]!.t <= at - VSYNC_MS; i++) k = i;
-    const content = main[Math.max(0, k)]!;
+    // A main-thread frame's rows reach the screen a vsync after the next
+    // main-thread frame began (its own work, commit included, ends first).
+    let k = 0;
+    while (k + 1 < main.length && shownFrom(k + 1) <= at) k++;
+    const content = main[k]!;
     if (!content.block) return false;
     const s = offsetAt(at);
     const from = Math.max(content.block[0], s);
