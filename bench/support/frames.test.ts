@@ -138,6 +138,17 @@ describe('scrollFramesOf', () => {
         has_missing_content: true,
       }),
       jank('e', 1_120_000, '0x2e'),
+      // The compositor held a frame for the main thread.
+      jank('b', 1_130_000, '0x2e', { vsyncs_since_previous_frame: 2, ...missed(1) }),
+      {
+        name: 'DidNotSubmitInLastFrame',
+        ph: 'n',
+        ts: 1_140_000,
+        pid: PID,
+        tid: 20,
+        args: { has_pending_tree: false, is_waiting_on_main: true },
+      },
+      jank('e', 1_153_300, '0x2e'),
       // Another renderer's frames are not the page's.
       jank('b', 1_050_000, '0x2e', { vsyncs_since_previous_frame: 5, ...missed(4) }, PID + 1),
       jank('e', 1_060_000, '0x2e', {}, PID + 1),
@@ -147,6 +158,7 @@ describe('scrollFramesOf', () => {
       { at: 136.7, vsyncs: 1, missed: 0, mainThread: false, checkerboard: false },
       { at: 186.7, vsyncs: 3, missed: 2, mainThread: true, checkerboard: false },
       { at: 220, vsyncs: 2, missed: 1, mainThread: false, checkerboard: true },
+      { at: 253.3, vsyncs: 2, missed: 1, mainThread: true, checkerboard: false },
     ]);
   });
 

@@ -309,11 +309,12 @@ const argsOf = (e: TraceEvent, key: string): Record<string, unknown> | undefined
 
 /**
  * The scroll frames of the page's renderer (the process of the clock mark)
- * in a trace, in page time. A missed vsync waited on the main thread when a
- * compositor frame between this scroll frame and the one before has the
+ * in a trace, in page time. A missed vsync waited on the main thread when,
+ * between this scroll frame and the one before, a compositor frame has the
  * reporter's scroll state "SCROLL_MAIN_THREAD" (the scroll cannot go on
  * without the main thread: a touch listener that may cancel it, or a
- * scroller the compositor cannot scroll alone).
+ * scroller the compositor cannot scroll alone) or the compositor did not
+ * submit a frame because it was waiting on the main thread.
  */
 export function scrollFramesOf(events: readonly TraceEvent[]): ScrollFrame[] {
   const mark = events.find((e) => e.name === CLOCK_MARK);
@@ -329,9 +330,18 @@ export function scrollFramesOf(events: readonly TraceEvent[]): ScrollFrame[] {
   const reporters = pairAsync(mine, 'PipelineReporter');
   const reportOf = (e: TraceEvent) =>
     argsOf(e, 'frame_reporter') ?? argsOf(e, 'chrome_frame_reporter') ?? {};
-  const mainAt = reporters
-    .filter(({ begin }) => reportOf(begin)['scroll_state'] === 'SCROLL_MAIN_THREAD')
-    .map(({ begin }) => begin.ts);
+  const mainAt = [
+    ...reporters
+      .filter(({ begin }) => reportOf(begin)['scroll_state'] === 'SCROLL_MAIN_THREAD')
+      .map(({ begin }) => begin.ts),
+    // The compositor's scheduler skipped a frame to wait for the main thread (a page with
+    // scroll listeners gets its scroll events handled before the frame, while it keeps up).
+    ...mine
+      .filter(
+        (e) => e.name === 'DidNotSubmitInLastFrame' && e.args?.['is_waiting_on_main'] === true,
+      )
+      .map((e) => e.ts),
+  ];
   // Frames the compositor drew with tiles still missing (checkerboard): blank too.
   const missingAt = reporters
     .filter(({ begin }) => {
