@@ -37,7 +37,7 @@ import {
   frameFigures,
   mainFigures,
   recordScroll,
-  screenFigures,
+  scrollFigures,
   touchDrag,
   untilStill,
   type FrameFigures,
@@ -153,12 +153,10 @@ async function measure(browser: Browser, origin: string, mode: Mode): Promise<Ru
         ),
       );
     }
+    const finger = scrollFigures(flicks);
     return {
-      finger: screenFigures(
-        flicks.flatMap((r) => r.scrollFrames),
-        flicks.flatMap((r) => r.blank),
-      ),
-      fingerMain: frameFigures(flicks.flatMap((r) => r.mainIntervals)),
+      finger: finger.screen,
+      fingerMain: finger.main,
       openMs,
       p95Ms: f.p95Ms,
       medianMs: f.medianMs,

@@ -29,10 +29,9 @@ import { chromiumPath, serveApp, serveReleaseApp } from './support/app_server.ts
 import {
   FRAME_GOALS,
   droppedBreakdown,
-  frameFigures,
   mainFigures,
   recordScroll,
-  screenFigures,
+  scrollFigures,
   touchDrag,
   untilStill,
   type FrameFigures,
@@ -113,11 +112,7 @@ async function dragFigures(
       ),
     );
   }
-  const screen = screenFigures(
-    recordings.flatMap((r) => r.scrollFrames),
-    recordings.flatMap((r) => r.blank),
-  );
-  const main = frameFigures(recordings.flatMap((r) => r.mainIntervals));
+  const { screen, main } = scrollFigures(recordings);
   return {
     p95Ms: screen.p95Ms,
     medianMs: screen.medianMs,

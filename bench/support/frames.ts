@@ -523,6 +523,20 @@ export function frameFigures(intervals: readonly number[]): FrameFigures {
   };
 }
 
+/** The figures of recorded gestures: the screen's, and the main-thread recorder's. */
+export function scrollFigures(recordings: readonly ScrollRecording[]): {
+  screen: ScreenFigures;
+  main: FrameFigures;
+} {
+  return {
+    screen: screenFigures(
+      recordings.flatMap((r) => r.scrollFrames),
+      recordings.flatMap((r) => r.blank),
+    ),
+    main: frameFigures(recordings.flatMap((r) => r.mainIntervals)),
+  };
+}
+
 /**
  * Prints one gesture's figures beside their goals, then the others for
  * context. A list the browser scrolls (`by: 'browser'`): the screen's, from
@@ -537,11 +551,7 @@ export function reportFrames(
   recordings: readonly ScrollRecording[],
   by: 'browser' | 'script' = 'browser',
 ): { screen: ScreenFigures; main: FrameFigures } {
-  const screen = screenFigures(
-    recordings.flatMap((r) => r.scrollFrames),
-    recordings.flatMap((r) => r.blank),
-  );
-  const main = frameFigures(recordings.flatMap((r) => r.mainIntervals));
+  const { screen, main } = scrollFigures(recordings);
   const goals = (p95Ms: number, droppedShare: number): void => {
     reportFigure('p95 frame time', p95Ms, { atMost: FRAME_GOALS.p95Ms }, 'ms', 1);
     reportFigure(
