@@ -17,16 +17,20 @@
  *           on time), their 95th percentile (goal ≤ 20 ms, as in
  *           support/frames.ts) and the share of vsyncs that brought no new
  *           frame (goal ≤ 5 %)
+ *   flicks: finger flicks toward the oldest (the browser scrolls and flings
+ *           the list), counted by the browser's frame reporter with blank
+ *           frames dropped, against the same goals
  *
  * Left out: fetching the history (the messages are made in the page, as
  * one loaded list; the chat itself loads 20 a page), the app bar and the
- * input bar around the list, avatar pictures (none have an address) and
- * touch input (the scroll is set frame by frame, so the figure is the
- * page's own work per frame).
+ * input bar around the list, avatar pictures (none have an address), and
+ * in the scripted scroll touch input (its offset is set frame by frame, so
+ * its figure is the page's own work per frame).
  *
  * npx tsx bench/chat_viewport.bench.ts
  * (BENCH_APP_DIR=<a built app> skips the build; BENCH_ROUNDS sets the rounds, default 2;
- * BENCH_MESSAGES the messages, default 2000; BENCH_STEP_PX the scroll per frame, default 300.)
+ * BENCH_MESSAGES the messages, default 2000; BENCH_STEP_PX the scroll per frame, default 300;
+ * BENCH_FLICKS the finger flicks a round, default 8.)
  */
 import { chromium, type Browser } from '@playwright/test';
 import { chromiumPath, serveApp } from './support/app_server.ts';
@@ -44,7 +48,14 @@ import {
   type ScreenFigures,
   type ScrollRecording,
 } from './support/frames.ts';
-import { CPU_SLOWDOWN, median, phoneContext, reportFigure, slowCpu } from './support/measure.ts';
+import {
+  CPU_SLOWDOWN,
+  median,
+  phoneContext,
+  reportFigure,
+  slowCpu,
+  smokeOr,
+} from './support/measure.ts';
 
 const MESSAGES = Number(process.env.BENCH_MESSAGES ?? 2000);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 2);
@@ -73,7 +84,7 @@ interface Run {
 
 const VIEWPORT = '[data-testid="chat-viewport"]';
 /** Flicks a round, each 400 px in two vsyncs (the most a finger covers on a phone's screen), then let go. */
-const FLICKS = Number(process.env.BENCH_FLICKS ?? 8);
+const FLICKS = Number(process.env.BENCH_FLICKS ?? smokeOr(8, 2));
 
 // Script text: the bench's own transpiler would wrap named functions in helpers the page lacks.
 const OPEN = `new Promise((done) => {
