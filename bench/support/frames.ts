@@ -84,18 +84,10 @@ interface Recorded {
 }
 
 /**
- * Records the frames the page draws while `gesture` runs and answers the
- * intervals between them (ms). Each recording stops its own frame loop, so
- * consecutive recordings never count a frame twice.
+ * Records the frames the page draws while `gesture` runs. Each recording
+ * stops its own frame loop, so consecutive recordings never count a frame
+ * twice.
  */
-export async function recordGesture(
-  page: Page,
-  gesture: () => Promise<unknown>,
-  options: RecordOptions = {},
-): Promise<number[]> {
-  return mainIntervals(await recordMain(page, gesture, options), options);
-}
-
 async function recordMain(
   page: Page,
   gesture: () => Promise<unknown>,
@@ -132,8 +124,8 @@ export interface ScrollRecording {
 
 /**
  * Records a gesture over the list `options.motion` both ways: the page's
- * main-thread frames (as `recordGesture`, noting the rows drawn when
- * `options.rows` is given) and a trace of chromium's own frame reporters.
+ * main-thread frames (their intervals while the list moves, noting the rows
+ * drawn when `options.rows` is given) and a trace of chromium's own frame reporters.
  * BENCH_TRACE_DIR=<a folder> keeps each gesture's trace there.
  */
 export async function recordScroll(
