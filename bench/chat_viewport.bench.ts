@@ -17,21 +17,45 @@
  *           on time), their 95th percentile (goal ≤ 20 ms, as in
  *           support/frames.ts) and the share of vsyncs that brought no new
  *           frame (goal ≤ 5 %)
+ *   flicks: finger flicks toward the oldest (the browser scrolls and flings
+ *           the list), counted by the browser's frame reporter with blank
+ *           frames dropped, against the same goals
  *
  * Left out: fetching the history (the messages are made in the page, as
  * one loaded list; the chat itself loads 20 a page), the app bar and the
- * input bar around the list, avatar pictures (none have an address) and
- * touch input (the scroll is set frame by frame, so the figure is the
- * page's own work per frame).
+ * input bar around the list, avatar pictures (none have an address), and
+ * in the scripted scroll touch input (its offset is set frame by frame, so
+ * its figure is the page's own work per frame).
  *
  * npx tsx bench/chat_viewport.bench.ts
  * (BENCH_APP_DIR=<a built app> skips the build; BENCH_ROUNDS sets the rounds, default 2;
- * BENCH_MESSAGES the messages, default 2000; BENCH_STEP_PX the scroll per frame, default 300.)
+ * BENCH_MESSAGES the messages, default 2000; BENCH_STEP_PX the scroll per frame, default 300;
+ * BENCH_FLICKS the finger flicks a round, default 8.)
  */
 import { chromium, type Browser } from '@playwright/test';
 import { chromiumPath, serveApp } from './support/app_server.ts';
-import { FRAME_GOALS, VSYNC_MS, frameFigures } from './support/frames.ts';
-import { CPU_SLOWDOWN, median, phoneContext, reportFigure, slowCpu } from './support/measure.ts';
+import {
+  FRAME_GOALS,
+  VSYNC_MS,
+  droppedBreakdown,
+  frameFigures,
+  mainFigures,
+  recordScroll,
+  scrollFigures,
+  touchDrag,
+  untilStill,
+  type FrameFigures,
+  type ScreenFigures,
+  type ScrollRecording,
+} from './support/frames.ts';
+import {
+  CPU_SLOWDOWN,
+  median,
+  phoneContext,
+  reportFigure,
+  slowCpu,
+  smokeOr,
+} from './support/measure.ts';
 
 const MESSAGES = Number(process.env.BENCH_MESSAGES ?? 2000);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 2);
@@ -52,7 +76,15 @@ interface Run {
   frames: number;
   drawn: number;
   reachedOldest: boolean;
+  /** Finger flicks toward the oldest: the screen's frames (the browser's reporter, blank ones dropped). */
+  finger: ScreenFigures;
+  /** The main-thread recorder's figures of the same flicks, for context. */
+  fingerMain: FrameFigures;
 }
+
+const VIEWPORT = '[data-testid="chat-viewport"]';
+/** Flicks a round, each 400 px in two vsyncs (the most a finger covers on a phone's screen), then let go. */
+const FLICKS = Number(process.env.BENCH_FLICKS ?? smokeOr(8, 2));
 
 // Script text: the bench's own transpiler would wrap named functions in helpers the page lacks.
 const OPEN = `new Promise((done) => {
@@ -95,7 +127,7 @@ async function measure(browser: Browser, origin: string, mode: Mode): Promise<Ru
       `${origin}/dev/chat_bench?count=${MESSAGES}&windowing=${mode === 'windowed' ? 1 : 0}`,
     );
     await page.getByTestId('bench-ready').waitFor({ state: 'attached' });
-    await slowCpu(page, CPU_SLOWDOWN);
+    const cdp = await slowCpu(page, CPU_SLOWDOWN);
     await page.waitForTimeout(300);
     const openMs = (await page.evaluate(OPEN)) as number;
     const drawn = await page.locator('[data-testid="chat-item"]').count();
@@ -110,7 +142,32 @@ async function measure(browser: Browser, origin: string, mode: Mode): Promise<Ru
       oldest: boolean;
     };
     const f = frameFigures(intervals);
+
+    // Back at the newest, then a finger flicks toward the oldest: the browser scrolls and flings
+    // the list itself, and the messages must be drawn where the screen comes to.
+    await page.evaluate(`document.querySelector('${VIEWPORT}').scrollTop = 0`);
+    await untilStill(page, VIEWPORT);
+    const flicks: ScrollRecording[] = [];
+    for (let i = 0; i < FLICKS; i++) {
+      flicks.push(
+        await recordScroll(
+          page,
+          cdp,
+          async () => {
+            await touchDrag(cdp, page, 190, 150, 550, 2);
+            await untilStill(page, VIEWPORT);
+          },
+          // Every message drawn: nothing to check (and no message has a `data-index`).
+          mode === 'windowed'
+            ? { motion: VIEWPORT, rows: `${VIEWPORT} > div` }
+            : { motion: VIEWPORT },
+        ),
+      );
+    }
+    const finger = scrollFigures(flicks);
     return {
+      finger: finger.screen,
+      fingerMain: finger.main,
       openMs,
       p95Ms: f.p95Ms,
       medianMs: f.medianMs,
@@ -175,4 +232,33 @@ for (const mode of ['windowed', 'whole'] as const) {
     '%',
     1,
   );
+  console.log(
+    `  finger flicks toward the oldest (the browser's frame reporter, blank frames dropped): ` +
+      `${pick((r) => r.finger.frames)} frames presented with a new offset`,
+  );
+  reportFigure(
+    'median frame time while flicking',
+    Math.round(pick((r) => r.finger.medianMs) * 10) / 10,
+    { atMost: GOALS.medianMs },
+    'ms',
+    1,
+  );
+  reportFigure(
+    'p95 frame time while flicking',
+    pick((r) => r.finger.p95Ms),
+    { atMost: GOALS.p95Ms },
+    'ms',
+    1,
+  );
+  reportFigure(
+    'dropped frames while flicking',
+    pick((r) => r.finger.droppedShare) * 100,
+    { atMost: GOALS.droppedShare * 100 },
+    '%',
+    1,
+  );
+  for (const [i, r] of rs.entries()) {
+    console.log(`    round ${i + 1}: ${droppedBreakdown(r.finger)}`);
+    console.log(`      for context, ${mainFigures(r.fingerMain)}`);
+  }
 }

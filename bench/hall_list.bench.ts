@@ -28,10 +28,15 @@ import { chromium, type Browser, type CDPSession, type Page } from '@playwright/
 import { chromiumPath, serveApp, serveReleaseApp } from './support/app_server.ts';
 import {
   FRAME_GOALS,
-  frameFigures,
-  recordGesture,
+  droppedBreakdown,
+  mainFigures,
+  recordScroll,
+  scrollFigures,
   touchDrag,
   untilStill,
+  type FrameFigures,
+  type ScreenFigures,
+  type ScrollRecording,
 } from './support/frames.ts';
 import { CPU_SLOWDOWN, median, phoneContext, reportFigure, slowCpu } from './support/measure.ts';
 import { mainThreadMsPerSecond, openRootTab, openSignedIn } from './support/release_app.ts';
@@ -55,9 +60,13 @@ interface Run {
   mountMs: number;
   /** The real hall only: the mount with the service's own first page, as the app asks for it. */
   servedMountMs?: number;
+  /** While scrolling: the screen's frames (the browser's frame reporter, blank frames dropped). */
   p95Ms: number;
   medianMs: number;
   droppedShare: number;
+  screen: ScreenFigures;
+  /** The main-thread recorder's figures of the same drags, for context. */
+  main: FrameFigures;
   idleMsPerSecond: number;
   drawnCells: number;
 }
@@ -76,32 +85,45 @@ const MOUNT = `new Promise((done) => {
 
 /**
  * Eight finger drags over `list` between the heights `bottom` and `top`
- * (five up the screen, down the list, then three back), each until the list stands still; the frames while it
- * moves, as figures.
+ * (five up the screen, down the list, then three back), each until the list
+ * stands still; the frames while it moves, as figures. `rows` is the block
+ * of rows in the list, for the check that no frame shows blank where rows
+ * belong (none for a list that draws every row).
  */
 async function dragFigures(
   page: Page,
   cdp: CDPSession,
   list: string,
+  rows: string | undefined,
   bottom: number,
   top: number,
-): Promise<Pick<Run, 'p95Ms' | 'medianMs' | 'droppedShare'>> {
-  const intervals: number[] = [];
+): Promise<Pick<Run, 'p95Ms' | 'medianMs' | 'droppedShare' | 'screen' | 'main'>> {
+  const recordings: ScrollRecording[] = [];
   for (const [from, to] of [...Array(5).fill([bottom, top]), ...Array(3).fill([top, bottom])]) {
-    intervals.push(
-      ...(await recordGesture(
+    recordings.push(
+      await recordScroll(
         page,
+        cdp,
         async () => {
           await touchDrag(cdp, page, X, from, to, 10);
           await untilStill(page, list);
         },
-        { motion: list },
-      )),
+        { motion: list, ...(rows ? { rows } : {}) },
+      ),
     );
   }
-  const f = frameFigures(intervals);
-  return { p95Ms: f.p95Ms, medianMs: f.medianMs, droppedShare: f.droppedShare };
+  const { screen, main } = scrollFigures(recordings);
+  return {
+    p95Ms: screen.p95Ms,
+    medianMs: screen.medianMs,
+    droppedShare: screen.droppedShare,
+    screen,
+    main,
+  };
 }
+
+/** The block of a hall's rows inside its scroller. */
+const ROWS_BLOCK = '[data-testid="equipment-list"]';
 
 async function measure(browser: Browser, origin: string, mode: Mode): Promise<Run> {
   const context = await phoneContext(browser);
@@ -127,7 +149,14 @@ async function measure(browser: Browser, origin: string, mode: Mode): Promise<Ru
     const b = await metrics();
     const idleMsPerSecond = ((b.task - a.task) * 1000) / (b.at - a.at);
 
-    const f = await dragFigures(page, cdp, LIST, 600, 150);
+    const f = await dragFigures(
+      page,
+      cdp,
+      LIST,
+      mode === 'virtual' ? ROWS_BLOCK : undefined,
+      600,
+      150,
+    );
     return { mountMs, ...f, idleMsPerSecond, drawnCells };
   } finally {
     await context.close();
@@ -240,7 +269,7 @@ async function realHall(browser: Browser, origin: string): Promise<Run> {
     await page.waitForTimeout(2000);
     const idleMsPerSecond = await mainThreadMsPerSecond(cdp, page, IDLE_MS);
     // Over the list, clear of the tab bar at the bottom and the filter bar at the top.
-    const f = await dragFigures(page, cdp, HALL, 520, 240);
+    const f = await dragFigures(page, cdp, HALL, ROWS_BLOCK, 520, 240);
     return { mountMs, servedMountMs, ...f, idleMsPerSecond, drawnCells: drawnCells as number };
   } finally {
     await context.close();
@@ -320,7 +349,9 @@ for (const mode of ['real', 'virtual', 'plain'] as const) {
       'ms',
     );
   }
-  console.log(`  frames while scrolling: median ${pick((r) => r.medianMs).toFixed(1)} ms`);
+  console.log(
+    `  frames presented while scrolling (the browser's frame reporter): median ${pick((r) => r.medianMs).toFixed(1)} ms`,
+  );
   reportFigure(
     'p95 frame time while scrolling',
     pick((r) => r.p95Ms),
@@ -335,6 +366,10 @@ for (const mode of ['real', 'virtual', 'plain'] as const) {
     '%',
     1,
   );
+  for (const [i, r] of rs.entries()) {
+    console.log(`    round ${i + 1}: ${droppedBreakdown(r.screen)}`);
+    console.log(`      for context, ${mainFigures(r.main)}`);
+  }
   reportFigure(
     mode === 'real' ? 'main thread at rest, countdowns ticking' : 'main thread while idle',
     pick((r) => r.idleMsPerSecond),

@@ -20,11 +20,12 @@ import { chromium } from '@playwright/test';
 import { chromiumPath, serveApp } from './support/app_server.ts';
 import {
   mouseDrag,
-  recordGesture,
+  recordScroll,
   reportFrames,
   touchDrag,
   untilStill,
   untilTrue,
+  type ScrollRecording,
 } from './support/frames.ts';
 import { CPU_SLOWDOWN, phoneContext, slowCpu, smokeOr } from './support/measure.ts';
 
@@ -37,7 +38,7 @@ const executablePath = chromiumPath();
 const served = await serveApp('page-framework');
 
 const browser = await chromium.launch({ executablePath });
-const windows: Record<'touch scroll' | 'pull-down' | 'mouse drag', number[]> = {
+const windows: Record<'touch scroll' | 'pull-down' | 'mouse drag', ScrollRecording[]> = {
   'touch scroll': [],
   'pull-down': [],
   'mouse drag': [],
@@ -56,14 +57,15 @@ try {
   for (let round = 0; round < ROUNDS; round++) {
     for (const [from, to] of [...Array(4).fill([600, 200]), ...Array(4).fill([200, 600])]) {
       windows['touch scroll'].push(
-        ...(await recordGesture(
+        await recordScroll(
           page,
+          cdp,
           async () => {
             await touchDrag(cdp, page, X, from, to, 10);
             await still();
           },
           motion,
-        )),
+        ),
       );
     }
   }
@@ -72,28 +74,30 @@ try {
     await page.evaluate(`document.querySelector('${LIST}').scrollTop = 0`);
     await page.waitForTimeout(300);
     windows['pull-down'].push(
-      ...(await recordGesture(
+      await recordScroll(
         page,
+        cdp,
         async () => {
           // Released past the trigger: the list snaps to the refreshing height, reloads and closes.
           await touchDrag(cdp, page, X, 150, 450, 40);
           await untilTrue(page, `document.querySelector('${LIST}').style.transform === ''`);
         },
         motion,
-      )),
+      ),
     );
   }
 
   for (let round = 0; round < ROUNDS; round++) {
     windows['mouse drag'].push(
-      ...(await recordGesture(
+      await recordScroll(
         page,
+        cdp,
         async () => {
           await mouseDrag(page, X, 600, 150, 30);
           await still();
         },
         motion,
-      )),
+      ),
     );
   }
 } finally {
@@ -104,4 +108,7 @@ try {
 console.log(
   `pull-to-refresh list, ${ROWS} rows, chromium 375 × 667 with touch, CPU ${CPU_SLOWDOWN}× slower, ${ROUNDS} rounds of each gesture`,
 );
-for (const [name, intervals] of Object.entries(windows)) reportFrames(name, intervals);
+reportFrames('touch scroll', windows['touch scroll']);
+// The pull moves the list by its transform, the mouse drag by its offset, both set from script.
+reportFrames('pull-down', windows['pull-down'], 'script');
+reportFrames('mouse drag', windows['mouse drag'], 'script');

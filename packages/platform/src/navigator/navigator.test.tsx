@@ -98,6 +98,30 @@ describe('Navigator view', () => {
     expect(button.textContent).toMatch(/^pay:1:/);
   });
 
+  it("a page's touches scroll without waiting for its layer, which still stops them once the page is popped", () => {
+    const add = vi.spyOn(EventTarget.prototype, 'addEventListener');
+    const key = new NavigatorKey();
+    mount(key);
+    const nav = key.currentState!;
+    act(() => void nav.push(pageRoute('pay')));
+    const layerTouch = add.mock.calls.flatMap(([type, , options], i) => {
+      const target = add.mock.contexts[i] as Element;
+      if (!/^touch/.test(type) || !target.hasAttribute?.('data-route-layer')) return [];
+      const passive = typeof options === 'object' && options.passive === true;
+      return [`${type} ${passive ? 'passive' : 'may cancel'}`];
+    });
+    add.mockRestore();
+    // A listener that may cancel a touch makes the browser wait for the main thread before it scrolls.
+    expect(new Set(layerTouch)).toEqual(new Set(['touchstart passive', 'touchend passive']));
+
+    const button = screen.getByTestId('pay');
+    const reached = vi.fn();
+    button.addEventListener('touchstart', reached);
+    nav.pop();
+    button.dispatchEvent(new Event('touchstart', { bubbles: true, cancelable: true }));
+    expect(reached).not.toHaveBeenCalled();
+  });
+
   it('keeps covered pages mounted with their state, hidden, and shows them again', () => {
     const key = new NavigatorKey();
     mount(key);

@@ -223,6 +223,14 @@ const kInputEvents = [
   'beforeinput',
 ] as const;
 
+/**
+ * The touch events a leaving route stops without cancelling them: a touch
+ * listener that may cancel makes every touch on the page wait for the main
+ * thread before the browser scrolls. Their taps are refused all the same, by
+ * the pointer, mouse and click events.
+ */
+const kPassiveInputEvents: ReadonlySet<string> = new Set(['touchstart', 'touchend']);
+
 function canAnimate(el: Element | null): el is HTMLElement {
   return el !== null && typeof (el as HTMLElement).animate === 'function';
 }
@@ -365,11 +373,12 @@ const RouteLayer = memo(function RouteLayer(props: RouteLayerProps): ReactNode {
     const refuse = (e: Event): void => {
       if (route.isActive) return;
       e.stopPropagation();
-      if (e.cancelable) e.preventDefault();
+      if (e.cancelable && !kPassiveInputEvents.has(e.type)) e.preventDefault();
     };
-    for (const type of kInputEvents) layer.addEventListener(type, refuse, true);
+    const options = (type: string) => ({ capture: true, passive: kPassiveInputEvents.has(type) });
+    for (const type of kInputEvents) layer.addEventListener(type, refuse, options(type));
     return () => {
-      for (const type of kInputEvents) layer.removeEventListener(type, refuse, true);
+      for (const type of kInputEvents) layer.removeEventListener(type, refuse, options(type));
     };
   }, [route]);
 
