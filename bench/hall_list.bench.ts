@@ -84,6 +84,13 @@ const MOUNT = `new Promise((done) => {
 })`;
 
 /**
+ * Vsyncs a drag lasts: 450 px in 30 (about 900 px/s), the pace the drags
+ * really had when the goals were set, each move then waiting 30–50 ms for
+ * the browser's answer to the one before.
+ */
+const DRAG_VSYNCS = 30;
+
+/**
  * Eight finger drags over `list` between the heights `bottom` and `top`
  * (five up the screen, down the list, then three back), each until the list
  * stands still; the frames while it moves, as figures. `rows` is the block
@@ -105,7 +112,7 @@ async function dragFigures(
         page,
         cdp,
         async () => {
-          await touchDrag(cdp, page, X, from, to, 10);
+          await touchDrag(cdp, page, X, from, to, DRAG_VSYNCS);
           await untilStill(page, list);
         },
         { motion: list, ...(rows ? { rows } : {}) },

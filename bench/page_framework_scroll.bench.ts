@@ -33,6 +33,13 @@ const ROWS = 1000;
 const ROUNDS = smokeOr(3, 1);
 const LIST = '[data-refresher-scroll]';
 const X = 190;
+/**
+ * Vsyncs a drag and a pull last: the pace the gestures really had when the
+ * goals were set, each move then waiting 30–50 ms for the browser's answer
+ * to the one before (about a third of a move a vsync).
+ */
+const DRAG_VSYNCS = 30;
+const PULL_VSYNCS = 120;
 
 const executablePath = chromiumPath();
 const served = await serveApp('page-framework');
@@ -61,7 +68,7 @@ try {
           page,
           cdp,
           async () => {
-            await touchDrag(cdp, page, X, from, to, 10);
+            await touchDrag(cdp, page, X, from, to, DRAG_VSYNCS);
             await still();
           },
           motion,
@@ -79,7 +86,7 @@ try {
         cdp,
         async () => {
           // Released past the trigger: the list snaps to the refreshing height, reloads and closes.
-          await touchDrag(cdp, page, X, 150, 450, 40);
+          await touchDrag(cdp, page, X, 150, 450, PULL_VSYNCS);
           await untilTrue(page, `document.querySelector('${LIST}').style.transform === ''`);
         },
         motion,
