@@ -145,7 +145,7 @@ describe('windowed list beside other lists in one scroller (the home)', () => {
     });
     expect(cellsAtLayout.length).toBeGreaterThan(0);
     expect(cellsAtLayout.every((n) => n === 0)).toBe(true);
-    expect(cellsNow()).toBe(8);
+    expect(cellsNow()).toBe(5 + 8);
   });
 });
 
