@@ -92,6 +92,56 @@ test("a returning dealer's home: the banner's first picture is the page's larges
   expect(largest.at(-1)).toBe(picture);
 });
 
+test("a returning dealer's start asks for what the first screen does not show once the banner's first picture is on screen", async ({
+  page,
+}) => {
+  // When the browser presented the banner's first picture (its largest paint).
+  await page.addInitScript(() => {
+    const painted: Record<string, number> = {};
+    Object.assign(window, { __painted: painted });
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as (PerformanceEntry & { url?: string })[])
+        if (e.url) painted[e.url] ??= e.startTime;
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+  });
+  await openApp(page, { signedIn: true, protocolSeen: true });
+  const home = homePanel(page);
+  const first = home.getByTestId('home-banner-slide').first().locator('img');
+  await expect(first).toBeVisible();
+  const picture = new URL((await first.getAttribute('src'))!, page.url()).href;
+  await expect
+    .poll(() => home.locator('[data-testid="equipment-cell"][data-kind="fixPrice"]').count())
+    .toBeGreaterThan(0);
+  const times = () =>
+    page.evaluate((picture) => {
+      const later = [
+        /\/mp\/dealer\/1\.0\/user\/my-info/,
+        /\/mp\/chat\/unread\/1\.0\/all-chat-unread/,
+        /\/mp\/dealer\/1\.0\/transaction-notice\/last-7-days\/list/,
+        /\/mp\/dealer\/1\.0\/recommend-top-20-list/,
+        /\/mp\/dealer\/1\.0\/onLine\/fixedPriceEquipmentList/,
+        /\/assets\/ask_tab_page-[\w-]+\.js$/,
+      ];
+      const entries = performance.getEntriesByType('resource');
+      return {
+        paintedAt: (window as unknown as { __painted: Record<string, number> }).__painted[picture],
+        asked: later.map((re) => {
+          const e = entries.find((r) => re.test(r.name));
+          return { what: re.source, at: e?.startTime };
+        }),
+      };
+    }, picture);
+  // The halls' scripts come once the page is idle.
+  await expect.poll(async () => (await times()).asked.every((a) => a.at !== undefined)).toBe(true);
+  const { paintedAt, asked } = await times();
+  expect(paintedAt).toBeGreaterThan(0);
+  // Each asked for only after the picture showed.
+  for (const { what, at } of asked) {
+    expect(at, what).toBeDefined();
+    expect(at!, what).toBeGreaterThanOrEqual(paintedAt!);
+  }
+});
+
 test('a failed banner call leaves the grey box; the other sections still load', async ({
   page,
 }) => {

@@ -17,6 +17,7 @@ import { TabJumpEvent } from '../../event/app_tab_event.ts';
 import { PageErrorBoundary } from '../../my_app/global_code_exception_page.tsx';
 import { HallPages, preloadHallPages } from '../../router/hall_pages.ts';
 import { HomePages } from '../../router/home_pages.ts';
+import { firstSectionShown } from '../home_tab/home_first_section.ts';
 import { MineTabPage } from '../mine_tab/pages/mine_tab_page.tsx';
 import { showExpirySignOut } from '../../utils/expiry_sign_out.ts';
 import { BuryPointManager } from '../../burypoint/bury_point_manager.ts';
@@ -82,13 +83,18 @@ function RootPage({ rootViewModel }: { rootViewModel: RootViewModel }): ReactEle
     name: 'RootPageState',
     initData: (ctx) => {
       OrvaRouter.context = ctx;
-      initThirdPartAfterBuild(rootListener);
-      if (!OrvaAccount.instance.user) return;
-      const globe = globeOf(ctx);
-      void globe.updateDealerInfo();
-      void OrvaIM.instance.setContext(ctx);
-      OrvaIM.instance.connectWebSocket(chatSocketCallback(() => globeOf(ctx)));
-      globe.getAllUnreadSocketMsgNumber();
+      // What the first screen does not show comes once the home's first
+      // section is on screen: its answers' work held the banner back.
+      void firstSectionShown().then(() => {
+        if (!ctx.mounted) return;
+        initThirdPartAfterBuild(rootListener);
+        if (!OrvaAccount.instance.user) return;
+        const globe = globeOf(ctx);
+        void globe.updateDealerInfo();
+        void OrvaIM.instance.setContext(ctx);
+        OrvaIM.instance.connectWebSocket(chatSocketCallback(() => globeOf(ctx)));
+        globe.getAllUnreadSocketMsgNumber();
+      });
     },
     didChangeAppLifecycleState: (s: AppLifecycleState) => {
       if (s === 'resumed') {
@@ -109,7 +115,17 @@ function RootPage({ rootViewModel }: { rootViewModel: RootViewModel }): ReactEle
   }, []);
 
   // The halls' modules, once the first screen is up and the page is idle.
-  useEffect(() => whenIdle(preloadHallPages), []);
+  useEffect(() => {
+    let live = true;
+    let cancel: (() => void) | undefined;
+    void firstSectionShown().then(() => {
+      if (live) cancel = whenIdle(preloadHallPages);
+    });
+    return () => {
+      live = false;
+      cancel?.();
+    };
+  }, []);
 
   useEffect(() => {
     binding.initListenEventBus();
