@@ -55,7 +55,8 @@ function showExpiredNotice(context: BuildContext, text: string): void {
 /**
  * The five tabs in a pager that cannot be swiped, switched by the bottom
  * bar and by `TabJumpEvent`s. The first data load publishes the page's
- * context as the app's, starts the reachability watcher and, for a
+ * context as the app's; once the home's first section is on screen (at
+ * most a second later) it starts the reachability watcher and, for a
  * signed-in dealer, refreshes the dealer record, connects the push socket
  * and fetches the unread count. Back asks for a second press within 2 s.
  */

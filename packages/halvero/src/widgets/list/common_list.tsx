@@ -118,10 +118,11 @@ function blockTopIn(
     ([entry]) => {
       io.disconnect();
       const scrollTop = scroller.scrollTop;
-      // At once, in the report's own task: the layout is still the frame's,
-      // so what the attaching reads costs nothing. Left to React's next
-      // batch, it came in the commit of whatever answer was read meanwhile
-      // (the home's other list) and forced the style and layout of its rows.
+      // At once, in the report's own task, which comes right after the
+      // frame the browser laid out: what the attaching reads is then mostly
+      // laid out already. Left to React's next batch, it came in the commit
+      // of whatever answer was read meanwhile (the home's other list) and
+      // forced the style and layout of that answer's rows.
       const root = entry?.rootBounds;
       if (entry && root)
         flushSync(() => cb(entry.boundingClientRect.top - root.top + scrollTop, scrollTop));
