@@ -42,6 +42,8 @@ let notifiers: ReturnType<typeof createGlobalNotifiers>;
 let connect: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
+  // The home's first section on screen already, unless a test says otherwise.
+  markFirstSectionShown();
   notifiers = createGlobalNotifiers();
   vi.spyOn(notifiers.globe, 'updateDealerInfo').mockResolvedValue(true);
   vi.spyOn(notifiers.globe, 'getAllUnreadSocketMsgNumber').mockImplementation(() => {});
