@@ -62,34 +62,75 @@ test('the home shows the seeded banner, ticker, cards and strips; "查看更多"
   );
 });
 
-test("a returning dealer's home: the banner's first picture is the page's largest paint", async ({
-  page,
-}) => {
-  // The browser's own record of the largest picture or text painted so far.
+/**
+ * The browser's own record of the largest picture or text painted so far,
+ * from the page's start: each candidate's address ("(text)" for a text) and
+ * when it was presented.
+ */
+async function recordLargestPaints(page: Page) {
   await page.addInitScript(() => {
-    const seen: string[] = [];
+    const seen: { url: string; at: number }[] = [];
     Object.assign(window, { __largest: seen });
     new PerformanceObserver((list) => {
-      for (const e of list.getEntries() as PerformanceEntry[] & { url?: string }[])
-        seen.push((e as { url?: string }).url || '(text)');
+      for (const e of list.getEntries() as (PerformanceEntry & { url?: string })[])
+        seen.push({ url: e.url || '(text)', at: e.startTime });
     }).observe({ type: 'largest-contentful-paint', buffered: true });
   });
-  await openApp(page);
+  return () =>
+    page.evaluate(
+      () => (window as unknown as { __largest: { url: string; at: number }[] }).__largest,
+    );
+}
+
+/** The address of the banner's first picture once it shows, after every section is in. */
+async function bannerPictureWithAllSections(page: Page): Promise<string> {
   const home = homePanel(page);
   const first = home.getByTestId('home-banner-slide').first().locator('img');
   await expect(first).toBeVisible();
   const picture = new URL((await first.getAttribute('src'))!, page.url()).href;
-  // Every section in, each cell picture among them: none is larger than the banner.
   await expect
     .poll(() => home.locator('[data-testid="equipment-cell"][data-kind="fixPrice"]').count())
     .toBeGreaterThan(0);
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { __largest: string[] }).__largest))
-    .toContain(picture);
-  const largest = await page.evaluate(
-    () => (window as unknown as { __largest: string[] }).__largest,
-  );
-  expect(largest.at(-1)).toBe(picture);
+  return picture;
+}
+
+test("a returning dealer's home: the banner's first picture is the page's largest paint", async ({
+  page,
+}) => {
+  const largest = await recordLargestPaints(page);
+  await openApp(page);
+  // Every section in, each cell picture among them: none is larger than the banner.
+  const picture = await bannerPictureWithAllSections(page);
+  await expect.poll(async () => (await largest()).map((e) => e.url)).toContain(picture);
+  expect((await largest()).at(-1)?.url).toBe(picture);
+});
+
+test("a returning dealer's start asks for what the first screen does not show once the banner's first picture is on screen", async ({
+  page,
+}) => {
+  const largest = await recordLargestPaints(page);
+  await openApp(page, { signedIn: true, protocolSeen: true });
+  const picture = await bannerPictureWithAllSections(page);
+  const asked = () =>
+    page.evaluate(() =>
+      [
+        /\/mp\/dealer\/1\.0\/user\/my-info/,
+        /\/mp\/chat\/unread\/1\.0\/all-chat-unread/,
+        /\/mp\/dealer\/1\.0\/transaction-notice\/last-7-days\/list/,
+        /\/mp\/dealer\/1\.0\/recommend-top-20-list/,
+        /\/mp\/dealer\/1\.0\/onLine\/fixedPriceEquipmentList/,
+        /\/assets\/ask_tab_page-[\w-]+\.js$/,
+      ].map((re) => ({
+        what: re.source,
+        at: performance.getEntriesByType('resource').find((r) => re.test(r.name))?.startTime,
+      })),
+    );
+  // The halls' scripts come once the page is idle.
+  await expect.poll(async () => (await asked()).every((a) => a.at !== undefined)).toBe(true);
+  const paintedAt = (await largest()).find((e) => e.url === picture)?.at;
+  expect(paintedAt).toBeGreaterThan(0);
+  // Each asked for only after the picture showed.
+  for (const { what, at } of await asked()) expect(at!, what).toBeGreaterThanOrEqual(paintedAt!);
 });
 
 test('a failed banner call leaves the grey box; the other sections still load', async ({

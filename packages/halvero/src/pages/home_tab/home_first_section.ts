@@ -2,6 +2,7 @@ import type { HttpData } from 'orva_http';
 import { BannerListApi } from './api/home_api.ts';
 import type { BannerEntity } from './entity/banner_entity.ts';
 import { decodeAhead } from '../../utils/decode_ahead.ts';
+import { afterNextPaint } from '../../widgets/after_next_paint.ts';
 import imgVesk from '../../../assets/images/home/img_home_item_vesk.svg';
 import imgBuyStep from '../../../assets/images/home/img_home_item_buy_step.svg';
 
@@ -37,7 +38,73 @@ export function takeEarlyBanners(): Promise<HttpData<BannerEntity[]>> | undefine
   return e.answer;
 }
 
-/** Forgets an answer asked for ahead (tests). */
+/**
+ * The longest that what waits for the home's first section waits for it, in
+ * ms (a start that shows another page first, a picture that never comes).
+ */
+export const kFirstSectionWaitMs = 1000;
+
+let firstSectionOnScreen = false;
+const waitingForFirstSection = new Set<() => void>();
+
+/** The home's first section is on screen: the banner with its slides, or with none. */
+export function markFirstSectionShown(): void {
+  if (firstSectionOnScreen) return;
+  firstSectionOnScreen = true;
+  for (const go of [...waitingForFirstSection]) go();
+}
+
+/**
+ * Settles once the home's first section has been painted (at once if it
+ * has been already), or after `kFirstSectionWaitMs` at the latest. What
+ * the first screen does not show waits for it at the start, so that the
+ * banner's picture, the largest thing on the screen, is not held back by
+ * their answers' work.
+ */
+export function firstSectionShown(): Promise<void> {
+  if (firstSectionOnScreen) return Promise.resolve();
+  return new Promise((resolve) => {
+    const go = (): void => {
+      clearTimeout(timer);
+      waitingForFirstSection.delete(go);
+      resolve();
+    };
+    const timer = setTimeout(go, kFirstSectionWaitMs);
+    waitingForFirstSection.add(go);
+  });
+}
+
+/** The name the banner's first picture carries in the browser's record of paints. */
+export const kBannerPaintName = 'home-banner-first';
+
+/**
+ * Calls `painted` once the browser reports the banner's first picture on
+ * screen (Element Timing: the frame that shows it has been presented, which
+ * can be a frame or two after the one that drew it); where the browser
+ * keeps no such record, once two frames have been painted since. Answers a
+ * cancel.
+ */
+export function whenBannerPainted(painted: () => void): () => void {
+  if (
+    typeof PerformanceObserver !== 'undefined' &&
+    PerformanceObserver.supportedEntryTypes?.includes('element')
+  ) {
+    const record = new PerformanceObserver((list) => {
+      const entries = list.getEntries() as (PerformanceEntry & { identifier?: string })[];
+      if (!entries.some((e) => e.identifier === kBannerPaintName)) return;
+      record.disconnect();
+      painted();
+    });
+    record.observe({ type: 'element', buffered: true });
+    return () => record.disconnect();
+  }
+  let cancel = afterNextPaint(() => (cancel = afterNextPaint(painted)));
+  return () => cancel();
+}
+
+/** Forgets an answer asked for ahead, and that the first section was shown (tests). */
 export function resetEarlyBannersForTest(): void {
   early = undefined;
+  firstSectionOnScreen = false;
+  waitingForFirstSection.clear();
 }

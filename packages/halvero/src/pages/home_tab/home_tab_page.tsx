@@ -40,7 +40,12 @@ import {
 import { RecommendTopType } from '../config/app_enums.ts';
 import { DefaultCard } from '../config/default_card.tsx';
 import { HomeArticles } from './home_articles.ts';
-import { kHomeFirstPictures } from './home_first_section.ts';
+import {
+  firstSectionShown,
+  kHomeFirstPictures,
+  markFirstSectionShown,
+  whenBannerPainted,
+} from './home_first_section.ts';
 import {
   bannerTarget,
   kHomeWebTitle,
@@ -121,7 +126,7 @@ export function HomeTabPage(): ReactElement {
         <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           <ProviderWidget
             model={viewModel}
-            onModelReady={(m) => void m.loadAllData()}
+            onModelReady={(m) => void m.loadAllData({ afterBanner: firstSectionShown })}
             builder={(_context, m) => (
               <SmartRefresher
                 data-testid="home-list"
@@ -288,6 +293,8 @@ function HomeHeader({
   // or zooms in is not taken for the page's largest, so its time would be
   // that of some later, smaller picture.
   const entering = useRouteEntering();
+  const showing = slides.length > 0 && !entering;
+  useEffect(() => (showing ? whenBannerPainted(markFirstSectionShown) : undefined), [showing]);
   const height = w(120);
   const box = (
     <div

@@ -21,6 +21,8 @@ import { kTokenExpiredNoticeDelayMs, kTokenExpiredText } from './root_bindings.t
 import { mountedPages } from './root_page_view.tsx';
 import { kTabViewModel } from './root_view_model.ts';
 import { BuryPointManager } from '../../burypoint/bury_point_manager.ts';
+import { BannerListApi } from '../home_tab/api/home_api.ts';
+import { markFirstSectionShown, resetEarlyBannersForTest } from '../home_tab/home_first_section.ts';
 
 let workersStarted = 0;
 beforeAll(() => {
@@ -40,6 +42,8 @@ let notifiers: ReturnType<typeof createGlobalNotifiers>;
 let connect: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
+  // The home's first section on screen already, unless a test says otherwise.
+  markFirstSectionShown();
   notifiers = createGlobalNotifiers();
   vi.spyOn(notifiers.globe, 'updateDealerInfo').mockResolvedValue(true);
   vi.spyOn(notifiers.globe, 'getAllUnreadSocketMsgNumber').mockImplementation(() => {});
@@ -144,6 +148,25 @@ describe('the root page', () => {
     const callback = connect.mock.calls[0]?.[0] as (m: Record<string, unknown>) => void;
     callback({ code: 0, msg: '', data: { type: 5 } });
     expect(notifiers.globe.getAllUnreadSocketMsgNumber).toHaveBeenCalledTimes(2);
+  });
+
+  it("at the start, the dealer record, the push socket and the unread count wait for the home's first section", async () => {
+    resetEarlyBannersForTest();
+    // The banner's answer never comes: the home's first section is not on screen.
+    vi.spyOn(BannerListApi.prototype, 'start').mockReturnValue(new Promise(() => {}));
+    await OrvaAccount.instance.updateUser(new OrvaUserEntity({ uid: 1001, token: 't' }));
+    await openRoot();
+    expect(OrvaRouter.initContext).toBe(true);
+    expect(notifiers.globe.updateDealerInfo).not.toHaveBeenCalled();
+    expect(connect).not.toHaveBeenCalled();
+    expect(notifiers.globe.getAllUnreadSocketMsgNumber).not.toHaveBeenCalled();
+    await act(async () => {
+      markFirstSectionShown();
+      await Promise.resolve();
+    });
+    expect(notifiers.globe.updateDealerInfo).toHaveBeenCalledTimes(1);
+    expect(connect).toHaveBeenCalledTimes(1);
+    expect(notifiers.globe.getAllUnreadSocketMsgNumber).toHaveBeenCalledTimes(1);
   });
 
   it('an expired sign-in shows its notice; "确定" signs out and opens a new root page alone', async () => {

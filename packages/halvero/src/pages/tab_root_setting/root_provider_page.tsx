@@ -17,6 +17,7 @@ import { TabJumpEvent } from '../../event/app_tab_event.ts';
 import { PageErrorBoundary } from '../../my_app/global_code_exception_page.tsx';
 import { HallPages, preloadHallPages } from '../../router/hall_pages.ts';
 import { HomePages } from '../../router/home_pages.ts';
+import { firstSectionShown } from '../home_tab/home_first_section.ts';
 import { MineTabPage } from '../mine_tab/pages/mine_tab_page.tsx';
 import { showExpirySignOut } from '../../utils/expiry_sign_out.ts';
 import { BuryPointManager } from '../../burypoint/bury_point_manager.ts';
@@ -54,7 +55,8 @@ function showExpiredNotice(context: BuildContext, text: string): void {
 /**
  * The five tabs in a pager that cannot be swiped, switched by the bottom
  * bar and by `TabJumpEvent`s. The first data load publishes the page's
- * context as the app's, starts the reachability watcher and, for a
+ * context as the app's; once the home's first section is on screen (at
+ * most a second later) it starts the reachability watcher and, for a
  * signed-in dealer, refreshes the dealer record, connects the push socket
  * and fetches the unread count. Back asks for a second press within 2 s.
  */
@@ -82,13 +84,18 @@ function RootPage({ rootViewModel }: { rootViewModel: RootViewModel }): ReactEle
     name: 'RootPageState',
     initData: (ctx) => {
       OrvaRouter.context = ctx;
-      initThirdPartAfterBuild(rootListener);
-      if (!OrvaAccount.instance.user) return;
-      const globe = globeOf(ctx);
-      void globe.updateDealerInfo();
-      void OrvaIM.instance.setContext(ctx);
-      OrvaIM.instance.connectWebSocket(chatSocketCallback(() => globeOf(ctx)));
-      globe.getAllUnreadSocketMsgNumber();
+      // What the first screen does not show comes once the home's first
+      // section is on screen: its answers' work held the banner back.
+      void firstSectionShown().then(() => {
+        if (!ctx.mounted) return;
+        initThirdPartAfterBuild(rootListener);
+        if (!OrvaAccount.instance.user) return;
+        const globe = globeOf(ctx);
+        void globe.updateDealerInfo();
+        void OrvaIM.instance.setContext(ctx);
+        OrvaIM.instance.connectWebSocket(chatSocketCallback(() => globeOf(ctx)));
+        globe.getAllUnreadSocketMsgNumber();
+      });
     },
     didChangeAppLifecycleState: (s: AppLifecycleState) => {
       if (s === 'resumed') {
@@ -109,7 +116,17 @@ function RootPage({ rootViewModel }: { rootViewModel: RootViewModel }): ReactEle
   }, []);
 
   // The halls' modules, once the first screen is up and the page is idle.
-  useEffect(() => whenIdle(preloadHallPages), []);
+  useEffect(() => {
+    let live = true;
+    let cancel: (() => void) | undefined;
+    void firstSectionShown().then(() => {
+      if (live) cancel = whenIdle(preloadHallPages);
+    });
+    return () => {
+      live = false;
+      cancel?.();
+    };
+  }, []);
 
   useEffect(() => {
     binding.initListenEventBus();

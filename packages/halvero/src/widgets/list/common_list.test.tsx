@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Profiler } from 'react';
 import { act, cleanup, render } from '@testing-library/react';
 import { ScreenUtil, w } from 'orva_uikit';
+import { ValueNotifier } from 'platform';
 import { EquListEntity } from '../../pages/entity/equ_list_entity.ts';
 import { buildCommonList, buildCommonSliverList } from './common_list.tsx';
 
@@ -108,6 +109,44 @@ describe('windowed common list on a scrolled page', () => {
       expect(drawn).toContain(firstRow);
     },
   );
+});
+
+describe('windowed list beside other lists in one scroller (the home)', () => {
+  it('takes its scroller in the report of its place, before rows that come in the same task are in the page', () => {
+    const io = observeByHand();
+    const el = scroller();
+    // The cells in the page at each write of the offset and read of the size:
+    // each of them forces the style and layout of what is there.
+    const cellsAtLayout: number[] = [];
+    const cellsNow = () => el.querySelectorAll('[data-testid="equipment-cell"]').length;
+    el.scrollTo = vi.fn(() => void cellsAtLayout.push(cellsNow())) as never;
+    Object.defineProperty(el, 'scrollHeight', {
+      get: () => (cellsAtLayout.push(cellsNow()), 20 * w(130)),
+    });
+    const recommended = Array.from({ length: 5 }, (_, i) =>
+      row({ crmEquipmentId: i + 1, crmEquipmentAuctionId: 100 + i }),
+    );
+    const fixedPrice = new ValueNotifier<EquListEntity[]>([]);
+    render(
+      <>
+        {buildCommonList(recommended, { scroller: el })}
+        {buildCommonList(fixedPrice)}
+      </>,
+      { container: el },
+    );
+    // The browser reports the recommended list's place, and the fixed-price
+    // answer is read in the same task: its cells commit with whatever
+    // React renders next.
+    act(() => {
+      io.reportAll(0);
+      fixedPrice.value = Array.from({ length: 8 }, (_, i) =>
+        row({ crmEquipmentId: 50 + i, crmEquipmentFixedPriceId: 500 + i }),
+      );
+    });
+    expect(cellsAtLayout.length).toBeGreaterThan(0);
+    expect(cellsAtLayout.every((n) => n === 0)).toBe(true);
+    expect(cellsNow()).toBe(5 + 8);
+  });
 });
 
 describe('windowed list at the start of its scroller (a hall)', () => {

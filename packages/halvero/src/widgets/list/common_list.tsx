@@ -8,6 +8,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
 import { OrvaAccount } from 'orva_account';
 import { CountDownsNearScreen, ScreenUtil, sp, w } from 'orva_uikit';
@@ -117,8 +118,14 @@ function blockTopIn(
     ([entry]) => {
       io.disconnect();
       const scrollTop = scroller.scrollTop;
-      if (entry?.rootBounds)
-        cb(entry.boundingClientRect.top - entry.rootBounds.top + scrollTop, scrollTop);
+      // At once, in the report's own task, which comes right after the
+      // frame the browser laid out: what the attaching reads is then mostly
+      // laid out already. Left to React's next batch, it came in the commit
+      // of whatever answer was read meanwhile (the home's other list) and
+      // forced the style and layout of that answer's rows.
+      const root = entry?.rootBounds;
+      if (entry && root)
+        flushSync(() => cb(entry.boundingClientRect.top - root.top + scrollTop, scrollTop));
     },
     { root: scroller },
   );

@@ -21,6 +21,8 @@ export interface CachedNetworkImageProps {
   fit: BoxFit;
   /** Fade-in of the image and fade-out of the placeholder, in ms. */
   duration: number;
+  /** The picture's name in the browser's record of when it was painted (Element Timing). */
+  elementTiming?: string | undefined;
 }
 
 /**
@@ -40,6 +42,7 @@ export function CachedNetworkImage({
   height,
   fit,
   duration,
+  elementTiming,
 }: CachedNetworkImageProps): ReactElement {
   // Keyed by the address: a new address starts again from the placeholder.
   const [atHand] = useState(() => loadedBefore.has(url));
@@ -89,6 +92,7 @@ export function CachedNetworkImage({
         alt=""
         draggable={false}
         decoding="async"
+        {...(elementTiming ? { elementtiming: elementTiming } : {})}
         onLoad={() => {
           remember(url);
           setState((s) => (s.phase === 'loaded' ? s : { ...s, phase: 'loaded' }));

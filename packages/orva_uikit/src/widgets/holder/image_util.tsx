@@ -151,6 +151,8 @@ export interface NetworkImageOptions {
   package?: string;
   scaleType?: ScaleType;
   targetWidth?: number;
+  /** The picture's name in the browser's record of when it was painted (Element Timing). */
+  elementTiming?: string;
 }
 
 let cacheManager: ImageCacheManager = new DefaultImageCacheManager();
@@ -219,7 +221,7 @@ export const ImageUtil = {
    * it fails, fades of `duration` ms. A blank URL makes no request.
    */
   loadNetworkImage(url: string | null | undefined, opts: NetworkImageOptions = {}): ReactElement {
-    const { width, height, fit = 'cover', duration = 500 } = opts;
+    const { width, height, fit = 'cover', duration = 500, elementTiming } = opts;
     if (url == null || url.trim() === '')
       return <ImageLoadErrorWidget width={width} height={height} />;
     return (
@@ -230,6 +232,7 @@ export const ImageUtil = {
         height={height}
         fit={fit}
         duration={duration}
+        elementTiming={elementTiming}
       />
     );
   },

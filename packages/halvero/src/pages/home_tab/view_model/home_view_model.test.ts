@@ -15,7 +15,10 @@ import {
 } from '../api/home_api.ts';
 import { BannerEntity } from '../entity/banner_entity.ts';
 import {
+  firstSectionShown,
   kEarlyBannersFreshMs,
+  kFirstSectionWaitMs,
+  markFirstSectionShown,
   prefetchHomeBanners,
   resetEarlyBannersForTest,
 } from '../home_first_section.ts';
@@ -377,5 +380,62 @@ describe('HomeViewModel, the banner asked for during the splash page', () => {
     const model = new HomeViewModel();
     await model.loadBannerList();
     expect([calls.length, model.bannerList.value.map((s) => s.id)]).toEqual([2, [2]]);
+  });
+});
+
+describe("the home's first load and its first section", () => {
+  afterEach(() => resetEarlyBannersForTest());
+
+  /** The four sections answered at once; `log` in the order the calls start and end. */
+  function sections(slides: BannerEntity[]) {
+    const log: string[] = [];
+    fake(BannerListApi, log, 'banner', ok(slides));
+    fake(DealSuccessListApi, log, 'deals', ok(['张先生成交了一台挖掘机']));
+    fake(RecommendTopListApi, log, 'recommend', ok([row(7)]));
+    fake(FixedPriceEquipmentListApi, log, 'fixed', ok(EquListResEntity.fromJson({ list: [] })));
+    return log;
+  }
+  const settle = () => new Promise<void>((r) => setTimeout(r, 0));
+
+  it('with slides: the other sections are asked for once the slides are on screen', async () => {
+    const log = sections([slide(1)]);
+    const model = new HomeViewModel();
+    const loaded = model.loadAllData({ afterBanner: firstSectionShown });
+    await settle();
+    expect(log).toEqual(['banner:start', 'banner:end']);
+    markFirstSectionShown();
+    expect(await loaded).toBe(true);
+    expect(log.filter((l) => l.endsWith(':start'))).toEqual([
+      'banner:start',
+      'deals:start',
+      'recommend:start',
+      'fixed:start',
+    ]);
+  });
+
+  it('without slides the first section is its grey box, on screen already: nothing waits', async () => {
+    const log = sections([]);
+    const others = vi.fn();
+    void firstSectionShown().then(others);
+    expect(await new HomeViewModel().loadAllData({ afterBanner: firstSectionShown })).toBe(true);
+    expect(log.at(-1)).toBe('fixed:end');
+    expect(others).toHaveBeenCalled();
+  });
+
+  it('a first section that never shows holds nothing back for longer than its limit', async () => {
+    vi.useFakeTimers();
+    const log = sections([slide(1)]);
+    const loaded = new HomeViewModel().loadAllData({ afterBanner: firstSectionShown });
+    await vi.advanceTimersByTimeAsync(kFirstSectionWaitMs - 1);
+    expect(log).toEqual(['banner:start', 'banner:end']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await loaded).toBe(true);
+    expect(log.at(-1)).toBe('fixed:end');
+  });
+
+  it('a pull to refresh waits for nothing', async () => {
+    const log = sections([slide(1)]);
+    await new HomeViewModel().onRefresh();
+    expect(log.at(-1)).toBe('fixed:end');
   });
 });

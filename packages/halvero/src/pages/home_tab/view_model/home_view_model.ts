@@ -19,7 +19,7 @@ import {
   UpdateMyGPSApi,
 } from '../api/home_api.ts';
 import type { BannerEntity } from '../entity/banner_entity.ts';
-import { takeEarlyBanners } from '../home_first_section.ts';
+import { markFirstSectionShown, takeEarlyBanners } from '../home_first_section.ts';
 
 /**
  * Whether two lists hold the same rows, field by field, whatever server time
@@ -85,8 +85,19 @@ export class HomeViewModel extends SingleViewStateModel<never> {
    * The four sections strictly one after another (a failure does not stop
    * the next); true only when all four loaded.
    */
-  async loadAllData(): Promise<boolean> {
+  async loadAllData({
+    afterBanner,
+  }: {
+    /** Awaited between the banner and the rest (the home's first load: its first section shown). */
+    afterBanner?: () => Promise<void>;
+  } = {}): Promise<boolean> {
     const banner = await this.loadBannerList();
+    if (afterBanner) {
+      // No slides: the first section is its empty box, shown already.
+      if (this.bannerList.value.length === 0) markFirstSectionShown();
+      await afterBanner();
+      if (this.disposed) return false;
+    }
     const deals = (await this.loadDealSuccessList()) ?? false;
     const recommend = await this.loadRecommendTopList(RecommendTopType.home);
     const fixedPrice = (await this.loadFixedPriceEquipmentList()) ?? false;

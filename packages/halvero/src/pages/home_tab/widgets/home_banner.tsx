@@ -4,6 +4,7 @@ import { kLoopDotOff, useLoopingPager } from '../../../widgets/looping_pager.ts'
 import { LoopingTrack } from '../../../widgets/looping_track.tsx';
 import type { BannerEntity } from '../entity/banner_entity.ts';
 import { bannerTarget } from '../home_rules.ts';
+import { kBannerPaintName } from '../home_first_section.ts';
 
 /** Time between two page changes by themselves. */
 const kAutoplayMs = 3000;
@@ -115,7 +116,13 @@ const BannerPages = memo(function BannerPages({
             onTap(s);
           }}
         >
-          {ImageUtil.loadNetworkImage(s.imageUrl ?? '', { height, fit: 'cover', duration: 0 })}
+          {ImageUtil.loadNetworkImage(s.imageUrl ?? '', {
+            height,
+            fit: 'cover',
+            duration: 0,
+            // The picture the banner stands on at first: its paint is reported.
+            ...(s === slides[0] && !copy ? { elementTiming: kBannerPaintName } : {}),
+          })}
         </div>
       )}
     />
