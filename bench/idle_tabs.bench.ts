@@ -6,10 +6,9 @@
  *
  * Each tab is opened from the tab bar, left to load and settle (SETTLE_MS),
  * then measured over WINDOW_MS (15 s; 3 s in a smoke run) while nothing is
- * touched. The tabs visited
- * before stay mounted behind it, as in the app; their work counts too, which
- * is the point: a carousel or a ticker that goes on while its tab is hidden
- * shows up on every other tab. Rounds (BENCH_ROUNDS, default 2) each visit
+ * touched. The tabs visited before stay mounted behind it, as in the app;
+ * their work counts too, which is the point: a carousel or a ticker that
+ * goes on while its tab is hidden shows up on every other tab. Rounds (BENCH_ROUNDS, default 2) each visit
  * every tab in order; the median per tab is printed against the goal. For
  * context, each round also opens the home tab alone with its banner call
  * failed (the grey box stands in): the home's floor without the carousel.
