@@ -5,10 +5,10 @@
  * seeded dealer with the service's seeded banner slides on the home tab.
  *
  * Each tab is opened from the tab bar, left to load and settle (SETTLE_MS),
- * then measured over WINDOW_MS while nothing is touched. The tabs visited
- * before stay mounted behind it, as in the app; their work counts too, which
- * is the point: a carousel or a ticker that goes on while its tab is hidden
- * shows up on every other tab. Rounds (BENCH_ROUNDS, default 2) each visit
+ * then measured over WINDOW_MS (15 s; 3 s in a smoke run) while nothing is
+ * touched. The tabs visited before stay mounted behind it, as in the app;
+ * their work counts too, which is the point: a carousel or a ticker that
+ * goes on while its tab is hidden shows up on every other tab. Rounds (BENCH_ROUNDS, default 2) each visit
  * every tab in order; the median per tab is printed against the goal. For
  * context, each round also opens the home tab alone with its banner call
  * failed (the grey box stands in): the home's floor without the carousel.
@@ -27,13 +27,16 @@
 import { chromium } from '@playwright/test';
 import { chromiumPath, serveReleaseApp } from './support/app_server.ts';
 import { untilTrue } from './support/frames.ts';
-import { CPU_SLOWDOWN, median, reportFigure } from './support/measure.ts';
+import { CPU_SLOWDOWN, median, reportFigure, smokeOr } from './support/measure.ts';
 import { mainThreadMsPerSecond, openRootTab, openSignedIn } from './support/release_app.ts';
 
 const TABS = ['首页', '询价', '竞价', '一口价', '我的'] as const;
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 2);
 const SETTLE_MS = 3000;
-const WINDOW_MS = Number(process.env.BENCH_WINDOW_MS ?? 6000);
+// 15 s holds five banner turns and three ticker steps wherever the window
+// starts, and fifteen countdown seconds: a window never catches a step more
+// or less than the next.
+const WINDOW_MS = Number(process.env.BENCH_WINDOW_MS ?? smokeOr(15_000, 3000));
 const GOAL = 40;
 
 const served = await serveReleaseApp('idle_tabs');

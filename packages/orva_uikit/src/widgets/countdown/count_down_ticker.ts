@@ -5,6 +5,11 @@
  * calls the runs due then in one go. Runs started in the same task (a page
  * of list cells) share their start, so they tick together.
  *
+ * Runs due within `kTickerGatherMs` of one another tick together at the
+ * latest of their beats: the countdowns of two answers that came a moment
+ * apart (a page's sections) then change in one frame a second instead of
+ * two. A tick is thereby never early, at most that much late.
+ *
  * Time is read from the monotonic clock at every beat, never counted: a
  * busy main thread delays or swallows timer callbacks, and a beat that comes
  * late tells its runs how many whole seconds have really passed (it may skip
@@ -34,6 +39,8 @@ export function monotonicNow(): number {
 
 /** The beat of the shared timer: a run's tick falls at most this much after it is due. */
 export const kTickerBeatMs = 100;
+/** Runs due within this of the earliest one wait for the latest of them (a whole number of beats). */
+export const kTickerGatherMs = 300;
 const kSecondMs = 1000;
 
 interface Run {
@@ -115,10 +122,16 @@ class SharedCountDownTicker implements CountDownTicker {
     else this.due.set(run.beat, [run]);
   }
 
-  /** Sets the timer for the earliest beat at which a run is due. */
+  /**
+   * Sets the timer for the earliest beat at which a run is due, or for the
+   * latest beat due within `kTickerGatherMs` of it.
+   */
   private schedule(): void {
-    let next = Infinity;
-    for (const beat of this.due.keys()) if (beat < next) next = beat;
+    let first = Infinity;
+    for (const beat of this.due.keys()) if (beat < first) first = beat;
+    let next = first;
+    const gather = first + kTickerGatherMs / kTickerBeatMs;
+    for (const beat of this.due.keys()) if (beat > next && beat <= gather) next = beat;
     if (next === this.timerBeat) return;
     if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = undefined;

@@ -222,6 +222,43 @@ describe('shared ticker', () => {
     expect(rows.map((r) => r.ends)).toEqual([[11_000], [11_000]]);
   });
 
+  it.each([
+    // the second answer's delay (ms), the wakes in its first 3 s
+    [100, [1100, 2100, 3100]],
+    [300, [1300, 2300, 3300]],
+    [450, [1000, 1500, 2000, 2500, 3000, 3500]],
+  ])(
+    'countdowns of two answers %d ms apart wake the page at %j: gathered, never early',
+    async (gap, expected) => {
+      // Each answer's rows count from the moment it came (a page's sections).
+      const wakes: number[] = [];
+      const ticks: { due: number; at: number }[] = [];
+      const answer = (at: number) => {
+        const state: OrvaCountDownState = new OrvaCountDownState(
+          30_000,
+          () => {},
+          () => {
+            const k = Math.round((30_000 - state.remainTime) / 1000);
+            ticks.push({ due: at + k * 1000, at: performance.now() });
+            if (wakes.at(-1) !== performance.now()) wakes.push(performance.now());
+          },
+        );
+        state.anchorAt(at);
+        state.mount();
+        live.push(state);
+      };
+      answer(0);
+      await vi.advanceTimersByTimeAsync(gap);
+      answer(gap);
+      await vi.advanceTimersByTimeAsync(3600 - gap);
+      expect(wakes).toEqual(expected);
+      for (const t of ticks) {
+        expect(t.at).toBeGreaterThanOrEqual(t.due);
+        expect(t.at - t.due).toBeLessThanOrEqual(300);
+      }
+    },
+  );
+
   it('runs one timer for many countdowns, and none once they are gone', async () => {
     const before = vi.getTimerCount();
     const many = Array.from({ length: 50 }, () => mount(30_000));

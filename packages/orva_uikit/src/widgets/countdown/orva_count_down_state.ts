@@ -35,7 +35,13 @@ export class OrvaCountDownState {
   /** The monotonic moment `remainMs` was the time left at; none: the first run's start. */
   private since: number | undefined;
   private base = 0;
+  /** The monotonic moment the current run counts its whole seconds from. */
+  private runStart = 0;
   private cancel: CancelTicks | undefined;
+  /** Nothing shows the countdown (a hidden tab, a covered page): it takes no ticks. */
+  private asleep = false;
+  /** While asleep: the timer for the run's end. */
+  private endTimer: ReturnType<typeof setTimeout> | undefined;
   /** Counts runs, so that a tick can tell whether its run is still the current one. */
   private run = 0;
 
@@ -82,7 +88,54 @@ export class OrvaCountDownState {
   }
 
   get hasTimer(): boolean {
-    return this.cancel !== undefined;
+    return this.cancel !== undefined || this.endTimer !== undefined;
+  }
+
+  /**
+   * Nothing shows the countdown (`asleep`), or something shows it again. While
+   * asleep it takes no ticks, so a hidden page's countdowns do not wake the
+   * page every second; its end still comes on time. Awake again, it shows the
+   * time left at once and ticks on its run's whole seconds as before.
+   */
+  setAsleep(asleep: boolean): void {
+    if (asleep === this.asleep) return;
+    this.asleep = asleep;
+    if (!this.hasTimer) return;
+    this.releaseTimer();
+    this.startTicks(this.runStart);
+    if (!asleep) this.catchUp();
+  }
+
+  /**
+   * Takes the ticks of the current run, at whole seconds after `since` (none:
+   * the ticker's now, shared by the runs started in this task): every second
+   * while awake, only its end while asleep.
+   */
+  private startTicks(since: number | undefined): void {
+    const run = this.run;
+    if (!this.asleep) {
+      this.cancel = this.ticker.start((k) => this.onTick(k, run), since);
+      return;
+    }
+    // The first whole second whose time left is below zero.
+    const end = this.runStart + (Math.max(0, Math.floor(this.base / kTickMs)) + 1) * kTickMs;
+    const wait = () => {
+      this.endTimer = setTimeout(
+        () => {
+          this.endTimer = undefined;
+          if (this.monotonic() < end) wait();
+          else this.catchUp();
+        },
+        Math.max(0, end - this.monotonic()),
+      );
+    };
+    wait();
+  }
+
+  /** Shows the time left by the run's whole seconds now (ending the run when it is up). */
+  private catchUp(): void {
+    const k = Math.floor((this.monotonic() - this.runStart) / kTickMs);
+    if (k > 0) this.onTick(k, this.run);
   }
 
   /** After the first frame: the first run. */
@@ -100,13 +153,18 @@ export class OrvaCountDownState {
     this.releaseTimer();
     const left = this.leftAt(v, since);
     this.remainTime = left < 1 ? 0 : left;
-    const run = ++this.run;
-    this.cancel = this.ticker.start((k) => this.onTick(k, run), since);
+    ++this.run;
+    const now = this.monotonic();
+    // Read in the same task as the ticker's own start, never before it.
+    this.runStart = since !== undefined && since <= now ? since : now;
+    this.startTicks(since);
   }
 
   releaseTimer(): void {
     this.cancel?.();
     this.cancel = undefined;
+    clearTimeout(this.endTimer);
+    this.endTimer = undefined;
   }
 
   stopTimer(): void {

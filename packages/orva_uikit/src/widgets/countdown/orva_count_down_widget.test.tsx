@@ -283,6 +283,43 @@ describe('OrvaCountDownWidget tick cost', () => {
     observer.disconnect();
   });
 
+  it('takes no ticks while its page cannot be seen, and ticks on its own whole seconds once shown again', async () => {
+    const view = (seen: boolean) => (
+      <OnScreen shown={seen}>{OrvaCountDownWidget.frame(T.dhms2, 30_000, GREY, () => {})}</OnScreen>
+    );
+    const { rerender } = render(view(true));
+    await act(async () => {});
+    await vi.advanceTimersByTimeAsync(2500);
+    rerender(view(false));
+    // A hidden tab's countdowns leave the shared ticker: nothing wakes the page for them.
+    expect(countDownTicker.activeRuns).toBe(0);
+    expect(countDownTicker.isRunning).toBe(false);
+    await vi.advanceTimersByTimeAsync(3800);
+    rerender(view(true));
+    expect(shown()).toBe('00时00分24秒');
+    await vi.advanceTimersByTimeAsync(699);
+    expect(shown()).toBe('00时00分24秒');
+    await vi.advanceTimersByTimeAsync(100);
+    expect(shown()).toBe('00时00分23秒');
+  });
+
+  it('still ends on time while its page cannot be seen, never earlier', async () => {
+    const ends: number[] = [];
+    render(
+      <OnScreen shown={false}>
+        {OrvaCountDownWidget.frame(T.dhms2, 5000, GREY, () => ends.push(performance.now()))}
+      </OnScreen>,
+    );
+    await act(async () => {});
+    expect(countDownTicker.isRunning).toBe(false);
+    await vi.advanceTimersByTimeAsync(5999);
+    expect(ends).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(ends).toEqual([6000]);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(ends).toEqual([6000]);
+  });
+
   it('writes nothing while the browser skips it far from the screen, and catches up when it comes near', async () => {
     render(
       <>

@@ -160,9 +160,10 @@ class CountDownStore {
     if (this.writes && this.stale) this.update();
   }
 
-  /** Whether its page can be seen (a hidden tab or a covered page cannot). */
+  /** Whether its page can be seen (a hidden tab or a covered page cannot): unseen, it takes no ticks. */
   setSeen(seen: boolean): void {
     this.seen = seen;
+    this.state.setAsleep(!seen);
     if (this.writes && this.stale) this.update();
   }
 
