@@ -2,11 +2,7 @@ import { useState, type ReactElement } from 'react';
 import { BaseScaffold, ProviderWidget, SmartRefresher } from 'orva_uikit';
 import { useTabListState } from '../../widgets/list/tab_list_state.ts';
 import { HallListHeader } from '../../widgets/list/hall_list_header.tsx';
-import {
-  HallListEnd,
-  smartRefresherBody,
-  smartRefresherFooter,
-} from '../../widgets/list/hall_list_body.tsx';
+import { HallListContent, smartRefresherFooter } from '../../widgets/list/hall_list_body.tsx';
 import { PublishEquipmentStatus, RootTabType, SubTabType } from '../config/app_enums.ts';
 import { AskCompeteListViewModel } from './view_model/ask_compete_list_view_model.ts';
 
@@ -59,8 +55,7 @@ function HallSubListPage({
                 footer={smartRefresherFooter(m, state) ?? <></>}
                 scrollRef={onScroller}
               >
-                {smartRefresherBody(m, scroller)}
-                <HallListEnd viewModel={m} scroller={scroller} />
+                <HallListContent viewModel={m} scroller={scroller} />
               </SmartRefresher>
             )}
           />

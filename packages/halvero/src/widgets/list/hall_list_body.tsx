@@ -1,4 +1,10 @@
-import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import {
+  memo,
+  useDeferredValue,
+  type CSSProperties,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import {
   DefaultStatusPageBusy,
   DefaultStatusPageEmpty,
@@ -170,6 +176,41 @@ export function HallListEnd({
       <div style={{ height: w(12) }} />
     </div>
   );
+}
+
+/** The body and the end of a hall sub list, drawn as the model stood at `version`. */
+const HallListShown = memo(function HallListShown({
+  viewModel,
+  scroller,
+}: {
+  viewModel: AskCompeteListViewModel;
+  scroller: HTMLElement | null | undefined;
+  version: number;
+}): ReactElement {
+  return (
+    <>
+      {smartRefresherBody(viewModel, scroller)}
+      <HallListEnd viewModel={viewModel} scroller={scroller} />
+    </>
+  );
+});
+
+/**
+ * The body and the end of a hall sub list, following the model's answers a
+ * render behind: the model notifies its views in a synchronous render that
+ * cannot yield, so the rows an answer brings (and the loading page they
+ * replace) are drawn in the render after it, which gives the main thread
+ * back as it goes, instead of in one long task with the answer.
+ */
+export function HallListContent({
+  viewModel,
+  scroller,
+}: {
+  viewModel: AskCompeteListViewModel;
+  scroller: HTMLElement | null | undefined;
+}): ReactElement {
+  const version = useDeferredValue(viewModel.version);
+  return <HallListShown viewModel={viewModel} scroller={scroller} version={version} />;
 }
 
 function TodayHeader({ text }: { text: string }): ReactElement {
