@@ -29,7 +29,7 @@ async function microtasks(): Promise<void> {
 }
 
 describe('the auction hall sub list', () => {
-  it("draws an answer's rows in a render after the answer's own task, not in the model's synchronous one", async () => {
+  it("draws an answer's rows after the answer's own task, and takes the loading page out after them", async () => {
     // Updates come from answers here, as in the app: no act() around them.
     (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
     vi.spyOn(OrvaAccount.instance, 'isLogin', 'get').mockReturnValue(false);
@@ -42,6 +42,19 @@ describe('the auction hall sub list', () => {
     await waitFor(() => expect(list).toHaveBeenCalledTimes(1));
     expect(screen.getByTestId('status-page-busy')).toBeTruthy();
 
+    // What the page held when the rows first came in.
+    let withTheRows: string | undefined;
+    const watch = new MutationObserver(() => {
+      if (withTheRows !== undefined || screen.queryAllByTestId('equipment-cell').length === 0)
+        return;
+      const busy = screen.queryByTestId('status-page-busy');
+      withTheRows = !busy
+        ? 'no loading page'
+        : busy.closest('[style*="display: none"]')
+          ? 'loading page hidden'
+          : 'loading page';
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
     const page = EquListResEntity.fromJson({ pageNum: 1, pages: 1, list: [] });
     page.list = [row(1), row(2)];
     answer(okAnswer(page));
@@ -51,7 +64,10 @@ describe('the auction hall sub list', () => {
     expect(screen.queryAllByTestId('equipment-cell')).toHaveLength(0);
 
     await waitFor(() => expect(screen.getAllByTestId('equipment-cell')).toHaveLength(2));
-    expect(screen.queryByTestId('status-page-busy')).toBeNull();
+    // Taking the loading page out is left to a later render.
+    expect(withTheRows).toBe('loading page hidden');
+    await waitFor(() => expect(screen.queryByTestId('status-page-busy')).toBeNull());
+    watch.disconnect();
     expect(list).toHaveBeenCalledTimes(1);
   });
 });

@@ -75,9 +75,9 @@ describe('RootPageView', () => {
             `${s.textContent} ${s.getAttribute('aria-hidden') === 'true' ? 'hidden' : 'shown'}`,
         )
         .join(', ');
-    let root: HTMLElement | undefined;
+    const root: { el?: HTMLElement } = {};
     function Hall(): ReactElement {
-      useLayoutEffect(() => void seen.push(slots(root!)), []);
+      useLayoutEffect(() => void seen.push(slots(root.el!)), []);
       return <p>hall</p>;
     }
     const { container } = render(
@@ -86,7 +86,7 @@ describe('RootPageView', () => {
         <Hall key="hall" />
       </RootPageView>,
     );
-    root = container;
+    root.el = container;
     act(() => controller.jumpToPage(1));
     // As the hall was committed the home still showed; then they changed places.
     expect(seen).toEqual(['home shown, hall hidden']);

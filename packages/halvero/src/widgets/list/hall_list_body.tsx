@@ -1,6 +1,9 @@
 import {
   memo,
+  startTransition,
   useDeferredValue,
+  useEffect,
+  useState,
   type CSSProperties,
   type ReactElement,
   type ReactNode,
@@ -59,6 +62,27 @@ function Boxed({ height, children }: { height: number; children: ReactNode }): R
   );
 }
 
+/**
+ * The first load's page (the busy animation) while `shown`; once not, it is
+ * hidden at once and leaves in a later render: taking its elements out of
+ * the page is then not the work of the commit that brings the rows.
+ */
+function FirstLoadPage({ shown }: { shown: boolean }): ReactElement | null {
+  const [kept, setKept] = useState(shown);
+  if (shown && !kept) setKept(true);
+  useEffect(() => {
+    if (!shown && kept) startTransition(() => setKept(false));
+  }, [shown, kept]);
+  if (!kept) return null;
+  return (
+    <div style={shown ? undefined : { display: 'none' }}>
+      <Boxed height={300}>
+        <DefaultStatusPageBusy />
+      </Boxed>
+    </div>
+  );
+}
+
 function HallListBody({
   viewModel: vm,
   scroller,
@@ -67,6 +91,19 @@ function HallListBody({
   scroller: HTMLElement | null | undefined;
 }): ReactElement {
   useListenable(vm.todayListEntity);
+  const firstLoad = vm.busy && vm.list.length === 0;
+  return (
+    <>
+      <FirstLoadPage shown={firstLoad} />
+      {firstLoad ? null : hallListBodyContent(vm, scroller)}
+    </>
+  );
+}
+
+function hallListBodyContent(
+  vm: AskCompeteListViewModel,
+  scroller: HTMLElement | null | undefined,
+): ReactElement {
   if (vm.noNet)
     return (
       <Boxed height={400}>
@@ -78,12 +115,6 @@ function HallListBody({
     return (
       <Boxed height={400}>
         <DefaultStatusPageError text={vm.errorMessage} onButtonTap={() => void vm.retry()} />
-      </Boxed>
-    );
-  if (vm.busy && vm.list.length === 0)
-    return (
-      <Boxed height={300}>
-        <DefaultStatusPageBusy />
       </Boxed>
     );
   if (vm.empty) {
