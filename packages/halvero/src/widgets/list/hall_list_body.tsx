@@ -1,7 +1,6 @@
 import {
   memo,
   startTransition,
-  useDeferredValue,
   useEffect,
   useState,
   type CSSProperties,
@@ -228,10 +227,11 @@ const HallListShown = memo(function HallListShown({
 
 /**
  * The body and the end of a hall sub list, following the model's answers a
- * render behind: the model notifies its views in a synchronous render that
- * cannot yield, so the rows an answer brings (and the loading page they
- * replace) are drawn in the render after it, which gives the main thread
- * back as it goes, instead of in one long task with the answer.
+ * task behind: the model notifies its views in a synchronous render, in the
+ * answer's own task, so the rows an answer brings are drawn in a task of
+ * their own just after it (in one piece: a render that gave the main thread
+ * back as it went would share it with the frames of the loading animation
+ * and show the rows much later).
  */
 export function HallListContent({
   viewModel,
@@ -240,7 +240,12 @@ export function HallListContent({
   viewModel: AskCompeteListViewModel;
   scroller: HTMLElement | null | undefined;
 }): ReactElement {
-  const version = useDeferredValue(viewModel.version);
+  const [version, setVersion] = useState(viewModel.version);
+  useEffect(() => {
+    if (version === viewModel.version) return;
+    const next = setTimeout(() => setVersion(viewModel.version), 0);
+    return () => clearTimeout(next);
+  });
   return <HallListShown viewModel={viewModel} scroller={scroller} version={version} />;
 }
 
