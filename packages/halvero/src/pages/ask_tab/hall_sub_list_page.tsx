@@ -1,12 +1,8 @@
-import { useState, type ReactElement } from 'react';
+import { useMemo, useState, type ReactElement } from 'react';
 import { BaseScaffold, ProviderWidget, SmartRefresher } from 'orva_uikit';
 import { useTabListState } from '../../widgets/list/tab_list_state.ts';
 import { HallListHeader } from '../../widgets/list/hall_list_header.tsx';
-import {
-  HallListEnd,
-  smartRefresherBody,
-  smartRefresherFooter,
-} from '../../widgets/list/hall_list_body.tsx';
+import { HallListContent, smartRefresherFooter } from '../../widgets/list/hall_list_body.tsx';
 import { PublishEquipmentStatus, RootTabType, SubTabType } from '../config/app_enums.ts';
 import { AskCompeteListViewModel } from './view_model/ask_compete_list_view_model.ts';
 
@@ -37,6 +33,10 @@ function HallSubListPage({
   const { state, scroller, onScroller } = useTabListState(name, rootTab, subTab, () => {
     void viewModel.refreshInit();
   });
+  // The list's scroller arrives in the commit that mounts it, and the page
+  // draws again at once for it: the filter head, which does not depend on
+  // it, is not drawn again with it.
+  const header = useMemo(() => <HallListHeader viewModel={viewModel} />, [viewModel]);
 
   return (
     <BaseScaffold
@@ -44,7 +44,7 @@ function HallSubListPage({
       wantKeepAlive
       body={
         <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-          <HallListHeader viewModel={viewModel} />
+          {header}
           <ProviderWidget
             model={viewModel}
             onModelReady={(m) => m.initData()}
@@ -59,8 +59,7 @@ function HallSubListPage({
                 footer={smartRefresherFooter(m, state) ?? <></>}
                 scrollRef={onScroller}
               >
-                {smartRefresherBody(m, scroller)}
-                <HallListEnd viewModel={m} scroller={scroller} />
+                <HallListContent viewModel={m} scroller={scroller} />
               </SmartRefresher>
             )}
           />

@@ -65,4 +65,31 @@ describe('RootPageView', () => {
     expect(log).toEqual(['bar at 0', 'home shown', 'bar at 1', 'hall built', 'home hidden']);
     expect(container.querySelector('[aria-hidden="false"]')?.textContent).toBe('hall');
   });
+  it('builds a page hidden, then shows it and hides the page left in a later commit', () => {
+    const controller = new PageController(0);
+    const seen: string[] = [];
+    const slots = (container: HTMLElement) =>
+      [...container.querySelectorAll('[role="tabpanel"]')]
+        .map(
+          (s) =>
+            `${s.textContent} ${s.getAttribute('aria-hidden') === 'true' ? 'hidden' : 'shown'}`,
+        )
+        .join(', ');
+    const root: { el?: HTMLElement } = {};
+    function Hall(): ReactElement {
+      useLayoutEffect(() => void seen.push(slots(root.el!)), []);
+      return <p>hall</p>;
+    }
+    const { container } = render(
+      <RootPageView controller={controller}>
+        <p key="home">home</p>
+        <Hall key="hall" />
+      </RootPageView>,
+    );
+    root.el = container;
+    act(() => controller.jumpToPage(1));
+    // As the hall was committed the home still showed; then they changed places.
+    expect(seen).toEqual(['home shown, hall hidden']);
+    expect(slots(container)).toBe('hall shown');
+  });
 });

@@ -1,4 +1,12 @@
-import { useDeferredValue, useMemo, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  startTransition,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { KeepAliveContext, type KeepAliveHandle } from 'orva_uikit';
 import { OnScreen, useListenable } from 'platform';
 import type { PageController } from './root_view_model.ts';
@@ -56,9 +64,9 @@ function PageSlot({
  * A horizontal pager that cannot be swiped: it shows the controller's page
  * and jumps when the controller does; its first pages come a render after
  * the pager itself, at a lower priority, and so does each jump. A page is
- * built when first shown; a page that asks to be kept alive stays mounted
- * (with its state) while another page is shown, any other page is dropped
- * when it is left.
+ * built when first asked for, hidden, and shown in a later commit; a page
+ * that asks to be kept alive stays mounted (with its state) while another
+ * page is shown, any other page is dropped when it is left.
  */
 export function RootPageView({
   controller,
@@ -69,22 +77,35 @@ export function RootPageView({
 }): ReactElement {
   // A jump answers the tap in a short task (the tab bar moves at once); the
   // pages follow in a render that gives the main thread back as it goes,
-  // where a page shown for the first time (a hall's many elements) is built
-  // and the page left is hidden and stopped.
-  const shown = useDeferredValue(useListenable(controller, (c) => c.page));
-  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([shown]));
+  // where a page asked for the first time (a hall's many elements) is built.
+  const asked = useDeferredValue(useListenable(controller, (c) => c.page));
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([asked]));
   const [keptAlive, setKeptAlive] = useState<ReadonlySet<number>>(() => new Set());
-  if (!built.has(shown)) setBuilt(new Set([...built, shown]));
+  if (!built.has(asked)) setBuilt(new Set([...built, asked]));
+  // The page asked for is shown, and the page left hidden and stopped, in a
+  // commit after the one that built it: building a hall (its elements and
+  // its start-up) and stopping the page left (its animations, its
+  // countdowns) are then two tasks, not one long one. Until then the page
+  // left shows, as it did before the jump.
+  const [shown, setShown] = useState(asked);
+  useEffect(() => {
+    if (shown !== asked) startTransition(() => setShown(asked));
+  }, [shown, asked]);
 
+  // A page asks to be kept alive as it mounts, from its layout effect: as a
+  // transition, that asking draws the pager again in a later render instead
+  // of in a synchronous one inside the new page's commit.
   const onKeepAlive = useMemo(
     () => (index: number, keep: boolean) =>
-      setKeptAlive((prev) => {
-        if (prev.has(index) === keep) return prev;
-        const next = new Set(prev);
-        if (keep) next.add(index);
-        else next.delete(index);
-        return next;
-      }),
+      startTransition(() =>
+        setKeptAlive((prev) => {
+          if (prev.has(index) === keep) return prev;
+          const next = new Set(prev);
+          if (keep) next.add(index);
+          else next.delete(index);
+          return next;
+        }),
+      ),
     [],
   );
 
@@ -93,7 +114,11 @@ export function RootPageView({
   // (its bar and frame, as its entrance begins) and the home tab's many
   // elements are not built in one long task.
   const drawn = useDeferredValue(true, false);
-  const mounted = new Set(drawn ? mountedPages(shown, built, keptAlive) : []);
+  const mounted = new Set(
+    drawn
+      ? [...mountedPages(shown, built, keptAlive), ...mountedPages(asked, built, keptAlive)]
+      : [],
+  );
   return (
     <div
       data-root-page-view=""

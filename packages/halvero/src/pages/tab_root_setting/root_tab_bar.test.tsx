@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { RootTabBar } from './root_tab_bar.tsx';
+import { kRootTabFirstPictures } from './root_tab_icons.ts';
 
 describe('RootTabBar', () => {
   it('is a navigation landmark holding a list of five tabs, the current one selected', () => {
@@ -18,5 +19,26 @@ describe('RootTabBar', () => {
     ]);
     fireEvent.click(tabs[4]!);
     expect(onTap).toHaveBeenCalledWith(4);
+  });
+
+  it('has every picture a tap can bring decoded ahead once idle', () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (cb: () => void) => idle.push(cb));
+    vi.stubGlobal('cancelIdleCallback', () => {});
+    const asked: string[] = [];
+    const src = vi.spyOn(HTMLImageElement.prototype, 'src', 'set');
+    src.mockImplementation((url: string) => void asked.push(url));
+    const { unmount } = render(<RootTabBar currentIndex={0} onTap={() => {}} />);
+    for (const run of idle) run();
+    unmount();
+    vi.unstubAllGlobals();
+    src.mockRestore();
+    const pictures = (index: number) => {
+      const { container: bar } = render(<RootTabBar currentIndex={index} onTap={() => {}} />);
+      return [...bar.querySelectorAll('img')].map((img) => img.getAttribute('src'));
+    };
+    const shown = new Set([0, 1, 2, 3, 4].flatMap(pictures));
+    expect(shown.size).toBe(10);
+    for (const url of shown) expect([...kRootTabFirstPictures, ...asked]).toContain(url);
   });
 });

@@ -1,6 +1,8 @@
-import type { ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import { ImageUtil, OrvaBottomSafeArea, cssColor, sp, w } from 'orva_uikit';
-import './root_tab_icons.ts';
+import { whenIdle } from 'platform';
+import { decodeAhead } from '../../utils/decode_ahead.ts';
+import { kRootTabOtherPictures } from './root_tab_icons.ts';
 import { rootTabs } from './root_tabs.ts';
 
 const kSelected = 0xff333333;
@@ -18,6 +20,9 @@ export function RootTabBar({
   currentIndex: number;
   onTap: (index: number) => void;
 }): ReactElement {
+  // The pictures a tap brings are decoded once the page is idle: each SVG
+  // picture is a document of its own, otherwise built in the tap's task.
+  useEffect(() => whenIdle(() => decodeAhead(kRootTabOtherPictures)), []);
   return (
     <OrvaBottomSafeArea
       color={0xffffffff}

@@ -1,4 +1,12 @@
-import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import {
+  memo,
+  startTransition,
+  useEffect,
+  useState,
+  type CSSProperties,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import {
   DefaultStatusPageBusy,
   DefaultStatusPageEmpty,
@@ -53,6 +61,27 @@ function Boxed({ height, children }: { height: number; children: ReactNode }): R
   );
 }
 
+/**
+ * The first load's page (the busy animation) while `shown`; once not, it is
+ * hidden at once and leaves in a later render: taking its elements out of
+ * the page is then not the work of the commit that brings the rows.
+ */
+function FirstLoadPage({ shown }: { shown: boolean }): ReactElement | null {
+  const [kept, setKept] = useState(shown);
+  if (shown && !kept) setKept(true);
+  useEffect(() => {
+    if (!shown && kept) startTransition(() => setKept(false));
+  }, [shown, kept]);
+  if (!kept) return null;
+  return (
+    <div style={shown ? undefined : { display: 'none' }}>
+      <Boxed height={300}>
+        <DefaultStatusPageBusy />
+      </Boxed>
+    </div>
+  );
+}
+
 function HallListBody({
   viewModel: vm,
   scroller,
@@ -61,6 +90,19 @@ function HallListBody({
   scroller: HTMLElement | null | undefined;
 }): ReactElement {
   useListenable(vm.todayListEntity);
+  const firstLoad = vm.busy && vm.list.length === 0;
+  return (
+    <>
+      <FirstLoadPage shown={firstLoad} />
+      {firstLoad ? null : hallListBodyContent(vm, scroller)}
+    </>
+  );
+}
+
+function hallListBodyContent(
+  vm: AskCompeteListViewModel,
+  scroller: HTMLElement | null | undefined,
+): ReactElement {
   if (vm.noNet)
     return (
       <Boxed height={400}>
@@ -72,12 +114,6 @@ function HallListBody({
     return (
       <Boxed height={400}>
         <DefaultStatusPageError text={vm.errorMessage} onButtonTap={() => void vm.retry()} />
-      </Boxed>
-    );
-  if (vm.busy && vm.list.length === 0)
-    return (
-      <Boxed height={300}>
-        <DefaultStatusPageBusy />
       </Boxed>
     );
   if (vm.empty) {
@@ -170,6 +206,47 @@ export function HallListEnd({
       <div style={{ height: w(12) }} />
     </div>
   );
+}
+
+/** The body and the end of a hall sub list, drawn as the model stood at `version`. */
+const HallListShown = memo(function HallListShown({
+  viewModel,
+  scroller,
+}: {
+  viewModel: AskCompeteListViewModel;
+  scroller: HTMLElement | null | undefined;
+  version: number;
+}): ReactElement {
+  return (
+    <>
+      {smartRefresherBody(viewModel, scroller)}
+      <HallListEnd viewModel={viewModel} scroller={scroller} />
+    </>
+  );
+});
+
+/**
+ * The body and the end of a hall sub list, following the model's answers a
+ * task behind: the model notifies its views in a synchronous render, in the
+ * answer's own task, so the rows an answer brings are drawn in a task of
+ * their own just after it (in one piece: a render that gave the main thread
+ * back as it went would share it with the frames of the loading animation
+ * and show the rows much later).
+ */
+export function HallListContent({
+  viewModel,
+  scroller,
+}: {
+  viewModel: AskCompeteListViewModel;
+  scroller: HTMLElement | null | undefined;
+}): ReactElement {
+  const [version, setVersion] = useState(viewModel.version);
+  useEffect(() => {
+    if (version === viewModel.version) return;
+    const next = setTimeout(() => setVersion(viewModel.version), 0);
+    return () => clearTimeout(next);
+  });
+  return <HallListShown viewModel={viewModel} scroller={scroller} version={version} />;
 }
 
 function TodayHeader({ text }: { text: string }): ReactElement {
