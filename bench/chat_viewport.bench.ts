@@ -35,12 +35,12 @@
 import { chromium, type Browser } from '@playwright/test';
 import { chromiumPath, serveApp } from './support/app_server.ts';
 import {
-  FRAME_GOALS,
   VSYNC_MS,
   droppedBreakdown,
   frameFigures,
   mainFigures,
   recordScroll,
+  reportFrameGoals,
   scrollFigures,
   touchDrag,
   untilStill,
@@ -63,8 +63,6 @@ const STEP_PX = Number(process.env.BENCH_STEP_PX ?? 300);
 const GOALS = {
   openMs: 500,
   medianMs: Math.round(VSYNC_MS * 10) / 10,
-  p95Ms: FRAME_GOALS.p95Ms,
-  droppedShare: FRAME_GOALS.droppedShare,
 } as const;
 
 type Mode = 'windowed' | 'whole';
@@ -218,19 +216,10 @@ for (const mode of ['windowed', 'whole'] as const) {
     'ms',
     1,
   );
-  reportFigure(
-    'p95 frame time while scrolling to the oldest',
+  reportFrameGoals(
     pick((r) => r.p95Ms),
-    { atMost: GOALS.p95Ms },
-    'ms',
-    1,
-  );
-  reportFigure(
-    'dropped frames while scrolling to the oldest',
-    pick((r) => r.droppedShare) * 100,
-    { atMost: GOALS.droppedShare * 100 },
-    '%',
-    1,
+    pick((r) => r.droppedShare),
+    ' while scrolling to the oldest',
   );
   console.log(
     `  finger flicks toward the oldest (the browser's frame reporter, blank frames dropped): ` +
@@ -243,19 +232,10 @@ for (const mode of ['windowed', 'whole'] as const) {
     'ms',
     1,
   );
-  reportFigure(
-    'p95 frame time while flicking',
+  reportFrameGoals(
     pick((r) => r.finger.p95Ms),
-    { atMost: GOALS.p95Ms },
-    'ms',
-    1,
-  );
-  reportFigure(
-    'dropped frames while flicking',
-    pick((r) => r.finger.droppedShare) * 100,
-    { atMost: GOALS.droppedShare * 100 },
-    '%',
-    1,
+    pick((r) => r.finger.droppedShare),
+    ' while flicking',
   );
   for (const [i, r] of rs.entries()) {
     console.log(`    round ${i + 1}: ${droppedBreakdown(r.finger)}`);

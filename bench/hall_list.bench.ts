@@ -27,10 +27,10 @@
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { chromiumPath, serveApp, serveReleaseApp } from './support/app_server.ts';
 import {
-  FRAME_GOALS,
   droppedBreakdown,
   mainFigures,
   recordScroll,
+  reportFrameGoals,
   scrollFigures,
   touchDrag,
   untilStill,
@@ -50,8 +50,6 @@ const LIST = '[data-refresher-scroll]';
 const X = 190;
 const GOALS = {
   mountMs: 400,
-  p95Ms: FRAME_GOALS.p95Ms,
-  droppedShare: FRAME_GOALS.droppedShare,
   idleMsPerSecond: 50,
 } as const;
 
@@ -359,19 +357,10 @@ for (const mode of ['real', 'virtual', 'plain'] as const) {
   console.log(
     `  frames presented while scrolling (the browser's frame reporter): median ${pick((r) => r.medianMs).toFixed(1)} ms`,
   );
-  reportFigure(
-    'p95 frame time while scrolling',
+  reportFrameGoals(
     pick((r) => r.p95Ms),
-    { atMost: GOALS.p95Ms },
-    'ms',
-    1,
-  );
-  reportFigure(
-    'dropped frames while scrolling',
-    pick((r) => r.droppedShare) * 100,
-    { atMost: GOALS.droppedShare * 100 },
-    '%',
-    1,
+    pick((r) => r.droppedShare),
+    ' while scrolling',
   );
   for (const [i, r] of rs.entries()) {
     console.log(`    round ${i + 1}: ${droppedBreakdown(r.screen)}`);

@@ -544,16 +544,8 @@ export function reportFrames(
   by: 'browser' | 'script' = 'browser',
 ): { screen: ScreenFigures; main: FrameFigures } {
   const { screen, main } = scrollFigures(recordings);
-  const goals = (p95Ms: number, droppedShare: number): void => {
-    reportFigure('p95 frame time', p95Ms, { atMost: FRAME_GOALS.p95Ms }, 'ms', 1);
-    reportFigure(
-      'dropped frames',
-      droppedShare * 100,
-      { atMost: FRAME_GOALS.droppedShare * 100 },
-      '%',
-      1,
-    );
-  };
+  const goals = (p95Ms: number, droppedShare: number): void =>
+    reportFrameGoals(p95Ms, droppedShare);
   if (by === 'script') {
     console.log(
       `${label} (drawn by the page's script): ${main.frames} main-thread frames, median ${main.medianMs.toFixed(1)} ms`,
@@ -568,6 +560,21 @@ export function reportFrames(
   console.log(`    ${droppedBreakdown(screen)}`);
   console.log(`    for context, ${mainFigures(main)}`);
   return { screen, main };
+}
+
+/**
+ * Prints the frame goals' figures: the 95th-percentile frame time and the
+ * dropped share, each labelled with `during` (e.g. " while scrolling").
+ */
+export function reportFrameGoals(p95Ms: number, droppedShare: number, during = ''): void {
+  reportFigure(`p95 frame time${during}`, p95Ms, { atMost: FRAME_GOALS.p95Ms }, 'ms', 1);
+  reportFigure(
+    `dropped frames${during}`,
+    droppedShare * 100,
+    { atMost: FRAME_GOALS.droppedShare * 100 },
+    '%',
+    1,
+  );
 }
 
 /** What the dropped frames were: missed vsyncs by the thread they waited on, and blank frames. */
