@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties, type ReactElement } from 'react';
+import { useEffect, useLayoutEffect, useState, type CSSProperties, type ReactElement } from 'react';
 import {
   countDownTicker,
   cssColor,
@@ -7,7 +7,7 @@ import {
   type CountDownTicker,
   type CancelTicks,
 } from 'orva_uikit';
-import { AppLifecycle, type AppLifecycleState } from 'platform';
+import { AppLifecycle, useOnScreen, type AppLifecycleState } from 'platform';
 
 const SECOND = 1000;
 
@@ -34,11 +34,16 @@ const two = (n: number): string => (n <= 9 ? `0${n}` : String(n));
  * ticker; each tick reckons the time left from the monotonic clock (a busy
  * main thread that skips beats does not slow the count), and runs `onEnd`
  * once less than a second is left. Time in the background is taken off on
- * return, only after a noted pause.
+ * return, only after a noted pause. While nothing shows the card (its tab
+ * hidden, its page covered) the run is asleep: it takes no ticks, only a
+ * timer for its end, and shows the time left again when it wakes.
  */
 export class SessionsCountDownRun {
   remainTime = 0;
   private cancel: CancelTicks | undefined;
+  /** While asleep: the timer for the run's end. */
+  private endTimer: ReturnType<typeof setTimeout> | undefined;
+  private asleep = false;
   private from = 0;
   private startedAt = 0;
   private pauseAt = 0;
@@ -61,11 +66,53 @@ export class SessionsCountDownRun {
     this.remainTime = ms < 1 ? 0 : ms;
     this.from = ms;
     this.startedAt = this.now();
-    this.cancel = this.ticker.start(() => this.tick());
+    this.takeTicks(undefined);
+  }
+
+  /**
+   * Nothing shows the countdown (`asleep`), or something shows it again.
+   * Awake again, it shows the time left at once and ticks on the run's whole
+   * seconds as before.
+   */
+  setAsleep(asleep: boolean): void {
+    if (asleep === this.asleep) return;
+    this.asleep = asleep;
+    if (this.cancel === undefined && this.endTimer === undefined) return;
+    this.stop();
+    this.takeTicks(this.startedAt);
+    if (!asleep) {
+      const passed = Math.floor((this.now() - this.startedAt) / SECOND) * SECOND;
+      if (passed >= SECOND) this.show(passed);
+    }
+  }
+
+  /** Every second while awake (from `since`: the run's start), only the end while asleep. */
+  private takeTicks(since: number | undefined): void {
+    if (!this.asleep) {
+      this.cancel = this.ticker.start(() => this.tick(), since);
+      return;
+    }
+    // The first whole second with less than a second left (the first tick at the least).
+    const end = this.startedAt + Math.max(1, Math.floor(this.from / SECOND)) * SECOND;
+    const wait = (): void => {
+      this.endTimer = setTimeout(
+        () => {
+          this.endTimer = undefined;
+          if (this.now() < end) wait();
+          else this.tick();
+        },
+        Math.max(0, end - this.now()),
+      );
+    };
+    wait();
   }
 
   private tick(): void {
-    const elapsed = Math.round((this.now() - this.startedAt) / SECOND) * SECOND;
+    this.show(Math.round((this.now() - this.startedAt) / SECOND) * SECOND);
+  }
+
+  /** Shows the time left once `elapsed` ms have passed since the start, ending the run when it is up. */
+  private show(elapsed: number): void {
     this.remainTime = this.from - elapsed;
     if (Math.trunc(this.remainTime / SECOND) < 1) {
       this.stop();
@@ -77,6 +124,8 @@ export class SessionsCountDownRun {
   stop(): void {
     this.cancel?.();
     this.cancel = undefined;
+    clearTimeout(this.endTimer);
+    this.endTimer = undefined;
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
@@ -127,6 +176,11 @@ export function CountDownWidget({
   }
   const [run] = useState(() => new SessionsCountDownRun(setShown, onEnd));
   useEffect(() => run.setOnEnd(onEnd), [run, onEnd]);
+  // Out of sight (a hidden tab, a covered page, the app in the background)
+  // the card is not drawn again each second; shown again, it reads the time
+  // left before the screen shows it.
+  const onScreen = useOnScreen();
+  useLayoutEffect(() => run.setAsleep(!onScreen), [run, onScreen]);
   useEffect(() => {
     run.start(seconds * SECOND);
     return () => run.stop();

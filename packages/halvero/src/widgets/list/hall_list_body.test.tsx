@@ -3,6 +3,8 @@ import { OrvaApplication } from 'orva_base';
 import { TabJumpEvent } from '../../event/app_tab_event.ts';
 import { RootTabType, SubTabType } from '../../pages/config/app_enums.ts';
 import { act, cleanup, render } from '@testing-library/react';
+import { Profiler } from 'react';
+import { OnScreen } from 'platform';
 import { w, type BaseState, type CountDownTicker } from 'orva_uikit';
 import { PublishEquipmentStatus } from '../../pages/config/app_enums.ts';
 import { EquListEntity } from '../../pages/entity/equ_list_entity.ts';
@@ -97,6 +99,71 @@ describe('sessions countdown', () => {
     t.away(4_000); // four beats lost
     t.seconds(1);
     expect(run.remainTime).toBe(55_000);
+  });
+
+  describe('out of sight', () => {
+    /** A ticker run by hand over the faked clock: `beat()` ticks every run once. */
+    function handTicker() {
+      const runs = new Set<() => void>();
+      const ticker: CountDownTicker = {
+        start(onTick) {
+          const run = () => onTick(0);
+          runs.add(run);
+          return () => runs.delete(run);
+        },
+      };
+      return {
+        ticker,
+        beat: () => [...runs].forEach((r) => r()),
+        get running() {
+          return runs.size;
+        },
+      };
+    }
+
+    it('takes no ticks while asleep, still ends on time, and awake shows the time left at once', () => {
+      vi.useFakeTimers();
+      const t = handTicker();
+      const onEnd = vi.fn();
+      const shown: number[] = [];
+      const run = new SessionsCountDownRun((ms) => shown.push(ms), onEnd, t.ticker, Date.now);
+      run.start(100_000);
+      run.setAsleep(true);
+      expect(t.running).toBe(0);
+      vi.advanceTimersByTime(30_400);
+      expect(shown).toEqual([]);
+      run.setAsleep(false);
+      expect(t.running).toBe(1);
+      expect(shown).toEqual([70_000]);
+
+      // Asleep until its end: the end comes on its second, never before.
+      run.setAsleep(true);
+      vi.advanceTimersByTime(69_600 - 1);
+      expect(onEnd).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      expect(onEnd).toHaveBeenCalledTimes(1);
+      expect(countDownParts(shown.at(-1)!).seconds).toBe(0);
+      vi.advanceTimersByTime(10_000);
+      expect(onEnd).toHaveBeenCalledTimes(1);
+    });
+
+    it('a hidden card is not drawn again each second; shown again it reads the time left', () => {
+      vi.useFakeTimers();
+      let renders = 0;
+      const view = (shown: boolean) => (
+        <OnScreen shown={shown}>
+          <Profiler id="sessions" onRender={() => renders++}>
+            <CountDownWidget seconds={3600} onEnd={() => {}} />
+          </Profiler>
+        </OnScreen>
+      );
+      const { getByTestId, rerender } = render(view(false));
+      renders = 0;
+      act(() => void vi.advanceTimersByTime(5_000));
+      expect(renders).toBe(0);
+      rerender(view(true));
+      expect(getByTestId('sessions-countdown').textContent).toBe('00:59:55');
+    });
   });
 
   it('shows the boxes and, rebuilt with new seconds, starts over from them', () => {
