@@ -11,7 +11,9 @@
  * goes on while its tab is hidden shows up on every other tab. Rounds (BENCH_ROUNDS, default 2) each visit
  * every tab in order; the median per tab is printed against the goal. For
  * context, each round also opens the home tab alone with its banner call
- * failed (the grey box stands in): the home's floor without the carousel.
+ * failed (the grey box stands in): the home's floor without the carousel;
+ * and 我的 with both halls' sessions cards behind it (their lists answered
+ * empty): a hidden card's countdown costs nothing.
  *
  * Goal: ≤ 40 ms/s on every root tab (a twenty-fifth of the main thread for
  * an app the dealer only looks at). The halls' countdowns tick on their
@@ -38,11 +40,17 @@ const SETTLE_MS = 3000;
 // or less than the next.
 const WINDOW_MS = Number(process.env.BENCH_WINDOW_MS ?? smokeOr(15_000, 3000));
 const GOAL = 40;
+/** The two halls' list requests (the context case answers them empty). */
+const HALL_LISTS = [
+  'dealer/1.0/onLine/inquiryEquipmentList',
+  'dealer/1.0/onLine/auctionEquipmentList',
+];
 
 const served = await serveReleaseApp('idle_tabs');
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 const figures = new Map<string, number[]>(TABS.map((t) => [t, []]));
 const withoutBanner: number[] = [];
+const behindSessions: number[] = [];
 let slides = 0;
 try {
   for (let round = 0; round < ROUNDS; round++) {
@@ -80,6 +88,35 @@ try {
     } finally {
       await bare.context.close();
     }
+    // For context: 我的 with the two halls' sessions cards behind it (their lists answered
+    // empty, so each hall shows its card and the card's countdown instead of rows).
+    const empty = await openSignedIn(browser, served.origin);
+    await empty.cdp.send('Performance.enable');
+    try {
+      await empty.page.route(
+        (url) => HALL_LISTS.some((api) => url.pathname.endsWith(`/${api}`)),
+        async (route) => {
+          const url = new URL(route.request().url());
+          const response = await route.fetch({ url: `${served.origin}${url.pathname}` });
+          const answer = (await response.json()) as { data?: { list?: unknown[]; total?: number } };
+          if (answer.data) answer.data = { ...answer.data, list: [], total: 0 };
+          await route.fulfill({ response, json: answer });
+        },
+      );
+      for (const tab of ['询价', '竞价']) {
+        await openRootTab(empty.page, tab);
+        await untilTrue(
+          empty.page,
+          `[...document.querySelectorAll('[data-testid="sessions-countdown"]')]
+            .some((c) => !c.closest('[aria-hidden="true"]'))`,
+        );
+      }
+      await openRootTab(empty.page, '我的');
+      await empty.page.waitForTimeout(SETTLE_MS);
+      behindSessions.push(await mainThreadMsPerSecond(empty.cdp, empty.page, WINDOW_MS));
+    } finally {
+      await empty.context.close();
+    }
   }
 } finally {
   await browser.close();
@@ -98,4 +135,8 @@ for (const tab of TABS) {
 console.log(
   `  for context, 首页 without banner slides (its call failed): ${median(withoutBanner).toFixed(1)} ms/s ` +
     `[${withoutBanner.map((x) => x.toFixed(1)).join(', ')}]`,
+);
+console.log(
+  `  for context, 我的 with both halls' sessions cards behind it (their lists empty): ` +
+    `${median(behindSessions).toFixed(1)} ms/s [${behindSessions.map((x) => x.toFixed(1)).join(', ')}]`,
 );

@@ -135,10 +135,13 @@ describe('sessions countdown', () => {
       run.setAsleep(false);
       expect(t.running).toBe(1);
       expect(shown).toEqual([70_000]);
+      vi.advanceTimersByTime(600);
+      t.beat();
+      expect(shown).toEqual([70_000, 69_000]);
 
       // Asleep until its end: the end comes on its second, never before.
       run.setAsleep(true);
-      vi.advanceTimersByTime(69_600 - 1);
+      vi.advanceTimersByTime(69_000 - 1);
       expect(onEnd).not.toHaveBeenCalled();
       vi.advanceTimersByTime(1);
       expect(onEnd).toHaveBeenCalledTimes(1);
