@@ -110,6 +110,9 @@ try {
           `[...document.querySelectorAll('[data-testid="sessions-countdown"]')]
             .some((c) => !c.closest('[aria-hidden="true"]'))`,
         );
+        // Left only once its pictures have faded in (a fade cut short by the tab's
+        // hiding keeps the page's animation clock awake, a cost of its own).
+        await empty.page.waitForTimeout(SETTLE_MS);
       }
       await openRootTab(empty.page, '我的');
       await empty.page.waitForTimeout(SETTLE_MS);
