@@ -43,6 +43,10 @@ function manualTicker() {
     away(ms: number) {
       now += ms;
     },
+    /** Ticks every run once, the clock left as it is. */
+    beat() {
+      for (const r of [...runs]) r();
+    },
     get running() {
       return runs.size;
     },
@@ -102,28 +106,10 @@ describe('sessions countdown', () => {
   });
 
   describe('out of sight', () => {
-    /** A ticker run by hand over the faked clock: `beat()` ticks every run once. */
-    function handTicker() {
-      const runs = new Set<() => void>();
-      const ticker: CountDownTicker = {
-        start(onTick) {
-          const run = () => onTick(0);
-          runs.add(run);
-          return () => runs.delete(run);
-        },
-      };
-      return {
-        ticker,
-        beat: () => [...runs].forEach((r) => r()),
-        get running() {
-          return runs.size;
-        },
-      };
-    }
-
     it('takes no ticks while asleep, still ends on time, and awake shows the time left at once', () => {
       vi.useFakeTimers();
-      const t = handTicker();
+      // The ticker by hand, the run over the faked clock (its timer for the end runs on it).
+      const t = manualTicker();
       const onEnd = vi.fn();
       const shown: number[] = [];
       const run = new SessionsCountDownRun((ms) => shown.push(ms), onEnd, t.ticker, Date.now);
