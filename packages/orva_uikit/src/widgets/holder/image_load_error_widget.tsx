@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { ScreenStyleSheet } from '../../utils/screen_util/screen_style_sheet.ts';
 import { kitAssets, BROKEN_IMAGE_SIZE } from './kit_assets.ts';
 
 const MARK = kitAssets.get('lib/assets/state/img_loading_error.webp') ?? '';
@@ -14,23 +15,23 @@ export function ImageLoadingWidget(): ReactElement {
   );
 }
 
+/**
+ * The mark's picture is one rule's background, shared by every mark on the
+ * page: a list draws marks by the dozen as it scrolls (an item without a
+ * photo), and each picture element would load, parse and paint the picture
+ * anew. Its box keeps the picture's square shape within the box it sits in.
+ */
+const MARK_CLASS = 'orva-broken-mark';
+const markSheet = new ScreenStyleSheet(
+  'data-orva-broken-mark',
+  () =>
+    `.${MARK_CLASS}{background:url("${MARK}") center/contain no-repeat;aspect-ratio:1;` +
+    'max-width:100%;max-height:100%;flex-shrink:0}',
+);
+
 function Mark({ width }: { width: number }): ReactElement {
-  return (
-    <img
-      src={MARK}
-      alt=""
-      draggable={false}
-      data-orva-image="broken-mark"
-      style={{
-        width,
-        maxWidth: '100%',
-        maxHeight: '100%',
-        objectFit: 'scale-down',
-        display: 'block',
-        flexShrink: 0,
-      }}
-    />
-  );
+  markSheet.ensure();
+  return <div data-orva-image="broken-mark" className={MARK_CLASS} style={{ width }} />;
 }
 
 export interface ImageLoadErrorWidgetProps {

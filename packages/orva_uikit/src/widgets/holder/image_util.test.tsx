@@ -3,6 +3,21 @@ import { act, fireEvent, render } from '@testing-library/react';
 import { ImageUtil, DefaultImageCacheManager } from './image_util.tsx';
 import { ImageLoadErrorWidget } from './image_load_error_widget.tsx';
 
+const MARK = '[data-orva-image="broken-mark"]';
+
+/** The pictures the page's style rules give the broken-image mark. */
+function markPictures(): string[] {
+  const rules = [...document.styleSheets].flatMap((sheet) => [...sheet.cssRules]);
+  return rules
+    .filter((r): r is CSSStyleRule => r instanceof CSSStyleRule)
+    .filter((r) => document.querySelector(MARK)?.matches(r.selectorText))
+    .map(
+      (r) =>
+        /url\("?([^")]+)"?\)/.exec(r.style.getPropertyValue('background-image') || r.cssText)?.[1],
+    )
+    .filter((u): u is string => u !== undefined);
+}
+
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
@@ -34,11 +49,12 @@ describe('network images', () => {
     'a blank URL (%j) shows the error box at the given size without a request',
     (url) => {
       const { container } = render(ImageUtil.loadNetworkImage(url, { width: 100, height: 60 }));
-      expect(container.querySelector('img[data-orva-image="broken-mark"]')).not.toBeNull();
+      expect(container.querySelector(MARK)).not.toBeNull();
       const box = container.querySelector<HTMLElement>('[data-orva-image="error"]')!;
       expect([box.style.width, box.style.height]).toEqual(['100px', '60px']);
       const sources = [...container.querySelectorAll('img')].map((i) => i.getAttribute('src'));
       expect(sources.every((s) => s?.startsWith('data:image/svg+xml'))).toBe(true);
+      expect(markPictures()).toEqual([expect.stringMatching(/^data:image\/svg\+xml/)]);
     },
   );
 
@@ -163,7 +179,31 @@ describe('ImageLoadErrorWidget', () => {
     const box = container.firstElementChild as HTMLElement;
     expect(box.style.padding).toBe('25px');
     expect(box.style.background).toMatch(/#f7f7f7|rgb\(247, 247, 247\)/);
-    expect((box.querySelector('img') as HTMLElement).style.width).toBe('30px');
+    expect((box.querySelector(MARK) as HTMLElement).style.width).toBe('30px');
+  });
+
+  it('marks drawn by the dozen share one picture: one rule of the page, no picture element each', () => {
+    const { container } = render(
+      <>
+        {[40, 100, 231, 100, 64, 231].map((width, i) => (
+          <ImageLoadErrorWidget key={i} width={width} height={150} />
+        ))}
+      </>,
+    );
+    const marks = [...container.querySelectorAll<HTMLElement>(MARK)];
+    expect(marks).toHaveLength(6);
+    // Each picture element would load, parse and paint the picture again for itself.
+    expect(container.querySelectorAll('img')).toHaveLength(0);
+    expect(new Set(marks.map((m) => m.className)).size).toBe(1);
+    expect(markPictures()).toEqual([expect.stringMatching(/^data:image\/svg\+xml/)]);
+    expect(marks.map((m) => m.style.width)).toEqual([
+      '20px',
+      '50px',
+      '75px',
+      '50px',
+      '32px',
+      '75px',
+    ]);
   });
 
   it('without a size: the plain box for a frame plus 64 ms, then the centred mark', () => {
@@ -171,11 +211,11 @@ describe('ImageLoadErrorWidget', () => {
     const { container } = render(<ImageLoadErrorWidget />);
     const box = container.firstElementChild as HTMLElement;
     box.getBoundingClientRect = () => ({ width: 200, height: 100 }) as DOMRect;
-    expect(box.querySelector('img')).toBeNull();
+    expect(box.querySelector(MARK)).toBeNull();
     act(() => vi.advanceTimersByTime(16 + 63));
-    expect(container.querySelector('img')).toBeNull();
+    expect(container.querySelector(MARK)).toBeNull();
     act(() => vi.advanceTimersByTime(2));
-    const mark = container.querySelector('img') as HTMLElement;
+    const mark = container.querySelector(MARK) as HTMLElement;
     expect(mark.style.width).toBe('50px');
     const measured = container.firstElementChild as HTMLElement;
     expect([measured.style.width, measured.style.height, measured.style.padding]).toEqual([
@@ -189,7 +229,7 @@ describe('ImageLoadErrorWidget', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
     const { container } = render(<ImageLoadErrorWidget width={80} />);
     act(() => vi.advanceTimersByTime(500));
-    expect(container.querySelector('img')).toBeNull();
+    expect(container.querySelector(MARK)).toBeNull();
   });
 
   it('removed before it measures: nothing happens', () => {
