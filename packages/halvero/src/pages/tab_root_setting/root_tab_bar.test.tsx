@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { RootTabBar } from './root_tab_bar.tsx';
 import { kRootTabFirstPictures } from './root_tab_icons.ts';
 
@@ -21,24 +21,41 @@ describe('RootTabBar', () => {
     expect(onTap).toHaveBeenCalledWith(4);
   });
 
-  it('has every picture a tap can bring decoded ahead once idle', () => {
+  it('once idle holds both pictures of every tab: a tap swaps which shows, setting no address', () => {
     const idle: (() => void)[] = [];
     vi.stubGlobal('requestIdleCallback', (cb: () => void) => idle.push(cb));
     vi.stubGlobal('cancelIdleCallback', () => {});
-    const asked: string[] = [];
-    const src = vi.spyOn(HTMLImageElement.prototype, 'src', 'set');
-    src.mockImplementation((url: string) => void asked.push(url));
-    const { unmount } = render(<RootTabBar currentIndex={0} onTap={() => {}} />);
-    for (const run of idle) run();
-    unmount();
-    vi.unstubAllGlobals();
-    src.mockRestore();
-    const pictures = (index: number) => {
-      const { container: bar } = render(<RootTabBar currentIndex={index} onTap={() => {}} />);
-      return [...bar.querySelectorAll('img')].map((img) => img.getAttribute('src'));
-    };
-    const shown = new Set([0, 1, 2, 3, 4].flatMap(pictures));
-    expect(shown.size).toBe(10);
-    for (const url of shown) expect([...kRootTabFirstPictures, ...asked]).toContain(url);
+    try {
+      const shownPictures = (bar: HTMLElement) =>
+        [...bar.querySelectorAll('img')]
+          .filter((img) => img.parentElement?.style.display !== 'none')
+          .map((img) => img.getAttribute('src'));
+      const { container, rerender, unmount } = render(
+        <RootTabBar currentIndex={0} onTap={() => {}} />,
+      );
+      const firstShown = shownPictures(container);
+      expect(firstShown).toEqual(kRootTabFirstPictures);
+      act(() => idle.forEach((run) => run()));
+      const all = new Set([...container.querySelectorAll('img')].map((i) => i.getAttribute('src')));
+      expect(all.size).toBe(10);
+      const changed: string[] = [];
+      const watch = new MutationObserver((ms) =>
+        ms.forEach((m) => m.attributeName === 'src' && changed.push(m.attributeName)),
+      );
+      watch.observe(container, { subtree: true, attributes: true, childList: true });
+      for (const index of [2, 4, 0]) {
+        rerender(<RootTabBar currentIndex={index} onTap={() => {}} />);
+        const shown = shownPictures(container);
+        expect(shown).toHaveLength(5);
+        // The chosen tab shows a picture of its own the others do not show at the start.
+        expect(shown.filter((url, i) => url !== firstShown[i])).toHaveLength(index === 0 ? 0 : 2);
+      }
+      watch.disconnect();
+      expect(changed).toEqual([]);
+      expect(shownPictures(container)).toEqual(firstShown);
+      unmount();
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -1,12 +1,21 @@
-import { useEffect, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { ImageUtil, OrvaBottomSafeArea, cssColor, sp, w } from 'orva_uikit';
 import { whenIdle } from 'platform';
-import { decodeAhead } from '../../utils/decode_ahead.ts';
-import { kRootTabOtherPictures } from './root_tab_icons.ts';
+import './root_tab_icons.ts';
 import { rootTabs } from './root_tabs.ts';
 
 const kSelected = 0xff333333;
 const kUnselected = 0xff999999;
+
+/** One of a tab's two pictures: drawn while `shown`, kept hidden with `kept`. */
+function tabPicture(asset: string, shown: boolean, kept: boolean): ReactElement | null {
+  if (!shown && !kept) return null;
+  return (
+    <span key={asset} style={shown ? undefined : { display: 'none' }}>
+      {ImageUtil.loadAssetImage(asset, { width: w(23), height: w(23) })}
+    </span>
+  );
+}
 
 /**
  * The fixed bottom bar of the root page: five items on white, the selected
@@ -20,9 +29,12 @@ export function RootTabBar({
   currentIndex: number;
   onTap: (index: number) => void;
 }): ReactElement {
-  // The pictures a tap brings are decoded once the page is idle: each SVG
-  // picture is a document of its own, otherwise built in the tap's task.
-  useEffect(() => whenIdle(() => decodeAhead(kRootTabOtherPictures)), []);
+  // Once the page is idle each tab holds both its pictures, the one not
+  // shown hidden: a tap then only swaps which one shows. Each SVG picture is
+  // a document of its own, and a picture's address set by the tap had it
+  // built in the tap's task (a picture decoded ahead was not always reused).
+  const [bothPictures, setBothPictures] = useState(false);
+  useEffect(() => whenIdle(() => setBothPictures(true)), []);
   return (
     <OrvaBottomSafeArea
       color={0xffffffff}
@@ -65,10 +77,8 @@ export function RootTabBar({
                   }}
                 >
                   <span aria-hidden style={{ lineHeight: 0 }}>
-                    {ImageUtil.loadAssetImage(selected ? tab.selectedIcon : tab.icon, {
-                      width: w(23),
-                      height: w(23),
-                    })}
+                    {tabPicture(tab.selectedIcon, selected, bothPictures)}
+                    {tabPicture(tab.icon, !selected, bothPictures)}
                   </span>
                   <span
                     style={{
