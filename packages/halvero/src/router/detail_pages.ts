@@ -1,4 +1,5 @@
-import { lazyPages, preloadPages } from 'orva_uikit';
+import { lazyPages } from 'orva_uikit';
+import { inIdleSlices } from '../utils/idle_slices.ts';
 
 /*
  * The sale-mode detail pages, each its own chunk. A hall asks for them once
@@ -19,7 +20,14 @@ export const DetailPages = {
   FixedPriceEquipmentDetailPage: fixedPrice.FixedPriceEquipmentDetailPage,
 };
 
-/** Loads the detail pages' modules ahead; a failure is left to the route's own load. */
-export function preloadDetailPages(): void {
-  preloadPages(DetailPages);
+/**
+ * Loads the detail pages' modules ahead while the page is idle, one page a
+ * slice (loading all three at once, with the links of what each needs, was
+ * one long task just after a hall showed its rows); a failure is left to the
+ * route's own load. Answers a cancel of the loads not yet started.
+ */
+export function preloadDetailPages(): () => void {
+  return inIdleSlices(
+    Object.values(DetailPages).map((page) => () => void page.load().catch(() => undefined)),
+  );
 }

@@ -12,7 +12,6 @@ import {
   textStyle,
   useBaseState,
 } from 'orva_uikit';
-import { whenIdle } from 'platform';
 import { TabJumpEvent } from '../../event/app_tab_event.ts';
 import { preloadDetailPages } from '../../router/detail_pages.ts';
 import { SubTabType, type RootTabType } from '../config/app_enums.ts';
@@ -62,7 +61,7 @@ export function HallTabPage({
   });
   useEffect(() => () => jumps.current?.cancel(), []);
   // The first tap on a row opens the detail page from the module in hand.
-  useEffect(() => whenIdle(preloadDetailPages), []);
+  useEffect(() => preloadDetailPages(), []);
 
   const label = textStyle(sp(15), { fontWeight: FontWeightExt.medium });
   return (
