@@ -21,40 +21,49 @@ describe('RootTabBar', () => {
     expect(onTap).toHaveBeenCalledWith(4);
   });
 
-  it('once idle holds both pictures of every tab: a tap swaps which shows, setting no address', () => {
+  it('once idle holds both pictures of every tab: a tap changes only which items are chosen', () => {
     const idle: (() => void)[] = [];
     vi.stubGlobal('requestIdleCallback', (cb: () => void) => idle.push(cb));
     vi.stubGlobal('cancelIdleCallback', () => {});
+    let unmount = () => {};
     try {
-      const shownPictures = (bar: HTMLElement) =>
-        [...bar.querySelectorAll('img')]
-          .filter((img) => img.parentElement?.style.display !== 'none')
-          .map((img) => img.getAttribute('src'));
-      const { container, rerender, unmount } = render(
-        <RootTabBar currentIndex={0} onTap={() => {}} />,
-      );
-      const firstShown = shownPictures(container);
-      expect(firstShown).toEqual(kRootTabFirstPictures);
+      // What the bar shows, as the style sheet has it: each item's picture and label colour.
+      const shown = (bar: HTMLElement) =>
+        [...bar.querySelectorAll<HTMLElement>('[role="tab"]')].map((tab) => [
+          [...tab.querySelectorAll('img')]
+            .filter((img) => getComputedStyle(img.parentElement!).display !== 'none')
+            .map((img) => img.getAttribute('src')),
+          getComputedStyle(tab.lastElementChild!).color,
+        ]);
+      const view = render(<RootTabBar currentIndex={0} onTap={() => {}} />);
+      unmount = view.unmount;
+      const { container, rerender } = view;
+      const first = shown(container);
+      expect(first.map(([pictures]) => pictures)).toEqual(kRootTabFirstPictures.map((p) => [p]));
       act(() => idle.forEach((run) => run()));
-      const all = new Set([...container.querySelectorAll('img')].map((i) => i.getAttribute('src')));
-      expect(all.size).toBe(10);
-      const changed: string[] = [];
-      const watch = new MutationObserver((ms) =>
-        ms.forEach((m) => m.attributeName === 'src' && changed.push(m.attributeName)),
-      );
+      expect(new Set([...container.querySelectorAll('img')].map((i) => i.src)).size).toBe(10);
+      expect(shown(container)).toEqual(first);
+      const watch = new MutationObserver(() => {});
       watch.observe(container, { subtree: true, attributes: true, childList: true });
-      for (const index of [2, 4, 0]) {
-        rerender(<RootTabBar currentIndex={index} onTap={() => {}} />);
-        const shown = shownPictures(container);
-        expect(shown).toHaveLength(5);
-        // The chosen tab shows a picture of its own the others do not show at the start.
-        expect(shown.filter((url, i) => url !== firstShown[i])).toHaveLength(index === 0 ? 0 : 2);
-      }
+      rerender(<RootTabBar currentIndex={2} onTap={() => {}} />);
+      const changed = watch.takeRecords().map((m) => m.attributeName ?? m.type);
       watch.disconnect();
-      expect(changed).toEqual([]);
-      expect(shownPictures(container)).toEqual(firstShown);
-      unmount();
+      // One attribute on each of the two items, nothing else.
+      expect(changed).toEqual(['aria-selected', 'aria-selected']);
+      const now = shown(container);
+      expect(
+        now.map(
+          (item, i) => item !== first[i] && JSON.stringify(item) !== JSON.stringify(first[i]),
+        ),
+      ).toEqual([true, false, true, false, false]);
+      // The chosen item has a dark label and a picture of its own, the home item its plain one.
+      expect(now[2]![1]).toBe(first[0]![1]);
+      expect(now[0]![1]).toBe(first[2]![1]);
+      expect(now[2]![0]).not.toEqual(first[2]![0]);
+      rerender(<RootTabBar currentIndex={0} onTap={() => {}} />);
+      expect(shown(container)).toEqual(first);
     } finally {
+      unmount();
       vi.unstubAllGlobals();
     }
   });

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactElement } from 'react';
-import { ImageUtil, OrvaBottomSafeArea, cssColor, sp, w } from 'orva_uikit';
+import { ImageUtil, OrvaBottomSafeArea, ScreenStyleSheet, cssColor, sp, w } from 'orva_uikit';
 import { whenIdle } from 'platform';
 import './root_tab_icons.ts';
 import { rootTabs } from './root_tabs.ts';
@@ -7,11 +7,35 @@ import { rootTabs } from './root_tabs.ts';
 const kSelected = 0xff333333;
 const kUnselected = 0xff999999;
 
-/** One of a tab's two pictures: drawn while `shown`, kept hidden with `kept`. */
-function tabPicture(asset: string, shown: boolean, kept: boolean): ReactElement | null {
-  if (!shown && !kept) return null;
+const tabClass = {
+  item: 'orva-root-tab',
+  pictures: 'orva-root-tab-pictures',
+  chosenPicture: 'orva-root-tab-chosen',
+  plainPicture: 'orva-root-tab-plain',
+  label: 'orva-root-tab-label',
+} as const;
+
+/*
+ * The items' looks as classes, the chosen item's from its `aria-selected`:
+ * a tap then changes one attribute on each of the two items, where inline
+ * styles changed the label's colour and each picture's display one by one.
+ */
+const sheet = new ScreenStyleSheet('data-orva-root-tabs', () => {
+  const c = tabClass;
+  return `
+.${c.item}{flex:1;min-width:0;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:${w(2)}px;padding:0;border:none;background:transparent;cursor:pointer;-webkit-tap-highlight-color:transparent;outline:none}
+.${c.pictures}{line-height:0}
+.${c.item}[aria-selected="true"] .${c.plainPicture},.${c.item}[aria-selected="false"] .${c.chosenPicture}{display:none}
+.${c.label}{font-size:${sp(12)}px;line-height:1.2;color:${cssColor(kUnselected)}}
+.${c.item}[aria-selected="true"] .${c.label}{color:${cssColor(kSelected)}}
+`;
+});
+
+/** One of a tab's two pictures: drawn while its state is the tab's, or always with `both`. */
+function tabPicture(asset: string, chosen: boolean, drawn: boolean): ReactElement | null {
+  if (!drawn) return null;
   return (
-    <span key={asset} style={shown ? undefined : { display: 'none' }}>
+    <span key={asset} className={chosen ? tabClass.chosenPicture : tabClass.plainPicture}>
       {ImageUtil.loadAssetImage(asset, { width: w(23), height: w(23) })}
     </span>
   );
@@ -35,6 +59,7 @@ export function RootTabBar({
   // built in the tap's task (a picture decoded ahead was not always reused).
   const [bothPictures, setBothPictures] = useState(false);
   useEffect(() => whenIdle(() => setBothPictures(true)), []);
+  sheet.ensure();
   return (
     <OrvaBottomSafeArea
       color={0xffffffff}
@@ -59,36 +84,14 @@ export function RootTabBar({
                   role="tab"
                   aria-selected={selected}
                   data-root-tab={tab.type}
+                  className={tabClass.item}
                   onClick={() => onTap(i)}
-                  style={{
-                    flex: 1,
-                    minWidth: 0,
-                    display: 'flex',
-                    flexDirection: 'column',
-                    alignItems: 'center',
-                    justifyContent: 'center',
-                    gap: w(2),
-                    padding: 0,
-                    border: 'none',
-                    background: 'transparent',
-                    cursor: 'pointer',
-                    WebkitTapHighlightColor: 'transparent',
-                    outline: 'none',
-                  }}
                 >
-                  <span aria-hidden style={{ lineHeight: 0 }}>
-                    {tabPicture(tab.selectedIcon, selected, bothPictures)}
-                    {tabPicture(tab.icon, !selected, bothPictures)}
+                  <span aria-hidden className={tabClass.pictures}>
+                    {tabPicture(tab.selectedIcon, true, selected || bothPictures)}
+                    {tabPicture(tab.icon, false, !selected || bothPictures)}
                   </span>
-                  <span
-                    style={{
-                      fontSize: sp(12),
-                      lineHeight: 1.2,
-                      color: cssColor(selected ? kSelected : kUnselected),
-                    }}
-                  >
-                    {tab.label}
-                  </span>
+                  <span className={tabClass.label}>{tab.label}</span>
                 </button>
               );
             })}
