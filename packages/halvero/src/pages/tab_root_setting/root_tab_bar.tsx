@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { ImageUtil, OrvaBottomSafeArea, ScreenStyleSheet, cssColor, sp, w } from 'orva_uikit';
 import { whenIdle } from 'platform';
+// Registers the tab pictures under the asset names of `rootTabs`.
 import './root_tab_icons.ts';
 import { rootTabs } from './root_tabs.ts';
 
@@ -31,7 +32,10 @@ const sheet = new ScreenStyleSheet('data-orva-root-tabs', () => {
 `;
 });
 
-/** One of a tab's two pictures: drawn while its state is the tab's, or always with `both`. */
+/**
+ * One of a tab's two pictures (`chosen`: the one it has when chosen), in the
+ * page when `drawn`; the style sheet shows the one of the tab's state.
+ */
 function tabPicture(asset: string, chosen: boolean, drawn: boolean): ReactElement | null {
   if (!drawn) return null;
   return (
@@ -53,8 +57,8 @@ export function RootTabBar({
   currentIndex: number;
   onTap: (index: number) => void;
 }): ReactElement {
-  // Once the page is idle each tab holds both its pictures, the one not
-  // shown hidden: a tap then only swaps which one shows. Each SVG picture is
+  // Once the page is idle each tab holds both its pictures, the style sheet
+  // hiding the one not shown: a tap then only swaps which one shows. Each SVG picture is
   // a document of its own, and a picture's address set by the tap had it
   // built in the tap's task (a picture decoded ahead was not always reused).
   const [bothPictures, setBothPictures] = useState(false);
