@@ -19,11 +19,11 @@ const { preloadDetailPages } = await import('./detail_pages.ts');
 afterEach(() => vi.unstubAllGlobals());
 
 describe('preloadDetailPages', () => {
-  it("loads one detail page's module per idle period, in tasks of their own", async () => {
+  it("loads one detail page's module per idle period, in tasks of their own, the hall's own first", async () => {
     const idle: (() => void)[] = [];
     vi.stubGlobal('requestIdleCallback', (cb: () => void) => idle.push(cb));
     vi.stubGlobal('cancelIdleCallback', () => {});
-    preloadDetailPages();
+    preloadDetailPages('CompeteEquipmentDetailPage');
     expect(loaded).toEqual([]);
     const seen: number[] = [];
     for (let slice = 0; slice < 5 && idle.length > 0; slice++) {
@@ -32,7 +32,7 @@ describe('preloadDetailPages', () => {
       seen.push(loaded.length);
     }
     expect(seen).toEqual([1, 2, 3]);
-    expect(loaded).toEqual(['ask', 'compete', 'fixedPrice']);
+    expect(loaded).toEqual(['compete', 'ask', 'fixedPrice']);
     expect(idle).toEqual([]);
   });
 });

@@ -23,11 +23,13 @@ export const DetailPages = {
 /**
  * Loads the detail pages' modules ahead while the page is idle, one page a
  * slice (loading all three at once, with the links of what each needs, was
- * one long task just after a hall showed its rows); a failure is left to the
+ * one long task just after a hall showed its rows), the page of `first` (the
+ * sale mode of the hall asking) before the others; a failure is left to the
  * route's own load. Answers a cancel of the loads not yet started.
  */
-export function preloadDetailPages(): () => void {
-  return inIdleSlices(
-    Object.values(DetailPages).map((page) => () => void page.load().catch(() => undefined)),
-  );
+export function preloadDetailPages(first?: keyof typeof DetailPages): () => void {
+  const pages = Object.entries(DetailPages)
+    .sort(([a], [b]) => Number(b === first) - Number(a === first))
+    .map(([, page]) => page);
+  return inIdleSlices(pages.map((page) => () => void page.load().catch(() => undefined)));
 }
