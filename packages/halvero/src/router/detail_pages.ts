@@ -1,4 +1,5 @@
-import { lazyPages, preloadPages } from 'orva_uikit';
+import { lazyPages } from 'orva_uikit';
+import { inIdleSlices } from '../utils/idle_slices.ts';
 
 /*
  * The sale-mode detail pages, each its own chunk. A hall asks for them once
@@ -19,7 +20,16 @@ export const DetailPages = {
   FixedPriceEquipmentDetailPage: fixedPrice.FixedPriceEquipmentDetailPage,
 };
 
-/** Loads the detail pages' modules ahead; a failure is left to the route's own load. */
-export function preloadDetailPages(): void {
-  preloadPages(DetailPages);
+/**
+ * Loads the detail pages' modules ahead while the page is idle, one page a
+ * slice (loading all three at once, with the links of what each needs, was
+ * one long task just after a hall showed its rows), the page of `first` (the
+ * sale mode of the hall asking) before the others; a failure is left to the
+ * route's own load. Answers a cancel of the loads not yet started.
+ */
+export function preloadDetailPages(first?: keyof typeof DetailPages): () => void {
+  const pages = Object.entries(DetailPages)
+    .sort(([a], [b]) => Number(b === first) - Number(a === first))
+    .map(([, page]) => page);
+  return inIdleSlices(pages.map((page) => () => void page.load().catch(() => undefined)));
 }

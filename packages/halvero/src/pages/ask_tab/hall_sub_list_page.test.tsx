@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
 import { render, screen, waitFor } from '@testing-library/react';
 import { OrvaAccount } from 'orva_account';
 import type { HttpData } from 'orva_http';
@@ -69,5 +71,29 @@ describe('the auction hall sub list', () => {
     await waitFor(() => expect(screen.queryByTestId('status-page-busy')).toBeNull());
     watch.disconnect();
     expect(list).toHaveBeenCalledTimes(1);
+  });
+
+  it("commits the page's own parts first: its list, with the list's start-up and request, in a later task", async () => {
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+    vi.spyOn(OrvaAccount.instance, 'isLogin', 'get').mockReturnValue(false);
+    const list = vi
+      .spyOn(CompeteListApi.prototype, 'start')
+      .mockImplementation(() => new Promise(() => {}));
+    const host = document.body.appendChild(document.createElement('div'));
+    const root = createRoot(host);
+    try {
+      flushSync(() => root.render(<CompeteNowPage />));
+      await microtasks();
+      // The page's commit: the search field and the filter bar, not yet the list.
+      expect(host.querySelector('input')).not.toBeNull();
+      expect(host.querySelector('[data-testid="hall-list"]')).toBeNull();
+      expect(list).not.toHaveBeenCalled();
+      await waitFor(() => expect(host.querySelector('[data-testid="hall-list"]')).not.toBeNull());
+      await waitFor(() => expect(list).toHaveBeenCalledTimes(1));
+      expect(host.querySelector('[data-testid="status-page-busy"]')).not.toBeNull();
+    } finally {
+      root.unmount();
+      host.remove();
+    }
   });
 });

@@ -1,4 +1,4 @@
-import { useMemo, useState, type ReactElement } from 'react';
+import { startTransition, useLayoutEffect, useMemo, useState, type ReactElement } from 'react';
 import { BaseScaffold, ProviderWidget, SmartRefresher } from 'orva_uikit';
 import { useTabListState } from '../../widgets/list/tab_list_state.ts';
 import { HallListHeader } from '../../widgets/list/hall_list_header.tsx';
@@ -37,6 +37,11 @@ function HallSubListPage({
   // draws again at once for it: the filter head, which does not depend on
   // it, is not drawn again with it.
   const header = useMemo(() => <HallListHeader viewModel={viewModel} />, [viewModel]);
+  // The list (its pull container, its loading page, its model's start and
+  // request) comes in a commit after the page's own: the hall's first
+  // commit was one long task with both, and the list's start-up ran in it.
+  const [listDrawn, setListDrawn] = useState(false);
+  useLayoutEffect(() => startTransition(() => setListDrawn(true)), []);
 
   return (
     <BaseScaffold
@@ -45,24 +50,26 @@ function HallSubListPage({
       body={
         <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           {header}
-          <ProviderWidget
-            model={viewModel}
-            onModelReady={(m) => m.initData()}
-            builder={(_context, m) => (
-              <SmartRefresher
-                data-testid="hall-list"
-                controller={m.refreshController}
-                onRefresh={() => m.refreshInit()}
-                enablePullUp={!(m.busy || m.noNet || m.error)}
-                onLoading={() => m.loadMore()}
-                header={state.buildRefreshView()}
-                footer={smartRefresherFooter(m, state) ?? <></>}
-                scrollRef={onScroller}
-              >
-                <HallListContent viewModel={m} scroller={scroller} />
-              </SmartRefresher>
-            )}
-          />
+          {listDrawn && (
+            <ProviderWidget
+              model={viewModel}
+              onModelReady={(m) => m.initData()}
+              builder={(_context, m) => (
+                <SmartRefresher
+                  data-testid="hall-list"
+                  controller={m.refreshController}
+                  onRefresh={() => m.refreshInit()}
+                  enablePullUp={!(m.busy || m.noNet || m.error)}
+                  onLoading={() => m.loadMore()}
+                  header={state.buildRefreshView()}
+                  footer={smartRefresherFooter(m, state) ?? <></>}
+                  scrollRef={onScroller}
+                >
+                  <HallListContent viewModel={m} scroller={scroller} />
+                </SmartRefresher>
+              )}
+            />
+          )}
         </div>
       }
     />

@@ -12,10 +12,9 @@ import {
   textStyle,
   useBaseState,
 } from 'orva_uikit';
-import { whenIdle } from 'platform';
 import { TabJumpEvent } from '../../event/app_tab_event.ts';
 import { preloadDetailPages } from '../../router/detail_pages.ts';
-import { SubTabType, type RootTabType } from '../config/app_enums.ts';
+import { RootTabType, SubTabType } from '../config/app_enums.ts';
 
 interface HallTabPageProps {
   name: string;
@@ -62,7 +61,13 @@ export function HallTabPage({
   });
   useEffect(() => () => jumps.current?.cancel(), []);
   // The first tap on a row opens the detail page from the module in hand.
-  useEffect(() => whenIdle(preloadDetailPages), []);
+  useEffect(
+    () =>
+      preloadDetailPages(
+        rootTab === RootTabType.compete ? 'CompeteEquipmentDetailPage' : 'AskEquipmentDetailPage',
+      ),
+    [rootTab],
+  );
 
   const label = textStyle(sp(15), { fontWeight: FontWeightExt.medium });
   return (

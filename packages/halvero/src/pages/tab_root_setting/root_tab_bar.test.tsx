@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { RootTabBar } from './root_tab_bar.tsx';
 import { kRootTabFirstPictures } from './root_tab_icons.ts';
 
@@ -21,24 +21,50 @@ describe('RootTabBar', () => {
     expect(onTap).toHaveBeenCalledWith(4);
   });
 
-  it('has every picture a tap can bring decoded ahead once idle', () => {
+  it('once idle holds both pictures of every tab: a tap changes only which items are chosen', () => {
     const idle: (() => void)[] = [];
     vi.stubGlobal('requestIdleCallback', (cb: () => void) => idle.push(cb));
     vi.stubGlobal('cancelIdleCallback', () => {});
-    const asked: string[] = [];
-    const src = vi.spyOn(HTMLImageElement.prototype, 'src', 'set');
-    src.mockImplementation((url: string) => void asked.push(url));
-    const { unmount } = render(<RootTabBar currentIndex={0} onTap={() => {}} />);
-    for (const run of idle) run();
-    unmount();
-    vi.unstubAllGlobals();
-    src.mockRestore();
-    const pictures = (index: number) => {
-      const { container: bar } = render(<RootTabBar currentIndex={index} onTap={() => {}} />);
-      return [...bar.querySelectorAll('img')].map((img) => img.getAttribute('src'));
-    };
-    const shown = new Set([0, 1, 2, 3, 4].flatMap(pictures));
-    expect(shown.size).toBe(10);
-    for (const url of shown) expect([...kRootTabFirstPictures, ...asked]).toContain(url);
+    let unmount = () => {};
+    try {
+      // What the bar shows, as the style sheet has it: each item's picture and label colour.
+      const shown = (bar: HTMLElement) =>
+        [...bar.querySelectorAll<HTMLElement>('[role="tab"]')].map((tab) => [
+          [...tab.querySelectorAll('img')]
+            .filter((img) => getComputedStyle(img.parentElement!).display !== 'none')
+            .map((img) => img.getAttribute('src')),
+          getComputedStyle(tab.lastElementChild!).color,
+        ]);
+      const view = render(<RootTabBar currentIndex={0} onTap={() => {}} />);
+      unmount = view.unmount;
+      const { container, rerender } = view;
+      const first = shown(container);
+      expect(first.map(([pictures]) => pictures)).toEqual(kRootTabFirstPictures.map((p) => [p]));
+      act(() => idle.forEach((run) => run()));
+      expect(new Set([...container.querySelectorAll('img')].map((i) => i.src)).size).toBe(10);
+      expect(shown(container)).toEqual(first);
+      const watch = new MutationObserver(() => {});
+      watch.observe(container, { subtree: true, attributes: true, childList: true });
+      rerender(<RootTabBar currentIndex={2} onTap={() => {}} />);
+      const changed = watch.takeRecords().map((m) => m.attributeName ?? m.type);
+      watch.disconnect();
+      // One attribute on each of the two items, nothing else.
+      expect(changed).toEqual(['aria-selected', 'aria-selected']);
+      const now = shown(container);
+      expect(
+        now.map(
+          (item, i) => item !== first[i] && JSON.stringify(item) !== JSON.stringify(first[i]),
+        ),
+      ).toEqual([true, false, true, false, false]);
+      // The chosen item has a dark label and a picture of its own, the home item its plain one.
+      expect(now[2]![1]).toBe(first[0]![1]);
+      expect(now[0]![1]).toBe(first[2]![1]);
+      expect(now[2]![0]).not.toEqual(first[2]![0]);
+      rerender(<RootTabBar currentIndex={0} onTap={() => {}} />);
+      expect(shown(container)).toEqual(first);
+    } finally {
+      unmount();
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -1,12 +1,49 @@
-import { useEffect, type ReactElement } from 'react';
-import { ImageUtil, OrvaBottomSafeArea, cssColor, sp, w } from 'orva_uikit';
+import { useEffect, useState, type ReactElement } from 'react';
+import { ImageUtil, OrvaBottomSafeArea, ScreenStyleSheet, cssColor, sp, w } from 'orva_uikit';
 import { whenIdle } from 'platform';
-import { decodeAhead } from '../../utils/decode_ahead.ts';
-import { kRootTabOtherPictures } from './root_tab_icons.ts';
+// Registers the tab pictures under the asset names of `rootTabs`.
+import './root_tab_icons.ts';
 import { rootTabs } from './root_tabs.ts';
 
 const kSelected = 0xff333333;
 const kUnselected = 0xff999999;
+
+const tabClass = {
+  item: 'orva-root-tab',
+  pictures: 'orva-root-tab-pictures',
+  chosenPicture: 'orva-root-tab-chosen',
+  plainPicture: 'orva-root-tab-plain',
+  label: 'orva-root-tab-label',
+} as const;
+
+/*
+ * The items' looks as classes, the chosen item's from its `aria-selected`:
+ * a tap then changes one attribute on each of the two items, where inline
+ * styles changed the label's colour and each picture's display one by one.
+ */
+const sheet = new ScreenStyleSheet('data-orva-root-tabs', () => {
+  const c = tabClass;
+  return `
+.${c.item}{flex:1;min-width:0;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:${w(2)}px;padding:0;border:none;background:transparent;cursor:pointer;-webkit-tap-highlight-color:transparent;outline:none}
+.${c.pictures}{line-height:0}
+.${c.item}[aria-selected="true"] .${c.plainPicture},.${c.item}[aria-selected="false"] .${c.chosenPicture}{display:none}
+.${c.label}{font-size:${sp(12)}px;line-height:1.2;color:${cssColor(kUnselected)}}
+.${c.item}[aria-selected="true"] .${c.label}{color:${cssColor(kSelected)}}
+`;
+});
+
+/**
+ * One of a tab's two pictures (`chosen`: the one it has when chosen), in the
+ * page when `drawn`; the style sheet shows the one of the tab's state.
+ */
+function tabPicture(asset: string, chosen: boolean, drawn: boolean): ReactElement | null {
+  if (!drawn) return null;
+  return (
+    <span key={asset} className={chosen ? tabClass.chosenPicture : tabClass.plainPicture}>
+      {ImageUtil.loadAssetImage(asset, { width: w(23), height: w(23) })}
+    </span>
+  );
+}
 
 /**
  * The fixed bottom bar of the root page: five items on white, the selected
@@ -20,9 +57,13 @@ export function RootTabBar({
   currentIndex: number;
   onTap: (index: number) => void;
 }): ReactElement {
-  // The pictures a tap brings are decoded once the page is idle: each SVG
-  // picture is a document of its own, otherwise built in the tap's task.
-  useEffect(() => whenIdle(() => decodeAhead(kRootTabOtherPictures)), []);
+  // Once the page is idle each tab holds both its pictures, the style sheet
+  // hiding the one not shown: a tap then only swaps which one shows. Each SVG picture is
+  // a document of its own, and a picture's address set by the tap had it
+  // built in the tap's task (a picture decoded ahead was not always reused).
+  const [bothPictures, setBothPictures] = useState(false);
+  useEffect(() => whenIdle(() => setBothPictures(true)), []);
+  sheet.ensure();
   return (
     <OrvaBottomSafeArea
       color={0xffffffff}
@@ -47,38 +88,14 @@ export function RootTabBar({
                   role="tab"
                   aria-selected={selected}
                   data-root-tab={tab.type}
+                  className={tabClass.item}
                   onClick={() => onTap(i)}
-                  style={{
-                    flex: 1,
-                    minWidth: 0,
-                    display: 'flex',
-                    flexDirection: 'column',
-                    alignItems: 'center',
-                    justifyContent: 'center',
-                    gap: w(2),
-                    padding: 0,
-                    border: 'none',
-                    background: 'transparent',
-                    cursor: 'pointer',
-                    WebkitTapHighlightColor: 'transparent',
-                    outline: 'none',
-                  }}
                 >
-                  <span aria-hidden style={{ lineHeight: 0 }}>
-                    {ImageUtil.loadAssetImage(selected ? tab.selectedIcon : tab.icon, {
-                      width: w(23),
-                      height: w(23),
-                    })}
+                  <span aria-hidden className={tabClass.pictures}>
+                    {tabPicture(tab.selectedIcon, true, selected || bothPictures)}
+                    {tabPicture(tab.icon, false, !selected || bothPictures)}
                   </span>
-                  <span
-                    style={{
-                      fontSize: sp(12),
-                      lineHeight: 1.2,
-                      color: cssColor(selected ? kSelected : kUnselected),
-                    }}
-                  >
-                    {tab.label}
-                  </span>
+                  <span className={tabClass.label}>{tab.label}</span>
                 </button>
               );
             })}

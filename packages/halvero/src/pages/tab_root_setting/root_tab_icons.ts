@@ -13,15 +13,6 @@ import my from '../../../assets/images/tab_bar/icon_tab_my.svg';
 /** The tab bar's pictures as the root page first shows them: the home tab's chosen, the others not. */
 export const kRootTabFirstPictures = [homeSelected, ask, compete, price, my];
 
-/** The tab bar's other pictures: those a tap on a tab brings (each tab's other state). */
-export const kRootTabOtherPictures = [
-  home,
-  askSelected,
-  competeSelected,
-  priceSelected,
-  mySelected,
-];
-
 /**
  * The tab bar's pictures under the asset names of `rootTabs`, registered when
  * the tab bar's module loads (the first page does without them).
