@@ -9,7 +9,12 @@ import {
   type ReactNode,
 } from 'react';
 import { flushSync } from 'react-dom';
-import { useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
+import {
+  useVirtualizer,
+  type Range,
+  type VirtualItem,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
 import { OrvaAccount } from 'orva_account';
 import { CountDownsNearScreen, ScreenUtil, sp, w } from 'orva_uikit';
 import { ValueNotifier, useListenable } from 'platform';
@@ -97,6 +102,48 @@ function rowHeights(): (index: number, count: number) => number {
 }
 
 /**
+ * How far the drawn rows reach past the viewport while a list scrolls: the
+ * drawn range is made anew only once the viewport comes within `near` px of
+ * either end of it, and then reaches `far` px beyond each edge. Each change
+ * of the drawn rows costs a commit and a pass of style, layout, paint and
+ * layerising over the list, whatever the number of rows that come in, so
+ * rows come several at a time, a few times a screen, not one at every row's
+ * edge crossed.
+ */
+export const kDrawnReach = { near: 300, far: 1200 } as const;
+
+/**
+ * The rows to draw for the rows on screen (`range`, as the virtualizer
+ * reckons it), given those drawn now (`drawn`, in order) and the rows' height
+ * `rowPx`: `drawn` itself (the same array, so nothing downstream changes)
+ * while it still reaches `reach.near` px past both edges of the screen (or
+ * the list's ends); otherwise the rows `reach.far` px beyond each edge. With
+ * nothing drawn yet (or `fresh`), the screen's rows and `range.overscan` more
+ * each side, as the virtualizer draws by default.
+ */
+export function drawnRows(
+  drawn: readonly number[],
+  range: Range,
+  rowPx: number,
+  fresh: boolean,
+  reach: { near: number; far: number } = kDrawnReach,
+): readonly number[] {
+  const { startIndex, endIndex, count } = range;
+  const last = count - 1;
+  const first = drawn[0];
+  const end = drawn.at(-1);
+  if (!fresh && first !== undefined && end !== undefined && end <= last) {
+    const near = Math.ceil(reach.near / rowPx);
+    if (first <= Math.max(0, startIndex - near) && end >= Math.min(last, endIndex + near))
+      return drawn;
+  }
+  const beyond = fresh || first === undefined ? range.overscan : Math.ceil(reach.far / rowPx);
+  const from = Math.max(0, startIndex - beyond);
+  const to = Math.min(last, endIndex + beyond);
+  return Array.from({ length: Math.max(0, to - from + 1) }, (_, i) => from + i);
+}
+
+/**
  * Tells once where `el` starts inside the scrolling content of `scroller`,
  * from an intersection observer's first report: its geometry comes from the
  * browser's own layout of the frame, so nothing is forced.
@@ -170,6 +217,16 @@ class RowGeometry {
   ) {}
 
   private readonly height = rowHeights();
+  /** The rows drawn now, and the overscan they were drawn with. */
+  private drawn: readonly number[] = [];
+  private drawnOverscan = -1;
+  readonly rangeExtractor = (range: Range): number[] => {
+    // A change of overscan (the scroller handed over) draws as the virtualizer would.
+    const fresh = range.overscan !== this.drawnOverscan;
+    this.drawnOverscan = range.overscan;
+    this.drawn = drawnRows(this.drawn, range, this.height(0, 2), fresh);
+    return this.drawn as number[];
+  };
   readonly getScrollElement = (): HTMLElement | null => (this.attached ? this.scroller : null);
   readonly estimateSize = (index: number): number => this.height(index, this.count);
   readonly observeElementRect = (
@@ -227,6 +284,8 @@ function useRowVirtualizer(
     count,
     getScrollElement: geometry.getScrollElement,
     estimateSize: geometry.estimateSize,
+    // Rows come in several at a time, well ahead of the screen (`drawnRows`).
+    rangeExtractor: geometry.rangeExtractor,
     // Rows beyond the screen come once the scroller is known: the first
     // rows of a list drawn at once are those the dealer sees.
     overscan: attached ? 3 : 0,
