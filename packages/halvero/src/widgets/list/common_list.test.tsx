@@ -305,7 +305,7 @@ describe('windowed rows as the hall scrolls', () => {
   });
 
   it('rows come several at a time, far ahead of the screen, not one at each row the screen reaches', async () => {
-    const { block, drawnRows, scrollTo } = hall(auctions(200));
+    const { block, commits, drawnRows, scrollTo } = hall(auctions(200));
     const stride = w(130) + w(0.5);
     const screen = 420;
     const drawn = () => drawnRows().map((s) => Number(s.getAttribute('data-index')));
@@ -334,6 +334,7 @@ describe('windowed rows as the hall scrolls', () => {
       attributes: true,
       characterData: true,
     });
+    commits.mockClear();
     let steps = 0;
     while (reach(top + stride).below >= kDrawnReach.near + stride) {
       top += stride;
@@ -341,8 +342,8 @@ describe('windowed rows as the hall scrolls', () => {
       await scrollTo(top);
     }
     expect(steps).toBeGreaterThanOrEqual(5);
-    // The same elements, not one of them changed.
-    expect(changed()).toBe(0);
+    // The same elements, not one of them changed, and not even a render.
+    expect([commits.mock.calls.length, changed()]).toEqual([0, 0]);
     expect(drawnRows()).toEqual(kept);
     // Nearer the end: the rows far beyond come at once, those far behind go.
     top += 2 * stride;

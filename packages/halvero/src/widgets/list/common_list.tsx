@@ -10,6 +10,7 @@ import {
 } from 'react';
 import { flushSync } from 'react-dom';
 import {
+  observeElementOffset,
   useVirtualizer,
   type Range,
   type VirtualItem,
@@ -227,13 +228,47 @@ class RowGeometry {
     this.drawn = drawnRows(this.drawn, range, this.height(0, 2), fresh);
     return this.drawn as number[];
   };
+  /** Where the block starts in the scrolling content, and the scroller's height. */
+  margin = 0;
+  viewport = 0;
+  /**
+   * Whether the rows drawn reach well past both edges of the screen at the
+   * scroll offset `top` (a row more than `drawnRows` asks, or the list's
+   * ends): a scroll step there changes nothing the list draws.
+   */
+  private reaches(top: number): boolean {
+    const first = this.drawn[0];
+    const last = this.drawn.at(-1);
+    if (first === undefined || last === undefined || this.viewport <= 0) return false;
+    const stride = this.height(0, 2);
+    const near = kDrawnReach.near + stride;
+    const above = first === 0 || top - near >= this.margin + first * stride;
+    const below =
+      last >= this.count - 1 || top + this.viewport + near <= this.margin + (last + 1) * stride;
+    return above && below;
+  }
   readonly getScrollElement = (): HTMLElement | null => (this.attached ? this.scroller : null);
   readonly estimateSize = (index: number): number => this.height(index, this.count);
+  /**
+   * The scroller's offset, told to the virtualizer only where the rows drawn
+   * may have to change, and at the end of each scroll: its own work at each
+   * scroll event, and the render each row crossing the screen's edge asks
+   * for, took some 2 ms of a 4× frame while nothing drawn changed.
+   */
+  readonly observeElementOffset = (
+    instance: Virtualizer<HTMLElement, Element>,
+    cb: (offset: number, isScrolling: boolean) => void,
+  ): (() => void) | undefined =>
+    observeElementOffset(instance, (offset, isScrolling) => {
+      if (isScrolling && this.reaches(offset)) return;
+      cb(offset, isScrolling);
+    });
   readonly observeElementRect = (
     instance: Virtualizer<HTMLElement, Element>,
     cb: (rect: { width: number; height: number }) => void,
   ): (() => void) | undefined => {
     const stop = observeScrollerRect(instance, (rect) => {
+      this.viewport = rect.height;
       cb(rect);
       this.onSized();
     });
@@ -276,6 +311,8 @@ function useRowVirtualizer(
   const [initialRect] = useState(() => firstRect(scroller, atStart));
   geometry.scroller = scroller;
   geometry.count = count;
+  geometry.margin = offset;
+  geometry.viewport ||= initialRect.height;
   geometry.attached = attached;
   geometry.onSized = onSized;
   // The virtualizer keeps its own state and re-renders this view itself.
@@ -292,6 +329,7 @@ function useRowVirtualizer(
     scrollMargin: offset,
     initialRect,
     observeElementRect: geometry.observeElementRect,
+    observeElementOffset: geometry.observeElementOffset,
     // Rows follow the scroll in React's own batches, not in a synchronous render per event.
     useFlushSync: false,
     // The end of a scroll from the browser's own event where it has one,
