@@ -4,7 +4,7 @@ import { act, cleanup, render } from '@testing-library/react';
 import { ScreenUtil, w } from 'orva_uikit';
 import { ValueNotifier } from 'platform';
 import { EquListEntity } from '../../pages/entity/equ_list_entity.ts';
-import { buildCommonList, buildCommonSliverList } from './common_list.tsx';
+import { buildCommonList, buildCommonSliverList, drawnRows, kDrawnReach } from './common_list.tsx';
 
 afterEach(() => {
   cleanup();
@@ -263,8 +263,8 @@ describe('windowed rows as the hall scrolls', () => {
       act(() => void img.dispatchEvent(new Event('load')));
     }
     const shownBefore = new Set(drawnRows().map((s) => shows(s).index));
-    // Down by two rows and a half, then back by one: rows leave at one edge and come in at the other.
-    for (const top of [11, 12.5, 11.5].map((n) => n * stride)) await scrollTo(top);
+    // Down past the reach of the rows drawn, then back by one: rows leave at one edge and come in at the other.
+    for (const top of [14, 19.5, 18.5].map((n) => n * stride)) await scrollTo(top);
     const now = drawnRows().map(shows);
     expect(now.every((s) => s.ownRow)).toBe(true);
     // A screen reader reads the rows as the dealer sees them, top to bottom.
@@ -298,9 +298,129 @@ describe('windowed rows as the hall scrolls', () => {
     // A finger's steps of a few pixels, no row's edge crossed: the rows stand where they are.
     for (const px of [2, 4, 6, 8]) await scrollTo(10.1 * stride + px);
     expect([commits.mock.calls.length, drawn()]).toEqual([0, before]);
-    // A row further: the row below comes in.
-    await scrollTo(11.1 * stride);
+    // Down until the screen's foot comes near the last row drawn: the rows below come in.
+    await scrollTo((before.at(-1)! + 1) * stride - 420);
     expect(commits).toHaveBeenCalled();
     expect(drawn()).toContain(before.at(-1)! + 1);
+  });
+
+  it('rows come several at a time, far ahead of the screen, not one at each row the screen reaches', async () => {
+    const { block, commits, drawnRows, scrollTo } = hall(auctions(200));
+    const stride = w(130) + w(0.5);
+    const screen = 420;
+    const drawn = () => drawnRows().map((s) => Number(s.getAttribute('data-index')));
+    /** How far the rows drawn reach above and below the screen, in px. */
+    const reach = (top: number) => {
+      const d = drawn();
+      return { above: top - d[0]! * stride, below: (d.at(-1)! + 1) * stride - (top + screen) };
+    };
+    let top = 40 * stride;
+    await scrollTo(top);
+    const { above, below } = reach(top);
+    // Drawn 1,200 px beyond each edge (to whole rows).
+    expect(above).toBeGreaterThanOrEqual(kDrawnReach.far);
+    expect(above).toBeLessThan(kDrawnReach.far + 2 * stride);
+    expect(below).toBeGreaterThanOrEqual(kDrawnReach.far);
+    expect(below).toBeLessThan(kDrawnReach.far + 2 * stride);
+    // A finger going down a row at a time, rows crossing the screen's edges:
+    // nothing is drawn while the screen stays 300 px clear of the drawn ends.
+    const kept = drawnRows();
+    const seen: MutationRecord[] = [];
+    const changes = new MutationObserver((records) => seen.push(...records));
+    const changed = () => [...seen.splice(0), ...changes.takeRecords()].length;
+    changes.observe(block, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      characterData: true,
+    });
+    commits.mockClear();
+    let steps = 0;
+    while (reach(top + stride).below >= kDrawnReach.near + stride) {
+      top += stride;
+      steps++;
+      await scrollTo(top);
+    }
+    expect(steps).toBeGreaterThanOrEqual(5);
+    // The same elements, not one of them changed, and not even a render.
+    expect([commits.mock.calls.length, changed()]).toEqual([0, 0]);
+    expect(drawnRows()).toEqual(kept);
+    // Nearer the end: the rows far beyond come at once, those far behind go.
+    top += 2 * stride;
+    await scrollTo(top);
+    expect(changed()).toBeGreaterThan(0);
+    changes.disconnect();
+    expect(reach(top).below).toBeGreaterThanOrEqual(kDrawnReach.far);
+    expect(reach(top).above).toBeLessThan(kDrawnReach.far + 2 * stride);
+  });
+});
+
+describe('the rows drawn for the rows on screen', () => {
+  const range = (startIndex: number, endIndex: number, count = 100, overscan = 3) => ({
+    startIndex,
+    endIndex,
+    overscan,
+    count,
+  });
+  const rows = (from: number, to: number) =>
+    Array.from({ length: to - from + 1 }, (_, i) => from + i);
+  const reach = { near: 300, far: 1200 };
+  // Rows of 100 px: 3 rows near, 12 rows far.
+  it.each([
+    ['nothing drawn: the screen and the overscan', [], range(10, 15), false, rows(7, 18)],
+    [
+      'newly handed over: the screen and the overscan',
+      rows(0, 40),
+      range(10, 15),
+      true,
+      rows(7, 18),
+    ],
+    ['still 300 px clear of both ends: the same rows', rows(0, 30), range(10, 15), false, 'same'],
+    [
+      'near the lower end: 1,200 px beyond each edge',
+      rows(0, 30),
+      range(20, 28),
+      false,
+      rows(8, 40),
+    ],
+    [
+      'near the upper end: 1,200 px beyond each edge',
+      rows(20, 50),
+      range(22, 27),
+      false,
+      rows(10, 39),
+    ],
+    [
+      'at the list start, drawn from its first row: the same',
+      rows(0, 20),
+      range(0, 5),
+      false,
+      'same',
+    ],
+    [
+      'at the list end, drawn to its last row: the same',
+      rows(80, 99),
+      range(95, 99),
+      false,
+      'same',
+    ],
+    [
+      'a list now shorter than the rows drawn: drawn anew',
+      rows(0, 30),
+      range(0, 5, 10),
+      false,
+      rows(0, 9),
+    ],
+    [
+      'the screen far from the rows drawn: drawn anew',
+      rows(0, 30),
+      range(60, 65),
+      false,
+      rows(48, 77),
+    ],
+  ] as const)('%s', (_, drawn, r, fresh, expected) => {
+    const out = drawnRows(drawn, r, 100, fresh, reach);
+    if (expected === 'same') expect(out).toBe(drawn);
+    else expect(out).toEqual(expected);
   });
 });

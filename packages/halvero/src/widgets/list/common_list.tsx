@@ -9,7 +9,13 @@ import {
   type ReactNode,
 } from 'react';
 import { flushSync } from 'react-dom';
-import { useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
+import {
+  observeElementOffset,
+  useVirtualizer,
+  type Range,
+  type VirtualItem,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
 import { OrvaAccount } from 'orva_account';
 import { CountDownsNearScreen, ScreenUtil, sp, w } from 'orva_uikit';
 import { ValueNotifier, useListenable } from 'platform';
@@ -97,6 +103,48 @@ function rowHeights(): (index: number, count: number) => number {
 }
 
 /**
+ * How far the drawn rows reach past the viewport while a list scrolls: the
+ * drawn range is made anew only once the viewport comes within `near` px of
+ * either end of it, and then reaches `far` px beyond each edge. Each change
+ * of the drawn rows costs a commit and a pass of style, layout, paint and
+ * layerising over the list, much of it the same for one row as for nine
+ * (about 29 against 80 ms at 4×), so rows come several at a time, a few
+ * times a screen, not one at every row's edge crossed.
+ */
+export const kDrawnReach = { near: 300, far: 1200 } as const;
+
+/**
+ * The rows to draw for the rows on screen (`range`, as the virtualizer
+ * reckons it), given those drawn now (`drawn`, in order) and the rows' height
+ * `rowPx`: `drawn` itself (the same array, so nothing downstream changes)
+ * while it still reaches `reach.near` px past both edges of the screen (or
+ * the list's ends); otherwise the rows `reach.far` px beyond each edge. With
+ * nothing drawn yet (or `fresh`), the screen's rows and `range.overscan` more
+ * each side, as the virtualizer draws by default.
+ */
+export function drawnRows(
+  drawn: readonly number[],
+  range: Range,
+  rowPx: number,
+  fresh: boolean,
+  reach: { near: number; far: number } = kDrawnReach,
+): readonly number[] {
+  const { startIndex, endIndex, count } = range;
+  const last = count - 1;
+  const first = drawn[0];
+  const end = drawn.at(-1);
+  if (!fresh && first !== undefined && end !== undefined && end <= last) {
+    const near = Math.ceil(reach.near / rowPx);
+    if (first <= Math.max(0, startIndex - near) && end >= Math.min(last, endIndex + near))
+      return drawn;
+  }
+  const beyond = fresh || first === undefined ? range.overscan : Math.ceil(reach.far / rowPx);
+  const from = Math.max(0, startIndex - beyond);
+  const to = Math.min(last, endIndex + beyond);
+  return Array.from({ length: Math.max(0, to - from + 1) }, (_, i) => from + i);
+}
+
+/**
  * Tells once where `el` starts inside the scrolling content of `scroller`,
  * from an intersection observer's first report: its geometry comes from the
  * browser's own layout of the frame, so nothing is forced.
@@ -170,13 +218,57 @@ class RowGeometry {
   ) {}
 
   private readonly height = rowHeights();
+  /** The rows drawn now, and the overscan they were drawn with. */
+  private drawn: readonly number[] = [];
+  private drawnOverscan = -1;
+  readonly rangeExtractor = (range: Range): number[] => {
+    // A change of overscan (the scroller handed over) draws as the virtualizer would.
+    const fresh = range.overscan !== this.drawnOverscan;
+    this.drawnOverscan = range.overscan;
+    this.drawn = drawnRows(this.drawn, range, this.height(0, 2), fresh);
+    return this.drawn as number[];
+  };
+  /** Where the block starts in the scrolling content, and the scroller's height. */
+  margin = 0;
+  viewport = 0;
+  /**
+   * Whether the rows drawn reach well past both edges of the screen at the
+   * scroll offset `top` (a row more than `drawnRows` asks, or the list's
+   * ends): a scroll step there changes nothing the list draws.
+   */
+  private reaches(top: number): boolean {
+    const first = this.drawn[0];
+    const last = this.drawn.at(-1);
+    if (first === undefined || last === undefined || this.viewport <= 0) return false;
+    const stride = this.height(0, 2);
+    const near = kDrawnReach.near + stride;
+    const above = first === 0 || top - near >= this.margin + first * stride;
+    const below =
+      last >= this.count - 1 || top + this.viewport + near <= this.margin + (last + 1) * stride;
+    return above && below;
+  }
   readonly getScrollElement = (): HTMLElement | null => (this.attached ? this.scroller : null);
   readonly estimateSize = (index: number): number => this.height(index, this.count);
+  /**
+   * The scroller's offset, told to the virtualizer only where the rows drawn
+   * may have to change, and at the end of each scroll: its own work at each
+   * scroll event, and the render each row crossing the screen's edge asks
+   * for, took some 2 ms of a 4× frame while nothing drawn changed.
+   */
+  readonly observeElementOffset = (
+    instance: Virtualizer<HTMLElement, Element>,
+    cb: (offset: number, isScrolling: boolean) => void,
+  ): (() => void) | undefined =>
+    observeElementOffset(instance, (offset, isScrolling) => {
+      if (isScrolling && this.reaches(offset)) return;
+      cb(offset, isScrolling);
+    });
   readonly observeElementRect = (
     instance: Virtualizer<HTMLElement, Element>,
     cb: (rect: { width: number; height: number }) => void,
   ): (() => void) | undefined => {
     const stop = observeScrollerRect(instance, (rect) => {
+      this.viewport = rect.height;
       cb(rect);
       this.onSized();
     });
@@ -219,6 +311,8 @@ function useRowVirtualizer(
   const [initialRect] = useState(() => firstRect(scroller, atStart));
   geometry.scroller = scroller;
   geometry.count = count;
+  geometry.margin = offset;
+  geometry.viewport ||= initialRect.height;
   geometry.attached = attached;
   geometry.onSized = onSized;
   // The virtualizer keeps its own state and re-renders this view itself.
@@ -227,12 +321,15 @@ function useRowVirtualizer(
     count,
     getScrollElement: geometry.getScrollElement,
     estimateSize: geometry.estimateSize,
+    // Rows come in several at a time, well ahead of the screen (`drawnRows`).
+    rangeExtractor: geometry.rangeExtractor,
     // Rows beyond the screen come once the scroller is known: the first
     // rows of a list drawn at once are those the dealer sees.
     overscan: attached ? 3 : 0,
     scrollMargin: offset,
     initialRect,
     observeElementRect: geometry.observeElementRect,
+    observeElementOffset: geometry.observeElementOffset,
     // Rows follow the scroll in React's own batches, not in a synchronous render per event.
     useFlushSync: false,
     // The end of a scroll from the browser's own event where it has one,
