@@ -74,14 +74,17 @@ export function CachedNetworkImage({
       }}
     >
       {!current.placeholderGone && (
+        // Faded out, the box hides by its own style once the fade has run,
+        // and stays: taking it out would cost another commit for every
+        // picture, and the pictures of a page load together.
         <div
           style={{
             position: 'absolute',
             inset: 0,
             opacity: loaded ? 0 : 1,
-            transition: `opacity ${duration}ms`,
+            visibility: loaded ? 'hidden' : 'visible',
+            transition: `opacity ${duration}ms, visibility 0s ${duration}ms`,
           }}
-          onTransitionEnd={() => setState((s) => ({ ...s, placeholderGone: true }))}
         >
           <ImageLoadingWidget />
         </div>
