@@ -74,16 +74,15 @@ export function CachedNetworkImage({
       }}
     >
       {!current.placeholderGone && (
-        // Faded out, the box hides by its own style once the fade has run,
-        // and stays: taking it out would cost another commit for every
-        // picture, and the pictures of a page load together.
+        // Faded out, the box stays, unseen: taking it out would cost another
+        // commit for every picture, and the pictures of a page load together.
+        // Only its opacity changes, which the compositor fades by itself.
         <div
           style={{
             position: 'absolute',
             inset: 0,
             opacity: loaded ? 0 : 1,
-            visibility: loaded ? 'hidden' : 'visible',
-            transition: `opacity ${duration}ms, visibility 0s ${duration}ms`,
+            transition: `opacity ${duration}ms`,
           }}
         >
           <ImageLoadingWidget />

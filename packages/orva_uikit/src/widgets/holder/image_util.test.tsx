@@ -61,15 +61,13 @@ describe('network images', () => {
     expect([box.style.width, box.style.height]).toEqual(['120px', '90px']);
   });
 
-  it('the grey box fades out and hides by its own style: the end of the fade changes the page no more', async () => {
+  it('the grey box fades out and stays unseen: the end of the fade changes the page no more', async () => {
     const { container } = render(
       ImageUtil.loadNetworkImage('/photos/fade.jpg', { width: 120, height: 90, duration: 300 }),
     );
     fireEvent.load(container.querySelector('img[src="/photos/fade.jpg"]')!);
     const box = container.querySelector<HTMLElement>('[data-orva-image="loaded"] > div')!;
-    expect([box.style.opacity, box.style.visibility]).toEqual(['0', 'hidden']);
-    // Hidden once the fade has run (a change of visibility waits for its delay).
-    expect(box.style.transition).toBe('opacity 300ms, visibility 0s 300ms');
+    expect([box.style.opacity, box.style.transition]).toEqual(['0', 'opacity 300ms']);
     let changes = 0;
     const observer = new MutationObserver((records) => (changes += records.length));
     observer.observe(container, { subtree: true, childList: true, attributes: true });
