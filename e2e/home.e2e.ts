@@ -196,6 +196,25 @@ test('a banner slide with a web link and the article cards open their pages in t
   }
 });
 
+/**
+ * Waits until the tasks the page's scheduler has already queued have run
+ * (React's effects after a commit are such tasks, posted on a message
+ * channel, which the test's clock does not hold back): only then may the
+ * clock run, or the effects would come after the time they should see.
+ */
+async function settle(page: Page): Promise<void> {
+  for (let i = 0; i < 2; i++) {
+    await page.evaluate(
+      () =>
+        new Promise<void>((done) => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => done();
+          channel.port2.postMessage(0);
+        }),
+    );
+  }
+}
+
 test('the banner turns every 3 s only while the home tab is shown', async ({ page }) => {
   await page.clock.install();
   await openApp(page, { protocolSeen: true });
@@ -214,11 +233,17 @@ test('the banner turns every 3 s only while the home tab is shown', async ({ pag
     'aria-selected',
     'true',
   );
+  // The tab left is hidden in a commit of its own, and its loop stops after that commit's frame.
+  await expect(home).toHaveAttribute('aria-hidden', 'true');
+  await settle(page);
+  await page.clock.runFor(100);
   const hidden = await shown();
   await page.clock.runFor(12_000);
   expect(await shown()).toBe(hidden);
 
   await page.getByRole('tab', { name: '首页', exact: true }).click();
+  await expect(home).toHaveAttribute('aria-hidden', 'false');
+  await settle(page);
   await page.clock.runFor(3100);
   expect(await shown()).toBe((hidden + 1) % 3);
 });

@@ -218,7 +218,10 @@ function CoverCarousel({ zoom }: { zoom: RefObject<HTMLDivElement | null> }): Re
         }}
         {...handlers}
       >
+        {/* A strip of its own for the record's pictures: it goes into the page
+            in one piece, not a slide at a time into the empty one. */}
         <LoopingTrack
+          key={shown ? 'covers' : 'none'}
           trackRef={trackRef}
           slides={covers}
           slide={(cover) =>

@@ -1,4 +1,5 @@
 import type { AppLifecycleState } from 'platform';
+import { countDownAlarm, type CancelWait, type CountDownAlarm } from './count_down_alarm.ts';
 import {
   countDownTicker,
   monotonicNow,
@@ -40,8 +41,8 @@ export class OrvaCountDownState {
   private cancel: CancelTicks | undefined;
   /** Nothing shows the countdown (a hidden tab, a covered page): it takes no ticks. */
   private asleep = false;
-  /** While asleep: the timer for the run's end. */
-  private endTimer: ReturnType<typeof setTimeout> | undefined;
+  /** While asleep: the wait for the run's end (on the alarm shared by the sleeping countdowns). */
+  private endWait: CancelWait | undefined;
   /** Counts runs, so that a tick can tell whether its run is still the current one. */
   private run = 0;
 
@@ -54,6 +55,7 @@ export class OrvaCountDownState {
     private readonly ticker: CountDownTicker = countDownTicker,
     private readonly clock: () => number = () => Date.now(),
     private readonly monotonic: () => number = monotonicNow,
+    private readonly alarm: CountDownAlarm = countDownAlarm,
   ) {
     this.remainMs = Math.trunc(remainMs);
     this.remainTime = this.remainMs;
@@ -88,7 +90,7 @@ export class OrvaCountDownState {
   }
 
   get hasTimer(): boolean {
-    return this.cancel !== undefined || this.endTimer !== undefined;
+    return this.cancel !== undefined || this.endWait !== undefined;
   }
 
   /**
@@ -120,14 +122,13 @@ export class OrvaCountDownState {
     // The first whole second whose time left is below zero.
     const end = this.runStart + (Math.max(0, Math.floor(this.base / kTickMs)) + 1) * kTickMs;
     const wait = () => {
-      this.endTimer = setTimeout(
-        () => {
-          this.endTimer = undefined;
-          if (this.monotonic() < end) wait();
-          else this.catchUp();
-        },
-        Math.max(0, end - this.monotonic()),
-      );
+      // The end on the alarm's clock, from the time left on this countdown's own.
+      const at = this.alarm.now() + Math.max(0, end - this.monotonic());
+      this.endWait = this.alarm.at(at, () => {
+        this.endWait = undefined;
+        if (this.monotonic() < end) wait();
+        else this.catchUp();
+      });
     };
     wait();
   }
@@ -163,8 +164,8 @@ export class OrvaCountDownState {
   releaseTimer(): void {
     this.cancel?.();
     this.cancel = undefined;
-    clearTimeout(this.endTimer);
-    this.endTimer = undefined;
+    this.endWait?.();
+    this.endWait = undefined;
   }
 
   stopTimer(): void {

@@ -320,6 +320,41 @@ describe('OrvaCountDownWidget tick cost', () => {
     expect(ends).toEqual([6000]);
   });
 
+  it('a page of countdowns covered in one commit sets one timer for all their ends, and each still ends on time', async () => {
+    const ends: [number, number][] = [];
+    const view = (seen: boolean) => (
+      <OnScreen shown={seen}>
+        {[3, 5, 4, 8, 6, 7, 9, 10, 12, 11].map((s) =>
+          OrvaCountDownWidget.frame(
+            T.dhms2,
+            s * 1000,
+            GREY,
+            () => ends.push([s, performance.now()]),
+            {
+              key: String(s),
+            },
+          ),
+        )}
+      </OnScreen>
+    );
+    const { rerender } = render(view(true));
+    await act(async () => {});
+    const set = vi.spyOn(globalThis, 'setTimeout');
+    const cleared = vi.spyOn(globalThis, 'clearTimeout');
+    rerender(view(false));
+    await act(async () => {});
+    // The shared ticker's timer goes (no run is left); the ten ends share one new timer.
+    expect(set).toHaveBeenCalledTimes(1);
+    expect(cleared.mock.calls.length).toBeLessThanOrEqual(1);
+    set.mockRestore();
+    cleared.mockRestore();
+    await vi.advanceTimersByTimeAsync(14_000);
+    // Each one second after its display reached zero, never earlier.
+    expect(ends.sort((a, b) => a[0] - b[0])).toEqual(
+      [3, 4, 5, 6, 7, 8, 9, 10, 11, 12].map((s) => [s, (s + 1) * 1000]),
+    );
+  });
+
   it('writes nothing while the browser skips it far from the screen, and catches up when it comes near', async () => {
     render(
       <>

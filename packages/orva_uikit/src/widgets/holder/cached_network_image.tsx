@@ -74,6 +74,9 @@ export function CachedNetworkImage({
       }}
     >
       {!current.placeholderGone && (
+        // Faded out, the box stays, unseen: taking it out would cost another
+        // commit for every picture, and the pictures of a page load together.
+        // Only its opacity changes, which the compositor fades by itself.
         <div
           style={{
             position: 'absolute',
@@ -81,7 +84,6 @@ export function CachedNetworkImage({
             opacity: loaded ? 0 : 1,
             transition: `opacity ${duration}ms`,
           }}
-          onTransitionEnd={() => setState((s) => ({ ...s, placeholderGone: true }))}
         >
           <ImageLoadingWidget />
         </div>

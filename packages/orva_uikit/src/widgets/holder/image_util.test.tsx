@@ -77,6 +77,23 @@ describe('network images', () => {
     expect([box.style.width, box.style.height]).toEqual(['120px', '90px']);
   });
 
+  it('the grey box fades out and stays unseen: the end of the fade changes the page no more', async () => {
+    const { container } = render(
+      ImageUtil.loadNetworkImage('/photos/fade.jpg', { width: 120, height: 90, duration: 300 }),
+    );
+    fireEvent.load(container.querySelector('img[src="/photos/fade.jpg"]')!);
+    const box = container.querySelector<HTMLElement>('[data-orva-image="loaded"] > div')!;
+    expect([box.style.opacity, box.style.transition]).toEqual(['0', 'opacity 300ms']);
+    let changes = 0;
+    const observer = new MutationObserver((records) => (changes += records.length));
+    observer.observe(container, { subtree: true, childList: true, attributes: true });
+    fireEvent.transitionEnd(box);
+    await act(async () => {});
+    observer.disconnect();
+    // A commit to take the box out would cost a page of pictures a long task each batch.
+    expect(changes).toBe(0);
+  });
+
   it('a picture the browser already holds is drawn from the first frame: no grey box, no fade', () => {
     vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(true);
     vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockReturnValue(640);

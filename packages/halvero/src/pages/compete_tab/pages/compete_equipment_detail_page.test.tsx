@@ -238,6 +238,33 @@ describe('the auction detail page', () => {
     await screen.findByTestId('detail-head');
     await vi.waitFor(() => expect(pictures()).toBeGreaterThan(0));
   });
+  it('brings the cover pictures in as one piece: their strip goes in once, with every picture on it', async () => {
+    const [first] = record['crmEquipmentAttachmentList'] as Record<string, unknown>[];
+    record['crmEquipmentAttachmentList'] = [101101, 102101, 103101].map((code) => ({
+      ...first,
+      attachmentType: code,
+      url: `/wm/${code}.jpg`,
+    }));
+    let release!: (d: HttpData<EquipmentDetailEntity>) => void;
+    vi.spyOn(EquipmentDetailApi.prototype, 'start').mockImplementation(
+      () => new Promise((r) => (release = r)),
+    );
+    mountPage();
+    const carousel = await screen.findByTestId('detail-carousel');
+    const added: Node[] = [];
+    const observer = new MutationObserver((records) => {
+      for (const r of records) added.push(...r.addedNodes);
+    });
+    observer.observe(carousel, { subtree: true, childList: true });
+    await act(async () => release(answer(EquipmentDetailEntity.fromJson(record))));
+    await vi.waitFor(() => expect(carousel.querySelectorAll('img').length).toBeGreaterThan(1));
+    observer.disconnect();
+    // Each insertion into the page is work of its own for the browser: one for the whole strip.
+    expect(added).toHaveLength(1);
+    expect((added[0] as Element).querySelectorAll('img').length).toBe(
+      carousel.querySelectorAll('img').length,
+    );
+  });
 });
 
 describe('the detail as it opens and rests', () => {
