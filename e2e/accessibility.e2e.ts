@@ -65,19 +65,26 @@ test('splash, first-run privacy dialog and root page have no serious accessibili
 test('the halls and each of their drop-downs', async ({ page, request }) => {
   await startSignedIn(page, new DevControls(request));
   await check(page, 'home', page.getByRole('button', { name: /^消息/ }));
-  for (const [i, hall] of [
-    [1, '询价'],
-    [2, '竞拍'],
+  // A tapped tab's page shows a render after the bar answers; until then the
+  // page left is the shown one, and a locator resolved in it would hold on
+  // to a hidden element. So each step waits for the hall's own heading.
+  const openHall = async (i: number, title: string) => {
+    await rootTab(page, i).click();
+    await expect(shownTab(page).getByRole('heading', { name: title })).toBeVisible();
+  };
+  for (const [i, title] of [
+    [1, '询价大厅'],
+    [2, '竞拍大厅'],
     [3, '一口价'],
   ] as const) {
-    await rootTab(page, i).click();
+    await openHall(i, title);
     await check(
       page,
-      `${hall} hall`,
+      `${title} hall`,
       shownTab(page).getByTestId('hall-list').getByTestId('equipment-cell').first(),
     );
   }
-  await rootTab(page, 1).click();
+  await openHall(1, '询价大厅');
   for (const filter of ['排序', '品牌', '吨位', '年限', '区域']) {
     await shownTab(page).getByRole('button', { name: filter }).first().click();
     await check(page, `drop-down ${filter}`, page.getByRole('dialog', { name: filter }));
