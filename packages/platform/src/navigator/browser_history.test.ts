@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BrowserHistoryBinding, type WindowLike } from './browser_history.ts';
 import { NavigatorKey } from './navigator_key.ts';
 import { NavigatorState } from './navigator_state.ts';
@@ -74,7 +74,14 @@ class FakeWindow implements WindowLike {
 const page = (name: string) =>
   new PageRoute({ settings: { name }, builder: () => null, transitionDuration: 0 });
 
-function setUp(win = new FakeWindow()) {
+/**
+ * The binding over `win` and a navigator at "/". Unless a test says how, a
+ * change of the stack reaches the history at once, as if its frame had passed.
+ */
+function setUp(
+  win = new FakeWindow(),
+  schedule: ((run: () => void) => void) | 'after the next frame' = (run) => run(),
+) {
   const key = new NavigatorKey();
   const nav = new NavigatorState();
   nav.push(page('/'), { animated: false });
@@ -91,6 +98,7 @@ function setUp(win = new FakeWindow()) {
       backs.push(handled);
       return handled;
     },
+    ...(schedule === 'after the next frame' ? {} : { schedule }),
   });
   binding.start();
   key.attach(nav);
@@ -212,5 +220,55 @@ describe('BrowserHistoryBinding', () => {
     expect(win.at).toBe(1);
     expect(nav.routes).toHaveLength(1);
     expect(backs).toEqual([]);
+  });
+
+  describe('a change of the stack reaches the history after the next frame', () => {
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it('writes no entry in the task of a push, and the entries of every push until then after the frame', () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });
+      const { win, nav } = setUp(new FakeWindow(), 'after the next frame');
+      const pushes = vi.spyOn(win.history, 'pushState');
+      nav.push(page('/list'));
+      nav.push(page('/detail'));
+      expect(pushes).not.toHaveBeenCalled();
+      vi.advanceTimersToNextFrame();
+      expect(pushes).not.toHaveBeenCalled();
+      vi.runOnlyPendingTimers();
+      // Both carry the top page's location; the one below takes its own when a back reaches it.
+      expect(win.urls).toEqual([
+        '/dev/router#/',
+        '/dev/router#/',
+        '/dev/router#/detail',
+        '/dev/router#/detail',
+      ]);
+      expect(pushes).toHaveBeenCalledTimes(2);
+    });
+
+    it('takes a back pressed before the entry is written as one back, and keeps the entries in line', async () => {
+      const later: (() => void)[] = [];
+      const { win, nav, backs } = setUp(new FakeWindow(), (run) => later.push(run));
+      nav.push(page('/detail'));
+      expect(win.urls).toHaveLength(2);
+      win.back();
+      await win.flush();
+      for (const run of later.splice(0)) run();
+      expect(backs).toEqual([true]);
+      expect(nav.routes.map((r) => r.settings.name)).toEqual(['/']);
+      expect(win.urls).toEqual(['/dev/router#/', '/dev/router#/']);
+
+      // The next push gets its entry, and its back pops it.
+      nav.push(page('/detail'));
+      for (const run of later.splice(0)) run();
+      expect(win.urls).toHaveLength(3);
+      win.back();
+      await win.flush();
+      for (const run of later.splice(0)) run();
+      expect(nav.routes.map((r) => r.settings.name)).toEqual(['/']);
+      expect(win.urls).toEqual(['/dev/router#/', '/dev/router#/']);
+      expect(backs).toEqual([true, true]);
+    });
   });
 });

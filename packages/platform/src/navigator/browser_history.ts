@@ -22,6 +22,22 @@ export interface BrowserHistoryOptions {
   locationOf: () => string | undefined;
   /** A back press: answers whether the app handled it (false: nothing was left to pop). */
   onBack: () => Promise<boolean>;
+  /**
+   * When a change of the stack reaches the history: `afterNextFrame` unless
+   * told otherwise.
+   */
+  schedule?: (run: () => void) => void;
+}
+
+/**
+ * Runs `run` in a task after the next frame (at once in a task when the page
+ * is hidden, which draws no frames). A new page's first frame is not held up
+ * by the history entry, and the entry never waits on a page that draws nothing.
+ */
+function afterNextFrame(run: () => void): void {
+  if (typeof requestAnimationFrame === 'function' && document.visibilityState !== 'hidden')
+    requestAnimationFrame(() => setTimeout(run, 0));
+  else setTimeout(run, 0);
 }
 
 interface Marker {
@@ -62,6 +78,8 @@ export class BrowserHistoryBinding {
   private lastUrl = '';
   private navigator: NavigatorState | undefined;
   private disposed = false;
+  /** A change of the stack waits for the history. */
+  private pending = false;
 
   constructor(private readonly options: BrowserHistoryOptions) {
     const { location } = options.window;
@@ -101,8 +119,19 @@ export class BrowserHistoryBinding {
     this.sync();
   };
 
+  /**
+   * A change of the stack (a push's commit, a pop) is written to the history
+   * after the next frame, once for all the changes until then: the entry costs
+   * the page's first frame nothing. A back press before that lands on the
+   * entry below, and is one back all the same (see `onPopState`).
+   */
   private readonly onChange = (): void => {
-    this.sync();
+    if (this.pending) return;
+    this.pending = true;
+    (this.options.schedule ?? afterNextFrame)(() => {
+      this.pending = false;
+      this.sync();
+    });
   };
 
   /** Brings the history entries in line with the stack. */
