@@ -131,15 +131,29 @@ describe('Navigator view', () => {
     fireEvent.click(screen.getByTestId('root'));
     expect(screen.getByTestId('root').textContent).toBe('root:2:top');
 
+    const rootButton = screen.getByTestId('root');
+    rootButton.focus();
     act(() => void nav?.push(pageRoute('detail')));
-    const root = layerOf(screen.getByTestId('root'));
+    const root = layerOf(rootButton);
     // While the new page slides in, the page below still shows, but its taps
-    // and its controls belong to the page coming in.
+    // and its controls belong to the page coming in: it loses the focus, and
+    // what reaches it (a key on a control, a click sent to it) does nothing.
     expect(root.style.visibility).toBe('');
     expect(layerOf(screen.getByTestId('detail')).dataset.routeStatus).toBe('pushing');
-    expect(root.hasAttribute('inert')).toBe(true);
     expect(root.getAttribute('aria-hidden')).toBe('true');
+    // Not by inert, which is inherited: every element of the page would be restyled at both ends.
+    expect(root.hasAttribute('inert')).toBe(false);
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['detail:0:top']);
+    expect(document.activeElement).not.toBe(rootButton);
+    for (const event of [
+      new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }),
+      new MouseEvent('click', { bubbles: true, cancelable: true }),
+    ]) {
+      rootButton.dispatchEvent(event);
+      expect(event.defaultPrevented).toBe(true);
+    }
+    act(() => vi.advanceTimersByTime(0));
+    expect(rootButton.textContent).toBe('root:2:covered');
     act(() => vi.advanceTimersByTime(400));
     // Skipped by content-visibility (jsdom drops the property, so only the
     // attribute shows here; the browser tests read the computed style).

@@ -365,13 +365,26 @@ const RouteLayer = memo(function RouteLayer(props: RouteLayerProps): ReactNode {
     return undefined;
   }, [aboveRoute, aboveStatus, abovePopProgress]);
 
+  // A page that a new page slides over takes no input while it shows: the
+  // layer above covers it for taps, and this refuses keys (and any event
+  // sent to it) and takes the focus off it. It is not made inert: inert is
+  // inherited, so setting it and taking it back would restyle every element
+  // of the page at both ends of the entrance.
+  const passiveNow = useRef(passive);
+  useLayoutEffect(() => {
+    passiveNow.current = passive;
+    const focused = document.activeElement;
+    if (passive && focused instanceof HTMLElement && layerRef.current?.contains(focused))
+      focused.blur();
+  }, [passive]);
+
   // A route that left the stack takes no input from that moment on, before
   // its layer is drawn as leaving: a tap landing in between must not act.
   useLayoutEffect(() => {
     const layer = layerRef.current;
     if (!layer) return;
     const refuse = (e: Event): void => {
-      if (route.isActive) return;
+      if (route.isActive && !passiveNow.current) return;
       e.stopPropagation();
       if (e.cancelable && !kPassiveInputEvents.has(e.type)) e.preventDefault();
     };
@@ -395,7 +408,7 @@ const RouteLayer = memo(function RouteLayer(props: RouteLayerProps): ReactNode {
       data-route-status={status}
       data-route-transition={route.transition.name}
       aria-hidden={offstage || passive || leaving || undefined}
-      inert={passive || leaving}
+      inert={leaving}
       style={{
         position: 'absolute',
         inset: 0,
