@@ -190,19 +190,26 @@ class LoopingPagerMotion {
     });
   }
 
-  setSeen(seen: boolean): void {
+  /** Seen from `since` on (a time of `performance.now()`, now unless told): its loop runs as from then. */
+  setSeen(seen: boolean, since?: number): void {
     if (seen === this.seen) return;
     this.seen = seen;
-    if (seen) this.play();
+    if (seen) this.play(since);
     else this.stopLoop();
   }
 
-  /** Starts the autoplay loop from where the strip stands: its first turn `autoplayMs` from now. */
-  private play(): void {
+  /**
+   * Starts the autoplay loop from where the strip stands: its first turn
+   * `autoplayMs` after `since` (now unless told; a loop started late stands
+   * where it would be had it started then).
+   */
+  private play(since?: number): void {
     this.stopLoop();
     if (!this.seen || this.count < 2 || this.drag) return;
     const page = this.unwrapped(this.position);
-    const loop: Loop = { page, at: performance.now(), animations: [] };
+    const now = performance.now();
+    const at = since !== undefined && since < now ? since : now;
+    const loop: Loop = { page, at, animations: [] };
     if (this.animates) {
       const timing: KeyframeAnimationOptions = {
         duration: this.count * this.timing.autoplayMs,
@@ -218,6 +225,7 @@ class LoopingPagerMotion {
           (dot as HTMLElement).animate(loopDotFrames(i, this.count, this.timing), timing),
         );
       });
+      if (at < now) for (const a of loop.animations) a.currentTime = now - at;
     }
     this.loop = loop;
     this.scheduleTurn(1);
@@ -442,11 +450,16 @@ export function useLoopingPager({
   // Autoplay, only while seen. Out of sight the loop stops (a change under
   // way ending on its slide) once the frame that hides it has painted:
   // stopping its animations cost the hiding tap's own task (a tab switch) a
-  // style pass of the page left.
+  // style pass of the page left. Likewise it starts (its timer and
+  // animations) after the frame that shows it, keeping its clock from the
+  // commit: the commit that brings the strip in is the page's own long task.
   useEffect(() => {
     if (!motion) return;
-    if (onScreen) motion.setSeen(true);
-    else return afterNextPaint(() => motion.setSeen(false));
+    if (onScreen) {
+      const since = performance.now();
+      return afterNextPaint(() => motion.setSeen(true, since));
+    }
+    return afterNextPaint(() => motion.setSeen(false));
   }, [motion, onScreen]);
 
   const handlers = {

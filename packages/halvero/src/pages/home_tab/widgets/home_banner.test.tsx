@@ -66,6 +66,7 @@ describe('HomeBanner', () => {
     Element.prototype.animate = animate;
     try {
       const { show } = mount(true);
+      wait(20);
       expect(animate).toHaveBeenCalled();
       show(false);
       expect(cancel).not.toHaveBeenCalled();
@@ -75,6 +76,38 @@ describe('HomeBanner', () => {
       if (own) Object.defineProperty(Element.prototype, 'animate', own);
       else delete (Element.prototype as { animate?: unknown }).animate;
       vi.unstubAllGlobals();
+    }
+  });
+
+  it('starts its loop after the frame that shows it has painted, its turns timed from the commit', () => {
+    const animate = vi.fn(() => ({ cancel: vi.fn(), currentTime: 0 }) as unknown as Animation);
+    vi.stubGlobal('requestAnimationFrame', (run: FrameRequestCallback) => setTimeout(run, 16));
+    const timers = vi.spyOn(globalThis, 'setTimeout');
+    const own = Object.getOwnPropertyDescriptor(Element.prototype, 'animate');
+    Element.prototype.animate = animate;
+    try {
+      const { dot } = mount(true);
+      // The commit that shows the strip sets neither its animations nor its turn's timer.
+      expect(animate).not.toHaveBeenCalled();
+      const turnTimers = () => timers.mock.calls.filter(([, ms]) => (ms ?? 0) > 1000);
+      expect(turnTimers()).toHaveLength(0);
+      wait(20);
+      expect(animate).toHaveBeenCalled();
+      // Started a frame late, its animations stand where they would have from the commit.
+      for (const { value } of animate.mock.results) {
+        expect(value.currentTime).toBeGreaterThanOrEqual(16);
+        expect(value.currentTime).toBeLessThanOrEqual(20);
+      }
+      expect(turnTimers()).toHaveLength(1);
+      wait(2979);
+      expect(dot()).toBe(0);
+      wait(1);
+      expect(dot()).toBe(1);
+    } finally {
+      if (own) Object.defineProperty(Element.prototype, 'animate', own);
+      else delete (Element.prototype as { animate?: unknown }).animate;
+      vi.unstubAllGlobals();
+      timers.mockRestore();
     }
   });
 });
