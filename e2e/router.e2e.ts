@@ -65,6 +65,28 @@ test('push, then the browser back pops with the page transition, and the page be
   await settled(page, ['/:idle']);
 });
 
+test('while a page slides in, the page below takes no tap and no key, and one page opens', async ({
+  page,
+}) => {
+  const counter = page.getByRole('button', { name: /点击次数/ });
+  await counter.click();
+  await expect(page.getByTestId('taps')).toHaveText('1');
+  const box = await counter.boundingBox();
+  if (!box) throw new Error('no counter box');
+
+  // The tap that opens the page leaves the focus on its button, in the page below.
+  await page.getByRole('button', { name: '打开详情（iOS 样式）' }).click();
+  await expect(layer(page, '/test/detail')).toHaveAttribute('data-route-status', 'pushing');
+  // Enter, which would press the focused button again, and a tap where the page below still shows.
+  await page.keyboard.press('Enter');
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await settled(page, ['/:idle', '/test/detail:idle']);
+
+  await page.goBack();
+  await settled(page, ['/:idle']);
+  await expect(page.getByTestId('taps')).toHaveText('1');
+});
+
 test('a dialog closes its own route even when another modal route lies above it', async ({
   page,
 }) => {
