@@ -114,27 +114,39 @@ function rowHeights(): (index: number, count: number) => number {
 export const kDrawnReach = { near: 300, far: 1200 } as const;
 
 /**
+ * Where a list's scroll stands when its drawn rows are reckoned: `fresh`
+ * (nothing drawn yet, or the scroller just handed over), `scrolling`, or
+ * `settled` (a scroll has just ended).
+ */
+export type DrawPhase = 'fresh' | 'scrolling' | 'settled';
+
+/**
  * The rows to draw for the rows on screen (`range`, as the virtualizer
  * reckons it), given those drawn now (`drawn`, in order) and the rows' height
  * `rowPx`: `drawn` itself (the same array, so nothing downstream changes)
  * while it still reaches `reach.near` px past both edges of the screen (or
- * the list's ends); otherwise the rows `reach.far` px beyond each edge. With
- * nothing drawn yet (or `fresh`), the screen's rows and `range.overscan` more
- * each side, as the virtualizer draws by default.
+ * the list's ends); otherwise the rows `reach.far` px beyond each edge. Once
+ * a scroll has `settled`, the rows are drawn anew as soon as either side
+ * reaches less than `reach.far - reach.near` px: the rows the next scroll
+ * needs then come while nothing moves, not in the middle of it. With
+ * nothing drawn yet (or `fresh`), the screen's rows and `range.overscan`
+ * more each side, as the virtualizer draws by default.
  */
 export function drawnRows(
   drawn: readonly number[],
   range: Range,
   rowPx: number,
-  fresh: boolean,
+  phase: DrawPhase,
   reach: { near: number; far: number } = kDrawnReach,
 ): readonly number[] {
   const { startIndex, endIndex, count } = range;
   const last = count - 1;
   const first = drawn[0];
   const end = drawn.at(-1);
+  const fresh = phase === 'fresh';
   if (!fresh && first !== undefined && end !== undefined && end <= last) {
-    const near = Math.ceil(reach.near / rowPx);
+    const kept = phase === 'settled' ? reach.far - reach.near : reach.near;
+    const near = Math.ceil(kept / rowPx);
     if (first <= Math.max(0, startIndex - near) && end >= Math.min(last, endIndex + near))
       return drawn;
   }
@@ -221,11 +233,15 @@ class RowGeometry {
   /** The rows drawn now, and the overscan they were drawn with. */
   private drawn: readonly number[] = [];
   private drawnOverscan = -1;
+  /** A scroll has moved the list since its rows were last settled; that scroll has ended. */
+  private moved = false;
+  private settled = false;
   readonly rangeExtractor = (range: Range): number[] => {
     // A change of overscan (the scroller handed over) draws as the virtualizer would.
     const fresh = range.overscan !== this.drawnOverscan;
     this.drawnOverscan = range.overscan;
-    this.drawn = drawnRows(this.drawn, range, this.height(0, 2), fresh);
+    const phase = fresh ? 'fresh' : this.settled ? 'settled' : 'scrolling';
+    this.drawn = drawnRows(this.drawn, range, this.height(0, 2), phase);
     return this.drawn as number[];
   };
   /** Where the block starts in the scrolling content, and the scroller's height. */
@@ -253,14 +269,23 @@ class RowGeometry {
    * The scroller's offset, told to the virtualizer only where the rows drawn
    * may have to change, and at the end of each scroll: its own work at each
    * scroll event, and the render each row crossing the screen's edge asks
-   * for, took some 2 ms of a 4× frame while nothing drawn changed.
+   * for, took some 2 ms of a 4× frame while nothing drawn changed. The end
+   * of a scroll that moved the list settles its rows (`drawnRows`); the
+   * first screen is drawn as it was, with no scroll to end.
    */
   readonly observeElementOffset = (
     instance: Virtualizer<HTMLElement, Element>,
     cb: (offset: number, isScrolling: boolean) => void,
   ): (() => void) | undefined =>
     observeElementOffset(instance, (offset, isScrolling) => {
-      if (isScrolling && this.reaches(offset)) return;
+      if (isScrolling) {
+        this.moved = true;
+        this.settled = false;
+        if (this.reaches(offset)) return;
+      } else {
+        this.settled = this.moved;
+        this.moved = false;
+      }
       cb(offset, isScrolling);
     });
   readonly observeElementRect = (
