@@ -370,7 +370,7 @@ describe('windowed rows as the hall scrolls', () => {
     let top = 40 * stride;
     await scrollTo(top);
     await endScroll();
-    // A scroll of four rows down, less than the near reach away from the end.
+    // A scroll of four rows down, still more than the near reach from the end.
     commits.mockClear();
     for (let i = 0; i < 4; i++) await scrollTo((top += stride));
     expect(commits).not.toHaveBeenCalled();
@@ -459,25 +459,25 @@ describe('the rows drawn for the rows on screen', () => {
       rows(48, 77),
     ],
     [
-      'settled, 900 px clear of both ends: the same rows',
+      'settled, 1,100 px clear of both ends: the same rows',
       rows(0, 40),
       range(15, 20),
       'settled',
       'same',
     ],
     [
-      'settled, less than 900 px below: 1,200 px beyond each edge',
+      'settled, less than 1,100 px below: 1,200 px beyond each edge',
       rows(0, 30),
-      range(15, 24),
-      'settled',
-      rows(3, 36),
-    ],
-    [
-      'settled, less than 900 px above: 1,200 px beyond each edge',
-      rows(10, 50),
       range(15, 20),
       'settled',
       rows(3, 32),
+    ],
+    [
+      'settled, less than 1,100 px above: 1,200 px beyond each edge',
+      rows(12, 50),
+      range(22, 27),
+      'settled',
+      rows(10, 39),
     ],
     [
       'settled at the list end, drawn to its last row: the same',

@@ -127,10 +127,10 @@ export type DrawPhase = 'fresh' | 'scrolling' | 'settled';
  * while it still reaches `reach.near` px past both edges of the screen (or
  * the list's ends); otherwise the rows `reach.far` px beyond each edge. Once
  * a scroll has `settled`, the rows are drawn anew as soon as either side
- * reaches less than `reach.far - reach.near` px: the rows the next scroll
- * needs then come while nothing moves, not in the middle of it. With
- * nothing drawn yet (or `fresh`), the screen's rows and `range.overscan`
- * more each side, as the virtualizer draws by default.
+ * falls a row short of `reach.far`: the next scroll then starts with the
+ * whole reach ahead of it, and the rows it needs came while nothing moved.
+ * With nothing drawn yet (or `fresh`), the screen's rows and
+ * `range.overscan` more each side, as the virtualizer draws by default.
  */
 export function drawnRows(
   drawn: readonly number[],
@@ -145,7 +145,7 @@ export function drawnRows(
   const end = drawn.at(-1);
   const fresh = phase === 'fresh';
   if (!fresh && first !== undefined && end !== undefined && end <= last) {
-    const kept = phase === 'settled' ? reach.far - reach.near : reach.near;
+    const kept = phase === 'settled' ? reach.far - rowPx : reach.near;
     const near = Math.ceil(kept / rowPx);
     if (first <= Math.max(0, startIndex - near) && end >= Math.min(last, endIndex + near))
       return drawn;
