@@ -345,7 +345,7 @@ describe('windowed rows as the hall scrolls', () => {
       steps++;
       await scrollTo(top);
     }
-    expect(steps).toBeGreaterThanOrEqual(5);
+    expect(steps).toBeGreaterThanOrEqual(3);
     // The same elements, not one of them changed, and not even a render.
     expect([commits.mock.calls.length, changed()]).toEqual([0, 0]);
     expect(drawnRows()).toEqual(kept);

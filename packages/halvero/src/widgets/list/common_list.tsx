@@ -109,9 +109,13 @@ function rowHeights(): (index: number, count: number) => number {
  * of the drawn rows costs a commit and a pass of style, layout, paint and
  * layerising over the list, much of it the same for one row as for nine
  * (about 29 against 80 ms at 4×), so rows come several at a time, a few
- * times a screen, not one at every row's edge crossed.
+ * times a screen, not one at every row's edge crossed. Once a scroll ends
+ * the rows are drawn anew for the whole reach (`drawnRows`), so `far` need
+ * only cover what one scroll moves before the next change: every row drawn
+ * ticks its countdown each second and weighs on each frame's paint and
+ * layerising, and 800 px draws about a third fewer rows than 1,200 did.
  */
-export const kDrawnReach = { near: 300, far: 1200 } as const;
+export const kDrawnReach = { near: 300, far: 800 } as const;
 
 /**
  * Where a list's scroll stands when its drawn rows are reckoned: `fresh`
