@@ -308,16 +308,18 @@ describe('windowed rows as the hall scrolls', () => {
     expect(drawn()).toContain(before.at(-1)! + 1);
   });
 
+  /** How far the rows drawn reach above and below a screen of 420 px at `top`, in px. */
+  function reachOf(drawnRows: () => HTMLElement[], stride: number) {
+    return (top: number) => {
+      const d = drawnRows().map((s) => Number(s.getAttribute('data-index')));
+      return { above: top - d[0]! * stride, below: (d.at(-1)! + 1) * stride - (top + 420) };
+    };
+  }
+
   it('rows come several at a time, far ahead of the screen, not one at each row the screen reaches', async () => {
     const { block, commits, drawnRows, scrollTo } = hall(auctions(200));
     const stride = w(130) + w(0.5);
-    const screen = 420;
-    const drawn = () => drawnRows().map((s) => Number(s.getAttribute('data-index')));
-    /** How far the rows drawn reach above and below the screen, in px. */
-    const reach = (top: number) => {
-      const d = drawn();
-      return { above: top - d[0]! * stride, below: (d.at(-1)! + 1) * stride - (top + screen) };
-    };
+    const reach = reachOf(drawnRows, stride);
     let top = 40 * stride;
     await scrollTo(top);
     const { above, below } = reach(top);
@@ -361,12 +363,7 @@ describe('windowed rows as the hall scrolls', () => {
   it('once a scroll ends, the rows the next one needs are drawn while nothing moves', async () => {
     const { commits, drawnRows, scrollTo, endScroll } = hall(auctions(200));
     const stride = w(130) + w(0.5);
-    const screen = 420;
-    const drawn = () => drawnRows().map((s) => Number(s.getAttribute('data-index')));
-    const reach = (top: number) => {
-      const d = drawn();
-      return { above: top - d[0]! * stride, below: (d.at(-1)! + 1) * stride - (top + screen) };
-    };
+    const reach = reachOf(drawnRows, stride);
     let top = 40 * stride;
     await scrollTo(top);
     await endScroll();

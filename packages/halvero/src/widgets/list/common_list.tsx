@@ -237,8 +237,9 @@ class RowGeometry {
   /** The rows drawn now, and the overscan they were drawn with. */
   private drawn: readonly number[] = [];
   private drawnOverscan = -1;
-  /** A scroll has moved the list since its rows were last settled; that scroll has ended. */
+  /** A scroll has moved the list since the last end of a scroll. */
   private moved = false;
+  /** A scroll that moved the list has ended, and no other has begun. */
   private settled = false;
   readonly rangeExtractor = (range: Range): number[] => {
     // A change of overscan (the scroller handed over) draws as the virtualizer would.
