@@ -1,4 +1,4 @@
-import { ScreenStyleSheet, cssColor, sp, w } from 'orva_uikit';
+import { ScreenStyleSheet, cssColor, kitTheme, sp, w } from 'orva_uikit';
 import look from '../../../assets/images/home/ic_look.svg';
 import location from '../../../assets/images/home/ic_location.svg';
 import price from '../../../assets/images/home/ic_price.svg';
@@ -27,6 +27,8 @@ export const cellClass = {
   second: 'orva-cell-second',
   tags: 'orva-cell-tags',
   tag: 'orva-cell-tag',
+  /** A tag drawn by the sheet itself: white, outlined and lettered in the primary colour. */
+  tagOutlined: 'orva-cell-tag-outlined',
   location: 'orva-cell-location',
   locationText: 'orva-cell-location-text',
   bottom: 'orva-cell-bottom',
@@ -52,6 +54,9 @@ function sheetText(): string {
   const s = (n: number) => `${sp(n)}px`;
   const c = cellClass;
   const red = cssColor(RED);
+  // The kit's outlined tag: its 1 px outline inside the box, in the theme's primary colour.
+  const primary = cssColor(kitTheme().primaryColor);
+  const tagPad = (n: number) => w(n) + 1;
   const ellipsis = 'overflow:hidden;text-overflow:ellipsis;white-space:nowrap';
   const line = (n: number) => `height:${u(n)};line-height:${u(n)};flex-shrink:0`;
   return `
@@ -67,6 +72,8 @@ function sheetText(): string {
 .${c.second}{${ellipsis};font-size:${s(12)};color:${GREY};margin-top:${u(3)};${line(16)}}
 .${c.tags}{display:flex;align-items:center;margin-top:${u(5)};height:${u(16)};flex-shrink:0;overflow:hidden}
 .${c.tag}{margin-right:${u(4)};display:inline-flex}
+.${c.tag}.${c.tagOutlined}{box-sizing:border-box;flex-shrink:0;align-items:center;justify-content:center;padding:${tagPad(1)}px ${tagPad(4)}px;background:#ffffff;box-shadow:inset 0 0 0 1px ${primary};border-radius:${u(4)};white-space:nowrap;font-size:${s(10)};color:${primary};line-height:1}
+.${c.tagOutlined}::before{content:"";width:0;height:1lh;line-height:normal}
 .${c.location}{display:inline-flex;align-items:center;gap:${u(3)}}
 .${c.locationText}{font-size:${s(12)};color:${GREY};line-height:1}
 .${c.bottom}{margin-top:auto;flex-shrink:0;padding-right:${u(50)}}

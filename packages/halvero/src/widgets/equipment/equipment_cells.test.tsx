@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, render } from '@testing-library/react';
 import { OrvaAccount, OrvaUserEntity } from 'orva_account';
+import { PlatformIdentity } from 'platform';
 import { EquListEntity } from '../../pages/entity/equ_list_entity.ts';
 import {
   createEquipmentAskItem,
@@ -141,6 +142,38 @@ describe('what a cell shows to whom', () => {
     const last = render(createEquipmentAskItem(list, 1, false)).getByTestId('equipment-cell');
     expect(first.style.borderBottom).not.toBe('');
     expect(last.style.borderBottom).toBe('');
+  });
+});
+
+describe("a cell's tags", () => {
+  afterEach(() => PlatformIdentity.debugOverride(undefined));
+  const tagged = row({
+    crmEquipmentAuctionId: 10_008,
+    delayStatus: 1,
+    authority: '有处置权',
+    sourceType: '车商车源',
+  });
+  const tagsOf = (root: HTMLElement) => [...root.querySelectorAll<HTMLElement>('.orva-cell-tag')];
+
+  it("are one element each, drawn by the cells' style sheet: no inline styles, no boxes inside", () => {
+    const { container } = render(createEquipmentCompeteItem([tagged], 0, false));
+    const tags = tagsOf(container);
+    expect(tags.map((t) => t.textContent)).toEqual(['延时', '现货', '寄售']);
+    for (const t of tags) {
+      expect([t.childElementCount, t.getAttribute('style')]).toEqual([0, null]);
+      expect(t.classList).toContain('orva-cell-tag-outlined');
+    }
+    const sheet = document.querySelector('style[data-orva-cells]')!.textContent!;
+    expect(sheet).toMatch(/\.orva-cell-tag-outlined\{[^}]*box-shadow:inset 0 0 0 1px #fb463f/i);
+    expect(sheet).toMatch(/\.orva-cell-tag-outlined::before\{[^}]*height:1lh;line-height:normal/);
+  });
+
+  it("on Android are the kit's own tag, padded as Android's are", () => {
+    PlatformIdentity.debugOverride('android');
+    const { container } = render(createEquipmentCompeteItem([tagged], 0, false));
+    const tags = tagsOf(container);
+    expect(tags.map((t) => t.textContent)).toEqual(['延时', '现货', '寄售']);
+    for (const t of tags) expect(t.querySelector('[data-orva-label]')).not.toBeNull();
   });
 });
 

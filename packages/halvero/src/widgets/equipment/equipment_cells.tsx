@@ -7,6 +7,7 @@ import {
   fenToWanText,
   w,
 } from 'orva_uikit';
+import { PlatformIdentity } from 'platform';
 import look from '../../../assets/images/home/ic_look.svg';
 import location from '../../../assets/images/home/ic_location.svg';
 import price from '../../../assets/images/home/ic_price.svg';
@@ -118,10 +119,17 @@ function Photo({
   );
 }
 
-/** One label of a cell's tag row. */
+/**
+ * One label of a cell's tag row: the kit's outlined tag (`OrvaLabel.circle`
+ * with a 1-unit outline), drawn by the cells' style sheet as one element
+ * where the kit's takes four with some twenty inline styles, each made,
+ * matched and laid out again for every row a scroll brings in. Android's
+ * tag is padded differently, and stays the kit's own.
+ */
 export function CellTag({ text }: { text: string }): ReactElement {
   ensureCellStyleSheet();
-  return <span className={c.tag}>{OrvaLabel.circle(1, text)}</span>;
+  if (PlatformIdentity.isAndroid) return <span className={c.tag}>{OrvaLabel.circle(1, text)}</span>;
+  return <span className={`${c.tag} ${c.tagOutlined}`}>{text}</span>;
 }
 
 function LocationItem({ row }: { row: EquListEntity }): ReactElement {

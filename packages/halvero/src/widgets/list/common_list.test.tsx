@@ -232,6 +232,10 @@ describe('windowed rows as the hall scrolls', () => {
         el.scrollTop = top;
         await act(async () => void el.dispatchEvent(new Event('scroll')));
       },
+      /** The end of a scroll, as the browser tells it. */
+      endScroll: async () => {
+        await act(async () => void el.dispatchEvent(new Event('scrollend')));
+      },
     };
   }
 
@@ -304,16 +308,18 @@ describe('windowed rows as the hall scrolls', () => {
     expect(drawn()).toContain(before.at(-1)! + 1);
   });
 
+  /** How far the rows drawn reach above and below a screen of 420 px at `top`, in px. */
+  function reachOf(drawnRows: () => HTMLElement[], stride: number) {
+    return (top: number) => {
+      const d = drawnRows().map((s) => Number(s.getAttribute('data-index')));
+      return { above: top - d[0]! * stride, below: (d.at(-1)! + 1) * stride - (top + 420) };
+    };
+  }
+
   it('rows come several at a time, far ahead of the screen, not one at each row the screen reaches', async () => {
     const { block, commits, drawnRows, scrollTo } = hall(auctions(200));
     const stride = w(130) + w(0.5);
-    const screen = 420;
-    const drawn = () => drawnRows().map((s) => Number(s.getAttribute('data-index')));
-    /** How far the rows drawn reach above and below the screen, in px. */
-    const reach = (top: number) => {
-      const d = drawn();
-      return { above: top - d[0]! * stride, below: (d.at(-1)! + 1) * stride - (top + screen) };
-    };
+    const reach = reachOf(drawnRows, stride);
     let top = 40 * stride;
     await scrollTo(top);
     const { above, below } = reach(top);
@@ -341,7 +347,7 @@ describe('windowed rows as the hall scrolls', () => {
       steps++;
       await scrollTo(top);
     }
-    expect(steps).toBeGreaterThanOrEqual(5);
+    expect(steps).toBeGreaterThanOrEqual(3);
     // The same elements, not one of them changed, and not even a render.
     expect([commits.mock.calls.length, changed()]).toEqual([0, 0]);
     expect(drawnRows()).toEqual(kept);
@@ -352,6 +358,31 @@ describe('windowed rows as the hall scrolls', () => {
     changes.disconnect();
     expect(reach(top).below).toBeGreaterThanOrEqual(kDrawnReach.far);
     expect(reach(top).above).toBeLessThan(kDrawnReach.far + 2 * stride);
+  });
+
+  it('once a scroll ends, the rows the next one needs are drawn while nothing moves', async () => {
+    const { commits, drawnRows, scrollTo, endScroll } = hall(auctions(200));
+    const stride = w(130) + w(0.5);
+    const reach = reachOf(drawnRows, stride);
+    let top = 40 * stride;
+    await scrollTo(top);
+    await endScroll();
+    // A scroll of four rows down, still more than the near reach from the end.
+    commits.mockClear();
+    for (let i = 0; i < 4; i++) await scrollTo((top += stride));
+    expect(commits).not.toHaveBeenCalled();
+    expect(reach(top).below).toBeLessThan(kDrawnReach.far - kDrawnReach.near);
+    expect(reach(top).below).toBeGreaterThan(kDrawnReach.near);
+    // The finger lifts and the list stands: the rows below come now, not in the next scroll.
+    await endScroll();
+    expect(reach(top).below).toBeGreaterThanOrEqual(kDrawnReach.far);
+    expect(reach(top).above).toBeGreaterThanOrEqual(kDrawnReach.far);
+    expect(reach(top).above).toBeLessThan(kDrawnReach.far + 2 * stride);
+    // A scroll that ends with the rows still reaching far enough both ways keeps them.
+    const kept = drawnRows();
+    await scrollTo(top + stride);
+    await endScroll();
+    expect(drawnRows()).toEqual(kept);
   });
 });
 
@@ -367,59 +398,93 @@ describe('the rows drawn for the rows on screen', () => {
   const reach = { near: 300, far: 1200 };
   // Rows of 100 px: 3 rows near, 12 rows far.
   it.each([
-    ['nothing drawn: the screen and the overscan', [], range(10, 15), false, rows(7, 18)],
+    ['nothing drawn: the screen and the overscan', [], range(10, 15), 'scrolling', rows(7, 18)],
     [
       'newly handed over: the screen and the overscan',
       rows(0, 40),
       range(10, 15),
-      true,
+      'fresh',
       rows(7, 18),
     ],
-    ['still 300 px clear of both ends: the same rows', rows(0, 30), range(10, 15), false, 'same'],
+    [
+      'still 300 px clear of both ends: the same rows',
+      rows(0, 30),
+      range(10, 15),
+      'scrolling',
+      'same',
+    ],
     [
       'near the lower end: 1,200 px beyond each edge',
       rows(0, 30),
       range(20, 28),
-      false,
+      'scrolling',
       rows(8, 40),
     ],
     [
       'near the upper end: 1,200 px beyond each edge',
       rows(20, 50),
       range(22, 27),
-      false,
+      'scrolling',
       rows(10, 39),
     ],
     [
       'at the list start, drawn from its first row: the same',
       rows(0, 20),
       range(0, 5),
-      false,
+      'scrolling',
       'same',
     ],
     [
       'at the list end, drawn to its last row: the same',
       rows(80, 99),
       range(95, 99),
-      false,
+      'scrolling',
       'same',
     ],
     [
       'a list now shorter than the rows drawn: drawn anew',
       rows(0, 30),
       range(0, 5, 10),
-      false,
+      'scrolling',
       rows(0, 9),
     ],
     [
       'the screen far from the rows drawn: drawn anew',
       rows(0, 30),
       range(60, 65),
-      false,
+      'scrolling',
       rows(48, 77),
     ],
-  ] as const)('%s', (_, drawn, r, fresh, expected) => {
-    const out = drawnRows(drawn, r, 100, fresh, reach);
+    [
+      'settled, 1,100 px clear of both ends: the same rows',
+      rows(0, 40),
+      range(15, 20),
+      'settled',
+      'same',
+    ],
+    [
+      'settled, less than 1,100 px below: 1,200 px beyond each edge',
+      rows(0, 30),
+      range(15, 20),
+      'settled',
+      rows(3, 32),
+    ],
+    [
+      'settled, less than 1,100 px above: 1,200 px beyond each edge',
+      rows(12, 50),
+      range(22, 27),
+      'settled',
+      rows(10, 39),
+    ],
+    [
+      'settled at the list end, drawn to its last row: the same',
+      rows(80, 99),
+      range(95, 99),
+      'settled',
+      'same',
+    ],
+  ] as const)('%s', (_, drawn, r, phase, expected) => {
+    const out = drawnRows(drawn, r, 100, phase, reach);
     if (expected === 'same') expect(out).toBe(drawn);
     else expect(out).toEqual(expected);
   });

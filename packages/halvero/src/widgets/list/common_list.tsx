@@ -109,32 +109,48 @@ function rowHeights(): (index: number, count: number) => number {
  * of the drawn rows costs a commit and a pass of style, layout, paint and
  * layerising over the list, much of it the same for one row as for nine
  * (about 29 against 80 ms at 4×), so rows come several at a time, a few
- * times a screen, not one at every row's edge crossed.
+ * times a screen, not one at every row's edge crossed. Once a scroll ends
+ * the rows are drawn anew for the whole reach (`drawnRows`), so `far` need
+ * only cover what one scroll moves before the next change: every row drawn
+ * ticks its countdown each second and weighs on each frame's paint and
+ * layerising, and 800 px draws about a third fewer rows than 1,200 did.
  */
-export const kDrawnReach = { near: 300, far: 1200 } as const;
+export const kDrawnReach = { near: 300, far: 800 } as const;
+
+/**
+ * Where a list's scroll stands when its drawn rows are reckoned: `fresh`
+ * (nothing drawn yet, or the scroller just handed over), `scrolling`, or
+ * `settled` (a scroll has just ended).
+ */
+export type DrawPhase = 'fresh' | 'scrolling' | 'settled';
 
 /**
  * The rows to draw for the rows on screen (`range`, as the virtualizer
  * reckons it), given those drawn now (`drawn`, in order) and the rows' height
  * `rowPx`: `drawn` itself (the same array, so nothing downstream changes)
  * while it still reaches `reach.near` px past both edges of the screen (or
- * the list's ends); otherwise the rows `reach.far` px beyond each edge. With
- * nothing drawn yet (or `fresh`), the screen's rows and `range.overscan` more
- * each side, as the virtualizer draws by default.
+ * the list's ends); otherwise the rows `reach.far` px beyond each edge. Once
+ * a scroll has `settled`, the rows are drawn anew as soon as either side
+ * falls a row short of `reach.far`: the next scroll then starts with the
+ * whole reach ahead of it, and the rows it needs came while nothing moved.
+ * With nothing drawn yet (or `fresh`), the screen's rows and
+ * `range.overscan` more each side, as the virtualizer draws by default.
  */
 export function drawnRows(
   drawn: readonly number[],
   range: Range,
   rowPx: number,
-  fresh: boolean,
+  phase: DrawPhase,
   reach: { near: number; far: number } = kDrawnReach,
 ): readonly number[] {
   const { startIndex, endIndex, count } = range;
   const last = count - 1;
   const first = drawn[0];
   const end = drawn.at(-1);
+  const fresh = phase === 'fresh';
   if (!fresh && first !== undefined && end !== undefined && end <= last) {
-    const near = Math.ceil(reach.near / rowPx);
+    const kept = phase === 'settled' ? reach.far - rowPx : reach.near;
+    const near = Math.ceil(kept / rowPx);
     if (first <= Math.max(0, startIndex - near) && end >= Math.min(last, endIndex + near))
       return drawn;
   }
@@ -221,11 +237,16 @@ class RowGeometry {
   /** The rows drawn now, and the overscan they were drawn with. */
   private drawn: readonly number[] = [];
   private drawnOverscan = -1;
+  /** A scroll has moved the list since the last end of a scroll. */
+  private moved = false;
+  /** A scroll that moved the list has ended, and no other has begun. */
+  private settled = false;
   readonly rangeExtractor = (range: Range): number[] => {
     // A change of overscan (the scroller handed over) draws as the virtualizer would.
     const fresh = range.overscan !== this.drawnOverscan;
     this.drawnOverscan = range.overscan;
-    this.drawn = drawnRows(this.drawn, range, this.height(0, 2), fresh);
+    const phase = fresh ? 'fresh' : this.settled ? 'settled' : 'scrolling';
+    this.drawn = drawnRows(this.drawn, range, this.height(0, 2), phase);
     return this.drawn as number[];
   };
   /** Where the block starts in the scrolling content, and the scroller's height. */
@@ -253,14 +274,23 @@ class RowGeometry {
    * The scroller's offset, told to the virtualizer only where the rows drawn
    * may have to change, and at the end of each scroll: its own work at each
    * scroll event, and the render each row crossing the screen's edge asks
-   * for, took some 2 ms of a 4× frame while nothing drawn changed.
+   * for, took some 2 ms of a 4× frame while nothing drawn changed. The end
+   * of a scroll that moved the list settles its rows (`drawnRows`); the
+   * first screen is drawn as it was, with no scroll to end.
    */
   readonly observeElementOffset = (
     instance: Virtualizer<HTMLElement, Element>,
     cb: (offset: number, isScrolling: boolean) => void,
   ): (() => void) | undefined =>
     observeElementOffset(instance, (offset, isScrolling) => {
-      if (isScrolling && this.reaches(offset)) return;
+      if (isScrolling) {
+        this.moved = true;
+        this.settled = false;
+        if (this.reaches(offset)) return;
+      } else {
+        this.settled = this.moved;
+        this.moved = false;
+      }
       cb(offset, isScrolling);
     });
   readonly observeElementRect = (
