@@ -222,8 +222,8 @@ export class ChatWindow {
       if (added < count && -el.scrollTop > kAtBottom && windowing)
         el.scrollTop -= this.heights.start(added);
     }
-    // Indexes move with a new list: what was made ahead is made again if still wanted.
-    if (!sameRange(this.made, this.range)) {
+    // Messages in on top move the indexes: what was made ahead is made again if still wanted.
+    if (head !== before.head && !sameRange(this.made, this.range)) {
       this.made = this.range;
       this.listeners.ahead({ range: this.range, made: this.range });
     }
