@@ -108,7 +108,9 @@ export interface MadeRange {
  * resize observer once it is laid out and whenever its size changes (no
  * layout is forced); one that grows below the reader's view (newer than
  * what is read) moves the reader with it, so what is read stays put. The
- * range is handed on only when it is made anew (see `kOverscan`).
+ * range is handed on only when it is made anew (see `kOverscan`); the
+ * messages its next change will draw are made ahead, unshown (see
+ * `kMadeAheadWithin`).
  */
 export class ChatWindow {
   range: DrawnRange;
