@@ -24,6 +24,8 @@ export const chatClass = {
   textBubble: 'orva-chat-text-bubble',
   /** A message's place in the list: laid out and painted on its own. */
   slot: 'orva-chat-slot',
+  /** A message made ahead of the reader: in the page, not shown yet. */
+  slotAhead: 'orva-chat-slot-ahead',
   /** The near-black of a message's text. */
   textDark: 'orva-chat-text-dark',
   card: 'orva-chat-card',
@@ -74,6 +76,7 @@ function sheetText(): string {
 .${c.textBubble}{position:relative;background:#ffffff;border-radius:0 ${r} ${r} ${r};max-width:${u(255)};box-sizing:border-box;padding:${u(10)} ${u(12)}}
 .${c.textBubble}.${c.own}{border-radius:${r} 0 ${r} ${r}}
 .${c.slot}{flex:none;contain:layout paint style}
+.${c.slotAhead}{display:none}
 .${c.textDark}{color:#111111}
 .${c.card}{background:#ffffff;border-radius:0 ${r} ${r} ${r};width:${u(255)};box-sizing:border-box;padding:${u(12)};cursor:pointer}
 .${c.card}.${c.own}{border-radius:${r} 0 ${r} ${r}}

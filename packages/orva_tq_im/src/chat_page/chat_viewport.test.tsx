@@ -12,9 +12,11 @@ import {
   ChatViewport,
   LoadOlderTrigger,
   kLoadMoreDistance,
+  kMadeAheadWithin,
   kOverscan,
   kOverscanKept,
 } from './chat_viewport.tsx';
+import { chatClass } from '../chat_input/chat_style_sheet.ts';
 
 /*
  * The chat's list as the dealer reads it: what the viewport draws, in which
@@ -96,7 +98,10 @@ describe('when older messages load', () => {
 });
 
 describe('while the reader scrolls', () => {
-  /** A chat of 500 messages, each ROW high: which it draws (as they are drawn) and which are on the page. */
+  /**
+   * A chat of 500 messages, each ROW high: which it draws (as they are
+   * drawn), which are shown, and which are in the page unshown (made ahead).
+   */
   function drawLongChat() {
     const drawn: number[] = [];
     const Row = ({ i }: { i: number }) => {
@@ -113,13 +118,18 @@ describe('while the reader scrolls', () => {
       />,
     );
     const el = screen.getByTestId('chat-viewport');
-    const indexes = () =>
-      Array.from(el.querySelectorAll('[data-index]'), (e) => Number(e.getAttribute('data-index')));
-    return { drawn, el, indexes };
+    const slots = (shown: boolean) =>
+      Array.from(el.querySelectorAll<HTMLElement>('[data-index]')).filter(
+        (e) => !e.classList.contains(chatClass.slotAhead) === shown,
+      );
+    const indexOf = (e: Element) => Number(e.getAttribute('data-index'));
+    const indexes = () => slots(true).map(indexOf);
+    const ahead = () => slots(false).map(indexOf);
+    return { drawn, el, slots, indexes, ahead };
   }
 
-  it('draws the messages near the view only, and draws none again until one comes into reach', () => {
-    const { drawn, el, indexes } = drawLongChat();
+  it('shows the messages near the view only, and draws none again as they come into reach', () => {
+    const { drawn, el, indexes, ahead } = drawLongChat();
     const scrollTo = (offset: number) => {
       drawn.length = 0;
       el.scrollTop = -offset;
@@ -129,34 +139,79 @@ describe('while the reader scrolls', () => {
     expect(opened[0]).toBe(0);
     expect(opened.length).toBeLessThan(20);
 
-    // A few pixels: the same messages stay, none is drawn again.
-    scrollTo(30);
-    expect(indexes()).toEqual(opened);
-    expect(drawn).toEqual([]);
+    // A few pixels, a few messages, while those shown still reach far enough beyond the area:
+    // the same messages shown, none drawn again; only older ones made ahead are drawn.
+    for (const offset of [30, 3 * ROW]) {
+      scrollTo(offset);
+      expect(indexes()).toEqual(opened);
+      expect(drawn.every((i) => i > Math.max(...opened))).toBe(true);
+    }
+    const madeAhead = ahead();
+    expect(madeAhead.length).toBeGreaterThan(0);
 
-    // A few messages, while those drawn still reach far enough beyond the area: the same.
-    scrollTo(3 * ROW);
-    expect(indexes()).toEqual(opened);
-    expect(drawn).toEqual([]);
-
-    // Once they do not: those that came into reach are drawn, those that stay are not.
+    // Once they do not: those that came into reach are shown, and only those not made ahead
+    // are drawn; those that stay are not.
     const top = (Math.max(...opened) + 1) * ROW;
     scrollTo(top - AREA - kOverscanKept + ROW / 2);
     const further = indexes();
     const came = further.filter((i) => !opened.includes(i));
     expect(came.length).toBeGreaterThan(0);
-    expect(drawn.sort((a, b) => a - b)).toEqual(came);
+    expect(drawn.filter((i) => further.includes(i))).toEqual(
+      came.filter((i) => !madeAhead.includes(i)),
+    );
 
-    // Far up: only the messages that came into reach are drawn.
+    // Far up: only the messages that came into reach are drawn, shown or made ahead beyond them.
     scrollTo(100 * ROW);
     const far = indexes();
     expect(far).toContain(100);
     expect(far).not.toContain(0);
-    expect(new Set(drawn)).toEqual(new Set(far));
+    expect(new Set(drawn)).toEqual(new Set([...far, ...ahead()]));
+  });
+
+  it('makes the messages the next change shows ahead, unshown, on the side the reader nears', () => {
+    const { drawn, el, slots, indexes, ahead } = drawLongChat();
+    const scrollTo = (offset: number) => {
+      drawn.length = 0;
+      el.scrollTop = -offset;
+      fireEvent.scroll(el);
+    };
+    const opened = indexes();
+    // Far from the end of what is shown: nothing is made ahead.
+    expect(ahead()).toEqual([]);
+
+    // Within reach of the older end: the older messages the change will show, made and not shown.
+    const end = (Math.max(...opened) + 1) * ROW;
+    scrollTo(end - AREA - kMadeAheadWithin + ROW);
+    expect(indexes()).toEqual(opened);
+    const made = ahead();
+    expect(made.length).toBeGreaterThan(0);
+    expect(Math.min(...made)).toBe(Math.max(...opened) + 1);
+    expect(made.every((i) => !opened.includes(i))).toBe(true);
+    const elements = new Map(slots(false).map((e) => [Number(e.dataset.index), e]));
+
+    // The change shows those very elements, not drawn again, and makes nothing ahead behind.
+    scrollTo(end - AREA - kOverscanKept + ROW / 2);
+    const shown = indexes();
+    const revealed = slots(true).filter((e) => made.includes(Number(e.dataset.index)));
+    expect(revealed.map((e) => Number(e.dataset.index))).toEqual(
+      made.filter((i) => i <= Math.max(...shown)),
+    );
+    expect(revealed.length).toBeGreaterThan(0);
+    for (const e of revealed) expect(e).toBe(elements.get(Number(e.dataset.index)));
+    expect(drawn.filter((i) => made.includes(i))).toEqual([]);
+    expect(ahead().every((i) => i > Math.max(...shown))).toBe(true);
+
+    // Far up, then back toward the newest: newer messages are made ahead.
+    scrollTo(100 * ROW);
+    const far = indexes();
+    expect(ahead().every((i) => i > Math.max(...far))).toBe(true);
+    scrollTo(Math.min(...far) * ROW + kMadeAheadWithin - ROW);
+    expect(indexes()).toEqual(far);
+    expect(ahead().filter((i) => i < Math.min(...far)).length).toBeGreaterThan(0);
   });
 
   it('a long scroll changes the drawn messages now and then, never drawing too little beyond the area', () => {
-    const { drawn, el, indexes } = drawLongChat();
+    const { drawn, el, indexes, ahead } = drawLongChat();
     let changes = 0;
     let before = indexes().join();
     const step = 100;
@@ -175,8 +230,9 @@ describe('while the reader scrolls', () => {
     }
     // One change each time the area has gone the drawn margin less the kept one.
     expect(changes).toBeLessThanOrEqual(Math.ceil(distance / (kOverscan - kOverscanKept)) + 1);
-    // Each message is drawn once, as it comes into reach.
+    // Each message is drawn once, as it comes into reach or ahead of it.
     expect(drawn.length).toBe(new Set(drawn).size);
+    expect(ahead().length).toBeGreaterThan(0);
   });
 });
 

@@ -29,6 +29,14 @@ const kEstimatedHeight = 90;
  */
 export const kOverscan = 1200;
 export const kOverscanKept = 300;
+/**
+ * Once the area comes within this distance (px) of an end of the drawn
+ * messages, those that the coming change will draw beyond that end are made
+ * ahead, in a task after the frame, and kept in the page unshown: the frame
+ * that changes the drawn messages then only shows them (React's part of
+ * their drawing is done by then).
+ */
+export const kMadeAheadWithin = 1000;
 
 /** Where the reader stands: the offset from the newest message, the area's and the list's heights. */
 export interface ChatScrollGeometry {
@@ -88,20 +96,31 @@ export interface ChatViewportProps {
 const sameRange = (a: DrawnRange, b: DrawnRange) => a.first === b.first && a.last === b.last;
 const covers = (a: DrawnRange, b: DrawnRange) => a.first <= b.first && a.last >= b.last;
 
+/** The messages in the page: those shown (`range`), and those made ahead beyond them (`made` ⊇ `range`). */
+export interface MadeRange {
+  range: DrawnRange;
+  made: DrawnRange;
+}
+
 /**
  * Which messages a chat's list draws: those near the reader's place, by
  * the heights measured so far. Each drawn message is measured by one
  * resize observer once it is laid out and whenever its size changes (no
  * layout is forced); one that grows below the reader's view (newer than
  * what is read) moves the reader with it, so what is read stays put. The
- * range is handed on only when it is made anew (see `kOverscan`).
+ * range is handed on only when it is made anew (see `kOverscan`); the
+ * messages its next change will draw are made ahead, unshown (see
+ * `kMadeAheadWithin`).
  */
 export class ChatWindow {
   range: DrawnRange;
+  /** The shown messages and those made ahead of them (see `kMadeAheadWithin`). */
+  made: DrawnRange;
   private listeners: {
-    range: (range: DrawnRange, now: boolean) => void;
+    range: (drawn: MadeRange, now: boolean) => void;
+    ahead: (drawn: MadeRange) => void;
     scroll: (at: ChatScrollGeometry) => void;
-  } = { range: () => {}, scroll: () => {} };
+  } = { range: () => {}, ahead: () => {}, scroll: () => {} };
   private scroller: HTMLElement | null = null;
   private previous: { head: string | undefined; count: number } = { head: undefined, count: 0 };
   private readonly observer =
@@ -112,6 +131,7 @@ export class ChatWindow {
   constructor(readonly heights: MessageHeights) {
     // A chat opens at its newest messages: those of the first screen and a little more.
     this.range = heights.range(0, kEstimatedHeight * 8, kOverscanKept);
+    this.made = this.range;
   }
 
   /** Who hears of a new range (`now`: the frame being drawn must show it) and of each scroll. */
@@ -120,7 +140,7 @@ export class ChatWindow {
   }
 
   dispose(): void {
-    this.listeners = { range: () => {}, scroll: () => {} };
+    this.listeners = { range: () => {}, ahead: () => {}, scroll: () => {} };
   }
 
   /** The ref of the scrolling element. */
@@ -133,12 +153,10 @@ export class ChatWindow {
   private readonly scrolled = (): void => {
     const el = this.scroller;
     if (!el) return;
+    // Read before the range is placed: once messages are drawn, a read would lay the page out.
+    const at = { offset: -el.scrollTop, height: el.clientHeight };
     this.place(true);
-    this.listeners.scroll({
-      offset: -el.scrollTop,
-      height: el.clientHeight,
-      content: this.heights.total,
-    });
+    this.listeners.scroll({ ...at, content: this.heights.total });
   };
 
   /**
@@ -150,11 +168,42 @@ export class ChatWindow {
     if (!el) return;
     const offset = -el.scrollTop;
     const height = el.clientHeight;
-    if (covers(this.range, this.heights.range(offset, height, kOverscanKept))) return;
-    const next = this.heights.range(offset, height, kOverscan);
-    if (sameRange(next, this.range)) return;
+    const { heights, range } = this;
+    if (covers(range, heights.range(offset, height, kOverscanKept))) {
+      this.makeAhead(offset, height);
+      return;
+    }
+    const next = heights.range(offset, height, kOverscan);
+    if (sameRange(next, range)) return;
+    // Those made ahead beyond the new range stay made on the side it moved to.
+    const made = this.made;
     this.range = next;
-    this.listeners.range(next, now);
+    this.made = {
+      first: next.first <= range.first ? Math.min(next.first, made.first) : next.first,
+      last: next.last >= range.last ? Math.max(next.last, made.last) : next.last,
+    };
+    this.listeners.range({ range: next, made: this.made }, now);
+  }
+
+  /**
+   * Near an end of the drawn messages: those the next change will draw
+   * beyond it (the area then `kOverscanKept` from that end, drawing
+   * `kOverscan` beyond), made ahead on that side only.
+   */
+  private makeAhead(offset: number, height: number): void {
+    const { heights, range } = this;
+    const reach = heights.range(offset, height, kMadeAheadWithin);
+    const older = reach.last > range.last;
+    const newer = reach.first < range.first;
+    if (!older && !newer) return;
+    const next = heights.range(offset, height, kOverscan + kMadeAheadWithin - kOverscanKept);
+    const made = {
+      first: newer ? Math.min(range.first, next.first) : range.first,
+      last: older ? Math.max(range.last, next.last) : range.last,
+    };
+    if (covers(this.made, made)) return;
+    this.made = made;
+    this.listeners.ahead({ range, made });
   }
 
   /**
@@ -174,6 +223,11 @@ export class ChatWindow {
       while (added < count && itemKey(added) !== before.head) added++;
       if (added < count && -el.scrollTop > kAtBottom && windowing)
         el.scrollTop -= this.heights.start(added);
+    }
+    // Messages in on top move the indexes: what was made ahead is made again if still wanted.
+    if (head !== before.head && !sameRange(this.made, this.range)) {
+      this.made = this.range;
+      this.listeners.ahead({ range: this.range, made: this.range });
     }
     this.place(false);
   }
@@ -195,7 +249,8 @@ export class ChatWindow {
       const row = entry.target as HTMLElement;
       const key = row.dataset.key;
       const box = entry.borderBoxSize[0];
-      if (key === undefined || !box) continue;
+      // A message made ahead is not shown: it has no height yet.
+      if (key === undefined || !box || row.classList.contains(chatClass.slotAhead)) continue;
       const index = Number(row.dataset.index);
       const below = this.heights.start(index) < offset && offset > kAtBottom;
       const delta = this.heights.measured(index, key, box.blockSize);
@@ -214,23 +269,28 @@ export class ChatWindow {
 const MessageSlot = memo(function MessageSlot({
   index,
   rowKey,
+  ahead,
   renderItem,
   observe,
 }: {
   index: number;
   rowKey: string;
+  /** Made ahead of the reader, not shown yet. */
+  ahead: boolean;
   renderItem: (index: number) => ReactNode;
   observe: (row: HTMLDivElement | null) => (() => void) | undefined;
 }): ReactElement {
+  // Shown at last, a message made ahead is not drawn again.
+  const content = useMemo(() => renderItem(index), [renderItem, index]);
   return (
     <div
       data-index={index}
       data-key={rowKey}
       ref={observe}
       // A message coming into view lays out and paints on its own.
-      className={chatClass.slot}
+      className={ahead ? `${chatClass.slot} ${chatClass.slotAhead}` : chatClass.slot}
     >
-      {renderItem(index)}
+      {content}
     </div>
   );
 });
@@ -266,7 +326,10 @@ export function ChatViewport({
     [heights, windowing, count, itemKey],
   );
   const [trigger] = useState(() => new LoadOlderTrigger());
-  const [range, setRange] = useState<DrawnRange>(() => win.range);
+  const [{ range, made }, setDrawn] = useState<MadeRange>(() => ({
+    range: win.range,
+    made: win.made,
+  }));
 
   const latest = useRef({ onLoadMore, canLoad: canLoadMore, loading });
   useLayoutEffect(() => {
@@ -276,10 +339,12 @@ export function ChatViewport({
   // sizes are those already measured (no layout is forced).
   useLayoutEffect(() => {
     win.listen({
-      range: (next, now) => {
-        if (now) flushSync(() => setRange(next));
-        else setRange(next);
+      range: (drawn, now) => {
+        if (now) flushSync(() => setDrawn(drawn));
+        else setDrawn(drawn);
       },
+      // Not in the frame being drawn: React renders it in a task of its own after the frame.
+      ahead: (drawn) => setDrawn((d) => (sameRange(d.range, drawn.range) ? drawn : d)),
       scroll: (at) => {
         if (windowing && trigger.scrolled(at, latest.current)) latest.current.onLoadMore();
       },
@@ -323,11 +388,18 @@ export function ChatViewport({
   const rows: ReactNode[] = [];
   if (windowing) {
     ensureChatStyleSheet();
-    const last = Math.min(range.last, heights.count - 1);
-    for (let i = range.first; i <= last; i++) {
+    const last = Math.min(made.last, heights.count - 1);
+    for (let i = made.first; i <= last; i++) {
       const key = heights.keyAt(i)!;
       rows.push(
-        <MessageSlot key={key} index={i} rowKey={key} renderItem={renderItem} observe={observe} />,
+        <MessageSlot
+          key={key}
+          index={i}
+          rowKey={key}
+          ahead={i < range.first || i > range.last}
+          renderItem={renderItem}
+          observe={observe}
+        />,
       );
     }
   }
