@@ -10,7 +10,7 @@ const VIEW = 600;
  * records the touch-move listeners that may cancel a move (the ones that make
  * the browser wait for the page before it scrolls).
  */
-function mount({ enablePullUp = true } = {}) {
+function mount({ enablePullUp = true, enablePullDown = true } = {}) {
   const scroller = document.createElement('div');
   const header = document.createElement('div');
   const overscrollFooter = document.createElement('div');
@@ -33,7 +33,7 @@ function mount({ enablePullUp = true } = {}) {
   const controller = new RefreshController();
   const engine = new PullEngine(controller);
   engine.configure({
-    enablePullDown: true,
+    enablePullDown,
     enablePullUp,
     onRefresh: undefined,
     onLoading: undefined,
@@ -134,6 +134,34 @@ describe('touch moves wait for the page only where a pull can start', () => {
       expect(list.blocking.size).toBe(0);
       for (const frame of frames.splice(0)) frame(0);
       // At the end with pull-up on, a touch there may start a pull.
+      expect(list.blocking.size).toBe(1);
+    } finally {
+      vi.restoreAllMocks();
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('at its top the list follows a change of settings at the next frame without reading layout', () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
+    vi.stubGlobal('cancelAnimationFrame', () => {});
+    try {
+      // Nothing to pull at first (a list before its first answer, say).
+      const list = mount({ enablePullUp: false, enablePullDown: false });
+      expect(list.blocking.size).toBe(0);
+      const reads = vi.spyOn(Element.prototype, 'scrollTop', 'get');
+      list.engine.configure({
+        enablePullDown: false,
+        enablePullUp: true,
+        onRefresh: undefined,
+        onLoading: undefined,
+        footerHeight: 49,
+      });
+      // The frame's callback runs before the browser lays the frame out: a
+      // read there lays out everything the commit brought, ahead of time.
+      for (const frame of frames.splice(0)) frame(0);
+      expect(reads).not.toHaveBeenCalled();
+      // At its top a short list also stands at its end: a touch may start a pull-up.
       expect(list.blocking.size).toBe(1);
     } finally {
       vi.restoreAllMocks();
