@@ -141,7 +141,7 @@ describe('touch moves wait for the page only where a pull can start', () => {
     }
   });
 
-  it('at its top the list follows a change of settings at the next frame without reading layout', () => {
+  it('at its top the list follows a change of settings at once, reading no layout and asking no frame', () => {
     const frames: FrameRequestCallback[] = [];
     vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
     vi.stubGlobal('cancelAnimationFrame', () => {});
@@ -157,10 +157,10 @@ describe('touch moves wait for the page only where a pull can start', () => {
         onLoading: undefined,
         footerHeight: 49,
       });
-      // The frame's callback runs before the browser lays the frame out: a
+      // A frame's callback runs before the browser lays the frame out: a
       // read there lays out everything the commit brought, ahead of time.
-      for (const frame of frames.splice(0)) frame(0);
       expect(reads).not.toHaveBeenCalled();
+      expect(frames).toHaveLength(0);
       // At its top a short list also stands at its end: a touch may start a pull-up.
       expect(list.blocking.size).toBe(1);
     } finally {
