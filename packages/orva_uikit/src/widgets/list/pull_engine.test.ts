@@ -1,6 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { PullEngine } from './pull_engine.ts';
+import { PullEngine, type PullEngineConfig } from './pull_engine.ts';
 import { LoadStatus, RefreshController, RefreshStatus } from './refresh_controller.ts';
+
+/** An engine's settings: both pulls on, no actions, the kit's footer height. */
+const settings = (over: Partial<PullEngineConfig> = {}): PullEngineConfig => ({
+  enablePullDown: true,
+  enablePullUp: true,
+  onRefresh: undefined,
+  onLoading: undefined,
+  footerHeight: 49,
+  ...over,
+});
 
 const CONTENT = 2000;
 const VIEW = 600;
@@ -32,13 +42,7 @@ function mount({ enablePullUp = true, enablePullDown = true } = {}) {
   };
   const controller = new RefreshController();
   const engine = new PullEngine(controller);
-  engine.configure({
-    enablePullDown,
-    enablePullUp,
-    onRefresh: undefined,
-    onLoading: undefined,
-    footerHeight: 49,
-  });
+  engine.configure(settings({ enablePullDown, enablePullUp }));
   const detach = engine.attach({ scroller, header, overscrollFooter });
   const scrollTo = (top: number): void => {
     scroller.scrollTop = top;
@@ -123,13 +127,7 @@ describe('touch moves wait for the page only where a pull can start', () => {
       expect(list.blocking.size).toBe(0);
       const reads = vi.spyOn(Element.prototype, 'scrollTop', 'get');
       // Pull-up comes on in a commit (the list's first rows): nothing is read there.
-      list.engine.configure({
-        enablePullDown: true,
-        enablePullUp: true,
-        onRefresh: undefined,
-        onLoading: undefined,
-        footerHeight: 49,
-      });
+      list.engine.configure(settings());
       expect(reads).not.toHaveBeenCalled();
       expect(list.blocking.size).toBe(0);
       for (const frame of frames.splice(0)) frame(0);
@@ -150,13 +148,7 @@ describe('touch moves wait for the page only where a pull can start', () => {
       const list = mount({ enablePullUp: false, enablePullDown: false });
       expect(list.blocking.size).toBe(0);
       const reads = vi.spyOn(Element.prototype, 'scrollTop', 'get');
-      list.engine.configure({
-        enablePullDown: false,
-        enablePullUp: true,
-        onRefresh: undefined,
-        onLoading: undefined,
-        footerHeight: 49,
-      });
+      list.engine.configure(settings({ enablePullDown: false }));
       // A frame's callback runs before the browser lays the frame out: a
       // read there lays out everything the commit brought, ahead of time.
       expect(reads).not.toHaveBeenCalled();
@@ -210,13 +202,7 @@ describe('PullEngine.attach', () => {
       });
     }
     const engine = new PullEngine(new RefreshController());
-    engine.configure({
-      enablePullDown: true,
-      enablePullUp: true,
-      onRefresh: undefined,
-      onLoading: undefined,
-      footerHeight: 49,
-    });
+    engine.configure(settings());
     const detach = engine.attach({ scroller, header: el(), overscrollFooter: el() });
     expect(reads).toEqual([]);
     detach();
