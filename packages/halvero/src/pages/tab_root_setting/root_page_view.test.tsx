@@ -90,8 +90,8 @@ describe('RootPageView', () => {
       .takeRecords()
       .forEach((r) => written.push(`${(r.target as HTMLElement).textContent} ${r.attributeName}`));
     observer.disconnect();
-    // Each write in the commit that shows a page is a long task's worth
-    // under a trace; the looks follow the state from a style sheet.
+    // Under a trace each write in the commit that shows a page keeps that
+    // commit's stack; the looks follow the state from a style sheet.
     expect(written.sort()).toEqual([
       'hall aria-hidden',
       'hall inert',
