@@ -83,8 +83,12 @@ export class BuryPointHandle extends BuryPointRouteMixin {
     if (top.endTime - top.startTime <= 1000) return;
     const path = rootTabPagePath(tab);
     if (path !== undefined) {
-      LogUtil.e(stayLine('Bury_Point_Upload_RootTab', path, top));
-      BuryPointUpload.instance.uploadPageStayTime(top.endTime, path, top.startTime);
+      BuryPointUpload.instance.uploadPageStayTime(
+        top.endTime,
+        path,
+        top.startTime,
+        stayLine('Bury_Point_Upload_RootTab', path, top),
+      );
     }
     this._resetCurrentRouteTime();
   }
@@ -103,8 +107,12 @@ export class BuryPointHandle extends BuryPointRouteMixin {
     if (!buryPointWhiteList.includes(name)) return;
     entity.endTime = now();
     if (entity.endTime - entity.startTime <= 1000) return;
-    LogUtil.e(stayLine('Bury_Point_Upload', name, entity));
-    BuryPointUpload.instance.uploadPageStayTime(entity.endTime, name, entity.startTime);
+    BuryPointUpload.instance.uploadPageStayTime(
+      entity.endTime,
+      name,
+      entity.startTime,
+      stayLine('Bury_Point_Upload', name, entity),
+    );
   }
 
   private _resetCurrentRouteTime(): void {

@@ -111,6 +111,20 @@ describe('page stays', () => {
     TabViewModel.onRootTabLeft = undefined;
   });
 
+  it("a tab switch hands the stay's log line to the report, which writes it after the paint", () => {
+    TabViewModel.onRootTabLeft = (left) => BuryPointManager.instance.switchCurrentRouteTab(left);
+    const report = vi.mocked(BuryPointUpload.instance.uploadPageStayTime);
+    startRoot();
+    wait(2000);
+    vi.mocked(console.log).mockClear();
+    tabs.setRootTab(2);
+    expect(console.log).not.toHaveBeenCalled();
+    expect(report.mock.calls.at(-1)?.[3]).toMatch(
+      /^Bury_Point_Upload_RootTab:.*名字：\/tab_main\/home_tab_page.*总共浏览时间：2000$/,
+    );
+    TabViewModel.onRootTabLeft = undefined;
+  });
+
   it('a tab switch while a page covers the root sends nothing', () => {
     const root = startRoot();
     observer.didPush(page(ASK), root);

@@ -1,4 +1,4 @@
-import { OrvaBaseApi } from 'orva_base';
+import { LogUtil, OrvaBaseApi } from 'orva_base';
 import { HttpMethod } from 'orva_http';
 import { afterNextPaint } from '../widgets/after_next_paint.ts';
 
@@ -28,13 +28,15 @@ export class BuryPointUpload {
   private constructor() {}
 
   /**
-   * Sends the stay once the next frame has painted: a stay ends with a tap
-   * (a tab switch, a page opened or left), and the request is not what that
-   * tap's first frame shows.
+   * Sends the stay once the next frame has painted, and writes its log line
+   * `line` then: a stay ends with a tap (a tab switch, a page opened or
+   * left), and neither the request nor the line is what that tap's first
+   * frame shows.
    */
-  uploadPageStayTime(endTime: number, pageCode: string, startTime: number): void {
-    afterNextPaint(
-      () => void this._buryPointUploadApi.start({ st: startTime, et: endTime, pc: pageCode }),
-    );
+  uploadPageStayTime(endTime: number, pageCode: string, startTime: number, line?: string): void {
+    afterNextPaint(() => {
+      if (line !== undefined) LogUtil.e(line);
+      void this._buryPointUploadApi.start({ st: startTime, et: endTime, pc: pageCode });
+    });
   }
 }

@@ -65,6 +65,44 @@ describe('RootPageView', () => {
     expect(log).toEqual(['bar at 0', 'home shown', 'bar at 1', 'hall built', 'home hidden']);
     expect(container.querySelector('[aria-hidden="false"]')?.textContent).toBe('hall');
   });
+  it('a jump between two built pages writes only their states: no inline style', () => {
+    const controller = new PageController(0);
+    function Kept({ name }: { name: string }): ReactElement {
+      const keepAlive = useContext(KeepAliveContext);
+      useLayoutEffect(() => keepAlive?.setKeepAlive(true), [keepAlive]);
+      return <p>{name}</p>;
+    }
+    const { container } = render(
+      <RootPageView controller={controller}>
+        <Kept key="home" name="home" />
+        <Kept key="hall" name="hall" />
+      </RootPageView>,
+    );
+    act(() => controller.jumpToPage(1));
+    const written: string[] = [];
+    const observer = new MutationObserver((records) => {
+      for (const r of records)
+        written.push(`${(r.target as HTMLElement).textContent} ${r.attributeName}`);
+    });
+    observer.observe(container, { subtree: true, attributes: true });
+    act(() => controller.jumpToPage(0));
+    observer
+      .takeRecords()
+      .forEach((r) => written.push(`${(r.target as HTMLElement).textContent} ${r.attributeName}`));
+    observer.disconnect();
+    // Under a trace each write in the commit that shows a page keeps that
+    // commit's stack; the looks follow the state from a style sheet.
+    expect(written.sort()).toEqual([
+      'hall aria-hidden',
+      'hall inert',
+      'home aria-hidden',
+      'home inert',
+    ]);
+    const [home, hall] = [...container.querySelectorAll<HTMLElement>('[role="tabpanel"]')];
+    expect(getComputedStyle(home!).visibility).toBe('visible');
+    expect(getComputedStyle(hall!).visibility).toBe('hidden');
+  });
+
   it('builds a page hidden, then shows it and hides the page left in a later commit', () => {
     const controller = new PageController(0);
     const seen: string[] = [];

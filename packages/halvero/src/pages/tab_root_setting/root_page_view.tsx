@@ -7,7 +7,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { KeepAliveContext, type KeepAliveHandle } from 'orva_uikit';
+import { KeepAliveContext, ScreenStyleSheet, type KeepAliveHandle } from 'orva_uikit';
 import { OnScreen, useListenable } from 'platform';
 import type { PageController } from './root_view_model.ts';
 
@@ -21,6 +21,24 @@ export function mountedPages(
     (a, b) => a - b,
   );
 }
+
+const kSlotClass = 'orva-root-page';
+
+/*
+ * A slot's looks follow its state from a style sheet: a jump then writes two
+ * attributes on each of the two slots, where inline styles changed two
+ * properties more on each, in the commit that shows the page.
+ * A descendant that sets its own visibility (the shown page of a hall's tab
+ * view) would show through a hidden slot: the hidden one also skips drawing
+ * its whole subtree, which keeps its state and scroll positions.
+ */
+const slotSheet = new ScreenStyleSheet(
+  'data-orva-root-pages',
+  () => `
+.${kSlotClass}{position:absolute;inset:0;overflow:hidden;visibility:visible;content-visibility:visible}
+.${kSlotClass}[aria-hidden="true"]{visibility:hidden;content-visibility:hidden}
+`,
+);
 
 function PageSlot({
   index,
@@ -38,21 +56,7 @@ function PageSlot({
     [index, onKeepAlive],
   );
   return (
-    <div
-      role="tabpanel"
-      aria-hidden={!shown}
-      inert={!shown}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        overflow: 'hidden',
-        visibility: shown ? 'visible' : 'hidden',
-        // A descendant that sets its own visibility (the shown page of a
-        // hall's tab view) would show through a hidden tab: skip drawing
-        // the whole subtree, which keeps its state and scroll positions.
-        contentVisibility: shown ? 'visible' : 'hidden',
-      }}
-    >
+    <div role="tabpanel" aria-hidden={!shown} inert={!shown} className={kSlotClass}>
       <KeepAliveContext.Provider value={handle}>
         <OnScreen shown={shown}>{children}</OnScreen>
       </KeepAliveContext.Provider>
@@ -114,6 +118,7 @@ export function RootPageView({
   // (its bar and frame, as its entrance begins) and the home tab's many
   // elements are not built in one long task.
   const drawn = useDeferredValue(true, false);
+  slotSheet.ensure();
   const mounted = new Set(
     drawn
       ? [...mountedPages(shown, built, keptAlive), ...mountedPages(asked, built, keptAlive)]

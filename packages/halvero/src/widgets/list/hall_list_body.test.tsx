@@ -5,13 +5,18 @@ import { RootTabType, SubTabType } from '../../pages/config/app_enums.ts';
 import { act, cleanup, render } from '@testing-library/react';
 import { Profiler } from 'react';
 import { OnScreen } from 'platform';
-import { w, type BaseState, type CountDownTicker } from 'orva_uikit';
+import { ProviderWidget, w, type BaseState, type CountDownTicker } from 'orva_uikit';
 import { PublishEquipmentStatus } from '../../pages/config/app_enums.ts';
 import { EquListEntity } from '../../pages/entity/equ_list_entity.ts';
 import { TodayListEntity } from '../../pages/entity/today_list_entity.ts';
 import { AskCompeteListViewModel } from '../../pages/ask_tab/view_model/ask_compete_list_view_model.ts';
 import { CountDownWidget, SessionsCountDownRun, countDownParts } from './count_down_widget.tsx';
-import { HallListEnd, smartRefresherBody, smartRefresherFooter } from './hall_list_body.tsx';
+import {
+  HallListContent,
+  HallListEnd,
+  smartRefresherBody,
+  smartRefresherFooter,
+} from './hall_list_body.tsx';
 
 afterEach(() => {
   cleanup();
@@ -288,6 +293,34 @@ describe('hall list body and end', () => {
     vm.homeViewModel.recommendList.value = [];
     vm.setEmpty();
     expect(render(<HallListEnd viewModel={vm} />).container.textContent).toBe('');
+  });
+
+  it('follows the model a task behind with one timer, set after the commit that mounts it', async () => {
+    const vm = model();
+    // As a hall mounts its list: the ready callback (the first request)
+    // makes the model busy in the commit, and the view draws again in it.
+    const timers: { inCommit: boolean }[] = [];
+    const setTimer = globalThis.setTimeout;
+    vi.spyOn(globalThis, 'setTimeout').mockImplementation(((fn: () => void, ms?: number) => {
+      timers.push({ inCommit: /commit\w*Effect/.test(new Error().stack ?? '') });
+      return setTimer(fn, ms);
+    }) as typeof setTimeout);
+    const clears = vi.spyOn(globalThis, 'clearTimeout');
+    const shown = render(
+      <ProviderWidget
+        model={vm}
+        onModelReady={(m) => m.setBusy()}
+        builder={(_context, m) => <HallListContent viewModel={m} scroller={null} />}
+      />,
+    );
+    expect(shown.queryByTestId('status-page-busy')).toBeNull();
+    // The task after the list's own (queued behind its microtask, then its timer).
+    await act(() => new Promise((r) => queueMicrotask(() => setTimer(r, 0))));
+    // A timer set deep inside a commit carries that commit's whole stack
+    // when a trace records it: one timer, set once the commit is over.
+    expect(timers).toEqual([{ inCommit: false }]);
+    expect(clears).not.toHaveBeenCalled();
+    expect(shown.getByTestId('status-page-busy')).toBeTruthy();
   });
 
   it("given the hall's scroller, draws only the recommended rows near the screen, in a block as tall as all of them", () => {

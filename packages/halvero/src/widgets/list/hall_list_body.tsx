@@ -243,8 +243,23 @@ export function HallListContent({
   const [version, setVersion] = useState(viewModel.version);
   useEffect(() => {
     if (version === viewModel.version) return;
-    const next = setTimeout(() => setVersion(viewModel.version), 0);
-    return () => clearTimeout(next);
+    // The timer is set once the commit is over (its microtasks run then): a
+    // list that mounts is drawn twice in its commit (its model's start moves
+    // it), and a timer set and cleared deep inside a commit costs a trace its
+    // whole stack, each time.
+    let stale = false;
+    let next: ReturnType<typeof setTimeout> | undefined;
+    queueMicrotask(() => {
+      if (stale) return;
+      next = setTimeout(() => {
+        next = undefined;
+        setVersion(viewModel.version);
+      }, 0);
+    });
+    return () => {
+      stale = true;
+      if (next !== undefined) clearTimeout(next);
+    };
   });
   return <HallListShown viewModel={viewModel} scroller={scroller} version={version} />;
 }

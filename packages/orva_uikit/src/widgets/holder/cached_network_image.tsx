@@ -52,6 +52,8 @@ export function CachedNetworkImage({
       : { phase: 'loading', placeholderGone: false },
   );
   const img = useRef<HTMLImageElement>(null);
+  const frame = useRef<HTMLDivElement>(null);
+  const box = useRef<HTMLDivElement>(null);
   // Before the first paint: one decoded already would otherwise be painted
   // transparent for a frame and then fade in.
   useLayoutEffect(() => {
@@ -64,6 +66,7 @@ export function CachedNetworkImage({
   const loaded = current.phase === 'loaded';
   return (
     <div
+      ref={frame}
       data-orva-image={current.phase}
       style={{
         position: 'relative',
@@ -78,6 +81,7 @@ export function CachedNetworkImage({
         // commit for every picture, and the pictures of a page load together.
         // Only its opacity changes, which the compositor fades by itself.
         <div
+          ref={box}
           style={{
             position: 'absolute',
             inset: 0,
@@ -95,9 +99,17 @@ export function CachedNetworkImage({
         draggable={false}
         decoding="async"
         {...(elementTiming ? { elementtiming: elementTiming } : {})}
-        onLoad={() => {
+        onLoad={(e) => {
           remember(url);
-          setState((s) => (s.phase === 'loaded' ? s : { ...s, phase: 'loaded' }));
+          // The fade starts from here, not from a render: a page's pictures
+          // load one by one, and a commit for each, deep in the page's tree,
+          // was a long task under a trace (each style write keeps its stack).
+          // React leaves these alone: a later render draws the same props as
+          // the first, so it writes none of them back.
+          if (loaded) return;
+          e.currentTarget.style.opacity = '1';
+          if (box.current) box.current.style.opacity = '0';
+          if (frame.current) frame.current.dataset.orvaImage = 'loaded';
         }}
         onError={() => setState((s) => ({ ...s, phase: 'error' }))}
         style={{

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render } from '@testing-library/react';
+import { Profiler } from 'react';
 import { ImageUtil, DefaultImageCacheManager } from './image_util.tsx';
 import { ImageLoadErrorWidget } from './image_load_error_widget.tsx';
 
@@ -75,6 +76,41 @@ describe('network images', () => {
     fireEvent.error(container.querySelector('img[src="/photos/missing.jpg"]')!);
     const box = container.querySelector<HTMLElement>('[data-orva-image="error"]')!;
     expect([box.style.width, box.style.height]).toEqual(['120px', '90px']);
+  });
+
+  it('a picture that loads fades in without a render: its page draws nothing again', () => {
+    let commits = 0;
+    const shown = render(
+      <Profiler id="picture" onRender={() => commits++}>
+        {ImageUtil.loadNetworkImage('/photos/quiet.jpg', { width: 120, height: 90, duration: 300 })}
+      </Profiler>,
+    );
+    const { container } = shown;
+    const img = container.querySelector<HTMLImageElement>('img[src="/photos/quiet.jpg"]')!;
+    const drawn = commits;
+    fireEvent.load(img);
+    // A commit per loaded picture, deep in a page's tree, is a long task
+    // under a trace: a row's picture writes its two opacities itself.
+    expect(commits).toBe(drawn);
+    const frame = container.querySelector<HTMLElement>('[data-orva-image="loaded"]')!;
+    const box = frame.querySelector<HTMLElement>(':scope > div')!;
+    expect([img.style.opacity, box.style.opacity]).toEqual(['1', '0']);
+    expect([img.style.transition, box.style.transition]).toEqual([
+      'opacity 300ms',
+      'opacity 300ms',
+    ]);
+    // Drawn again for another reason, it keeps what the load wrote.
+    shown.rerender(
+      <Profiler id="picture" onRender={() => commits++}>
+        {ImageUtil.loadNetworkImage('/photos/quiet.jpg', { width: 130, height: 90, duration: 300 })}
+      </Profiler>,
+    );
+    expect([img.style.opacity, box.style.opacity, frame.dataset.orvaImage]).toEqual([
+      '1',
+      '0',
+      'loaded',
+    ]);
+    expect(frame.style.width).toBe('130px');
   });
 
   it('the grey box fades out and stays unseen: the end of the fade changes the page no more', async () => {

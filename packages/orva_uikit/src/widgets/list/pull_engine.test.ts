@@ -1,6 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { PullEngine } from './pull_engine.ts';
+import { PullEngine, type PullEngineConfig } from './pull_engine.ts';
 import { LoadStatus, RefreshController, RefreshStatus } from './refresh_controller.ts';
+
+/** An engine's settings: both pulls on, no actions, the kit's footer height. */
+const settings = (over: Partial<PullEngineConfig> = {}): PullEngineConfig => ({
+  enablePullDown: true,
+  enablePullUp: true,
+  onRefresh: undefined,
+  onLoading: undefined,
+  footerHeight: 49,
+  ...over,
+});
 
 const CONTENT = 2000;
 const VIEW = 600;
@@ -10,7 +20,7 @@ const VIEW = 600;
  * records the touch-move listeners that may cancel a move (the ones that make
  * the browser wait for the page before it scrolls).
  */
-function mount({ enablePullUp = true } = {}) {
+function mount({ enablePullUp = true, enablePullDown = true } = {}) {
   const scroller = document.createElement('div');
   const header = document.createElement('div');
   const overscrollFooter = document.createElement('div');
@@ -32,13 +42,7 @@ function mount({ enablePullUp = true } = {}) {
   };
   const controller = new RefreshController();
   const engine = new PullEngine(controller);
-  engine.configure({
-    enablePullDown: true,
-    enablePullUp,
-    onRefresh: undefined,
-    onLoading: undefined,
-    footerHeight: 49,
-  });
+  engine.configure(settings({ enablePullDown, enablePullUp }));
   const detach = engine.attach({ scroller, header, overscrollFooter });
   const scrollTo = (top: number): void => {
     scroller.scrollTop = top;
@@ -123,17 +127,33 @@ describe('touch moves wait for the page only where a pull can start', () => {
       expect(list.blocking.size).toBe(0);
       const reads = vi.spyOn(Element.prototype, 'scrollTop', 'get');
       // Pull-up comes on in a commit (the list's first rows): nothing is read there.
-      list.engine.configure({
-        enablePullDown: true,
-        enablePullUp: true,
-        onRefresh: undefined,
-        onLoading: undefined,
-        footerHeight: 49,
-      });
+      list.engine.configure(settings());
       expect(reads).not.toHaveBeenCalled();
       expect(list.blocking.size).toBe(0);
       for (const frame of frames.splice(0)) frame(0);
       // At the end with pull-up on, a touch there may start a pull.
+      expect(list.blocking.size).toBe(1);
+    } finally {
+      vi.restoreAllMocks();
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('at its top the list follows a change of settings at once, reading no layout and asking no frame', () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
+    vi.stubGlobal('cancelAnimationFrame', () => {});
+    try {
+      // Nothing to pull at first (a list before its first answer, say).
+      const list = mount({ enablePullUp: false, enablePullDown: false });
+      expect(list.blocking.size).toBe(0);
+      const reads = vi.spyOn(Element.prototype, 'scrollTop', 'get');
+      list.engine.configure(settings({ enablePullDown: false }));
+      // A frame's callback runs before the browser lays the frame out: a
+      // read there lays out everything the commit brought, ahead of time.
+      expect(reads).not.toHaveBeenCalled();
+      expect(frames).toHaveLength(0);
+      // At its top a short list also stands at its end: a touch may start a pull-up.
       expect(list.blocking.size).toBe(1);
     } finally {
       vi.restoreAllMocks();
@@ -182,13 +202,7 @@ describe('PullEngine.attach', () => {
       });
     }
     const engine = new PullEngine(new RefreshController());
-    engine.configure({
-      enablePullDown: true,
-      enablePullUp: true,
-      onRefresh: undefined,
-      onLoading: undefined,
-      footerHeight: 49,
-    });
+    engine.configure(settings());
     const detach = engine.attach({ scroller, header: el(), overscrollFooter: el() });
     expect(reads).toEqual([]);
     detach();

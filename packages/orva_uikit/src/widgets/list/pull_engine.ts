@@ -94,10 +94,18 @@ export class PullEngine {
    * The touch listener follows a change of settings at the next frame, whose
    * layout it then reads: settings change in a render's commit (pull-up comes
    * on with a list's first rows), where reading the scroll position forced
-   * the style and layout of everything the commit brought.
+   * the style and layout of everything the commit brought. A list standing
+   * at its top (as its scroll events tell) decides at once, reading nothing:
+   * a frame's callback runs before the frame's own layout, and a read there
+   * laid the whole page out ahead of it (a list's first answer comes at its
+   * top, and its commits asked for a frame each).
    */
   private syncTouchListenerSoon(): void {
     if (!this.els || this.syncFrame !== null) return;
+    if (this.lastScrollTop <= 0) {
+      this.syncTouchListener(true);
+      return;
+    }
     this.syncFrame = requestAnimationFrame(() => {
       this.syncFrame = null;
       this.syncTouchListener();
