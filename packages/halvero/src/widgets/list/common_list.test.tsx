@@ -355,6 +355,61 @@ describe('windowed rows as the hall scrolls', () => {
   });
 });
 
+describe('countdowns of the rows drawn far from the screen', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('take no ticks, and show the time left at once as the screen comes near them', async () => {
+    vi.useFakeTimers({ now: 0 });
+    const pad = (n: number) => String(n).padStart(2, '0');
+    // Row i ends i + 1 minutes and 30 s after the server time.
+    const rows = Array.from({ length: 60 }, (_, i) =>
+      row({
+        crmEquipmentId: i + 1,
+        crmEquipmentAuctionId: 100 + i,
+        serverDateTime: '2026-12-27 10:00:00',
+        startTime: '2026-12-27 09:00:00',
+        endTime: `2026-12-27 10:${pad(i + 1)}:30`,
+      }),
+    );
+    const io = observeByHand();
+    const el = document.createElement('div');
+    const screen = 420;
+    Object.defineProperty(el, 'clientHeight', { value: screen });
+    Object.defineProperty(el, 'clientWidth', { value: 375 });
+    el.scrollTo = (() => {}) as never;
+    document.body.append(el);
+    const view = render(buildCommonSliverList(rows, undefined, el), { container: el });
+    act(() => io.reportAll(w(12)));
+    const scrollTo = async (top: number) => {
+      el.scrollTop = top;
+      await act(async () => void el.dispatchEvent(new Event('scroll')));
+    };
+    const stride = w(130) + w(0.5);
+    /** The seconds each drawn row's countdown shows, by where the row stands against the screen at `top`. */
+    const seconds = (top: number) => {
+      const shown = { inView: new Set<string>(), beyondAScreen: new Set<string>() };
+      for (const r of view.getByTestId('equipment-list').children) {
+        const index = Number(r.getAttribute('data-index'));
+        const text = r.querySelector('[role="timer"]')!.textContent!;
+        expect(text.startsWith(`00时${pad(index + 1)}分`)).toBe(true);
+        const rowTop = w(12) + index * stride - top;
+        if (rowTop + stride > 0 && rowTop < screen) shown.inView.add(text.slice(-3));
+        if (rowTop > 2 * screen) shown.beyondAScreen.add(text.slice(-3));
+      }
+      return shown;
+    };
+    let top = 20 * stride;
+    await scrollTo(top);
+    await act(async () => void (await vi.advanceTimersByTimeAsync(3000)));
+    // The rows in view count down; those drawn more than a screen below it stand still.
+    expect(seconds(top)).toEqual({ inView: new Set(['27秒']), beyondAScreen: new Set(['30秒']) });
+    // Four rows down, within the rows drawn: those that come into view are up to date.
+    top += 4 * stride;
+    await scrollTo(top);
+    expect(seconds(top).inView).toEqual(new Set(['27秒']));
+  });
+});
+
 describe('the rows drawn for the rows on screen', () => {
   const range = (startIndex: number, endIndex: number, count = 100, overscan = 3) => ({
     startIndex,

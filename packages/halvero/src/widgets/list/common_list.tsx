@@ -17,7 +17,7 @@ import {
   type Virtualizer,
 } from '@tanstack/react-virtual';
 import { OrvaAccount } from 'orva_account';
-import { CountDownsNearScreen, ScreenUtil, sp, w } from 'orva_uikit';
+import { CountDownScreen, CountDownsNearScreen, ScreenUtil, sp, w } from 'orva_uikit';
 import { ValueNotifier, useListenable } from 'platform';
 import { EquipmentStatus } from '../../pages/config/app_enums.ts';
 import { DefaultCard } from '../../pages/config/default_card.tsx';
@@ -231,6 +231,22 @@ class RowGeometry {
   /** Where the block starts in the scrolling content, and the scroller's height. */
   margin = 0;
   viewport = 0;
+  /** The scroller's offset last reported (none until the scroller is handed over). */
+  private offset: number | undefined;
+  /**
+   * The rows' countdowns near the screen: those within half a screen of it.
+   * The others (rows drawn far ahead, a list far below) take no ticks, so a
+   * tick changes only what can soon be seen.
+   */
+  readonly screen = new CountDownScreen((countDown) => {
+    const index = countDown.closest('[data-index]')?.getAttribute('data-index');
+    const top = this.offset;
+    if (index == null || top === undefined || this.viewport <= 0) return true;
+    const stride = this.height(0, 2);
+    const rowTop = this.margin + Number(index) * stride;
+    const reach = this.viewport / 2;
+    return rowTop < top + this.viewport + reach && rowTop + stride > top - reach;
+  });
   /**
    * Whether the rows drawn reach well past both edges of the screen at the
    * scroll offset `top` (a row more than `drawnRows` asks, or the list's
@@ -258,17 +274,24 @@ class RowGeometry {
   readonly observeElementOffset = (
     instance: Virtualizer<HTMLElement, Element>,
     cb: (offset: number, isScrolling: boolean) => void,
-  ): (() => void) | undefined =>
-    observeElementOffset(instance, (offset, isScrolling) => {
+  ): (() => void) | undefined => {
+    // The offset the scroller was handed over at, until its first scroll event.
+    this.offset = instance.scrollOffset ?? undefined;
+    this.screen.moved();
+    return observeElementOffset(instance, (offset, isScrolling) => {
+      this.offset = offset;
+      this.screen.moved();
       if (isScrolling && this.reaches(offset)) return;
       cb(offset, isScrolling);
     });
+  };
   readonly observeElementRect = (
     instance: Virtualizer<HTMLElement, Element>,
     cb: (rect: { width: number; height: number }) => void,
   ): (() => void) | undefined => {
     const stop = observeScrollerRect(instance, (rect) => {
       this.viewport = rect.height;
+      this.screen.moved();
       cb(rect);
       this.onSized();
     });
@@ -317,7 +340,7 @@ function useRowVirtualizer(
   geometry.onSized = onSized;
   // The virtualizer keeps its own state and re-renders this view itself.
   // eslint-disable-next-line react-hooks/incompatible-library
-  return useVirtualizer({
+  const virtualizer = useVirtualizer({
     count,
     getScrollElement: geometry.getScrollElement,
     estimateSize: geometry.estimateSize,
@@ -336,6 +359,7 @@ function useRowVirtualizer(
     // instead of a timer set anew at every scroll event.
     useScrollendEvent: true,
   });
+  return { virtualizer, screen: geometry.screen };
 }
 
 /**
@@ -365,8 +389,13 @@ function VirtualRows({
   // only corrects what that guess got wrong.
   const [drawing, setDrawing] = useState(atStart);
   // The first rows are drawn in slices that give the main thread back.
-  const virtualizer = useRowVirtualizer(scroller, list.length, offset, attached, atStart, () =>
-    startTransition(() => setDrawing(true)),
+  const { virtualizer, screen } = useRowVirtualizer(
+    scroller,
+    list.length,
+    offset,
+    attached,
+    atStart,
+    () => startTransition(() => setDrawing(true)),
   );
   // Where the block starts inside the scrolling content, as the browser
   // reports it after its own layout: reading it at mount would force a
@@ -398,7 +427,13 @@ function VirtualRows({
       data-testid="equipment-list"
       style={{ position: 'relative', height: virtualizer.getTotalSize() }}
     >
-      <WindowRows items={items} list={list} offset={offset} onListRefresh={onListRefresh} />
+      <WindowRows
+        items={items}
+        list={list}
+        offset={offset}
+        screen={screen}
+        onListRefresh={onListRefresh}
+      />
     </div>
   );
 }
@@ -412,15 +447,17 @@ const WindowRows = memo(function WindowRows({
   items,
   list,
   offset,
+  screen,
   onListRefresh,
 }: {
   items: readonly VirtualItem[];
   list: readonly EquListEntity[];
   offset: number;
+  screen: CountDownScreen;
   onListRefresh: (() => void) | undefined;
 }): ReactElement {
   return (
-    <CountDownsNearScreen>
+    <CountDownsNearScreen screen={screen}>
       {items.map((item) => (
         <div
           key={item.key}

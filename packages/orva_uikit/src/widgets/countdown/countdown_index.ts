@@ -1,6 +1,7 @@
 export {
   OrvaCountDownWidget,
   CountDownTickerScope,
+  CountDownScreen,
   CountDownsNearScreen,
   defaultCountDownDecoration,
   type OrvaCountDownWidgetProps,

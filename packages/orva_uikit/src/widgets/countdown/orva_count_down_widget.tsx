@@ -61,16 +61,51 @@ export function CountDownTickerScope({
   return <TickerContext.Provider value={ticker}>{children}</TickerContext.Provider>;
 }
 
-const NearScreenContext = createContext(false);
+/**
+ * Which of a list's countdowns are near its screen, as the list reckons it
+ * from its rows' places and its scroll offset (`isNear`, reading no layout).
+ * A countdown far from the screen takes no ticks, only a timer for its end;
+ * the list calls `moved` whenever its screen may have moved, and the
+ * countdowns that came near show the time left at once, before they are in
+ * view.
+ */
+export class CountDownScreen {
+  private readonly watched = new Map<Element, (near: boolean) => void>();
+
+  constructor(private readonly isNear: (countDown: Element) => boolean) {}
+
+  /** Tells `onNear` whether `countDown` is near the screen, now and at each move that may change it. */
+  watch(countDown: Element, onNear: (near: boolean) => void): () => void {
+    this.watched.set(countDown, onNear);
+    onNear(this.isNear(countDown));
+    return () => void this.watched.delete(countDown);
+  }
+
+  /** The screen may have moved: each countdown learns whether it is near now. */
+  moved(): void {
+    for (const [countDown, onNear] of this.watched) onNear(this.isNear(countDown));
+  }
+}
+
+/** false: the browser tells near from far; true: always near; or the list's own reckoning. */
+const NearScreenContext = createContext<boolean | CountDownScreen>(false);
 
 /**
- * Countdowns that are always near the screen: the rows of a list that draws
- * only the rows near its viewport. They are not skipped far from the screen:
- * a skipped countdown comes into view empty and costs a layout of its own in
- * the next frame, once for each row a scroll brings in.
+ * Countdowns that the browser does not skip far from the screen: the rows
+ * of a list that draws only the rows near its viewport (a skipped countdown
+ * comes into view empty and costs a layout of its own in the next frame,
+ * once for each row a scroll brings in). Given the list's `screen`, those
+ * of its rows that are drawn but far from the screen take no ticks; without
+ * it they all count as near.
  */
-export function CountDownsNearScreen({ children }: { children?: ReactNode }): ReactNode {
-  return <NearScreenContext.Provider value>{children}</NearScreenContext.Provider>;
+export function CountDownsNearScreen({
+  screen,
+  children,
+}: {
+  screen?: CountDownScreen | undefined;
+  children?: ReactNode;
+}): ReactNode {
+  return <NearScreenContext.Provider value={screen ?? true}>{children}</NearScreenContext.Provider>;
 }
 
 /** The frame of the framed look when the caller gives none. */
@@ -154,16 +189,23 @@ class CountDownStore {
     return () => this.slots.delete(slot);
   }
 
-  /** Whether the countdown is near the screen. */
+  /** Whether the countdown is near the screen: far, it takes no ticks. */
   setNear(near: boolean): void {
+    if (near === this.near) return;
     this.near = near;
-    if (this.writes && this.stale) this.update();
+    this.wake();
   }
 
   /** Whether its page can be seen (a hidden tab or a covered page cannot): unseen, it takes no ticks. */
   setSeen(seen: boolean): void {
+    if (seen === this.seen) return;
     this.seen = seen;
-    this.state.setAsleep(!seen);
+    this.wake();
+  }
+
+  /** Sleeps while nothing would show a tick; awake again, shows the time left at once. */
+  private wake(): void {
+    this.state.setAsleep(!this.writes);
     if (this.writes && this.stale) this.update();
   }
 
@@ -490,12 +532,14 @@ export function OrvaCountDownWidget({
   // texts are brought up to date before the page shows again.
   const onScreen = useOnScreen();
   useLayoutEffect(() => store.setSeen(onScreen), [store, onScreen]);
-  const alwaysNear = useContext(NearScreenContext);
+  const near = useContext(NearScreenContext);
   useEffect(() => {
-    if (!alwaysNear) return watchNearViewport(root.current!, (near) => store.setNear(near));
-    store.setNear(true);
-    return undefined;
-  }, [store, alwaysNear]);
+    const onNear = (n: boolean) => store.setNear(n);
+    if (near === false) return watchNearViewport(root.current!, onNear);
+    if (near === true) return void store.setNear(true);
+    return near.watch(root.current!, onNear);
+  }, [store, near]);
+  const alwaysNear = near !== false;
 
   useEffect(() => {
     state.mount();
