@@ -357,11 +357,13 @@ describe('windowed rows as the hall scrolls', () => {
 
 describe('countdowns of the rows drawn far from the screen', () => {
   afterEach(() => vi.useRealTimers());
+  const pad = (n: number) => String(n).padStart(2, '0');
+  const screen = 420;
+  const stride = w(130) + w(0.5);
 
-  it('take no ticks, and show the time left at once as the screen comes near them', async () => {
+  /** A hall of 60 auction rows, row i ending i + 1 minutes and 30 s after the server time. */
+  function hall() {
     vi.useFakeTimers({ now: 0 });
-    const pad = (n: number) => String(n).padStart(2, '0');
-    // Row i ends i + 1 minutes and 30 s after the server time.
     const rows = Array.from({ length: 60 }, (_, i) =>
       row({
         crmEquipmentId: i + 1,
@@ -373,40 +375,66 @@ describe('countdowns of the rows drawn far from the screen', () => {
     );
     const io = observeByHand();
     const el = document.createElement('div');
-    const screen = 420;
     Object.defineProperty(el, 'clientHeight', { value: screen });
     Object.defineProperty(el, 'clientWidth', { value: 375 });
     el.scrollTo = (() => {}) as never;
     document.body.append(el);
     const view = render(buildCommonSliverList(rows, undefined, el), { container: el });
     act(() => io.reportAll(w(12)));
-    const scrollTo = async (top: number) => {
-      el.scrollTop = top;
-      await act(async () => void el.dispatchEvent(new Event('scroll')));
+    const block = view.getByTestId('equipment-list');
+    return {
+      io,
+      /** Each drawn row's countdown text, by the row's index. */
+      texts: () =>
+        new Map(
+          [...block.children].map((r) => [
+            r.getAttribute('data-index'),
+            r.querySelector('[role="timer"]')!.textContent,
+          ]),
+        ),
+      scrollTo: async (top: number) => {
+        el.scrollTop = top;
+        await act(async () => void el.dispatchEvent(new Event('scroll')));
+      },
+      /** The seconds each drawn row's countdown shows, by where the row stands against the screen at `top`. */
+      seconds: (top: number, blockTop = w(12)) => {
+        const shown = { inView: new Set<string>(), beyondAScreen: new Set<string>() };
+        for (const r of block.children) {
+          const index = Number(r.getAttribute('data-index'));
+          const text = r.querySelector('[role="timer"]')!.textContent!;
+          expect(text.startsWith(`00时${pad(index + 1)}分`)).toBe(true);
+          const rowTop = blockTop + index * stride - top;
+          if (rowTop + stride > 0 && rowTop < screen) shown.inView.add(text.slice(-3));
+          if (rowTop > 2 * screen) shown.beyondAScreen.add(text.slice(-3));
+        }
+        return shown;
+      },
     };
-    const stride = w(130) + w(0.5);
-    /** The seconds each drawn row's countdown shows, by where the row stands against the screen at `top`. */
-    const seconds = (top: number) => {
-      const shown = { inView: new Set<string>(), beyondAScreen: new Set<string>() };
-      for (const r of view.getByTestId('equipment-list').children) {
-        const index = Number(r.getAttribute('data-index'));
-        const text = r.querySelector('[role="timer"]')!.textContent!;
-        expect(text.startsWith(`00时${pad(index + 1)}分`)).toBe(true);
-        const rowTop = w(12) + index * stride - top;
-        if (rowTop + stride > 0 && rowTop < screen) shown.inView.add(text.slice(-3));
-        if (rowTop > 2 * screen) shown.beyondAScreen.add(text.slice(-3));
-      }
-      return shown;
-    };
+  }
+
+  const ticks = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
+
+  it('take no ticks, and show the time left at once as the screen comes near them', async () => {
+    const { scrollTo, seconds } = hall();
     let top = 20 * stride;
     await scrollTo(top);
-    await act(async () => void (await vi.advanceTimersByTimeAsync(3000)));
+    await ticks(3000);
     // The rows in view count down; those drawn more than a screen below it stand still.
     expect(seconds(top)).toEqual({ inView: new Set(['27秒']), beyondAScreen: new Set(['30秒']) });
     // Four rows down, within the rows drawn: those that come into view are up to date.
     top += 4 * stride;
     await scrollTo(top);
     expect(seconds(top).inView).toEqual(new Set(['27秒']));
+  });
+
+  it('stand still once their block is reported far below the screen (what is above it grew)', async () => {
+    const { io, seconds, texts } = hall();
+    await ticks(1000);
+    expect(seconds(0).inView).toEqual(new Set(['29秒']));
+    act(() => io.reportAll(10 * screen));
+    const before = texts();
+    await ticks(3000);
+    expect(texts()).toEqual(before);
   });
 });
 

@@ -416,6 +416,8 @@ function VirtualRows({
       setAttached(true);
     });
   }, [scroller, offset, attached, list.length, virtualizer]);
+  // The rows' countdowns are near the screen or not by the block's place too.
+  useEffect(() => screen.moved(), [screen, offset]);
   // The rows a scroll brings in are drawn in the background, in slices the
   // browser can draw frames between (they come in ahead of the viewport).
   // (A deferred value is not deferred at mount: a list at its start draws
