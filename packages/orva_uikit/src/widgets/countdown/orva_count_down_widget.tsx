@@ -134,8 +134,8 @@ interface TextSlot {
  * reading layout; a tick that changes no text does nothing more. The frame
  * is redrawn by React only when the parts shown change (the day box appears
  * or goes, the digits turn white, `hm2ms` passes below an hour). Far from
- * the screen (a long list's other rows) a tick writes nothing; the texts are
- * brought up to date when the countdown comes near.
+ * the screen (a long list's other rows) or out of sight the countdown takes
+ * no ticks; the texts are brought up to date when it comes near.
  */
 class CountDownStore {
   private readonly slots = new Set<TextSlot>();
