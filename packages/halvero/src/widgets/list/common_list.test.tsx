@@ -384,6 +384,7 @@ describe('countdowns of the rows drawn far from the screen', () => {
     const block = view.getByTestId('equipment-list');
     return {
       io,
+      scroller: el,
       /** Each drawn row's countdown text, by the row's index. */
       texts: () =>
         new Map(
@@ -392,9 +393,11 @@ describe('countdowns of the rows drawn far from the screen', () => {
             r.querySelector('[role="timer"]')!.textContent,
           ]),
         ),
+      /** A scroll to `top`, to its end. */
       scrollTo: async (top: number) => {
         el.scrollTop = top;
         await act(async () => void el.dispatchEvent(new Event('scroll')));
+        await act(async () => void el.dispatchEvent(new Event('scrollend')));
       },
       /** The seconds each drawn row's countdown shows, by where the row stands against the screen at `top`. */
       seconds: (top: number, blockTop = w(12)) => {
@@ -425,6 +428,27 @@ describe('countdowns of the rows drawn far from the screen', () => {
     top += 4 * stride;
     await scrollTo(top);
     expect(seconds(top).inView).toEqual(new Set(['27秒']));
+  });
+
+  it('all count down while the list scrolls (none woken one by one mid-scroll), and rest again at its end', async () => {
+    const { scrollTo, seconds, texts, scroller } = hall();
+    const top = 20 * stride;
+    await scrollTo(top);
+    await ticks(1000);
+    expect(seconds(top)).toEqual({ inView: new Set(['29秒']), beyondAScreen: new Set(['30秒']) });
+    // A finger moves the list a little: every drawn row is brought up to date and ticks.
+    scroller.scrollTop = top + 2;
+    await act(async () => void scroller.dispatchEvent(new Event('scroll')));
+    expect(seconds(top).beyondAScreen).toEqual(new Set(['29秒']));
+    await ticks(1000);
+    expect(seconds(top)).toEqual({ inView: new Set(['28秒']), beyondAScreen: new Set(['28秒']) });
+    // The scroll ends: the far rows rest again.
+    await act(async () => void scroller.dispatchEvent(new Event('scrollend')));
+    const resting = texts();
+    await ticks(1000);
+    expect(seconds(top).inView).toEqual(new Set(['27秒']));
+    for (const [index, text] of texts())
+      if (w(12) + Number(index) * stride - top > 2 * screen) expect(text).toBe(resting.get(index));
   });
 
   it('stand still once their block is reported far below the screen (what is above it grew)', async () => {

@@ -233,15 +233,20 @@ class RowGeometry {
   viewport = 0;
   /** The scroller's offset last reported (none until the scroller is handed over). */
   private offset: number | undefined;
+  /** A scroll is under way (from its first event to its end). */
+  private scrolling = false;
   /**
-   * The rows' countdowns near the screen: those within half a screen of it.
-   * The others (rows drawn far ahead, a list far below) take no ticks, so a
-   * tick changes only what can soon be seen.
+   * The rows' countdowns near the screen: at rest, those within half a
+   * screen of it. The others (rows drawn far ahead, a list far below) take
+   * no ticks, so a tick at rest changes only what can soon be seen. While
+   * the list scrolls every drawn row counts as near: rows woken one by one
+   * as the screen came near them each changed a text in the middle of the
+   * scroll, and the compositor waited for those (more dropped frames).
    */
   readonly screen = new CountDownScreen((countDown) => {
     const index = countDown.closest('[data-index]')?.getAttribute('data-index');
     const top = this.offset;
-    if (index == null || top === undefined || this.viewport <= 0) return true;
+    if (this.scrolling || index == null || top === undefined || this.viewport <= 0) return true;
     const stride = this.height(0, 2);
     const rowTop = this.margin + Number(index) * stride;
     const reach = this.viewport / 2;
@@ -279,8 +284,11 @@ class RowGeometry {
     this.offset = instance.scrollOffset ?? undefined;
     this.screen.moved();
     return observeElementOffset(instance, (offset, isScrolling) => {
+      const changes = isScrolling !== this.scrolling;
       this.offset = offset;
-      this.screen.moved();
+      this.scrolling = isScrolling;
+      // Judged at a scroll's start and end only (see `screen`).
+      if (changes) this.screen.moved();
       if (isScrolling && this.reaches(offset)) return;
       cb(offset, isScrolling);
     });
