@@ -531,24 +531,10 @@ function ScrollToIndexDemo() {
 
 /** One interval per countdown: the per-countdown timer design, for comparison in the benchmark. */
 const intervalTicker: CountDownTicker = {
-  start(onTick, since) {
-    // At whole seconds after `since`, k counting from it, as the ticker's
-    // contract asks: a countdown that slept far from the screen takes its run
-    // up again where it stands.
-    const from = since ?? performance.now();
-    let k = Math.max(0, Math.floor((performance.now() - from) / 1000));
-    let id: ReturnType<typeof setInterval> | undefined;
-    const first = setTimeout(
-      () => {
-        onTick(++k);
-        id = setInterval(() => onTick(++k), 1000);
-      },
-      from + (k + 1) * 1000 - performance.now(),
-    );
-    return () => {
-      clearTimeout(first);
-      clearInterval(id);
-    };
+  start(onTick) {
+    let k = 0;
+    const id = setInterval(() => onTick(++k), 1000);
+    return () => clearInterval(id);
   },
 };
 

@@ -17,7 +17,7 @@ import {
   type Virtualizer,
 } from '@tanstack/react-virtual';
 import { OrvaAccount } from 'orva_account';
-import { CountDownScreen, CountDownsNearScreen, ScreenUtil, sp, w } from 'orva_uikit';
+import { CountDownsNearScreen, ScreenUtil, sp, w } from 'orva_uikit';
 import { ValueNotifier, useListenable } from 'platform';
 import { EquipmentStatus } from '../../pages/config/app_enums.ts';
 import { DefaultCard } from '../../pages/config/default_card.tsx';
@@ -231,27 +231,6 @@ class RowGeometry {
   /** Where the block starts in the scrolling content, and the scroller's height. */
   margin = 0;
   viewport = 0;
-  /** The scroller's offset last reported (none until the scroller is handed over). */
-  private offset: number | undefined;
-  /** A scroll is under way (from its first event to its end). */
-  private scrolling = false;
-  /**
-   * The rows' countdowns near the screen: at rest, those within half a
-   * screen of it. The others (rows drawn far ahead, a list far below) take
-   * no ticks, so a tick at rest changes only what can soon be seen. While
-   * the list scrolls every drawn row counts as near: rows woken one by one
-   * as the screen came near them each changed a text in the middle of the
-   * scroll, and the compositor waited for those (more dropped frames).
-   */
-  readonly screen = new CountDownScreen((countDown) => {
-    const index = countDown.closest('[data-index]')?.getAttribute('data-index');
-    const top = this.offset;
-    if (this.scrolling || index == null || top === undefined || this.viewport <= 0) return true;
-    const stride = this.height(0, 2);
-    const rowTop = this.margin + Number(index) * stride;
-    const reach = this.viewport / 2;
-    return rowTop < top + this.viewport + reach && rowTop + stride > top - reach;
-  });
   /**
    * Whether the rows drawn reach well past both edges of the screen at the
    * scroll offset `top` (a row more than `drawnRows` asks, or the list's
@@ -279,27 +258,17 @@ class RowGeometry {
   readonly observeElementOffset = (
     instance: Virtualizer<HTMLElement, Element>,
     cb: (offset: number, isScrolling: boolean) => void,
-  ): (() => void) | undefined => {
-    // The offset the scroller was handed over at, until its first scroll event.
-    this.offset = instance.scrollOffset ?? undefined;
-    this.screen.moved();
-    return observeElementOffset(instance, (offset, isScrolling) => {
-      const changes = isScrolling !== this.scrolling;
-      this.offset = offset;
-      this.scrolling = isScrolling;
-      // Judged at a scroll's start and end only (see `screen`).
-      if (changes) this.screen.moved();
+  ): (() => void) | undefined =>
+    observeElementOffset(instance, (offset, isScrolling) => {
       if (isScrolling && this.reaches(offset)) return;
       cb(offset, isScrolling);
     });
-  };
   readonly observeElementRect = (
     instance: Virtualizer<HTMLElement, Element>,
     cb: (rect: { width: number; height: number }) => void,
   ): (() => void) | undefined => {
     const stop = observeScrollerRect(instance, (rect) => {
       this.viewport = rect.height;
-      this.screen.moved();
       cb(rect);
       this.onSized();
     });
@@ -348,7 +317,7 @@ function useRowVirtualizer(
   geometry.onSized = onSized;
   // The virtualizer keeps its own state and re-renders this view itself.
   // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
+  return useVirtualizer({
     count,
     getScrollElement: geometry.getScrollElement,
     estimateSize: geometry.estimateSize,
@@ -367,7 +336,6 @@ function useRowVirtualizer(
     // instead of a timer set anew at every scroll event.
     useScrollendEvent: true,
   });
-  return { virtualizer, screen: geometry.screen };
 }
 
 /**
@@ -397,13 +365,8 @@ function VirtualRows({
   // only corrects what that guess got wrong.
   const [drawing, setDrawing] = useState(atStart);
   // The first rows are drawn in slices that give the main thread back.
-  const { virtualizer, screen } = useRowVirtualizer(
-    scroller,
-    list.length,
-    offset,
-    attached,
-    atStart,
-    () => startTransition(() => setDrawing(true)),
+  const virtualizer = useRowVirtualizer(scroller, list.length, offset, attached, atStart, () =>
+    startTransition(() => setDrawing(true)),
   );
   // Where the block starts inside the scrolling content, as the browser
   // reports it after its own layout: reading it at mount would force a
@@ -424,8 +387,6 @@ function VirtualRows({
       setAttached(true);
     });
   }, [scroller, offset, attached, list.length, virtualizer]);
-  // The rows' countdowns are near the screen or not by the block's place too.
-  useEffect(() => screen.moved(), [screen, offset]);
   // The rows a scroll brings in are drawn in the background, in slices the
   // browser can draw frames between (they come in ahead of the viewport).
   // (A deferred value is not deferred at mount: a list at its start draws
@@ -437,13 +398,7 @@ function VirtualRows({
       data-testid="equipment-list"
       style={{ position: 'relative', height: virtualizer.getTotalSize() }}
     >
-      <WindowRows
-        items={items}
-        list={list}
-        offset={offset}
-        screen={screen}
-        onListRefresh={onListRefresh}
-      />
+      <WindowRows items={items} list={list} offset={offset} onListRefresh={onListRefresh} />
     </div>
   );
 }
@@ -457,17 +412,15 @@ const WindowRows = memo(function WindowRows({
   items,
   list,
   offset,
-  screen,
   onListRefresh,
 }: {
   items: readonly VirtualItem[];
   list: readonly EquListEntity[];
   offset: number;
-  screen: CountDownScreen;
   onListRefresh: (() => void) | undefined;
 }): ReactElement {
   return (
-    <CountDownsNearScreen screen={screen}>
+    <CountDownsNearScreen>
       {items.map((item) => (
         <div
           key={item.key}

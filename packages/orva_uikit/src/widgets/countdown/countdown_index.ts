@@ -1,7 +1,6 @@
 export {
   OrvaCountDownWidget,
   CountDownTickerScope,
-  CountDownScreen,
   CountDownsNearScreen,
   defaultCountDownDecoration,
   type OrvaCountDownWidgetProps,

@@ -7,7 +7,6 @@ import { countDownTicker } from './count_down_ticker.ts';
 import { OrvaCountDownTimeType as T } from './orva_count_down_time_type.ts';
 import {
   countDownTextWidth,
-  CountDownScreen,
   CountDownsNearScreen,
   OrvaCountDownWidget,
 } from './orva_count_down_widget.tsx';
@@ -377,45 +376,6 @@ describe('OrvaCountDownWidget tick cost', () => {
     expect(far.textContent).toBe('00时00分27秒');
     observer.disconnect();
   });
-
-  it.each([
-    ['the browser skips it', false],
-    ['its list reckons it far', true],
-  ])(
-    '%s: far from the screen it takes no ticks, shows the time left at once when near again, and still ends on time, once',
-    async (_, listed) => {
-      let near = true;
-      const list = new CountDownScreen(() => near);
-      const ends: number[] = [];
-      const countDown = OrvaCountDownWidget.frame(T.dhms2, 5000, GREY, () =>
-        ends.push(performance.now()),
-      );
-      render(
-        listed ? <CountDownsNearScreen screen={list}>{countDown}</CountDownsNearScreen> : countDown,
-      );
-      await act(async () => {});
-      const setNear = (n: boolean) => {
-        if (!listed) return skipped(timer(), !n);
-        near = n;
-        act(() => list.moved());
-      };
-      setNear(false);
-      // Nothing wakes the page for it: no run on the shared ticker.
-      expect(countDownTicker.activeRuns).toBe(0);
-      await vi.advanceTimersByTimeAsync(2500);
-      expect(shown()).toBe('00时00分05秒');
-      setNear(true);
-      expect(shown()).toBe('00时00分03秒');
-      expect(countDownTicker.activeRuns).toBe(1);
-      setNear(false);
-      await vi.advanceTimersByTimeAsync(3499);
-      expect(ends).toEqual([]);
-      await vi.advanceTimersByTimeAsync(1);
-      expect(ends).toEqual([6000]);
-      await vi.advanceTimersByTimeAsync(5000);
-      expect(ends).toEqual([6000]);
-    },
-  );
 
   it('keeps writing, not skipped, among countdowns that are all near the screen', async () => {
     render(

@@ -61,51 +61,16 @@ export function CountDownTickerScope({
   return <TickerContext.Provider value={ticker}>{children}</TickerContext.Provider>;
 }
 
-/**
- * Which of a list's countdowns are near its screen, as the list reckons it
- * from its rows' places and its scroll offset (`isNear`, reading no layout).
- * A countdown far from the screen takes no ticks, only a timer for its end;
- * the list calls `moved` whenever its screen may have moved, and the
- * countdowns that came near show the time left at once, before they are in
- * view.
- */
-export class CountDownScreen {
-  private readonly watched = new Map<Element, (near: boolean) => void>();
-
-  constructor(private readonly isNear: (countDown: Element) => boolean) {}
-
-  /** Tells `onNear` whether `countDown` is near the screen, now and at each move that may change it. */
-  watch(countDown: Element, onNear: (near: boolean) => void): () => void {
-    this.watched.set(countDown, onNear);
-    onNear(this.isNear(countDown));
-    return () => void this.watched.delete(countDown);
-  }
-
-  /** The screen may have moved: each countdown learns whether it is near now. */
-  moved(): void {
-    for (const [countDown, onNear] of this.watched) onNear(this.isNear(countDown));
-  }
-}
-
-/** false: the browser tells near from far; true: always near; or the list's own reckoning. */
-const NearScreenContext = createContext<boolean | CountDownScreen>(false);
+const NearScreenContext = createContext(false);
 
 /**
- * Countdowns that the browser does not skip far from the screen: the rows
- * of a list that draws only the rows near its viewport (a skipped countdown
- * comes into view empty and costs a layout of its own in the next frame,
- * once for each row a scroll brings in). Given the list's `screen`, those
- * of its rows that are drawn but far from the screen take no ticks; without
- * it they all count as near.
+ * Countdowns that are always near the screen: the rows of a list that draws
+ * only the rows near its viewport. They are not skipped far from the screen:
+ * a skipped countdown comes into view empty and costs a layout of its own in
+ * the next frame, once for each row a scroll brings in.
  */
-export function CountDownsNearScreen({
-  screen,
-  children,
-}: {
-  screen?: CountDownScreen | undefined;
-  children?: ReactNode;
-}): ReactNode {
-  return <NearScreenContext.Provider value={screen ?? true}>{children}</NearScreenContext.Provider>;
+export function CountDownsNearScreen({ children }: { children?: ReactNode }): ReactNode {
+  return <NearScreenContext.Provider value>{children}</NearScreenContext.Provider>;
 }
 
 /** The frame of the framed look when the caller gives none. */
@@ -134,8 +99,8 @@ interface TextSlot {
  * reading layout; a tick that changes no text does nothing more. The frame
  * is redrawn by React only when the parts shown change (the day box appears
  * or goes, the digits turn white, `hm2ms` passes below an hour). Far from
- * the screen (a long list's other rows) or out of sight the countdown takes
- * no ticks; the texts are brought up to date when it comes near.
+ * the screen (a long list's other rows) a tick writes nothing; the texts are
+ * brought up to date when the countdown comes near.
  */
 class CountDownStore {
   private readonly slots = new Set<TextSlot>();
@@ -189,23 +154,16 @@ class CountDownStore {
     return () => this.slots.delete(slot);
   }
 
-  /** Whether the countdown is near the screen: far, it takes no ticks. */
+  /** Whether the countdown is near the screen. */
   setNear(near: boolean): void {
-    if (near === this.near) return;
     this.near = near;
-    this.wake();
+    if (this.writes && this.stale) this.update();
   }
 
   /** Whether its page can be seen (a hidden tab or a covered page cannot): unseen, it takes no ticks. */
   setSeen(seen: boolean): void {
-    if (seen === this.seen) return;
     this.seen = seen;
-    this.wake();
-  }
-
-  /** Sleeps while nothing would show a tick; awake again, shows the time left at once. */
-  private wake(): void {
-    this.state.setAsleep(!this.writes);
+    this.state.setAsleep(!seen);
     if (this.writes && this.stale) this.update();
   }
 
@@ -532,14 +490,12 @@ export function OrvaCountDownWidget({
   // texts are brought up to date before the page shows again.
   const onScreen = useOnScreen();
   useLayoutEffect(() => store.setSeen(onScreen), [store, onScreen]);
-  const near = useContext(NearScreenContext);
+  const alwaysNear = useContext(NearScreenContext);
   useEffect(() => {
-    const onNear = (n: boolean) => store.setNear(n);
-    if (near === false) return watchNearViewport(root.current!, onNear);
-    if (near === true) return void store.setNear(true);
-    return near.watch(root.current!, onNear);
-  }, [store, near]);
-  const alwaysNear = near !== false;
+    if (!alwaysNear) return watchNearViewport(root.current!, (near) => store.setNear(near));
+    store.setNear(true);
+    return undefined;
+  }, [store, alwaysNear]);
 
   useEffect(() => {
     state.mount();
