@@ -13,11 +13,11 @@ export const kHomeFirstPictures = [imgVesk, imgBuyStep] as const;
 
 /**
  * The text faces of the home's first screen and the root tab bar, for the
- * screen's current size: design size and weight; `control` for the texts
+ * screen's current size: size in design pixels and weight; `control` for the texts
  * on buttons (the tab labels, the article cards, "查看更多"), which keep the
  * browser's own font for controls.
  */
-export function homeFirstTextFaces(): TextFace[] {
+function homeFirstTextFaces(): TextFace[] {
   const page: [number, number][] = [
     [8, 500],
     [10, 400],
