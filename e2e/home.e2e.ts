@@ -62,6 +62,52 @@ test('the home shows the seeded banner, ticker, cards and strips; "查看更多"
   );
 });
 
+test("a returning dealer's first screen draws its texts only in faces opened during the splash wait", async ({
+  page,
+}) => {
+  // The face of each line the start lays out out of sight, read as it is taken out.
+  await page.addInitScript(() => {
+    const opened = new Set<string>();
+    Object.assign(window, { __opened: opened });
+    const remove = Element.prototype.remove;
+    Element.prototype.remove = function (this: Element) {
+      if (this instanceof HTMLElement && this.dataset['warmTextFaces'] !== undefined)
+        for (const line of this.children) {
+          const s = getComputedStyle(line);
+          opened.add(`${s.fontFamily} ${parseFloat(s.fontSize).toFixed(2)} ${s.fontWeight}`);
+        }
+      remove.call(this);
+    };
+  });
+  await openApp(page, { signedIn: true, protocolSeen: true });
+  const home = homePanel(page);
+  await expect(home.getByTestId('home-banner').locator('img').first()).toBeVisible();
+  await expect(home.getByText('品牌介绍')).toBeVisible();
+  await expect(home.getByTestId('home-ticker')).toContainText('恭喜江苏王**');
+  await expect(home.getByTestId('equipment-cell').first()).toBeVisible();
+  const { drawn, opened } = await page.evaluate(() => {
+    const faces = new Set<string>();
+    const walk = document.createTreeWalker(
+      document.querySelector('[data-root-page-view]')!.parentElement!,
+      NodeFilter.SHOW_TEXT,
+    );
+    for (let n = walk.nextNode(); n; n = walk.nextNode()) {
+      const el = n.parentElement;
+      if (!el || !n.textContent?.trim() || !el.checkVisibility()) continue;
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.bottom <= 0 || r.top >= innerHeight) continue;
+      const s = getComputedStyle(el);
+      faces.add(`${s.fontFamily} ${parseFloat(s.fontSize).toFixed(2)} ${s.fontWeight}`);
+    }
+    return {
+      drawn: [...faces].sort(),
+      opened: [...(window as unknown as { __opened: Set<string> }).__opened],
+    };
+  });
+  expect(drawn.length).toBeGreaterThan(3);
+  expect(drawn.filter((f) => !opened.includes(f))).toEqual([]);
+});
+
 /**
  * The browser's own record of the largest picture or text painted so far,
  * from the page's start: each candidate's address ("(text)" for a text) and

@@ -34,11 +34,15 @@ export async function preloadRootAfterSplash(): Promise<void> {
   const firstSection = import('../pages/home_tab/home_first_section.ts');
   void firstSection.then((m) => m.prefetchHomeBanners()).catch(() => undefined);
   await RootPages.RootProviderPage.load().catch(() => undefined);
-  // The tab bar's and the home cards' pictures, decoded while the splash
-  // page waits (once it is idle): not in the root page's first frame.
+  // The tab bar's and the home cards' pictures decoded, and the first
+  // screen's text faces opened, while the splash page waits (once it is
+  // idle): not in the frames that show the root page and the home.
   void Promise.all([firstSection, import('../pages/tab_root_setting/root_tab_icons.ts')])
     .then(([home, tabs]) =>
-      whenIdle(() => decodeAhead([...tabs.kRootTabFirstPictures, ...home.kHomeFirstPictures]), 500),
+      whenIdle(() => {
+        decodeAhead([...tabs.kRootTabFirstPictures, ...home.kHomeFirstPictures]);
+        home.warmHomeFirstTextFaces();
+      }, 500),
     )
     .catch(() => undefined);
 }

@@ -1,13 +1,51 @@
 import type { HttpData } from 'orva_http';
+import { sp } from 'orva_uikit';
 import { BannerListApi } from './api/home_api.ts';
 import type { BannerEntity } from './entity/banner_entity.ts';
 import { decodeAhead } from '../../utils/decode_ahead.ts';
+import { warmTextFaces, type TextFace } from '../../utils/warm_text_faces.ts';
 import { afterNextPaint } from '../../widgets/after_next_paint.ts';
 import imgVesk from '../../../assets/images/home/img_home_item_vesk.svg';
 import imgBuyStep from '../../../assets/images/home/img_home_item_buy_step.svg';
 
 /** The pictures of the home's first screen besides the banner's: the two article cards. */
 export const kHomeFirstPictures = [imgVesk, imgBuyStep] as const;
+
+/**
+ * The text faces of the home's first screen and the root tab bar, for the
+ * screen's current size: size in design pixels and weight; `control` for the texts
+ * on buttons (the tab labels, the article cards, "查看更多"), which keep the
+ * browser's own font for controls.
+ */
+function homeFirstTextFaces(): TextFace[] {
+  const page: [number, number][] = [
+    [8, 500],
+    [10, 400],
+    [12, 400],
+    [12, 700],
+    [14, 400],
+    [14, 500],
+    [16, 500],
+    [18, 700],
+  ];
+  const control: [number, number][] = [
+    [11, 400],
+    [12, 400],
+    [13, 400],
+    [16, 700],
+  ];
+  return [
+    ...page.map(([size, weight]) => ({ size: sp(size), weight })),
+    ...control.map(([size, weight]) => ({ size: sp(size), weight, control: true })),
+    // The app bar's action labels, of a size of their own.
+    { size: 16, weight: 500 },
+  ];
+}
+
+/** Opens the home's first text faces, a few an idle period (`warmTextFaces`). */
+export function warmHomeFirstTextFaces(): void {
+  warmTextFaces(homeFirstTextFaces());
+}
 
 /** An answer asked for ahead serves the home's first load only while this recent (ms). */
 export const kEarlyBannersFreshMs = 15_000;
