@@ -114,13 +114,16 @@ test('before its record the detail page shows its loading state in the head’s 
 test('a cell tag is its text’s one-line size plus the padding', async ({ page }) => {
   await openSignedIn(page);
   await auctionRow(page);
-  const tags = page.locator('[data-root-page-view] [data-orva-label]:visible');
+  // The kit's labels, and the tags the cells' style sheet draws as one box of text.
+  const tags = page.locator(
+    '[data-root-page-view] :is([data-orva-label], .orva-cell-tag-outlined):visible',
+  );
   await expect(tags.first()).toBeVisible();
   const sizes = await tags.evaluateAll((els) =>
     els.map((el) => {
       // The same text in the tag's font, on one line, as measuring it would give.
       const probe = document.createElement('span');
-      const css = getComputedStyle(el.lastElementChild!);
+      const css = getComputedStyle(el.lastElementChild ?? el);
       probe.style.cssText = `position:absolute;white-space:pre;font:${css.font};line-height:normal;letter-spacing:${css.letterSpacing}`;
       probe.textContent = el.textContent;
       document.body.append(probe);
