@@ -4,6 +4,7 @@ export * from './json/strict_json.ts';
 export * from './lifecycle/app_lifecycle.ts';
 export * from './lifecycle/on_screen.tsx';
 export * from './lifecycle/when_idle.ts';
+export * from './lifecycle/after_next_paint.ts';
 export * from './channel/method_channel.ts';
 export * from './app/app_exit.ts';
 export * from './storage/platform_preferences.ts';

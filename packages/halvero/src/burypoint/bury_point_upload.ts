@@ -1,6 +1,6 @@
+import { afterNextPaint } from 'platform';
 import { LogUtil, OrvaBaseApi } from 'orva_base';
 import { HttpMethod } from 'orva_http';
-import { afterNextPaint } from '../widgets/after_next_paint.ts';
 
 /** The page-stay report: GET with the stay's start, end and page path. */
 export class BuryPointUploadApi extends OrvaBaseApi<unknown> {

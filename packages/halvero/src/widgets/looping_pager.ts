@@ -7,8 +7,7 @@ import {
   type PointerEventHandler,
   type RefObject,
 } from 'react';
-import { useOnScreen } from 'platform';
-import { afterNextPaint } from './after_next_paint.ts';
+import { useOnScreen, afterNextPaint } from 'platform';
 
 const kEasing = 'cubic-bezier(0.4, 0, 0.2, 1)';
 /** A finger moving farther than this (px) sideways drags the strip (a mouse: 1 px). */

@@ -1,3 +1,4 @@
+import { afterNextPaint } from '../lifecycle/after_next_paint.ts';
 import type { NavigatorKey } from './navigator_key.ts';
 import type { NavigatorState } from './navigator_state.ts';
 
@@ -23,21 +24,10 @@ export interface BrowserHistoryOptions {
   /** A back press: answers whether the app handled it (false: nothing was left to pop). */
   onBack: () => Promise<boolean>;
   /**
-   * When a change of the stack reaches the history: `afterNextFrame` unless
-   * told otherwise.
+   * When a change of the stack reaches the history: after the next
+   * paint (`afterNextPaint`) unless told otherwise.
    */
   schedule?: (run: () => void) => void;
-}
-
-/**
- * Runs `run` in a task after the next frame (at once in a task when the page
- * is hidden, which draws no frames). A new page's first frame is not held up
- * by the history entry, and the entry never waits on a page that draws nothing.
- */
-function afterNextFrame(run: () => void): void {
-  if (typeof requestAnimationFrame === 'function' && document.visibilityState !== 'hidden')
-    requestAnimationFrame(() => setTimeout(run, 0));
-  else setTimeout(run, 0);
 }
 
 interface Marker {
@@ -128,7 +118,7 @@ export class BrowserHistoryBinding {
   private readonly onChange = (): void => {
     if (this.pending) return;
     this.pending = true;
-    (this.options.schedule ?? afterNextFrame)(() => {
+    (this.options.schedule ?? afterNextPaint)(() => {
       this.pending = false;
       this.sync();
     });

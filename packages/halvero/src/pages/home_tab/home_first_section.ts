@@ -1,10 +1,10 @@
+import { afterNextPaint } from 'platform';
 import type { HttpData } from 'orva_http';
 import { sp } from 'orva_uikit';
 import { BannerListApi } from './api/home_api.ts';
 import type { BannerEntity } from './entity/banner_entity.ts';
 import { decodeAhead } from '../../utils/decode_ahead.ts';
 import { warmTextFaces, type TextFace } from '../../utils/warm_text_faces.ts';
-import { afterNextPaint } from '../../widgets/after_next_paint.ts';
 import imgVesk from '../../../assets/images/home/img_home_item_vesk.svg';
 import imgBuyStep from '../../../assets/images/home/img_home_item_buy_step.svg';
 

@@ -20,7 +20,7 @@ import {
   w,
   type BaseState,
 } from 'orva_uikit';
-import { useListenable, type BuildContext } from 'platform';
+import { useListenable, type BuildContext, afterNextPaint } from 'platform';
 import type { PublishEquipmentStatus } from '../../config/app_enums.ts';
 import { EquipmentDetailAppBarViewModel } from '../view_model/equipment_detail_app_bar_view_model.ts';
 import { EquipmentDetailViewModel } from '../view_model/equipment_detail_view_model.ts';
@@ -47,7 +47,6 @@ import {
   createPurchaseCarIntro,
 } from '../../../widgets/tab_detail_widget.tsx';
 import { createShareFollowPriceBottomBar } from '../../../widgets/detail_bottom_bars.tsx';
-import { afterNextPaint } from '../../../widgets/after_next_paint.ts';
 import {
   DetailReveal,
   DetailRevealContext,
