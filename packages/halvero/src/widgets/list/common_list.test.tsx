@@ -323,7 +323,7 @@ describe('windowed rows as the hall scrolls', () => {
     let top = 40 * stride;
     await scrollTo(top);
     const { above, below } = reach(top);
-    // Drawn 1,200 px beyond each edge (to whole rows).
+    // Drawn the far reach beyond each edge (to whole rows).
     expect(above).toBeGreaterThanOrEqual(kDrawnReach.far);
     expect(above).toBeLessThan(kDrawnReach.far + 2 * stride);
     expect(below).toBeGreaterThanOrEqual(kDrawnReach.far);
