@@ -68,8 +68,45 @@ function mountPage(page: 'compete' | 'ask' = 'compete', key?: NavigatorKey): voi
 
 beforeAll(installCarouselDom);
 
+/**
+ * Runs the test's clock one timer at a time (each frame, task and idle
+ * callback the page asks for) until `done` holds or `within` ms have passed
+ * on that clock, calling `each` after every timer: as fine as stepping a
+ * millisecond at a time, without a render for every millisecond between. The
+ * page's own clock bounds the wait, not the machine's: a busy machine makes
+ * the test slower, never wrong.
+ */
+async function runUntil(done: () => boolean, each: () => void = () => {}, within = 1000) {
+  const end = Date.now() + within;
+  while (!done() && Date.now() < end) {
+    await act(() => vi.advanceTimersToNextTimerAsync());
+    each();
+  }
+}
+
+/** The element of `testId` once the page's clock has brought it. */
+async function shownTestId(testId: string): Promise<HTMLElement> {
+  await runUntil(() => screen.queryByTestId(testId) !== null);
+  return screen.getByTestId(testId);
+}
+
+/** Holds once `check` passes on the page's clock (its last failure otherwise). */
+async function untilPasses(check: () => void, within?: number): Promise<void> {
+  const passes = () => {
+    try {
+      check();
+      return true;
+    } catch {
+      return false;
+    }
+  };
+  await runUntil(passes, undefined, within);
+  check();
+}
+
 let record: Record<string, unknown>;
 beforeEach(async () => {
+  vi.useFakeTimers();
   record = { ...detailFixture(), myBidCount: 0 };
   vi.spyOn(EquipmentDetailApi.prototype, 'start').mockImplementation(() =>
     Promise.resolve(answer(EquipmentDetailEntity.fromJson(record))),
@@ -79,6 +116,7 @@ beforeEach(async () => {
   ToastUtil.resetForTest();
 });
 afterEach(() => {
+  vi.useRealTimers();
   vi.restoreAllMocks();
 });
 
@@ -95,7 +133,12 @@ describe('the auction detail page', () => {
       const page = within(host);
       expect(page.getByTestId('detail-outline')).toBeTruthy();
       expect(page.queryByTestId('detail-toolbar')).toBeNull();
-      await vi.waitFor(() => expect(page.queryByTestId('detail-toolbar')).not.toBeNull());
+      // The clock stepped by hand: act would take the page's scheduling over.
+      const end = Date.now() + 1000;
+      while (page.queryByTestId('detail-toolbar') === null && Date.now() < end) {
+        await vi.advanceTimersToNextTimerAsync();
+      }
+      expect(page.queryByTestId('detail-toolbar')).not.toBeNull();
       expect(page.queryByTestId('detail-outline')).toBeNull();
       expect(page.getByTestId('detail-carousel')).toBeTruthy();
     } finally {
@@ -107,7 +150,7 @@ describe('the auction detail page', () => {
 
   it('shows the record under its app bar and sends one bid however often confirm is pressed', async () => {
     mountPage();
-    const bar = await screen.findByTestId('detail-bottom-bar');
+    const bar = await shownTestId('detail-bottom-bar');
     expect(screen.getByTestId('detail-carousel')).toBeTruthy();
     expect(screen.getByTestId('detail-picture-counter').textContent).toMatch(/^1\/\d+$/);
     expect(screen.getByTestId('detail-strip').textContent).toContain('最高价');
@@ -117,7 +160,7 @@ describe('the auction detail page', () => {
       .spyOn(EquipmentCompeteBidApi.prototype, 'start')
       .mockImplementation(() => new Promise((r) => (release = r)));
     fireEvent.click(within(bar).getByRole('button', { name: '立即出价' }));
-    const sheet = await screen.findByTestId('bid-sheet');
+    const sheet = await shownTestId('bid-sheet');
     const amount = within(sheet).getByRole('textbox', { name: '出价金额' }) as HTMLInputElement;
     expect(amount.value).not.toBe('');
 
@@ -129,14 +172,14 @@ describe('the auction detail page', () => {
     expect(bid).toHaveBeenCalledTimes(1);
 
     await act(async () => release(answer(null)));
-    await vi.waitFor(() => expect(screen.queryByTestId('bid-sheet')).toBeNull());
+    await untilPasses(() => expect(screen.queryByTestId('bid-sheet')).toBeNull());
   });
 
   it('refuses what the field cannot take where it is typed and steps by 1,000 yuan', async () => {
     mountPage();
-    const bar = await screen.findByTestId('detail-bottom-bar');
+    const bar = await shownTestId('detail-bottom-bar');
     fireEvent.click(within(bar).getByRole('button', { name: '立即出价' }));
-    const sheet = await screen.findByTestId('bid-sheet');
+    const sheet = await shownTestId('bid-sheet');
     const amount = within(sheet).getByRole('textbox', { name: '出价金额' }) as HTMLInputElement;
     // Highest 71.5万 after other bids: 1,000 yuan more.
     expect(amount.value).toBe('71.6');
@@ -156,21 +199,21 @@ describe('the auction detail page', () => {
     expect(amount.value).toBe('72.4');
     // "我在想想" closes the sheet, and the next one opens without the text.
     fireEvent.click(screen.getByRole('button', { name: '我在想想' }));
-    await vi.waitFor(() => expect(screen.queryByTestId('bid-sheet')).toBeNull());
+    await untilPasses(() => expect(screen.queryByTestId('bid-sheet')).toBeNull());
   });
 
   it('keeps the sheet with the typed price and the message when the bid fails', async () => {
     mountPage();
-    const bar = await screen.findByTestId('detail-bottom-bar');
+    const bar = await shownTestId('detail-bottom-bar');
     const failed = answer<unknown>(undefined, false);
     failed.message = '出价须高于当前最高价至少1000元';
     vi.spyOn(EquipmentCompeteBidApi.prototype, 'start').mockResolvedValue(failed);
     fireEvent.click(within(bar).getByRole('button', { name: '立即出价' }));
-    const sheet = await screen.findByTestId('bid-sheet');
+    const sheet = await shownTestId('bid-sheet');
     const amount = within(sheet).getByRole('textbox', { name: '出价金额' }) as HTMLInputElement;
     fireEvent.change(amount, { target: { value: '72.5' } });
     fireEvent.click(screen.getByRole('button', { name: '确认出价' }));
-    await vi.waitFor(() =>
+    await untilPasses(() =>
       expect(screen.getByTestId('bid-failure').textContent).toBe('出价须高于当前最高价至少1000元'),
     );
     expect(screen.getByTestId('bid-sheet')).toBeTruthy();
@@ -180,11 +223,11 @@ describe('the auction detail page', () => {
   it('opens no sheet when the tap finds the sale ended, and says so', async () => {
     const toast = vi.spyOn(ToastUtil, 'show');
     mountPage();
-    const bar = await screen.findByTestId('detail-bottom-bar');
+    const bar = await shownTestId('detail-bottom-bar');
     // The auction ends at 10:30; the tap's refetch brings the service time 10:31.
     record = { ...record, serverDateTime: '2024-05-06 10:31:00' };
     fireEvent.click(within(bar).getByRole('button', { name: '立即出价' }));
-    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith('已结束'));
+    await untilPasses(() => expect(toast).toHaveBeenCalledWith('已结束'));
     expect(screen.queryByTestId('bid-sheet')).toBeNull();
     expect(screen.getByTestId('detail-strip').textContent).toBe('已结束');
   });
@@ -192,12 +235,14 @@ describe('the auction detail page', () => {
   it('takes no bid once the service time is past the end, though the refetch failed', async () => {
     record = { ...record, serverDateTime: '2024-05-06 10:29:59' };
     mountPage();
-    const bar = await screen.findByTestId('detail-bottom-bar');
+    const bar = await shownTestId('detail-bottom-bar');
     expect(within(bar).getByRole('button', { name: '立即出价' })).toBeTruthy();
     vi.mocked(EquipmentDetailApi.prototype.start).mockResolvedValue(
       answer<EquipmentDetailEntity>(undefined, false),
     );
-    const ended = await within(bar).findByRole('button', { name: '已结束' }, { timeout: 3_000 });
+    // The end comes a second after the display reaches zero, then the failed refetch.
+    await untilPasses(() => within(bar).getByRole('button', { name: '已结束' }), 3_000);
+    const ended = within(bar).getByRole('button', { name: '已结束' });
     expect((ended as HTMLButtonElement).disabled).toBe(true);
   });
 
@@ -211,14 +256,14 @@ describe('the auction detail page', () => {
       .spyOn(EquipmentAskBidApi.prototype, 'start')
       .mockResolvedValue(answer<never>(undefined));
     mountPage('ask');
-    const bar = await screen.findByTestId('detail-bottom-bar');
+    const bar = await shownTestId('detail-bottom-bar');
     fireEvent.click(within(bar).getByRole('button', { name: '立即出价' }));
-    const sheet = await screen.findByTestId('bid-sheet');
+    const sheet = await shownTestId('bid-sheet');
     const amount = within(sheet).getByRole('textbox', { name: '出价金额' }) as HTMLInputElement;
     // Above the inquiry's minimum of 50万, below the auction's highest bid.
     fireEvent.change(amount, { target: { value: '60' } });
     fireEvent.click(screen.getByRole('button', { name: '确认出价' }));
-    await vi.waitFor(() => expect(offer).toHaveBeenCalledTimes(1));
+    await untilPasses(() => expect(offer).toHaveBeenCalledTimes(1));
     expect(offer.mock.calls[0]?.[0]).toEqual({
       crmEquipmentInquiryId: '40003',
       bidAccount: 60_000_000,
@@ -227,16 +272,17 @@ describe('the auction detail page', () => {
 
   it('draws no cover picture before its record (no broken-image marks), the covers once it is in', async () => {
     let release!: (d: HttpData<EquipmentDetailEntity>) => void;
-    vi.spyOn(EquipmentDetailApi.prototype, 'start').mockImplementation(
-      () => new Promise((r) => (release = r)),
-    );
+    const start = vi
+      .spyOn(EquipmentDetailApi.prototype, 'start')
+      .mockImplementation(() => new Promise((r) => (release = r)));
     mountPage();
-    const carousel = await screen.findByTestId('detail-carousel');
+    const carousel = await shownTestId('detail-carousel');
+    await runUntil(() => start.mock.calls.length > 0);
     const pictures = () => carousel.querySelectorAll('[data-orva-image]').length;
     expect(pictures()).toBe(0);
     await act(async () => release(answer(EquipmentDetailEntity.fromJson(record))));
-    await screen.findByTestId('detail-head');
-    await vi.waitFor(() => expect(pictures()).toBeGreaterThan(0));
+    await shownTestId('detail-head');
+    await untilPasses(() => expect(pictures()).toBeGreaterThan(0));
   });
   it('brings the cover pictures in as one piece: their strip goes in once, with every picture on it', async () => {
     const [first] = record['crmEquipmentAttachmentList'] as Record<string, unknown>[];
@@ -246,18 +292,19 @@ describe('the auction detail page', () => {
       url: `/wm/${code}.jpg`,
     }));
     let release!: (d: HttpData<EquipmentDetailEntity>) => void;
-    vi.spyOn(EquipmentDetailApi.prototype, 'start').mockImplementation(
-      () => new Promise((r) => (release = r)),
-    );
+    const start = vi
+      .spyOn(EquipmentDetailApi.prototype, 'start')
+      .mockImplementation(() => new Promise((r) => (release = r)));
     mountPage();
-    const carousel = await screen.findByTestId('detail-carousel');
+    const carousel = await shownTestId('detail-carousel');
+    await runUntil(() => start.mock.calls.length > 0);
     const added: Node[] = [];
     const observer = new MutationObserver((records) => {
       for (const r of records) added.push(...r.addedNodes);
     });
     observer.observe(carousel, { subtree: true, childList: true });
     await act(async () => release(answer(EquipmentDetailEntity.fromJson(record))));
-    await vi.waitFor(() => expect(carousel.querySelectorAll('img').length).toBeGreaterThan(1));
+    await untilPasses(() => expect(carousel.querySelectorAll('img').length).toBeGreaterThan(1));
     observer.disconnect();
     // Each insertion into the page is work of its own for the browser: one for the whole strip.
     expect(added).toHaveLength(1);
@@ -268,25 +315,8 @@ describe('the auction detail page', () => {
 });
 
 describe('the detail as it opens and rests', () => {
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => {
-    vi.useRealTimers();
-    AppLifecycle.set('resumed');
-  });
+  afterEach(() => AppLifecycle.set('resumed'));
   const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
-  /**
-   * Runs the test's clock one timer at a time (each frame, task and idle
-   * callback the page asks for) until `done` holds or a second has passed on
-   * that clock, calling `each` after every timer: as fine as stepping a
-   * millisecond at a time, without a render for every millisecond between.
-   */
-  const runUntil = async (done: () => boolean, each: () => void = () => {}) => {
-    const end = Date.now() + 1000;
-    while (!done() && Date.now() < end) {
-      await act(() => vi.advanceTimersToNextTimerAsync());
-      each();
-    }
-  };
 
   it('turn every 3 s and loop while the page can be seen; covered or in the background they stand still', async () => {
     const cover = (attachmentType: number) => ({
@@ -392,7 +422,7 @@ describe('the detail as it opens and rests', () => {
 
     cleanup();
     mountPage();
-    await vi.waitFor(() => expect(screen.queryByTestId('detail-loading')).toBeNull());
+    await untilPasses(() => expect(screen.queryByTestId('detail-loading')).toBeNull());
     fireEvent.scroll(screen.getByTestId('detail-scroll'));
     expect(shown()).toEqual(all);
   });
