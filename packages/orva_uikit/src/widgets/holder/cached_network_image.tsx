@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { objectFit, type BoxFit } from './box_fit.ts';
 import { ImageLoadErrorWidget, ImageLoadingWidget } from './image_load_error_widget.tsx';
 
@@ -12,6 +12,26 @@ function remember(url: string): void {
   loadedBefore.delete(url);
   loadedBefore.add(url);
   if (loadedBefore.size > kLoadedKept) loadedBefore.delete(loadedBefore.values().next().value!);
+}
+
+/**
+ * Whether each loading picture's box was in the viewport at the browser's
+ * last report: one observer for all of them, told by the browser after its
+ * own layout of a frame, so nothing is read from the layout here. A picture
+ * is watched only while it loads.
+ */
+const inViewport = new WeakMap<Element, boolean>();
+let viewportWatch: IntersectionObserver | null | undefined;
+
+function watchViewport(): IntersectionObserver | null {
+  if (viewportWatch === undefined)
+    viewportWatch =
+      typeof IntersectionObserver === 'undefined'
+        ? null
+        : new IntersectionObserver((entries) => {
+            for (const e of entries) inViewport.set(e.target, e.isIntersecting);
+          });
+  return viewportWatch;
 }
 
 export interface CachedNetworkImageProps {
@@ -34,7 +54,10 @@ export interface CachedNetworkImageProps {
  * ahead) shows at once, with no placeholder and no fade: a fade is drawn
  * frame by frame, a list that scrolls rows in would fade each of its
  * pictures in again, and a browser does not take a picture first painted
- * transparent for the page's largest.
+ * transparent for the page's largest. One that finishes loading out of the
+ * viewport (a list's rows drawn ahead of the screen, a tab behind) shows at
+ * once too: no one sees its fade, and a fade's end costs a frame of
+ * repainting, which fell in the middle of a scroll.
  */
 export function CachedNetworkImage({
   url,
@@ -61,6 +84,18 @@ export function CachedNetworkImage({
     if (el?.complete && el.naturalWidth > 0)
       setState((s) => (s.phase === 'loading' ? { phase: 'loaded', placeholderGone: true } : s));
   }, []);
+  // Watched while it loads, for where it is when the load comes.
+  const loading = current.phase === 'loading';
+  useEffect(() => {
+    const el = frame.current;
+    const watch = loading ? watchViewport() : null;
+    if (!el || !watch) return;
+    watch.observe(el);
+    return () => {
+      watch.unobserve(el);
+      inViewport.delete(el);
+    };
+  }, [loading]);
 
   if (current.phase === 'error') return <ImageLoadErrorWidget width={width} height={height} />;
   const loaded = current.phase === 'loaded';
@@ -107,9 +142,21 @@ export function CachedNetworkImage({
           // React leaves these alone: a later render draws the same props as
           // the first, so it writes none of them back.
           if (loaded) return;
-          e.currentTarget.style.opacity = '1';
-          if (box.current) box.current.style.opacity = '0';
-          if (frame.current) frame.current.dataset.orvaImage = 'loaded';
+          const el = frame.current;
+          // Out of the viewport at the last report: shown at once, unseen.
+          const unseen = el !== null && inViewport.get(el) === false;
+          if (el) {
+            viewportWatch?.unobserve(el);
+            inViewport.delete(el);
+          }
+          const shown = e.currentTarget.style;
+          if (unseen) shown.transition = 'none';
+          shown.opacity = '1';
+          if (box.current) {
+            if (unseen) box.current.style.transition = 'none';
+            box.current.style.opacity = '0';
+          }
+          if (el) el.dataset.orvaImage = 'loaded';
         }}
         onError={() => setState((s) => ({ ...s, phase: 'error' }))}
         style={{
