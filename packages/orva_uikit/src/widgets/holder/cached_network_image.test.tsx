@@ -6,6 +6,8 @@ import { ImageUtil } from './image_util.tsx';
 class ReportedViewport {
   static made: ReportedViewport[] = [];
   readonly watched = new Set<Element>();
+  /** Reports made and not yet delivered. */
+  pending: IntersectionObserverEntry[] = [];
   constructor(private readonly cb: IntersectionObserverCallback) {
     ReportedViewport.made.push(this);
   }
@@ -17,6 +19,11 @@ class ReportedViewport {
   }
   disconnect(): void {
     this.watched.clear();
+  }
+  takeRecords(): IntersectionObserverEntry[] {
+    const taken = this.pending;
+    this.pending = [];
+    return taken;
   }
   report(el: Element, isIntersecting: boolean): void {
     this.cb(
@@ -37,6 +44,8 @@ describe('a picture that finishes loading', () => {
     { where: 'in the viewport', reported: true, transition: 'opacity 300ms' },
     // Loaded before the browser said where it is: as ever.
     { where: 'before any report', reported: undefined, transition: 'opacity 300ms' },
+    // Reported after the frame that drew it, the report's task still to come.
+    { where: 'out of the viewport, not yet told', reported: 'pending', transition: 'none' },
   ])('$where: shown with the transition "$transition"', ({ reported, transition }) => {
     const url = `/photos/${String(reported)}.jpg`;
     const { container } = render(
@@ -46,7 +55,9 @@ describe('a picture that finishes loading', () => {
     const watch = ReportedViewport.made[0]!;
     expect(ReportedViewport.made).toHaveLength(1);
     expect(watch.watched.has(frame)).toBe(true);
-    if (reported !== undefined) act(() => watch.report(frame, reported));
+    if (reported === 'pending')
+      watch.pending.push({ target: frame, isIntersecting: false } as IntersectionObserverEntry);
+    else if (reported !== undefined) act(() => watch.report(frame, reported));
 
     const img = container.querySelector<HTMLImageElement>(`img[src="${url}"]`)!;
     fireEvent.load(img);

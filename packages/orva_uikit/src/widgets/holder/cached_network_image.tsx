@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { objectFit, type BoxFit } from './box_fit.ts';
 import { ImageLoadErrorWidget, ImageLoadingWidget } from './image_load_error_widget.tsx';
 
@@ -23,15 +23,25 @@ function remember(url: string): void {
 const inViewport = new WeakMap<Element, boolean>();
 let viewportWatch: IntersectionObserver | null | undefined;
 
+function noteViewport(entries: readonly IntersectionObserverEntry[]): void {
+  for (const e of entries) inViewport.set(e.target, e.isIntersecting);
+}
+
 function watchViewport(): IntersectionObserver | null {
   if (viewportWatch === undefined)
     viewportWatch =
-      typeof IntersectionObserver === 'undefined'
-        ? null
-        : new IntersectionObserver((entries) => {
-            for (const e of entries) inViewport.set(e.target, e.isIntersecting);
-          });
+      typeof IntersectionObserver === 'undefined' ? null : new IntersectionObserver(noteViewport);
   return viewportWatch;
+}
+
+/**
+ * Whether `el` was out of the viewport at the browser's last report, taking
+ * reports made but not yet delivered (the first comes with the frame that
+ * drew the picture, its task after it; a near picture may load between).
+ */
+function outOfViewport(el: Element): boolean {
+  if (!inViewport.has(el) && viewportWatch) noteViewport(viewportWatch.takeRecords());
+  return inViewport.get(el) === false;
 }
 
 export interface CachedNetworkImageProps {
@@ -84,9 +94,11 @@ export function CachedNetworkImage({
     if (el?.complete && el.naturalWidth > 0)
       setState((s) => (s.phase === 'loading' ? { phase: 'loaded', placeholderGone: true } : s));
   }, []);
-  // Watched while it loads, for where it is when the load comes.
+  // Watched while it loads, for where it is when the load comes: from the
+  // commit that put it in the page, so that the first report comes with the
+  // frame that draws it.
   const loading = current.phase === 'loading';
-  useEffect(() => {
+  useLayoutEffect(() => {
     const el = frame.current;
     const watch = loading ? watchViewport() : null;
     if (!el || !watch) return;
@@ -144,7 +156,7 @@ export function CachedNetworkImage({
           if (loaded) return;
           const el = frame.current;
           // Out of the viewport at the last report: shown at once, unseen.
-          const unseen = el !== null && inViewport.get(el) === false;
+          const unseen = el !== null && outOfViewport(el);
           if (el) {
             viewportWatch?.unobserve(el);
             inViewport.delete(el);
