@@ -25,11 +25,11 @@ class ReportedViewport {
     this.pending = [];
     return taken;
   }
+  static entry(target: Element, isIntersecting: boolean): IntersectionObserverEntry {
+    return { target, isIntersecting } as unknown as IntersectionObserverEntry;
+  }
   report(el: Element, isIntersecting: boolean): void {
-    this.cb(
-      [{ target: el, isIntersecting } as IntersectionObserverEntry],
-      this as unknown as IntersectionObserver,
-    );
+    this.cb([ReportedViewport.entry(el, isIntersecting)], this as unknown as IntersectionObserver);
   }
 }
 
@@ -37,7 +37,7 @@ beforeAll(() => vi.stubGlobal('IntersectionObserver', ReportedViewport));
 afterAll(() => vi.unstubAllGlobals());
 
 describe('a picture that finishes loading', () => {
-  it.each([
+  it.each<{ where: string; reported: boolean | 'pending' | undefined; transition: string }>([
     // Out of the viewport (a row drawn ahead of the screen): no one sees a fade.
     { where: 'out of the viewport', reported: false, transition: 'none' },
     // Seen loading: it fades in as ever.
@@ -55,8 +55,7 @@ describe('a picture that finishes loading', () => {
     const watch = ReportedViewport.made[0]!;
     expect(ReportedViewport.made).toHaveLength(1);
     expect(watch.watched.has(frame)).toBe(true);
-    if (reported === 'pending')
-      watch.pending.push({ target: frame, isIntersecting: false } as IntersectionObserverEntry);
+    if (reported === 'pending') watch.pending.push(ReportedViewport.entry(frame, false));
     else if (reported !== undefined) act(() => watch.report(frame, reported));
 
     const img = container.querySelector<HTMLImageElement>(`img[src="${url}"]`)!;
