@@ -18,7 +18,7 @@ function remember(url: string): void {
  * Whether each loading picture's box was in the viewport at the browser's
  * last report: one observer for all of them, told by the browser after its
  * own layout of a frame, so nothing is read from the layout here. A picture
- * is watched only while it loads.
+ * is watched only while it loads (its entry goes with its element).
  */
 const inViewport = new WeakMap<Element, boolean>();
 let viewportWatch: IntersectionObserver | null | undefined;
@@ -103,10 +103,7 @@ export function CachedNetworkImage({
     const watch = loading ? watchViewport() : null;
     if (!el || !watch) return;
     watch.observe(el);
-    return () => {
-      watch.unobserve(el);
-      inViewport.delete(el);
-    };
+    return () => watch.unobserve(el);
   }, [loading]);
 
   if (current.phase === 'error') return <ImageLoadErrorWidget width={width} height={height} />;
@@ -157,10 +154,7 @@ export function CachedNetworkImage({
           const el = frame.current;
           // Out of the viewport at the last report: shown at once, unseen.
           const unseen = el !== null && outOfViewport(el);
-          if (el) {
-            viewportWatch?.unobserve(el);
-            inViewport.delete(el);
-          }
+          if (el) viewportWatch?.unobserve(el);
           const shown = e.currentTarget.style;
           if (unseen) shown.transition = 'none';
           shown.opacity = '1';
