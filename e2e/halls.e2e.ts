@@ -219,7 +219,9 @@ test('a row that a scroll brings into the hall shows its countdown in its first 
 test('a photo that loads out of view shows at once; one in view fades in', async ({ page }) => {
   // The photos are held until the rows stand in the page, drawn ahead of the screen too.
   const held = new Map<string, (() => Promise<void>)[]>();
-  await page.route('**/photos/equipment/*', (route) => {
+  let holding = true;
+  await page.route('**/photos/equipment/*', async (route) => {
+    if (!holding) return route.continue();
     const path = new URL(route.request().url()).pathname;
     held.set(path, [...(held.get(path) ?? []), () => route.continue()]);
   });
@@ -236,6 +238,7 @@ test('a photo that loads out of view shows at once; one in view fades in', async
   await page.evaluate(
     () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
   );
+  holding = false;
   for (const release of [...held.values()].flat()) await release();
   await expect(photos.and(page.locator('[data-orva-image="loaded"]'))).toHaveCount(paths.length);
   // In view: inside the part of the list's scroller that shows (the tab bar covers the rest).
