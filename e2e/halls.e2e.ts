@@ -215,3 +215,45 @@ test('a row that a scroll brings into the hall shows its countdown in its first 
   await expect.poll(async () => (await widths()).length).toBeGreaterThan(0);
   for (const width of await widths()) expect(width).toBeGreaterThan(20);
 });
+
+test('a photo that loads out of view shows at once; one in view fades in', async ({ page }) => {
+  // The photos are held until the rows stand in the page, drawn ahead of the screen too.
+  const held = new Map<string, (() => Promise<void>)[]>();
+  let holding = true;
+  await page.route('**/photos/equipment/*', async (route) => {
+    if (!holding) return route.continue();
+    const path = new URL(route.request().url()).pathname;
+    held.set(path, [...(held.get(path) ?? []), () => route.continue()]);
+  });
+  await openApp(page, ENOUGH);
+  const hall = await openHall(page, '竞价');
+  const photos = shownList(hall).locator(
+    '[data-testid="equipment-cell"] [data-orva-image]:has(> img)',
+  );
+  const paths = await photos.evaluateAll((els) =>
+    els.map((el) => new URL(el.querySelector('img')!.src).pathname),
+  );
+  await expect.poll(() => paths.filter((p) => held.has(p)).length).toBe(paths.length);
+  // Two frames: the browser has reported where each photo is.
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+  holding = false;
+  for (const release of [...held.values()].flat()) await release();
+  await expect(photos.and(page.locator('[data-orva-image="loaded"]'))).toHaveCount(paths.length);
+  // In view: inside the part of the list's scroller that shows (the tab bar covers the rest).
+  const shown = await photos.evaluateAll((els) =>
+    els.map((el) => {
+      const r = el.getBoundingClientRect();
+      const view = el.closest('[data-refresher-scroll]')!.getBoundingClientRect();
+      return {
+        inView: r.bottom > view.top && r.top < view.bottom,
+        transition: el.querySelector('img')!.style.transition,
+      };
+    }),
+  );
+  expect(shown.some((s) => s.inView)).toBe(true);
+  expect(shown.some((s) => !s.inView)).toBe(true);
+  for (const { inView, transition } of shown)
+    expect(transition).toBe(inView ? 'opacity 500ms' : 'none');
+});

@@ -47,18 +47,33 @@ function observeByHand() {
     'IntersectionObserver',
     class {
       private live = true;
+      private readonly targets = new Set<Element>();
       constructor(private readonly cb: IntersectionObserverCallback) {
         observers.push({
           report: (clientTop) => {
             if (!this.live) return;
-            const entry = { boundingClientRect: { top: clientTop }, rootBounds: { top: 0 } };
-            this.cb([entry as unknown as IntersectionObserverEntry], this as never);
+            const entries = [...this.targets].map((target) => ({
+              target,
+              boundingClientRect: { top: clientTop },
+              rootBounds: { top: 0 },
+            }));
+            if (entries.length > 0)
+              this.cb(entries as unknown as IntersectionObserverEntry[], this as never);
           },
         });
       }
-      observe(): void {}
+      observe(el: Element): void {
+        this.targets.add(el);
+      }
+      unobserve(el: Element): void {
+        this.targets.delete(el);
+      }
+      takeRecords(): IntersectionObserverEntry[] {
+        return [];
+      }
       disconnect(): void {
         this.live = false;
+        this.targets.clear();
       }
     },
   );

@@ -14,6 +14,36 @@ function remember(url: string): void {
   if (loadedBefore.size > kLoadedKept) loadedBefore.delete(loadedBefore.values().next().value!);
 }
 
+/**
+ * Whether each loading picture's box was in the viewport at the browser's
+ * last report: one observer for all of them, told by the browser after its
+ * own layout of a frame, so nothing is read from the layout here. A picture
+ * is watched only while it loads (its entry goes with its element).
+ */
+const inViewport = new WeakMap<Element, boolean>();
+let viewportWatch: IntersectionObserver | null | undefined;
+
+function noteViewport(entries: readonly IntersectionObserverEntry[]): void {
+  for (const e of entries) inViewport.set(e.target, e.isIntersecting);
+}
+
+function watchViewport(): IntersectionObserver | null {
+  if (viewportWatch === undefined)
+    viewportWatch =
+      typeof IntersectionObserver === 'undefined' ? null : new IntersectionObserver(noteViewport);
+  return viewportWatch;
+}
+
+/**
+ * Whether `el` was out of the viewport at the browser's last report, taking
+ * reports made but not yet delivered (the first comes with the frame that
+ * drew the picture, its task after it; a near picture may load between).
+ */
+function outOfViewport(el: Element): boolean {
+  if (!inViewport.has(el) && viewportWatch) noteViewport(viewportWatch.takeRecords());
+  return inViewport.get(el) === false;
+}
+
 export interface CachedNetworkImageProps {
   url: string;
   width?: number | undefined;
@@ -34,7 +64,10 @@ export interface CachedNetworkImageProps {
  * ahead) shows at once, with no placeholder and no fade: a fade is drawn
  * frame by frame, a list that scrolls rows in would fade each of its
  * pictures in again, and a browser does not take a picture first painted
- * transparent for the page's largest.
+ * transparent for the page's largest. One that finishes loading out of the
+ * viewport (a list's rows drawn ahead of the screen, a tab behind) shows at
+ * once too: no one sees its fade, and a fade's end costs a frame of
+ * repainting, which fell in the middle of a scroll.
  */
 export function CachedNetworkImage({
   url,
@@ -61,6 +94,17 @@ export function CachedNetworkImage({
     if (el?.complete && el.naturalWidth > 0)
       setState((s) => (s.phase === 'loading' ? { phase: 'loaded', placeholderGone: true } : s));
   }, []);
+  // Watched while it loads, for where it is when the load comes: from the
+  // commit that put it in the page, so that the first report comes with the
+  // frame that draws it.
+  const loading = current.phase === 'loading';
+  useLayoutEffect(() => {
+    const el = frame.current;
+    const watch = loading ? watchViewport() : null;
+    if (!el || !watch) return;
+    watch.observe(el);
+    return () => watch.unobserve(el);
+  }, [loading]);
 
   if (current.phase === 'error') return <ImageLoadErrorWidget width={width} height={height} />;
   const loaded = current.phase === 'loaded';
@@ -107,9 +151,18 @@ export function CachedNetworkImage({
           // React leaves these alone: a later render draws the same props as
           // the first, so it writes none of them back.
           if (loaded) return;
-          e.currentTarget.style.opacity = '1';
-          if (box.current) box.current.style.opacity = '0';
-          if (frame.current) frame.current.dataset.orvaImage = 'loaded';
+          const el = frame.current;
+          // Out of the viewport at the last report: shown at once, unseen.
+          const unseen = el !== null && outOfViewport(el);
+          if (el) viewportWatch?.unobserve(el);
+          const shown = e.currentTarget.style;
+          if (unseen) shown.transition = 'none';
+          shown.opacity = '1';
+          if (box.current) {
+            if (unseen) box.current.style.transition = 'none';
+            box.current.style.opacity = '0';
+          }
+          if (el) el.dataset.orvaImage = 'loaded';
         }}
         onError={() => setState((s) => ({ ...s, phase: 'error' }))}
         style={{

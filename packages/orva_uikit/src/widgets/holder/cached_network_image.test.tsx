@@ -1,0 +1,84 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render } from '@testing-library/react';
+import { ImageUtil } from './image_util.tsx';
+
+/** The browser's viewport reports, told by hand: the pictures' one observer is made from this. */
+class ReportedViewport {
+  static made: ReportedViewport[] = [];
+  readonly watched = new Set<Element>();
+  /** Reports made and not yet delivered. */
+  pending: IntersectionObserverEntry[] = [];
+  constructor(private readonly cb: IntersectionObserverCallback) {
+    ReportedViewport.made.push(this);
+  }
+  observe(el: Element): void {
+    this.watched.add(el);
+  }
+  unobserve(el: Element): void {
+    this.watched.delete(el);
+  }
+  disconnect(): void {
+    this.watched.clear();
+  }
+  takeRecords(): IntersectionObserverEntry[] {
+    const taken = this.pending;
+    this.pending = [];
+    return taken;
+  }
+  static entry(target: Element, isIntersecting: boolean): IntersectionObserverEntry {
+    return { target, isIntersecting } as unknown as IntersectionObserverEntry;
+  }
+  report(el: Element, isIntersecting: boolean): void {
+    this.cb([ReportedViewport.entry(el, isIntersecting)], this as unknown as IntersectionObserver);
+  }
+}
+
+beforeAll(() => vi.stubGlobal('IntersectionObserver', ReportedViewport));
+afterAll(() => vi.unstubAllGlobals());
+
+describe('a picture that finishes loading', () => {
+  it.each<{ where: string; reported: boolean | 'pending' | undefined; transition: string }>([
+    // Out of the viewport (a row drawn ahead of the screen): no one sees a fade.
+    { where: 'out of the viewport', reported: false, transition: 'none' },
+    // Seen loading: it fades in as ever.
+    { where: 'in the viewport', reported: true, transition: 'opacity 300ms' },
+    // Loaded before the browser said where it is: as ever.
+    { where: 'before any report', reported: undefined, transition: 'opacity 300ms' },
+    // Reported after the frame that drew it, the report's task still to come.
+    { where: 'out of the viewport, not yet told', reported: 'pending', transition: 'none' },
+  ])('$where: shown with the transition "$transition"', ({ reported, transition }) => {
+    const url = `/photos/${String(reported)}.jpg`;
+    const { container } = render(
+      ImageUtil.loadNetworkImage(url, { width: 120, height: 90, duration: 300 }),
+    );
+    const frame = container.querySelector<HTMLElement>('[data-orva-image="loading"]')!;
+    const watch = ReportedViewport.made[0]!;
+    expect(ReportedViewport.made).toHaveLength(1);
+    expect(watch.watched.has(frame)).toBe(true);
+    if (reported === 'pending') watch.pending.push(ReportedViewport.entry(frame, false));
+    else if (reported !== undefined) act(() => watch.report(frame, reported));
+
+    const img = container.querySelector<HTMLImageElement>(`img[src="${url}"]`)!;
+    fireEvent.load(img);
+    const box = frame.querySelector<HTMLElement>(':scope > div')!;
+    expect([img.style.opacity, box.style.opacity, frame.dataset.orvaImage]).toEqual([
+      '1',
+      '0',
+      'loaded',
+    ]);
+    expect([img.style.transition, box.style.transition]).toEqual([transition, transition]);
+    // Loaded, it is watched no more.
+    expect(watch.watched.has(frame)).toBe(false);
+  });
+
+  it('is no longer watched once it leaves the page, loaded or not', () => {
+    const { container, unmount } = render(
+      ImageUtil.loadNetworkImage('/photos/gone.jpg', { width: 120, height: 90 }),
+    );
+    const frame = container.querySelector('[data-orva-image="loading"]')!;
+    const watch = ReportedViewport.made[0]!;
+    expect(watch.watched.has(frame)).toBe(true);
+    unmount();
+    expect(watch.watched.has(frame)).toBe(false);
+  });
+});
