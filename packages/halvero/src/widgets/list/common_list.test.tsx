@@ -214,10 +214,13 @@ describe('windowed list at the start of its scroller (a hall)', () => {
     // is a traced DOM write deep in a commit, and a row moved by the
     // block's offset before its deferred place comes shows out of place
     // for a frame.
-    const writes = new MutationObserver(() => {});
+    const records: MutationRecord[] = [];
+    const writes = new MutationObserver((ms) => void records.push(...ms));
     writes.observe(block, { attributes: true, attributeFilter: ['style'], subtree: true });
     act(() => io.reportAll(top));
-    const rowWrites = writes.takeRecords().filter((m) => first.has(m.target as Element));
+    const rowWrites = [...records, ...writes.takeRecords()].filter((m) =>
+      first.has(m.target as Element),
+    );
     writes.disconnect();
     expect(rowWrites.map((m) => (m.target as HTMLElement).dataset.index)).toEqual([]);
     for (const [c, transform] of first) expect((c as HTMLElement).style.transform).toBe(transform);

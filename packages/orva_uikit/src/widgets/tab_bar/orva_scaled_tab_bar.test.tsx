@@ -68,6 +68,64 @@ describe('OrvaScaledTabBar', () => {
     }
   });
 
+  it('draws the bar its look as it mounts; a layout or a tap then moves it, writing its place only', async () => {
+    const reports: (() => void)[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(private readonly cb: ResizeObserverCallback) {}
+        observe(): void {
+          reports.push(() => this.cb([], this as never));
+        }
+        disconnect(): void {}
+      },
+    );
+    // Three tabs 100 px wide side by side (jsdom lays nothing out).
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (
+      this: Element,
+    ) {
+      const i = Number(this.getAttribute('aria-posinset') ?? 0) - 1;
+      return (i < 0 ? new DOMRect(0, 0, 300, 48) : new DOMRect(i * 100, 0, 100, 48)) as DOMRect;
+    });
+    try {
+      const controller = new TabController({ length: 3 });
+      const { container } = render(bar(controller));
+      const indicator = container.querySelector('rect')!;
+      const looks = ['x', 'y', 'width', 'height', 'rx', 'stroke-width', 'stroke'];
+      const drawn = looks.map((name) => indicator.getAttribute(name));
+      // The bar is 15 units long and 1.5 thick, centred on its own origin.
+      expect(drawn.slice(0, 4).map(Number)).toEqual([
+        -ScreenUtil.instance.setWidth(15) / 2,
+        -ScreenUtil.instance.setWidth(1.5) / 2,
+        ScreenUtil.instance.setWidth(15),
+        ScreenUtil.instance.setWidth(1.5),
+      ]);
+      expect(drawn.slice(4).every((v) => v !== null)).toBe(true);
+      // Each attribute written in a layout's frame (or a tap's) is a traced
+      // DOM write there: only the place changes.
+      const records: MutationRecord[] = [];
+      const writes = new MutationObserver((ms) => void records.push(...ms));
+      writes.observe(indicator, { attributes: true });
+      const written = () => {
+        const names = [...records.splice(0), ...writes.takeRecords()].map((m) => m.attributeName);
+        return [...new Set(names)].sort();
+      };
+      act(() => reports.forEach((report) => report()));
+      expect(written()).toEqual(['data-left', 'data-right', 'transform', 'visibility']);
+      expect(indicator.getAttribute('visibility')).toBe('visible');
+      act(() => fireEvent.click(tab('已结束')));
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(400);
+      });
+      expect(written()).toEqual(['data-left', 'data-right', 'transform']);
+      expect(looks.map((name) => indicator.getAttribute(name))).toEqual(drawn);
+      writes.disconnect();
+    } finally {
+      vi.restoreAllMocks();
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('marks the current tab and switches colour and weight when a tap changes the index', async () => {
     const controller = new TabController({ length: 3 });
     const onTap = vi.fn();
