@@ -80,12 +80,19 @@ describe('OrvaScaledTabBar', () => {
         disconnect(): void {}
       },
     );
-    // Three tabs 100 px wide side by side (jsdom lays nothing out).
+    // A screen 412 wide (units are not whole pixels there), three tabs a
+    // third of it wide side by side (jsdom lays nothing out).
+    ScreenUtil.init({ maxWidth: 412, maxHeight: 915 }, 'portrait', {
+      devicePixelRatio: 2.625,
+      paddingTop: 0,
+      paddingBottom: 0,
+    });
     vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (
       this: Element,
     ) {
       const i = Number(this.getAttribute('aria-posinset') ?? 0) - 1;
-      return (i < 0 ? new DOMRect(0, 0, 300, 48) : new DOMRect(i * 100, 0, 100, 48)) as DOMRect;
+      const tab = 412 / 3;
+      return (i < 0 ? new DOMRect(0, 0, 412, 48) : new DOMRect(i * tab, 0, tab, 48)) as DOMRect;
     });
     try {
       const controller = new TabController({ length: 3 });
@@ -94,12 +101,11 @@ describe('OrvaScaledTabBar', () => {
       const looks = ['x', 'y', 'width', 'height', 'rx', 'stroke-width', 'stroke'];
       const drawn = looks.map((name) => indicator.getAttribute(name));
       // The bar is 15 units long and 1.5 thick, centred on its own origin.
-      expect(drawn.slice(0, 4).map(Number)).toEqual([
-        -ScreenUtil.instance.setWidth(15) / 2,
-        -ScreenUtil.instance.setWidth(1.5) / 2,
-        ScreenUtil.instance.setWidth(15),
-        ScreenUtil.instance.setWidth(1.5),
-      ]);
+      const [x, y, width, height] = drawn.slice(0, 4).map(Number);
+      const unit = 412 / 375;
+      expect(width).toBeCloseTo(15 * unit, 3);
+      expect(height).toBeCloseTo(1.5 * unit, 3);
+      expect([x, y]).toEqual([-width! / 2, -height! / 2]);
       expect(drawn.slice(4).every((v) => v !== null)).toBe(true);
       // Each attribute written in a layout's frame (or a tap's) is a traced
       // DOM write there: only the place changes.

@@ -407,13 +407,18 @@ class TabBarEngine {
   }
 }
 
-/** The bar's own look (its size, corners and colour), the same wherever it stands. */
+/**
+ * The bar's own look (its size, corners and colour), the same wherever it
+ * stands: to a thousandth of a pixel, since the size comes out of its place
+ * in the cell with the last digits of the sum.
+ */
 function barLook(stroke: UnderlineStroke): Record<string, string> {
+  const px = (v: number) => String(Math.round(v * 1000) / 1000);
   return {
-    x: String(-stroke.barWidth / 2),
-    y: String(-stroke.barHeight / 2),
-    width: String(stroke.barWidth),
-    height: String(stroke.barHeight),
+    x: px(-stroke.barWidth / 2),
+    y: px(-stroke.barHeight / 2),
+    width: px(stroke.barWidth),
+    height: px(stroke.barHeight),
     rx: String(stroke.cornerRadius),
     'stroke-width': String(stroke.strokeWidth),
     stroke: cssColor(stroke.colors[0]),
@@ -578,6 +583,16 @@ export function OrvaScaledTabBar(props: OrvaScaledTabBarProps): ReactNode {
     );
   });
 
+  // The bar's look as it mounts; its place comes with the first layout.
+  const barAtMount = barLook(
+    indicator
+      .createBoxPainter()
+      .paint(
+        { x: 0, y: 0 },
+        { width: 0, height: 0, textDirection: 'ltr' },
+        kitTheme().primaryColor,
+      ),
+  );
   const row = (
     <div
       ref={strip}
@@ -603,15 +618,13 @@ export function OrvaScaledTabBar(props: OrvaScaledTabBarProps): ReactNode {
           data-part="indicator"
           fill="none"
           visibility="hidden"
-          {...barLook(
-            indicator
-              .createBoxPainter()
-              .paint(
-                { x: 0, y: 0 },
-                { width: 0, height: 0, textDirection: 'ltr' },
-                kitTheme().primaryColor,
-              ),
-          )}
+          x={barAtMount.x}
+          y={barAtMount.y}
+          width={barAtMount.width}
+          height={barAtMount.height}
+          rx={barAtMount.rx}
+          strokeWidth={barAtMount['stroke-width']}
+          stroke={barAtMount.stroke}
         />
       </svg>
       {/* The labels are drawn over the bar; tabs without a state of their own look unselected. */}
