@@ -115,7 +115,10 @@ async function audit(url: string, port: number): Promise<Run> {
 
 /** One signed-in run: the three screens' performance scores and blocking times. */
 interface SignedInRun {
-  screens: Record<SignedInScreen, { performance: number; tbt: number; losses: string[] }>;
+  screens: Record<
+    SignedInScreen,
+    { performance: number; tbt: number; mainThread: number; losses: string[] }
+  >;
 }
 type SignedInScreen = 'home' | 'auction hall' | 'auction detail';
 
@@ -217,6 +220,15 @@ async function signedInRun(origin: string, port: number): Promise<SignedInRun> {
     await page.waitForSelector('[data-testid="home-list"] [data-testid="equipment-cell"]', {
       timeout: 60_000,
     });
+    // The hall's span holds what the tap brings: the hall built, its list's
+    // request and answer, its rows. A hall already built or a list asked
+    // for before the tap would leave the span with less to measure.
+    if (await page.$('[data-testid="hall-list"]')) throw new Error('a hall list before the tap');
+    const hallAsks: string[] = [];
+    const onHallAsk = (request: { url(): string }) => {
+      if (request.url().includes('/onLine/auctionEquipmentList')) hallAsks.push(request.url());
+    };
+    page.on('request', onHallAsk);
     await flow.startTimespan({ name: 'auction hall' });
     await page.evaluate(() => {
       const tab = [...document.querySelectorAll<HTMLElement>('[role="tab"]')].find(
@@ -228,6 +240,8 @@ async function signedInRun(origin: string, port: number): Promise<SignedInRun> {
     await page.waitForSelector(`${hall} [data-testid="cell-price"]`, { timeout: 60_000 });
     await new Promise((r) => setTimeout(r, 1000));
     await flow.endTimespan();
+    page.off('request', onHallAsk);
+    if (hallAsks.length === 0) throw new Error("the hall's list was not asked for in its span");
     await flow.startTimespan({ name: 'auction detail' });
     await page.evaluate((hall: string) => {
       const price = document.querySelector(`${hall} [data-testid="cell-price"]`);
@@ -253,6 +267,7 @@ async function signedInRun(origin: string, port: number): Promise<SignedInRun> {
       screens[names[i]!] = {
         performance: score(lhr),
         tbt: lhr.audits['total-blocking-time']?.numericValue ?? NaN,
+        mainThread: lhr.audits['mainthread-work-breakdown']?.numericValue ?? NaN,
         losses,
       };
     });
@@ -347,6 +362,12 @@ for (const screen of ['home', 'auction hall', 'auction detail'] as const) {
     { atMost: 200 },
     'ms',
   );
+  if (screen === 'auction hall') {
+    // Context, not a goal: every run's span should hold about the same work
+    // (a run with far less than the others measured something else).
+    const work = signedIn.map((r) => r.screens[screen].mainThread.toFixed(0)).join(', ');
+    console.log(`    main-thread work in the span [${work}] ms`);
+  }
   const losses = signedIn.at(-1)?.screens[screen].losses ?? [];
   if (losses.length > 0) console.log(`    what cost points in the last run: ${losses.join('; ')}`);
 }
