@@ -119,6 +119,18 @@ interface SignedInRun {
     SignedInScreen,
     { performance: number; tbt: number; mainThread: number; losses: string[] }
   >;
+  /** The CPU slowdown the hall's span ran at (4 asked for). */
+  hallSlowdown: number;
+}
+
+/** How long a fixed piece of script takes in the page, in ms (about 3 ms unslowed). */
+async function scriptMs(page: PuppeteerPage): Promise<number> {
+  return page.evaluate(() => {
+    const t = performance.now();
+    let x = 0;
+    for (let i = 0; i < 2_000_000; i++) x += Math.sqrt(i);
+    return performance.now() - t + (x < 0 ? 1 : 0);
+  });
 }
 type SignedInScreen = 'home' | 'auction hall' | 'auction detail';
 
@@ -229,7 +241,14 @@ async function signedInRun(origin: string, port: number): Promise<SignedInRun> {
       if (request.url().includes('/onLine/auctionEquipmentList')) hallAsks.push(request.url());
     };
     page.on('request', onHallAsk);
+    // The CPU slowdown the span ran at: a fixed piece of script timed before
+    // the span and at each end of it (short: no long task at 4×). Chromium's
+    // slowdown is not even from run to run: a run whose work all took half
+    // as long (its list asked for, its rows shown and its main thread busy)
+    // scored a blocking time of a few ms.
+    const before = Math.min(await scriptMs(page), await scriptMs(page), await scriptMs(page));
     await flow.startTimespan({ name: 'auction hall' });
+    const atStart = await scriptMs(page);
     await page.evaluate(() => {
       const tab = [...document.querySelectorAll<HTMLElement>('[role="tab"]')].find(
         (t) => t.textContent?.trim() === '竞价',
@@ -239,8 +258,10 @@ async function signedInRun(origin: string, port: number): Promise<SignedInRun> {
     });
     await page.waitForSelector(`${hall} [data-testid="cell-price"]`, { timeout: 60_000 });
     await new Promise((r) => setTimeout(r, 1000));
+    const atEnd = await scriptMs(page);
     await flow.endTimespan();
     page.off('request', onHallAsk);
+    const slowdown = (atStart + atEnd) / 2 / before;
     if (hallAsks.length === 0) throw new Error("the hall's list was not asked for in its span");
     await flow.startTimespan({ name: 'auction detail' });
     await page.evaluate((hall: string) => {
@@ -271,7 +292,7 @@ async function signedInRun(origin: string, port: number): Promise<SignedInRun> {
         losses,
       };
     });
-    return { screens };
+    return { screens, hallSlowdown: slowdown };
   } finally {
     await page.close();
     await browser.disconnect();
@@ -363,10 +384,11 @@ for (const screen of ['home', 'auction hall', 'auction detail'] as const) {
     'ms',
   );
   if (screen === 'auction hall') {
-    // Context, not a goal: every run's span should hold about the same work
-    // (a run with far less than the others measured something else).
+    // Context, not a goal: every run's span holds the same work; a run with
+    // far less, or a slowdown far from 4×, ran on a faster CPU than asked.
     const work = signedIn.map((r) => r.screens[screen].mainThread.toFixed(0)).join(', ');
-    console.log(`    main-thread work in the span [${work}] ms`);
+    const slowdown = signedIn.map((r) => `${r.hallSlowdown.toFixed(1)}×`).join(', ');
+    console.log(`    main-thread work in the span [${work}] ms, CPU slowdown [${slowdown}]`);
   }
   const losses = signedIn.at(-1)?.screens[screen].losses ?? [];
   if (losses.length > 0) console.log(`    what cost points in the last run: ${losses.join('; ')}`);
