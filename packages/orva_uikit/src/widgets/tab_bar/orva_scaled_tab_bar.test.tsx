@@ -34,19 +34,25 @@ function bar(controller: TabController, big = 16, onTap?: (i: number) => void) {
   );
 }
 
+/** Resize observers whose reports the test gives (each one's first, as after the browser's layout). */
+function reportSizesByHand(): (() => void)[] {
+  const reports: (() => void)[] = [];
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      constructor(private readonly cb: ResizeObserverCallback) {}
+      observe(): void {
+        reports.push(() => this.cb([], this as never));
+      }
+      disconnect(): void {}
+    },
+  );
+  return reports;
+}
+
 describe('OrvaScaledTabBar', () => {
   it('reads no layout while mounting; the first report of its size lays it out and marks the current tab', () => {
-    const reports: (() => void)[] = [];
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        constructor(private readonly cb: ResizeObserverCallback) {}
-        observe(): void {
-          reports.push(() => this.cb([], this as never));
-        }
-        disconnect(): void {}
-      },
-    );
+    const reports = reportSizesByHand();
     const reads = [
       vi.spyOn(Element.prototype, 'getBoundingClientRect'),
       vi.spyOn(Element.prototype, 'scrollWidth', 'get'),
@@ -69,17 +75,7 @@ describe('OrvaScaledTabBar', () => {
   });
 
   it('draws the bar its look as it mounts; a layout or a tap then moves it, writing its place only', async () => {
-    const reports: (() => void)[] = [];
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        constructor(private readonly cb: ResizeObserverCallback) {}
-        observe(): void {
-          reports.push(() => this.cb([], this as never));
-        }
-        disconnect(): void {}
-      },
-    );
+    const reports = reportSizesByHand();
     // A screen 412 wide (units are not whole pixels there), three tabs a
     // third of it wide side by side (jsdom lays nothing out).
     ScreenUtil.init({ maxWidth: 412, maxHeight: 915 }, 'portrait', {
