@@ -115,7 +115,22 @@ async function audit(url: string, port: number): Promise<Run> {
 
 /** One signed-in run: the three screens' performance scores and blocking times. */
 interface SignedInRun {
-  screens: Record<SignedInScreen, { performance: number; tbt: number; losses: string[] }>;
+  screens: Record<
+    SignedInScreen,
+    { performance: number; tbt: number; mainThread: number; losses: string[] }
+  >;
+  /** The CPU slowdown the hall's span ran at (4 asked for). */
+  hallSlowdown: number;
+}
+
+/** How long a fixed piece of script takes in the page, in ms (about 3 ms unslowed). */
+async function scriptMs(page: PuppeteerPage): Promise<number> {
+  return page.evaluate(() => {
+    const t = performance.now();
+    let x = 0;
+    for (let i = 0; i < 2_000_000; i++) x += Math.sqrt(i);
+    return performance.now() - t + (x < 0 ? 1 : 0);
+  });
 }
 type SignedInScreen = 'home' | 'auction hall' | 'auction detail';
 
@@ -217,7 +232,23 @@ async function signedInRun(origin: string, port: number): Promise<SignedInRun> {
     await page.waitForSelector('[data-testid="home-list"] [data-testid="equipment-cell"]', {
       timeout: 60_000,
     });
+    // The hall's span holds what the tap brings: the hall built, its list's
+    // request and answer, its rows. A hall already built or a list asked
+    // for before the tap would leave the span with less to measure.
+    if (await page.$('[data-testid="hall-list"]')) throw new Error('a hall list before the tap');
+    const hallAsks: string[] = [];
+    const onHallAsk = (request: { url(): string }) => {
+      if (request.url().includes('/onLine/auctionEquipmentList')) hallAsks.push(request.url());
+    };
+    page.on('request', onHallAsk);
+    // The CPU slowdown the span ran at: a fixed piece of script timed before
+    // the span and at each end of it (short: no long task at 4×). Chromium's
+    // slowdown is not even from run to run: a run whose work all took half
+    // as long (its list asked for, its rows shown and its main thread busy)
+    // scored a blocking time of a few ms.
+    const before = Math.min(await scriptMs(page), await scriptMs(page), await scriptMs(page));
     await flow.startTimespan({ name: 'auction hall' });
+    const atStart = await scriptMs(page);
     await page.evaluate(() => {
       const tab = [...document.querySelectorAll<HTMLElement>('[role="tab"]')].find(
         (t) => t.textContent?.trim() === '竞价',
@@ -227,7 +258,11 @@ async function signedInRun(origin: string, port: number): Promise<SignedInRun> {
     });
     await page.waitForSelector(`${hall} [data-testid="cell-price"]`, { timeout: 60_000 });
     await new Promise((r) => setTimeout(r, 1000));
+    const atEnd = await scriptMs(page);
     await flow.endTimespan();
+    page.off('request', onHallAsk);
+    const slowdown = (atStart + atEnd) / 2 / before;
+    if (hallAsks.length === 0) throw new Error("the hall's list was not asked for in its span");
     await flow.startTimespan({ name: 'auction detail' });
     await page.evaluate((hall: string) => {
       const price = document.querySelector(`${hall} [data-testid="cell-price"]`);
@@ -253,10 +288,11 @@ async function signedInRun(origin: string, port: number): Promise<SignedInRun> {
       screens[names[i]!] = {
         performance: score(lhr),
         tbt: lhr.audits['total-blocking-time']?.numericValue ?? NaN,
+        mainThread: lhr.audits['mainthread-work-breakdown']?.numericValue ?? NaN,
         losses,
       };
     });
-    return { screens };
+    return { screens, hallSlowdown: slowdown };
   } finally {
     await page.close();
     await browser.disconnect();
@@ -347,6 +383,13 @@ for (const screen of ['home', 'auction hall', 'auction detail'] as const) {
     { atMost: 200 },
     'ms',
   );
+  if (screen === 'auction hall') {
+    // Context, not a goal: every run's span holds the same work; a run with
+    // far less, or a slowdown far from 4×, ran on a faster CPU than asked.
+    const work = signedIn.map((r) => r.screens[screen].mainThread.toFixed(0)).join(', ');
+    const slowdown = signedIn.map((r) => `${r.hallSlowdown.toFixed(1)}×`).join(', ');
+    console.log(`    main-thread work in the span [${work}] ms, CPU slowdown [${slowdown}]`);
+  }
   const losses = signedIn.at(-1)?.screens[screen].losses ?? [];
   if (losses.length > 0) console.log(`    what cost points in the last run: ${losses.join('; ')}`);
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { useState } from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { RootTabBar } from './root_tab_bar.tsx';
 import { kRootTabFirstPictures } from './root_tab_icons.ts';
@@ -19,6 +20,35 @@ describe('RootTabBar', () => {
     ]);
     fireEvent.click(tabs[4]!);
     expect(onTap).toHaveBeenCalledWith(4);
+  });
+
+  it('marks a tapped item chosen in the tap itself; the bar drawn again for it writes nothing more', () => {
+    function Owner() {
+      const [index, setIndex] = useState(0);
+      return (
+        <RootTabBar
+          currentIndex={index}
+          onTap={(i) => {
+            chosenAtTap.push(selection());
+            setIndex(i);
+          }}
+        />
+      );
+    }
+    const chosenAtTap: string[][] = [];
+    const selection = () => screen.getAllByRole('tab').map((t) => t.getAttribute('aria-selected')!);
+    const { container } = render(<Owner />);
+    const records: MutationRecord[] = [];
+    const watch = new MutationObserver((ms) => void records.push(...ms));
+    watch.observe(container, { subtree: true, attributeFilter: ['aria-selected'] });
+    act(() => fireEvent.click(screen.getAllByRole('tab')[3]!));
+    records.push(...watch.takeRecords());
+    watch.disconnect();
+    // The item showed chosen when the owner heard of the tap, before React drew anything.
+    expect(chosenAtTap).toEqual([['false', 'false', 'false', 'true', 'false']]);
+    expect(selection()).toEqual(['false', 'false', 'false', 'true', 'false']);
+    // One write on each of the two items, none by the commit that follows.
+    expect(records.map((m) => (m.target as Element).textContent)).toEqual(['首页', '一口价']);
   });
 
   it('once idle holds both pictures of every tab: a tap changes only which items are chosen', () => {

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { ImageUtil, OrvaBottomSafeArea, ScreenStyleSheet, cssColor, sp, w } from 'orva_uikit';
 import { whenIdle } from 'platform';
 // Registers the tab pictures under the asset names of `rootTabs`.
@@ -48,7 +48,8 @@ function tabPicture(asset: string, chosen: boolean, drawn: boolean): ReactElemen
 /**
  * The fixed bottom bar of the root page: five items on white, the selected
  * one with its selected picture and dark label; a tap (also on the selected
- * item) calls `onTap` with the item's index. No ripple.
+ * item) marks the item chosen and calls `onTap` with its index, whose owner
+ * makes it `currentIndex`. No ripple.
  */
 export function RootTabBar({
   currentIndex,
@@ -64,6 +65,20 @@ export function RootTabBar({
   const [bothPictures, setBothPictures] = useState(false);
   useEffect(() => whenIdle(() => setBothPictures(true)), []);
   sheet.ensure();
+  // Which item is chosen is written by the bar itself, not by React after
+  // the first draw: a tap marks its item in its own handler, where a write
+  // costs little, instead of deep in the commit of the page it opens (each
+  // attribute write there cost the tap several ms under a trace). A change
+  // of `currentIndex` from elsewhere is marked after the bar's commit.
+  const [firstIndex] = useState(currentIndex);
+  const list = useRef<HTMLDivElement>(null);
+  const mark = (index: number): void => {
+    list.current?.querySelectorAll(':scope > [role="tab"]').forEach((item, i) => {
+      const value = String(i === index);
+      if (item.getAttribute('aria-selected') !== value) item.setAttribute('aria-selected', value);
+    });
+  };
+  useLayoutEffect(() => mark(currentIndex));
   return (
     <OrvaBottomSafeArea
       color={0xffffffff}
@@ -71,6 +86,7 @@ export function RootTabBar({
         // The tab list sits inside the landmark: a role on <nav> itself would replace it.
         <nav aria-label="底部导航">
           <div
+            ref={list}
             role="tablist"
             style={{
               display: 'flex',
@@ -86,10 +102,13 @@ export function RootTabBar({
                   key={tab.type}
                   type="button"
                   role="tab"
-                  aria-selected={selected}
+                  aria-selected={i === firstIndex}
                   data-root-tab={tab.type}
                   className={tabClass.item}
-                  onClick={() => onTap(i)}
+                  onClick={() => {
+                    mark(i);
+                    onTap(i);
+                  }}
                 >
                   <span aria-hidden className={tabClass.pictures}>
                     {tabPicture(tab.selectedIcon, true, selected || bothPictures)}

@@ -202,6 +202,44 @@ describe('windowed list at the start of its scroller (a hall)', () => {
     for (const r of first) expect(after).toContainEqual(r);
     expect(scrollTo.mock.calls.every(([arg]) => (arg as { top: number }).top === 0)).toBe(true);
   });
+
+  it.each([
+    ['12 units down the content', w(12)],
+    ['below a header 80 px high', 80],
+  ])('the place reported (%s) writes nothing on the rows drawn, in no commit', (_, top) => {
+    const io = observeByHand();
+    const el = document.createElement('div');
+    Object.defineProperty(el, 'clientHeight', { value: 420 });
+    Object.defineProperty(el, 'clientWidth', { value: 375 });
+    document.body.append(el);
+    el.scrollTo = vi.fn() as never;
+    Object.defineProperty(el, 'scrollHeight', { get: () => 40 * w(130) });
+    const rows = Array.from({ length: 40 }, (_, i) =>
+      row({ crmEquipmentId: i + 1, crmEquipmentAuctionId: 100 + i }),
+    );
+    const { getByTestId } = render(buildCommonSliverList(rows, undefined, el), {
+      container: el,
+    });
+    const block = getByTestId('equipment-list');
+    const first = new Map(
+      [...block.children].map((c) => [c, (c as HTMLElement).style.transform] as const),
+    );
+    expect(first.size).toBeGreaterThan(0);
+    // Every style write on a drawn row while the place is told: each one
+    // is a traced DOM write deep in a commit, and a row moved by the
+    // block's offset before its deferred place comes shows out of place
+    // for a frame.
+    const records: MutationRecord[] = [];
+    const writes = new MutationObserver((ms) => void records.push(...ms));
+    writes.observe(block, { attributes: true, attributeFilter: ['style'], subtree: true });
+    act(() => io.reportAll(top));
+    const rowWrites = [...records, ...writes.takeRecords()].filter((m) =>
+      first.has(m.target as Element),
+    );
+    writes.disconnect();
+    expect(rowWrites.map((m) => (m.target as HTMLElement).dataset.index)).toEqual([]);
+    for (const [c, transform] of first) expect((c as HTMLElement).style.transform).toBe(transform);
+  });
 });
 
 describe('windowed rows as the hall scrolls', () => {

@@ -3,6 +3,7 @@ import {
   startTransition,
   useDeferredValue,
   useEffect,
+  useMemo,
   useRef,
   useState,
   type ReactElement,
@@ -420,15 +421,24 @@ function VirtualRows({
   // The rows a scroll brings in are drawn in the background, in slices the
   // browser can draw frames between (they come in ahead of the viewport).
   // (A deferred value is not deferred at mount: a list at its start draws
-  // its first rows at once.)
-  const items = useDeferredValue(drawing ? virtualizer.getVirtualItems() : kNoItems);
+  // its first rows at once.) The rows keep the block's offset they were
+  // placed with: a report of the block's place, drawn at once, left the
+  // rows a render behind and moved each of them by the offset for a frame.
+  const items = drawing ? virtualizer.getVirtualItems() : kNoItems;
+  const placed = useMemo(() => ({ items, offset }), [items, offset]);
+  const shown = useDeferredValue(placed);
   return (
     <div
       ref={block}
       data-testid="equipment-list"
       style={{ position: 'relative', height: virtualizer.getTotalSize() }}
     >
-      <WindowRows items={items} list={list} offset={offset} onListRefresh={onListRefresh} />
+      <WindowRows
+        items={shown.items}
+        list={list}
+        offset={shown.offset}
+        onListRefresh={onListRefresh}
+      />
     </div>
   );
 }

@@ -34,19 +34,25 @@ function bar(controller: TabController, big = 16, onTap?: (i: number) => void) {
   );
 }
 
+/** Resize observers whose reports the test gives (each one's first, as after the browser's layout). */
+function reportSizesByHand(): (() => void)[] {
+  const reports: (() => void)[] = [];
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      constructor(private readonly cb: ResizeObserverCallback) {}
+      observe(): void {
+        reports.push(() => this.cb([], this as never));
+      }
+      disconnect(): void {}
+    },
+  );
+  return reports;
+}
+
 describe('OrvaScaledTabBar', () => {
   it('reads no layout while mounting; the first report of its size lays it out and marks the current tab', () => {
-    const reports: (() => void)[] = [];
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        constructor(private readonly cb: ResizeObserverCallback) {}
-        observe(): void {
-          reports.push(() => this.cb([], this as never));
-        }
-        disconnect(): void {}
-      },
-    );
+    const reports = reportSizesByHand();
     const reads = [
       vi.spyOn(Element.prototype, 'getBoundingClientRect'),
       vi.spyOn(Element.prototype, 'scrollWidth', 'get'),
@@ -62,6 +68,60 @@ describe('OrvaScaledTabBar', () => {
       act(() => reports.forEach((report) => report()));
       expect(indicator.getAttribute('data-left')).not.toBeNull();
       expect(look('竞价中').style.color).toBe('rgb(251, 70, 63)');
+    } finally {
+      vi.restoreAllMocks();
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('draws the bar its look as it mounts; a layout or a tap then moves it, writing its place only', async () => {
+    const reports = reportSizesByHand();
+    // A screen 412 wide (units are not whole pixels there), three tabs a
+    // third of it wide side by side (jsdom lays nothing out).
+    ScreenUtil.init({ maxWidth: 412, maxHeight: 915 }, 'portrait', {
+      devicePixelRatio: 2.625,
+      paddingTop: 0,
+      paddingBottom: 0,
+    });
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (
+      this: Element,
+    ) {
+      const i = Number(this.getAttribute('aria-posinset') ?? 0) - 1;
+      const tab = 412 / 3;
+      return (i < 0 ? new DOMRect(0, 0, 412, 48) : new DOMRect(i * tab, 0, tab, 48)) as DOMRect;
+    });
+    try {
+      const controller = new TabController({ length: 3 });
+      const { container } = render(bar(controller));
+      const indicator = container.querySelector('rect')!;
+      const looks = ['x', 'y', 'width', 'height', 'rx', 'stroke-width', 'stroke'];
+      const drawn = looks.map((name) => indicator.getAttribute(name));
+      // The bar is 15 units long and 1.5 thick, centred on its own origin.
+      const [x, y, width, height] = drawn.slice(0, 4).map(Number);
+      const unit = 412 / 375;
+      expect(width).toBeCloseTo(15 * unit, 3);
+      expect(height).toBeCloseTo(1.5 * unit, 3);
+      expect([x, y]).toEqual([-width! / 2, -height! / 2]);
+      expect(drawn.slice(4).every((v) => v !== null)).toBe(true);
+      // Each attribute written in a layout's frame (or a tap's) is a traced
+      // DOM write there: only the place changes.
+      const records: MutationRecord[] = [];
+      const writes = new MutationObserver((ms) => void records.push(...ms));
+      writes.observe(indicator, { attributes: true });
+      const written = () => {
+        const names = [...records.splice(0), ...writes.takeRecords()].map((m) => m.attributeName);
+        return [...new Set(names)].sort();
+      };
+      act(() => reports.forEach((report) => report()));
+      expect(written()).toEqual(['data-left', 'data-right', 'transform', 'visibility']);
+      expect(indicator.getAttribute('visibility')).toBe('visible');
+      act(() => fireEvent.click(tab('已结束')));
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(400);
+      });
+      expect(written()).toEqual(['data-left', 'data-right', 'transform']);
+      expect(looks.map((name) => indicator.getAttribute(name))).toEqual(drawn);
+      writes.disconnect();
     } finally {
       vi.restoreAllMocks();
       vi.unstubAllGlobals();

@@ -17,6 +17,7 @@ import { Curves, type Animation } from './animation_controller.ts';
 import {
   OrvaUnderlineTabIndicator,
   type UnderlinePainter,
+  type UnderlineStroke,
 } from './orva_underline_tab_indicator.ts';
 import { ElementScrollPosition } from './scroll_position.ts';
 import {
@@ -338,18 +339,16 @@ class TabBarEngine {
       },
       kitTheme().primaryColor,
     );
-    bar.setAttribute('x', String(-stroke.barWidth / 2));
-    bar.setAttribute('y', String(-stroke.barHeight / 2));
-    bar.setAttribute('width', String(stroke.barWidth));
-    bar.setAttribute('height', String(stroke.barHeight));
-    bar.setAttribute('rx', String(stroke.cornerRadius));
-    bar.setAttribute('stroke-width', String(stroke.strokeWidth));
-    bar.setAttribute('stroke', cssColor(stroke.colors[0]));
-    bar.setAttribute('visibility', stroke.strokeWidth > 0 ? 'visible' : 'hidden');
-    bar.setAttribute(
-      'transform',
-      `translate(${stroke.centerX} ${stroke.centerY}) matrix(1 0 ${stroke.shear} 1 0 0)`,
-    );
+    // The bar's look was drawn with it (`barLook`): a paint moves it, and
+    // writes a look only where it differs (each write in a layout's frame or
+    // an animation's is a DOM write of its own).
+    const attributes: Record<string, string> = {
+      ...barLook(stroke),
+      visibility: stroke.strokeWidth > 0 ? 'visible' : 'hidden',
+      transform: `translate(${stroke.centerX} ${stroke.centerY}) matrix(1 0 ${stroke.shear} 1 0 0)`,
+    };
+    for (const [name, value] of Object.entries(attributes))
+      if (bar.getAttribute(name) !== value) bar.setAttribute(name, value);
     bar.dataset.left = String(rect.left);
     bar.dataset.right = String(rect.right);
   }
@@ -406,6 +405,24 @@ class TabBarEngine {
     this.painter = undefined;
     this.controller = undefined;
   }
+}
+
+/**
+ * The bar's own look (its size, corners and colour), the same wherever it
+ * stands: to a thousandth of a pixel, since the size comes out of its place
+ * in the cell with the last digits of the sum.
+ */
+function barLook(stroke: UnderlineStroke): Record<string, string> {
+  const px = (v: number) => String(Math.round(v * 1000) / 1000);
+  return {
+    x: px(-stroke.barWidth / 2),
+    y: px(-stroke.barHeight / 2),
+    width: px(stroke.barWidth),
+    height: px(stroke.barHeight),
+    rx: String(stroke.cornerRadius),
+    'stroke-width': String(stroke.strokeWidth),
+    stroke: cssColor(stroke.colors[0]),
+  };
 }
 
 function requireFontSize(style: TextStyle, name: string): void {
@@ -566,6 +583,16 @@ export function OrvaScaledTabBar(props: OrvaScaledTabBarProps): ReactNode {
     );
   });
 
+  // The bar's look as it mounts; its place comes with the first layout.
+  const barAtMount = barLook(
+    indicator
+      .createBoxPainter()
+      .paint(
+        { x: 0, y: 0 },
+        { width: 0, height: 0, textDirection: 'ltr' },
+        kitTheme().primaryColor,
+      ),
+  );
   const row = (
     <div
       ref={strip}
@@ -586,7 +613,19 @@ export function OrvaScaledTabBar(props: OrvaScaledTabBarProps): ReactNode {
         height="100%"
         style={{ position: 'absolute', inset: 0, overflow: 'visible', pointerEvents: 'none' }}
       >
-        <rect ref={bar} data-part="indicator" fill="none" visibility="hidden" />
+        <rect
+          ref={bar}
+          data-part="indicator"
+          fill="none"
+          visibility="hidden"
+          x={barAtMount.x}
+          y={barAtMount.y}
+          width={barAtMount.width}
+          height={barAtMount.height}
+          rx={barAtMount.rx}
+          strokeWidth={barAtMount['stroke-width']}
+          stroke={barAtMount.stroke}
+        />
       </svg>
       {/* The labels are drawn over the bar; tabs without a state of their own look unselected. */}
       <LabelStyleView selected={false} animation={still} value={() => 0} look={look} fill>

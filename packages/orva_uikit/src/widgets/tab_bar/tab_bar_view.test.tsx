@@ -27,4 +27,28 @@ describe('TabBarView', () => {
     expect(pages.map((p) => p.style.transform)).toEqual(transforms);
     expect(pages.map((p) => p.getAttribute('aria-hidden'))).toEqual(['false', 'true']);
   });
+
+  it('draws its pages at their places: the commit that mounts it writes nothing on them', () => {
+    const container = document.createElement('div');
+    document.body.append(container);
+    const records: MutationRecord[] = [];
+    const writes = new MutationObserver((ms) => void records.push(...ms));
+    writes.observe(container, { subtree: true, attributes: true });
+    const controller = new TabController({ length: 2, initialIndex: 1 });
+    render(
+      <TabBarView controller={controller}>
+        {[<p key="a">正在竞拍</p>, <p key="b">即将开始</p>]}
+      </TabBarView>,
+      { container },
+    );
+    records.push(...writes.takeRecords());
+    writes.disconnect();
+    const pages = [...container.querySelectorAll<HTMLElement>('[role="tabpanel"]')];
+    expect(pages.map((p) => [p.style.transform, p.style.visibility, p.ariaHidden])).toEqual([
+      ['translateX(-100%)', 'hidden', 'true'],
+      ['translateX(0%)', 'visible', 'false'],
+    ]);
+    // Each write in that commit is a DOM write deep in the page's mount.
+    expect(records.filter((m) => pages.includes(m.target as HTMLElement))).toEqual([]);
+  });
 });

@@ -49,6 +49,20 @@ export function settleTarget(
   return Math.round(page);
 }
 
+/** A page's place and state at `offset` page widths from the viewport (left to right). */
+function pagePlace(offset: number): {
+  style: { transform: string; visibility: 'visible' | 'hidden' };
+  hidden: 'true' | 'false';
+} {
+  return {
+    style: {
+      transform: `translateX(${offset * 100}%)`,
+      visibility: Math.abs(offset) < 1 ? 'visible' : 'hidden',
+    },
+    hidden: Math.abs(offset) > 0.5 ? 'true' : 'false',
+  };
+}
+
 /** Moves the controller while the view is dragged and while it settles. */
 class Pager {
   private controller: TabController | undefined;
@@ -136,6 +150,18 @@ export function TabBarView({
   const drag = useRef<Drag | null>(null);
   const [pager] = useState(() => new Pager());
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([controller.index]));
+  // The pages' places as they are first drawn (left to right; the layout
+  // effect below then moves them, mirrored in right-to-left text). Never
+  // drawn again by React: the effect follows the controller from then on.
+  const [firstPlaces] = useState(() =>
+    pageOffsets(
+      controller.animation.value,
+      count,
+      controller.index,
+      controller.previousIndex,
+      controller.indexIsChanging,
+    ).map(pagePlace),
+  );
 
   useLayoutEffect(() => {
     pager.bind(controller);
@@ -160,9 +186,16 @@ export function TabBarView({
         if (visible && !built.has(i)) (grow ??= []).push(i);
         const page = pages.current[i];
         if (!page) return;
-        page.style.transform = `translateX(${(rtl ? -o : o) * 100}%)`;
-        page.style.visibility = visible ? 'visible' : 'hidden';
-        page.setAttribute('aria-hidden', String(Math.abs(o) > 0.5));
+        // Only what changed: the pages are drawn at their first place
+        // (`pagePlace`), and each write in the commit that mounts the view
+        // is a DOM write of its own there.
+        const place = pagePlace(rtl ? -o : o);
+        if (page.style.transform !== place.style.transform)
+          page.style.transform = place.style.transform;
+        if (page.style.visibility !== place.style.visibility)
+          page.style.visibility = place.style.visibility;
+        if (page.getAttribute('aria-hidden') !== place.hidden)
+          page.setAttribute('aria-hidden', place.hidden);
       });
       if (grow) {
         const next = new Set(built);
@@ -262,7 +295,8 @@ export function TabBarView({
             pages.current[i] = el;
           }}
           role="tabpanel"
-          style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
+          aria-hidden={firstPlaces[i]?.hidden}
+          style={{ position: 'absolute', inset: 0, overflow: 'hidden', ...firstPlaces[i]?.style }}
         >
           {built.has(i) ? child : null}
         </div>
