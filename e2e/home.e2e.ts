@@ -108,6 +108,79 @@ test("a returning dealer's first screen draws its texts only in faces opened dur
   expect(drawn.filter((f) => !opened.includes(f))).toEqual([]);
 });
 
+test("a returning dealer's first tap on a home row draws the detail only in faces already open", async ({
+  page,
+}) => {
+  // The faces the start lays out out of sight, and the idle callbacks not yet run.
+  await page.addInitScript(() => {
+    const opened = new Set<string>();
+    const idle = { pending: 0 };
+    Object.assign(window, { __opened: opened, __idle: idle });
+    const remove = Element.prototype.remove;
+    Element.prototype.remove = function (this: Element) {
+      if (this instanceof HTMLElement && this.dataset['warmTextFaces'] !== undefined)
+        for (const line of this.children) {
+          const s = getComputedStyle(line);
+          opened.add(`${s.fontFamily} ${parseFloat(s.fontSize).toFixed(2)} ${s.fontWeight}`);
+        }
+      remove.call(this);
+    };
+    const request = window.requestIdleCallback.bind(window);
+    const cancel = window.cancelIdleCallback.bind(window);
+    const waiting = new Set<number>();
+    window.requestIdleCallback = (work, options) => {
+      const id = request((deadline) => {
+        waiting.delete(id);
+        idle.pending = waiting.size;
+        work(deadline);
+      }, options);
+      waiting.add(id);
+      idle.pending = waiting.size;
+      return id;
+    };
+    window.cancelIdleCallback = (id) => {
+      waiting.delete(id);
+      idle.pending = waiting.size;
+      cancel(id);
+    };
+  });
+  // The faces of every text the page shows now (off screen too: laying it out opens its face).
+  const drawnFaces = () =>
+    page.evaluate(() => {
+      const faces = new Set<string>();
+      const walk = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let n = walk.nextNode(); n; n = walk.nextNode()) {
+        const el = n.parentElement;
+        if (!el || !n.textContent?.trim() || !el.checkVisibility()) continue;
+        const s = getComputedStyle(el);
+        faces.add(`${s.fontFamily} ${parseFloat(s.fontSize).toFixed(2)} ${s.fontWeight}`);
+      }
+      return [...faces];
+    });
+  await openApp(page, { signedIn: true, protocolSeen: true });
+  const home = homePanel(page);
+  const row = home.getByTestId('home-list').getByTestId('equipment-cell').first();
+  await expect(row).toBeVisible();
+  // The start's idle work done, as it is by the time a dealer reads the home.
+  await expect
+    .poll(() =>
+      page.evaluate(() => (window as unknown as { __idle: { pending: number } }).__idle.pending),
+    )
+    .toBe(0);
+  const open = new Set([
+    ...(await page.evaluate(() => [...(window as unknown as { __opened: Set<string> }).__opened])),
+    ...(await drawnFaces()),
+  ]);
+  await row.click();
+  await expect(page.getByTestId('detail-head')).toBeVisible();
+  // Every section in, down to the recommended rows.
+  await expect(page.getByTestId('recommend-row').first()).toBeAttached();
+  await expect(page.getByTestId('detail-bottom-bar')).toBeVisible();
+  const drawn = await drawnFaces();
+  expect(drawn.length).toBeGreaterThan(8);
+  expect(drawn.filter((f) => !open.has(f))).toEqual([]);
+});
+
 /**
  * The browser's own record of the largest picture or text painted so far,
  * from the page's start: each candidate's address ("(text)" for a text) and

@@ -59,6 +59,32 @@ describe('warmTextFaces', () => {
     ]);
   });
 
+  it('lays out a face listed twice once, in the place it is first listed', () => {
+    const laidOut: string[] = [];
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (
+      this: Element,
+    ) {
+      for (const l of document.querySelectorAll<HTMLElement>('[data-warm-text-faces] > *'))
+        laidOut.push(`${l.tagName} ${l.style.fontSize} ${l.style.fontWeight}`);
+      return new DOMRect();
+    });
+    const s = manualIdle();
+    warmTextFaces(
+      [
+        { size: 14, weight: 400 },
+        { size: 16, weight: 500 },
+        { size: 14, weight: 400, control: true },
+        { size: 16, weight: 500 },
+        { size: 14, weight: 400 },
+        { size: 18, weight: 700 },
+      ],
+      document,
+      s.idle,
+    );
+    while (s.pending() > 0) s.runNext();
+    expect(laidOut).toEqual(['SPAN 14px 400', 'SPAN 16px 500', 'BUTTON 14px 400', 'SPAN 18px 700']);
+  });
+
   it('a cancel stops the periods not yet run', () => {
     const s = manualIdle();
     const cancel = warmTextFaces(
