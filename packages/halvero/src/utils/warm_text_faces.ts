@@ -14,11 +14,16 @@ export const kFacesPerSlice = 2;
 /** Chinese, figures and Latin, so that each face's fonts for all three are opened. */
 const kSample = '价格0万a';
 
-/** `faces` in order, each face once (the first time it is listed). */
-function distinctFaces(faces: readonly TextFace[]): TextFace[] {
-  const seen = new Set<string>();
+const faceKey = (f: TextFace): string => `${f.size} ${f.weight} ${f.control === true}`;
+
+/** `faces` in order, each face once (the first time it is listed), none of `except`. */
+export function distinctFaces(
+  faces: readonly TextFace[],
+  except: readonly TextFace[] = [],
+): TextFace[] {
+  const seen = new Set(except.map(faceKey));
   return faces.filter((f) => {
-    const key = `${f.size} ${f.weight} ${f.control === true}`;
+    const key = faceKey(f);
     if (seen.has(key)) return false;
     seen.add(key);
     return true;
@@ -38,11 +43,12 @@ export function warmTextFaces(
   faces: readonly TextFace[],
   doc: Document = document,
   idle?: (work: () => void) => () => void,
+  perSlice = kFacesPerSlice,
 ): () => void {
   const steps: (() => void)[] = [];
   const distinct = distinctFaces(faces);
-  for (let i = 0; i < distinct.length; i += kFacesPerSlice) {
-    const slice = distinct.slice(i, i + kFacesPerSlice);
+  for (let i = 0; i < distinct.length; i += perSlice) {
+    const slice = distinct.slice(i, i + perSlice);
     steps.push(() => {
       const box = doc.createElement('div');
       box.setAttribute('aria-hidden', 'true');
