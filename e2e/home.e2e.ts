@@ -62,10 +62,11 @@ test('the home shows the seeded banner, ticker, cards and strips; "查看更多"
   );
 });
 
-test("a returning dealer's first screen draws its texts only in faces opened during the splash wait", async ({
-  page,
-}) => {
-  // The face of each line the start lays out out of sight, read as it is taken out.
+/**
+ * Records the face of each line the start lays out out of sight, read as it
+ * is taken out; answers a reader of the faces recorded so far.
+ */
+async function recordWarmedFaces(page: Page): Promise<() => Promise<string[]>> {
   await page.addInitScript(() => {
     const opened = new Set<string>();
     Object.assign(window, { __opened: opened });
@@ -79,13 +80,20 @@ test("a returning dealer's first screen draws its texts only in faces opened dur
       remove.call(this);
     };
   });
+  return () => page.evaluate(() => [...(window as unknown as { __opened: Set<string> }).__opened]);
+}
+
+test("a returning dealer's first screen draws its texts only in faces opened during the splash wait", async ({
+  page,
+}) => {
+  const openedFaces = await recordWarmedFaces(page);
   await openApp(page, { signedIn: true, protocolSeen: true });
   const home = homePanel(page);
   await expect(home.getByTestId('home-banner').locator('img').first()).toBeVisible();
   await expect(home.getByText('品牌介绍')).toBeVisible();
   await expect(home.getByTestId('home-ticker')).toContainText('恭喜江苏王**');
   await expect(home.getByTestId('equipment-cell').first()).toBeVisible();
-  const { drawn, opened } = await page.evaluate(() => {
+  const drawn = await page.evaluate(() => {
     const faces = new Set<string>();
     const walk = document.createTreeWalker(
       document.querySelector('[data-root-page-view]')!.parentElement!,
@@ -99,11 +107,9 @@ test("a returning dealer's first screen draws its texts only in faces opened dur
       const s = getComputedStyle(el);
       faces.add(`${s.fontFamily} ${parseFloat(s.fontSize).toFixed(2)} ${s.fontWeight}`);
     }
-    return {
-      drawn: [...faces].sort(),
-      opened: [...(window as unknown as { __opened: Set<string> }).__opened],
-    };
+    return [...faces].sort();
   });
+  const opened = await openedFaces();
   expect(drawn.length).toBeGreaterThan(3);
   expect(drawn.filter((f) => !opened.includes(f))).toEqual([]);
 });
@@ -111,20 +117,11 @@ test("a returning dealer's first screen draws its texts only in faces opened dur
 test("a returning dealer's first tap on a home row draws the detail only in faces already open", async ({
   page,
 }) => {
-  // The faces the start lays out out of sight, and the idle callbacks not yet run.
+  const openedFaces = await recordWarmedFaces(page);
+  // The idle callbacks asked for and not yet run.
   await page.addInitScript(() => {
-    const opened = new Set<string>();
     const idle = { pending: 0 };
-    Object.assign(window, { __opened: opened, __idle: idle });
-    const remove = Element.prototype.remove;
-    Element.prototype.remove = function (this: Element) {
-      if (this instanceof HTMLElement && this.dataset['warmTextFaces'] !== undefined)
-        for (const line of this.children) {
-          const s = getComputedStyle(line);
-          opened.add(`${s.fontFamily} ${parseFloat(s.fontSize).toFixed(2)} ${s.fontWeight}`);
-        }
-      remove.call(this);
-    };
+    Object.assign(window, { __idle: idle });
     const request = window.requestIdleCallback.bind(window);
     const cancel = window.cancelIdleCallback.bind(window);
     const waiting = new Set<number>();
@@ -167,10 +164,7 @@ test("a returning dealer's first tap on a home row draws the detail only in face
       page.evaluate(() => (window as unknown as { __idle: { pending: number } }).__idle.pending),
     )
     .toBe(0);
-  const open = new Set([
-    ...(await page.evaluate(() => [...(window as unknown as { __opened: Set<string> }).__opened])),
-    ...(await drawnFaces()),
-  ]);
+  const open = new Set([...(await openedFaces()), ...(await drawnFaces())]);
   await row.click();
   await expect(page.getByTestId('detail-head')).toBeVisible();
   // Every section in, down to the recommended rows.
