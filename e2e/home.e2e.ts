@@ -62,10 +62,11 @@ test('the home shows the seeded banner, ticker, cards and strips; "查看更多"
   );
 });
 
-test("a returning dealer's first screen draws its texts only in faces opened during the splash wait", async ({
-  page,
-}) => {
-  // The face of each line the start lays out out of sight, read as it is taken out.
+/**
+ * Records the face of each line the start lays out out of sight, read as it
+ * is taken out; answers a reader of the faces recorded so far.
+ */
+async function recordWarmedFaces(page: Page): Promise<() => Promise<string[]>> {
   await page.addInitScript(() => {
     const opened = new Set<string>();
     Object.assign(window, { __opened: opened });
@@ -79,13 +80,20 @@ test("a returning dealer's first screen draws its texts only in faces opened dur
       remove.call(this);
     };
   });
+  return () => page.evaluate(() => [...(window as unknown as { __opened: Set<string> }).__opened]);
+}
+
+test("a returning dealer's first screen draws its texts only in faces opened during the splash wait", async ({
+  page,
+}) => {
+  const openedFaces = await recordWarmedFaces(page);
   await openApp(page, { signedIn: true, protocolSeen: true });
   const home = homePanel(page);
   await expect(home.getByTestId('home-banner').locator('img').first()).toBeVisible();
   await expect(home.getByText('品牌介绍')).toBeVisible();
   await expect(home.getByTestId('home-ticker')).toContainText('恭喜江苏王**');
   await expect(home.getByTestId('equipment-cell').first()).toBeVisible();
-  const { drawn, opened } = await page.evaluate(() => {
+  const drawn = await page.evaluate(() => {
     const faces = new Set<string>();
     const walk = document.createTreeWalker(
       document.querySelector('[data-root-page-view]')!.parentElement!,
@@ -99,13 +107,72 @@ test("a returning dealer's first screen draws its texts only in faces opened dur
       const s = getComputedStyle(el);
       faces.add(`${s.fontFamily} ${parseFloat(s.fontSize).toFixed(2)} ${s.fontWeight}`);
     }
-    return {
-      drawn: [...faces].sort(),
-      opened: [...(window as unknown as { __opened: Set<string> }).__opened],
-    };
+    return [...faces].sort();
   });
+  const opened = await openedFaces();
   expect(drawn.length).toBeGreaterThan(3);
   expect(drawn.filter((f) => !opened.includes(f))).toEqual([]);
+});
+
+test("a returning dealer's first tap on a home row draws the detail only in faces already open", async ({
+  page,
+}) => {
+  const openedFaces = await recordWarmedFaces(page);
+  // The idle callbacks asked for and not yet run.
+  await page.addInitScript(() => {
+    const idle = { pending: 0 };
+    Object.assign(window, { __idle: idle });
+    const request = window.requestIdleCallback.bind(window);
+    const cancel = window.cancelIdleCallback.bind(window);
+    const waiting = new Set<number>();
+    window.requestIdleCallback = (work, options) => {
+      const id = request((deadline) => {
+        waiting.delete(id);
+        idle.pending = waiting.size;
+        work(deadline);
+      }, options);
+      waiting.add(id);
+      idle.pending = waiting.size;
+      return id;
+    };
+    window.cancelIdleCallback = (id) => {
+      waiting.delete(id);
+      idle.pending = waiting.size;
+      cancel(id);
+    };
+  });
+  // The faces of every text the page shows now (off screen too: laying it out opens its face).
+  const drawnFaces = () =>
+    page.evaluate(() => {
+      const faces = new Set<string>();
+      const walk = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let n = walk.nextNode(); n; n = walk.nextNode()) {
+        const el = n.parentElement;
+        if (!el || !n.textContent?.trim() || !el.checkVisibility()) continue;
+        const s = getComputedStyle(el);
+        faces.add(`${s.fontFamily} ${parseFloat(s.fontSize).toFixed(2)} ${s.fontWeight}`);
+      }
+      return [...faces];
+    });
+  await openApp(page, { signedIn: true, protocolSeen: true });
+  const home = homePanel(page);
+  const row = home.getByTestId('home-list').getByTestId('equipment-cell').first();
+  await expect(row).toBeVisible();
+  // The start's idle work done, as it is by the time a dealer reads the home.
+  await expect
+    .poll(() =>
+      page.evaluate(() => (window as unknown as { __idle: { pending: number } }).__idle.pending),
+    )
+    .toBe(0);
+  const open = new Set([...(await openedFaces()), ...(await drawnFaces())]);
+  await row.click();
+  await expect(page.getByTestId('detail-head')).toBeVisible();
+  // Every section in, down to the recommended rows.
+  await expect(page.getByTestId('recommend-row').first()).toBeAttached();
+  await expect(page.getByTestId('detail-bottom-bar')).toBeVisible();
+  const drawn = await drawnFaces();
+  expect(drawn.length).toBeGreaterThan(8);
+  expect(drawn.filter((f) => !open.has(f))).toEqual([]);
 });
 
 /**

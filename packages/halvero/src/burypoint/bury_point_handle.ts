@@ -1,11 +1,10 @@
-import { LogUtil } from 'orva_base';
 import { OrvaRouter } from 'orva_router';
 import type { Route } from 'platform';
 import { RootTabType } from '../pages/config/app_enums.ts';
 import { kTabViewModel } from '../pages/tab_root_setting/root_view_model.ts';
 import { kRootRoute } from '../router/route_names.ts';
 import { BuryPointEntity, buryPointWhiteList } from './bury_point_entity.ts';
-import { BuryPointUpload } from './bury_point_upload.ts';
+import { BuryPointUpload, logAfterPaint } from './bury_point_upload.ts';
 
 /** The page path a stay on the root page is reported under, by the tab shown. */
 const rootTabPagePaths: Partial<Record<RootTabType, string>> = {
@@ -100,7 +99,7 @@ export class BuryPointHandle extends BuryPointRouteMixin {
     const name = entity.route.settings.name ?? '';
     if (name === kRootRoute) {
       const tab = OrvaRouter.context.find(kTabViewModel)?.rootTab ?? RootTabType.home;
-      LogUtil.e(`Bury_Point_Upload.........RootTabType.${tab}`);
+      logAfterPaint(`Bury_Point_Upload.........RootTabType.${tab}`);
       this.switchCurrentRouteTab(kRootRoute, tab);
       return;
     }

@@ -125,6 +125,28 @@ describe('page stays', () => {
     TabViewModel.onRootTabLeft = undefined;
   });
 
+  it("a page opened over the root writes the lines of the route and the root's stay after the paint, in order", () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (run: FrameRequestCallback) => frames.push(run));
+    try {
+      const root = startRoot();
+      for (const run of frames.splice(0)) run(0);
+      vi.runAllTimers();
+      wait(2000);
+      vi.mocked(console.log).mockClear();
+      observer.didPush(page(COMPETE), root);
+      expect(console.log).not.toHaveBeenCalled();
+      for (const run of frames.splice(0)) run(0);
+      vi.runAllTimers();
+      expect(vi.mocked(console.log).mock.calls.map(([l]) => String(l).split(' ').at(-1))).toEqual([
+        `ROUTER_OBSERVER..push...${COMPETE}`,
+        'Bury_Point_Upload.........RootTabType.home',
+      ]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('a tab switch while a page covers the root sends nothing', () => {
     const root = startRoot();
     observer.didPush(page(ASK), root);

@@ -2,6 +2,16 @@ import { afterNextPaint } from 'platform';
 import { LogUtil, OrvaBaseApi } from 'orva_base';
 import { HttpMethod } from 'orva_http';
 
+/**
+ * Writes a log line of the stays or the route changes once the next frame
+ * has painted, the lines of one task in their order: they come with a tap
+ * (a tab switch, a page opened or left), and no line is what that tap's
+ * first frame shows.
+ */
+export function logAfterPaint(line: string): void {
+  afterNextPaint(() => LogUtil.e(line));
+}
+
 /** The page-stay report: GET with the stay's start, end and page path. */
 export class BuryPointUploadApi extends OrvaBaseApi<unknown> {
   protected readonly httpMethod = HttpMethod.get;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { kFacesPerSlice, warmTextFaces, type TextFace } from './warm_text_faces.ts';
+import { distinctFaces, kFacesPerSlice, warmTextFaces, type TextFace } from './warm_text_faces.ts';
 
 /** An idle scheduler whose periods the test runs by hand. */
 function manualIdle() {
@@ -57,6 +57,60 @@ describe('warmTextFaces', () => {
       'SPAN 16px 500',
       'SPAN 8.79px 500',
     ]);
+  });
+
+  it('lays out a face listed twice once, in the place it is first listed', () => {
+    const laidOut: string[] = [];
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (
+      this: Element,
+    ) {
+      for (const l of document.querySelectorAll<HTMLElement>('[data-warm-text-faces] > *'))
+        laidOut.push(`${l.tagName} ${l.style.fontSize} ${l.style.fontWeight}`);
+      return new DOMRect();
+    });
+    const s = manualIdle();
+    warmTextFaces(
+      [
+        { size: 14, weight: 400 },
+        { size: 16, weight: 500 },
+        { size: 14, weight: 400, control: true },
+        { size: 16, weight: 500 },
+        { size: 14, weight: 400 },
+        { size: 18, weight: 700 },
+      ],
+      document,
+      s.idle,
+    );
+    while (s.pending() > 0) s.runNext();
+    expect(laidOut).toEqual(['SPAN 14px 400', 'SPAN 16px 500', 'BUTTON 14px 400', 'SPAN 18px 700']);
+  });
+
+  it('lays out as many faces an idle period as asked, leaving out those of a list given', () => {
+    const laidOut: number[] = [];
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(() => {
+      laidOut.push(document.querySelectorAll('[data-warm-text-faces] > *').length);
+      return new DOMRect();
+    });
+    const opened: TextFace[] = [{ size: 14, weight: 400 }];
+    const faces = distinctFaces(
+      [
+        { size: 14, weight: 400 },
+        { size: 15, weight: 700 },
+        { size: 14, weight: 400, control: true },
+        { size: 22, weight: 700 },
+      ],
+      opened,
+    );
+    expect(faces).toEqual([
+      { size: 15, weight: 700 },
+      { size: 14, weight: 400, control: true },
+      { size: 22, weight: 700 },
+    ]);
+    const s = manualIdle();
+    warmTextFaces(faces, document, s.idle, 1);
+    expect(s.pending()).toBe(1);
+    while (s.pending() > 0) s.runNext();
+    expect(laidOut).toEqual([1, 1, 1]);
   });
 
   it('a cancel stops the periods not yet run', () => {

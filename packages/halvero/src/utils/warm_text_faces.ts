@@ -14,22 +14,41 @@ export const kFacesPerSlice = 2;
 /** Chinese, figures and Latin, so that each face's fonts for all three are opened. */
 const kSample = '价格0万a';
 
+const faceKey = (f: TextFace): string => `${f.size} ${f.weight} ${f.control === true}`;
+
+/** `faces` in order, each face once (the first time it is listed), none of `except`. */
+export function distinctFaces(
+  faces: readonly TextFace[],
+  except: readonly TextFace[] = [],
+): TextFace[] {
+  const seen = new Set(except.map(faceKey));
+  return faces.filter((f) => {
+    const key = faceKey(f);
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
+}
+
 /**
  * Lays out a line of text in each face, a few faces an idle period, out of
  * sight and taken out again at once. The first text a page draws in a font
  * size and weight has the browser open that face and ask the system how to
  * draw it (1–3 ms a face on a slow phone, a dozen faces on the home): done
  * here while the splash page waits, that work is not in the frames that
- * show the home. Answers a cancel of the slices not yet run.
+ * show the home. A face listed twice is laid out once. Answers a cancel of
+ * the slices not yet run.
  */
 export function warmTextFaces(
   faces: readonly TextFace[],
   doc: Document = document,
   idle?: (work: () => void) => () => void,
+  perSlice = kFacesPerSlice,
 ): () => void {
   const steps: (() => void)[] = [];
-  for (let i = 0; i < faces.length; i += kFacesPerSlice) {
-    const slice = faces.slice(i, i + kFacesPerSlice);
+  const distinct = distinctFaces(faces);
+  for (let i = 0; i < distinct.length; i += perSlice) {
+    const slice = distinct.slice(i, i + perSlice);
     steps.push(() => {
       const box = doc.createElement('div');
       box.setAttribute('aria-hidden', 'true');

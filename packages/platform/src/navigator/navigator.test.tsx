@@ -14,6 +14,7 @@ import { ModalRoute, PageRoute } from './route.ts';
 import { RouteTransitions } from './route_transitions.ts';
 import { useBuildContext, type BuildContext } from './build_context.tsx';
 import { RouteObserver, type RouteAware } from './navigator_observer.ts';
+import { useOnScreen } from '../lifecycle/on_screen.tsx';
 
 function Counter({ label }: { label: string }) {
   const [n, setN] = useState(0);
@@ -172,6 +173,40 @@ describe('Navigator view', () => {
     act(() => vi.advanceTimersByTime(400));
     expect(screen.queryByTestId('detail')).toBeNull();
     expect(screen.getByTestId('root').textContent).toBe('root:2:top');
+  });
+
+  it("tells a covered page's views that it is off screen after the entrance has ended, in a later render; at once when it shows again", () => {
+    // Each render of a view of the page below: whether it is on screen, and
+    // the status the page above has in the document at that moment.
+    const seen: [boolean, string | undefined][] = [];
+    function Probe() {
+      const shown = useOnScreen();
+      const above = document.querySelector<HTMLElement>('[data-route-name="detail"]');
+      seen.push([shown, above?.dataset.routeStatus]);
+      return null;
+    }
+    const key = new NavigatorKey();
+    render(
+      <Navigator
+        navigatorKey={key}
+        initialRoute={() =>
+          new PageRoute({
+            settings: { name: 'root' },
+            builder: () => <Probe />,
+            transitionDuration: 400,
+          })
+        }
+      />,
+    );
+    const nav = key.currentState!;
+    act(() => void nav.push(pageRoute('detail')));
+    act(() => vi.advanceTimersByTime(400));
+    // The commit that ends the entrance is in the document before the views hear of it.
+    expect(seen.find(([shown]) => !shown)).toEqual([false, 'idle']);
+    seen.length = 0;
+    act(() => void nav.pop());
+    // Shown again in the render of the pop itself, not a render later.
+    expect(seen.find(([shown]) => shown)).toEqual([true, 'idle']);
   });
 
   it('draws a modal route over the page: the page stays visible, the barrier closes it only when allowed', async () => {

@@ -4,6 +4,7 @@ import {
   isValidElement,
   memo,
   useContext,
+  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -397,6 +398,13 @@ const RouteLayer = memo(function RouteLayer(props: RouteLayerProps): ReactNode {
 
   const gesture = useEdgeSwipe(navigator, route, layerRef, contentRef);
 
+  // A page that a new one has covered tells its views (its countdowns,
+  // animations and timers go to sleep) in a render after the one that ends
+  // the entrance, which React builds while yielding; one shown again tells
+  // them at once.
+  const offstageLate = useDeferredValue(offstage);
+  const onScreen = !offstage || !offstageLate;
+
   const leaving = status === 'popping' || status === 'leaving';
   const showContent = !offstage || route.maintainState;
   const barrierColor = route.barrierColor;
@@ -455,7 +463,7 @@ const RouteLayer = memo(function RouteLayer(props: RouteLayerProps): ReactNode {
         <RouteReactContext.Provider value={route}>
           <RouteEnteringContext.Provider value={status === 'pushing'}>
             <ContextScope contextKey={RouteScopeKey} value={route}>
-              <OnScreen shown={!offstage}>{showContent ? content : null}</OnScreen>
+              <OnScreen shown={onScreen}>{showContent ? content : null}</OnScreen>
             </ContextScope>
           </RouteEnteringContext.Provider>
         </RouteReactContext.Provider>

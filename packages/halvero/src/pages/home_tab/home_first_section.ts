@@ -4,7 +4,8 @@ import { sp } from 'orva_uikit';
 import { BannerListApi } from './api/home_api.ts';
 import type { BannerEntity } from './entity/banner_entity.ts';
 import { decodeAhead } from '../../utils/decode_ahead.ts';
-import { warmTextFaces, type TextFace } from '../../utils/warm_text_faces.ts';
+import { distinctFaces, warmTextFaces, type TextFace } from '../../utils/warm_text_faces.ts';
+import { detailTextFaces } from '../equipment_detail/frame/detail_text_faces.ts';
 import imgVesk from '../../../assets/images/home/img_home_item_vesk.svg';
 import imgBuyStep from '../../../assets/images/home/img_home_item_buy_step.svg';
 
@@ -42,9 +43,16 @@ function homeFirstTextFaces(): TextFace[] {
   ];
 }
 
-/** Opens the home's first text faces, a few an idle period (`warmTextFaces`). */
+/**
+ * Opens the home's first text faces, a few an idle period (`warmTextFaces`),
+ * and those of the detail pages not among them, one an idle period (these
+ * periods come while the home loads, and none of them may be a long task):
+ * a first tap on a row then opens no face in the frames that draw the detail.
+ */
 export function warmHomeFirstTextFaces(): void {
-  warmTextFaces(homeFirstTextFaces());
+  const home = homeFirstTextFaces();
+  warmTextFaces(home);
+  warmTextFaces(distinctFaces(detailTextFaces(), home), document, undefined, 1);
 }
 
 /** An answer asked for ahead serves the home's first load only while this recent (ms). */
