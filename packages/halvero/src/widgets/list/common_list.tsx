@@ -440,7 +440,8 @@ function VirtualRows({
   useEffect(() => {
     const el = block.current;
     if (atStart || !el || !onScreen) return;
-    return watchBlockNear(scroller, el, kBlockReach, setNear);
+    // In the background, with the rows it brings or takes away.
+    return watchBlockNear(scroller, el, kBlockReach, (n) => startTransition(() => setNear(n)));
   }, [scroller, atStart, onScreen]);
   // The first rows are drawn in slices that give the main thread back.
   const virtualizer = useRowVirtualizer(scroller, list.length, offset, attached, atStart, () =>
