@@ -431,11 +431,13 @@ function VirtualRows({
   // only corrects what that guess got wrong.
   const [drawing, setDrawing] = useState(atStart);
   // A list at the start of its scroller is where the screen is; another
-  // draws its rows only while its block lies within `kBlockReach` of the
+  // draws no rows once its block is known to lie beyond `kBlockReach` of the
   // screen (the virtualizer by itself always draws a list's first rows).
-  // Out of sight its place is not judged: the tab's content is not laid out,
-  // and what it last drew shows as it was when it comes back.
-  const [near, setNear] = useState(atStart);
+  // The browser tells it in the report that also gives the list its place,
+  // before any row is drawn. Out of sight its place is not judged (the tab's
+  // content is not laid out): a list mounted there draws as it would have,
+  // and what a list last drew shows as it was when it comes back.
+  const [near, setNear] = useState<boolean | undefined>(atStart || undefined);
   const onScreen = useOnScreen();
   useEffect(() => {
     const el = block.current;
@@ -470,7 +472,9 @@ function VirtualRows({
   // browser can draw frames between (they come in ahead of the viewport).
   // (A deferred value is not deferred at mount: a list at its start draws
   // its first rows at once.)
-  const items = useDeferredValue(drawing && near ? virtualizer.getVirtualItems() : kNoItems);
+  const items = useDeferredValue(
+    drawing && near !== false ? virtualizer.getVirtualItems() : kNoItems,
+  );
   return (
     <div
       ref={block}
