@@ -210,6 +210,27 @@ describe('windowed list far down its scroller (the recommended rows under a long
     act(() => io.reportAll(5000 * stride));
     expect(drawn()).toEqual([0, 0]);
   });
+
+  it('mounted out of sight, draws its rows as before until its place can be judged', () => {
+    const io = observeByHand();
+    const el = scroller();
+    el.scrollTo = (() => {}) as never;
+    const rows = Array.from({ length: 4 }, (_, i) =>
+      row({ crmEquipmentId: i + 1, crmEquipmentFixedPriceId: 100 + i }),
+    );
+    const tree = (shown: boolean) => (
+      <OnScreen shown={shown}>{buildCommonList(rows, { scroller: el })}</OnScreen>
+    );
+    // A hidden tab's list (an empty hall's recommended rows under its sessions card).
+    const view = render(tree(false), { container: el });
+    act(() => io.reportAll(0));
+    const block = view.getByTestId('equipment-list');
+    expect(block.children).toHaveLength(4);
+    // Shown, and judged near: the same rows.
+    view.rerender(tree(true));
+    act(() => io.reportAll(0));
+    expect(block.children).toHaveLength(4);
+  });
 });
 
 describe('windowed list at the start of its scroller (a hall)', () => {
