@@ -257,3 +257,48 @@ test('a photo that loads out of view shows at once; one in view fades in', async
   for (const { inView, transition } of shown)
     expect(transition).toBe(inView ? 'opacity 500ms' : 'none');
 });
+
+test('the recommended rows under a long hall are drawn only once the screen comes near them', async ({
+  page,
+}) => {
+  // One page of 60 auctions (the seeded ones repeated, ids of their own), the last one.
+  await page.route(
+    (url) => url.pathname.endsWith(COMPETE),
+    async (route) => {
+      const answer = (await (await route.fetch()).json()) as {
+        data: { list: Record<string, unknown>[] };
+      };
+      const seed = answer.data.list;
+      const first = Number((route.request().postDataJSON() as { pageNo?: number }).pageNo) <= 1;
+      const list =
+        first && seed.length > 0
+          ? Array.from({ length: 60 }, (_, i) => ({
+              ...seed[i % seed.length],
+              crmEquipmentId: 900_000 + i,
+              crmEquipmentAuctionId: 900_000 + i,
+            }))
+          : [];
+      await route.fulfill({
+        json: { ...answer, data: { ...answer.data, list, total: 60, pageNum: 1, pages: 1 } },
+      });
+    },
+  );
+  await openApp(page, ENOUGH);
+  await positionReported(page, dev);
+  const hall = await openHall(page, '竞价');
+  const list = shownList(hall);
+  const recommended = list.getByTestId('hall-recommend');
+  // The section is in the page under the hall's rows, thousands of px below the screen:
+  // its title, but no row and no countdown ticking there.
+  await expect(recommended.getByText('精选推荐')).toBeAttached();
+  await expect.poll(() => list.getByTestId('equipment-cell').count()).toBeGreaterThan(0);
+  expect(await recommended.getByTestId('equipment-cell').count()).toBe(0);
+  expect(await recommended.locator('[role="timer"]').count()).toBe(0);
+  // To the end of the hall: the recommended rows show, each with its countdown.
+  await list.evaluate((el) => {
+    const s = el.querySelector<HTMLElement>('[data-refresher-scroll]')!;
+    s.scrollTop = s.scrollHeight;
+  });
+  await expect(recommended.getByTestId('equipment-cell').last()).toBeVisible();
+  await expect(recommended.locator('[role="timer"]').first()).toHaveText(/\d{2}秒?$/);
+});

@@ -2,9 +2,15 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Profiler } from 'react';
 import { act, cleanup, render } from '@testing-library/react';
 import { ScreenUtil, w } from 'orva_uikit';
-import { ValueNotifier } from 'platform';
+import { OnScreen, ValueNotifier } from 'platform';
 import { EquListEntity } from '../../pages/entity/equ_list_entity.ts';
-import { buildCommonList, buildCommonSliverList, drawnRows, kDrawnReach } from './common_list.tsx';
+import {
+  buildCommonList,
+  buildCommonSliverList,
+  drawnRows,
+  kBlockReach,
+  kDrawnReach,
+} from './common_list.tsx';
 
 afterEach(() => {
   cleanup();
@@ -40,32 +46,46 @@ describe('common list', () => {
   });
 });
 
-/** Intersection observers whose first report the test gives, as the browser does after its layout. */
+/**
+ * Intersection observers whose reports the test gives, as the browser does
+ * after its layout: the target `clientTop` px below the top of its root, and
+ * intersecting where its box (as tall as its style says) meets the root's,
+ * grown by the observer's margin.
+ */
 function observeByHand() {
   const observers: { report: (clientTop: number) => void }[] = [];
   vi.stubGlobal(
     'IntersectionObserver',
     class {
       private live = true;
-      private readonly targets = new Set<Element>();
-      constructor(private readonly cb: IntersectionObserverCallback) {
+      private readonly targets = new Set<HTMLElement>();
+      constructor(
+        private readonly cb: IntersectionObserverCallback,
+        private readonly options: IntersectionObserverInit = {},
+      ) {
         observers.push({
           report: (clientTop) => {
             if (!this.live) return;
-            const entries = [...this.targets].map((target) => ({
-              target,
-              boundingClientRect: { top: clientTop },
-              rootBounds: { top: 0 },
-            }));
+            const margin = Number.parseFloat(this.options.rootMargin ?? '0') || 0;
+            const rootHeight = (this.options.root as HTMLElement | null)?.clientHeight ?? 0;
+            const entries = [...this.targets].map((target) => {
+              const height = Number.parseFloat(target.style.height) || 0;
+              return {
+                target,
+                boundingClientRect: { top: clientTop },
+                rootBounds: { top: -margin },
+                isIntersecting: clientTop <= rootHeight + margin && clientTop + height >= -margin,
+              };
+            });
             if (entries.length > 0)
               this.cb(entries as unknown as IntersectionObserverEntry[], this as never);
           },
         });
       }
-      observe(el: Element): void {
+      observe(el: HTMLElement): void {
         this.targets.add(el);
       }
-      unobserve(el: Element): void {
+      unobserve(el: HTMLElement): void {
         this.targets.delete(el);
       }
       takeRecords(): IntersectionObserverEntry[] {
@@ -161,6 +181,66 @@ describe('windowed list beside other lists in one scroller (the home)', () => {
     expect(cellsAtLayout.length).toBeGreaterThan(0);
     expect(cellsAtLayout.every((n) => n === 0)).toBe(true);
     expect(cellsNow()).toBe(5 + 8);
+  });
+});
+
+describe('windowed list far down its scroller (the recommended rows under a long hall)', () => {
+  it('draws no row while its block lies far from the screen, and its rows once the screen comes near', () => {
+    const io = observeByHand();
+    const el = scroller();
+    el.scrollTo = (() => {}) as never;
+    const rows = Array.from({ length: 4 }, (_, i) =>
+      row({
+        crmEquipmentId: i + 1,
+        crmEquipmentAuctionId: 100 + i,
+        serverDateTime: '2026-12-27 10:00:00',
+        startTime: '2026-12-27 09:00:00',
+        endTime: '2026-12-27 11:00:00',
+      }),
+    );
+    const tree = (shown: boolean) => (
+      <OnScreen shown={shown}>{buildCommonList(rows, { scroller: el })}</OnScreen>
+    );
+    const view = render(tree(true), { container: el });
+    const block = view.getByTestId('equipment-list');
+    const drawn = () => [block.children.length, el.querySelectorAll('[role="timer"]').length];
+    const stride = w(130) + w(0.5);
+    // Under 5,000 rows of the hall: the block is as tall as its rows, none drawn, no countdown.
+    act(() => io.reportAll(5000 * stride));
+    expect(block.style.height).toBe(`${4 * w(130) + 3 * w(0.5)}px`);
+    expect(drawn()).toEqual([0, 0]);
+    // The screen comes within the reach of the block: its rows and their countdowns.
+    act(() => io.reportAll(667 + kBlockReach - 1));
+    expect(drawn()).toEqual([4, 4]);
+    // Out of sight (its tab hidden) the block's place is not judged: what it drew stays.
+    view.rerender(tree(false));
+    act(() => io.reportAll(5000 * stride));
+    expect(drawn()).toEqual([4, 4]);
+    // Shown again, far from the screen: the rows go.
+    view.rerender(tree(true));
+    act(() => io.reportAll(5000 * stride));
+    expect(drawn()).toEqual([0, 0]);
+  });
+
+  it('mounted out of sight, draws its rows as before until its place can be judged', () => {
+    const io = observeByHand();
+    const el = scroller();
+    el.scrollTo = (() => {}) as never;
+    const rows = Array.from({ length: 4 }, (_, i) =>
+      row({ crmEquipmentId: i + 1, crmEquipmentFixedPriceId: 100 + i }),
+    );
+    const tree = (shown: boolean) => (
+      <OnScreen shown={shown}>{buildCommonList(rows, { scroller: el })}</OnScreen>
+    );
+    // A hidden tab's list (an empty hall's recommended rows under its sessions card).
+    const view = render(tree(false), { container: el });
+    act(() => io.reportAll(0));
+    const block = view.getByTestId('equipment-list');
+    expect(block.children).toHaveLength(4);
+    // Shown, and judged near: the same rows.
+    view.rerender(tree(true));
+    act(() => io.reportAll(0));
+    expect(block.children).toHaveLength(4);
   });
 });
 

@@ -19,7 +19,7 @@ import {
 } from '@tanstack/react-virtual';
 import { OrvaAccount } from 'orva_account';
 import { CountDownsNearScreen, ScreenUtil, sp, w } from 'orva_uikit';
-import { ValueNotifier, useListenable } from 'platform';
+import { ValueNotifier, useListenable, useOnScreen } from 'platform';
 import { EquipmentStatus } from '../../pages/config/app_enums.ts';
 import { DefaultCard } from '../../pages/config/default_card.tsx';
 import type { EquListEntity } from '../../pages/entity/equ_list_entity.ts';
@@ -193,6 +193,42 @@ function blockTopIn(
         flushSync(() => cb(entry.boundingClientRect.top - root.top + scrollTop, scrollTop));
     },
     { root: scroller },
+  );
+  io.observe(el);
+  return () => io.disconnect();
+}
+
+/**
+ * How far from the screen a list's block may lie and still have rows drawn:
+ * a list further away (the hall's recommended rows, under thousands of the
+ * hall's own) draws none, so its countdowns do not tick a second away from
+ * the screen's, each in a frame of its own. A few screens: the lists of a
+ * page a flick away (the home's) are drawn as they were.
+ */
+export const kBlockReach = 2000;
+
+/**
+ * Tells whether `el` lies within `reach` px above or below the screen of
+ * `scroller`: at once after the browser's next layout, then whenever that
+ * changes. The browser judges it in its own frame, from an intersection
+ * observer, so nothing is read or run as the screen moves.
+ */
+function watchBlockNear(
+  scroller: HTMLElement,
+  el: HTMLElement,
+  reach: number,
+  cb: (near: boolean) => void,
+): () => void {
+  if (typeof IntersectionObserver === 'undefined') {
+    cb(true);
+    return () => {};
+  }
+  const io = new IntersectionObserver(
+    (entries) => {
+      const last = entries.at(-1);
+      if (last) cb(last.isIntersecting);
+    },
+    { root: scroller, rootMargin: `${reach}px 0px` },
   );
   io.observe(el);
   return () => io.disconnect();
@@ -395,6 +431,21 @@ function VirtualRows({
   // the scroller and its height (`firstRect`); the report of its place then
   // only corrects what that guess got wrong.
   const [drawing, setDrawing] = useState(atStart);
+  // A list at the start of its scroller is where the screen is; another
+  // draws no rows once its block is known to lie beyond `kBlockReach` of the
+  // screen (the virtualizer by itself always draws a list's first rows).
+  // The browser tells it in the report that also gives the list its place,
+  // before any row is drawn. Out of sight its place is not judged (the tab's
+  // content is not laid out): a list mounted there draws as it would have,
+  // and what a list last drew shows as it was when it comes back.
+  const [near, setNear] = useState<boolean | undefined>(atStart || undefined);
+  const onScreen = useOnScreen();
+  useEffect(() => {
+    const el = block.current;
+    if (atStart || !el || !onScreen) return;
+    // In the background, with the rows it brings or takes away.
+    return watchBlockNear(scroller, el, kBlockReach, (n) => startTransition(() => setNear(n)));
+  }, [scroller, atStart, onScreen]);
   // The first rows are drawn in slices that give the main thread back.
   const virtualizer = useRowVirtualizer(scroller, list.length, offset, attached, atStart, () =>
     startTransition(() => setDrawing(true)),
@@ -424,7 +475,7 @@ function VirtualRows({
   // its first rows at once.) The rows keep the block's offset they were
   // placed with: a report of the block's place, drawn at once, left the
   // rows a render behind and moved each of them by the offset for a frame.
-  const items = drawing ? virtualizer.getVirtualItems() : kNoItems;
+  const items = drawing && near !== false ? virtualizer.getVirtualItems() : kNoItems;
   const placed = useMemo(() => ({ items, offset }), [items, offset]);
   const shown = useDeferredValue(placed);
   return (
