@@ -289,11 +289,11 @@ test('the recommended rows under a long hall are drawn only once the screen come
   const list = shownList(hall);
   const recommended = list.getByTestId('hall-recommend');
   // The section is in the page under the hall's rows, thousands of px below the screen:
-  // its title, but no row and no countdown ticking there.
+  // its title, but, once the browser has placed it, no row and no countdown ticking there.
   await expect(recommended.getByText('精选推荐')).toBeAttached();
   await expect.poll(() => list.getByTestId('equipment-cell').count()).toBeGreaterThan(0);
-  expect(await recommended.getByTestId('equipment-cell').count()).toBe(0);
-  expect(await recommended.locator('[role="timer"]').count()).toBe(0);
+  await expect(recommended.getByTestId('equipment-cell')).toHaveCount(0);
+  await expect(recommended.locator('[role="timer"]')).toHaveCount(0);
   // To the end of the hall: the recommended rows show, each with its countdown.
   await list.evaluate((el) => {
     const s = el.querySelector<HTMLElement>('[data-refresher-scroll]')!;
