@@ -1,3 +1,4 @@
+import { sp } from 'orva_uikit';
 import { inIdleSlices } from './idle_slices.ts';
 
 /** A face the first screen draws text in: a size (in px, already scaled) and a weight. */
@@ -6,6 +7,20 @@ export interface TextFace {
   weight: number;
   /** Drawn on a button, in the browser's own font for controls rather than the page's. */
   control?: boolean;
+}
+
+/**
+ * Faces of design sizes and weights, scaled to the screen (`sp`): those of
+ * the page's texts, then those of its buttons' (`control`).
+ */
+export function designFaces(
+  page: readonly (readonly [number, number])[],
+  control: readonly (readonly [number, number])[],
+): TextFace[] {
+  return [
+    ...page.map(([size, weight]) => ({ size: sp(size), weight })),
+    ...control.map(([size, weight]) => ({ size: sp(size), weight, control: true })),
+  ];
 }
 
 /** The faces laid out in one idle period (each new one costs the browser 1–3 ms). */

@@ -1,10 +1,14 @@
 import { afterNextPaint } from 'platform';
 import type { HttpData } from 'orva_http';
-import { sp } from 'orva_uikit';
 import { BannerListApi } from './api/home_api.ts';
 import type { BannerEntity } from './entity/banner_entity.ts';
 import { decodeAhead } from '../../utils/decode_ahead.ts';
-import { distinctFaces, warmTextFaces, type TextFace } from '../../utils/warm_text_faces.ts';
+import {
+  designFaces,
+  distinctFaces,
+  warmTextFaces,
+  type TextFace,
+} from '../../utils/warm_text_faces.ts';
 import { detailTextFaces } from '../equipment_detail/frame/detail_text_faces.ts';
 import imgVesk from '../../../assets/images/home/img_home_item_vesk.svg';
 import imgBuyStep from '../../../assets/images/home/img_home_item_buy_step.svg';
@@ -36,8 +40,7 @@ function homeFirstTextFaces(): TextFace[] {
     [16, 700],
   ];
   return [
-    ...page.map(([size, weight]) => ({ size: sp(size), weight })),
-    ...control.map(([size, weight]) => ({ size: sp(size), weight, control: true })),
+    ...designFaces(page, control),
     // The app bar's action labels, of a size of their own.
     { size: 16, weight: 500 },
   ];

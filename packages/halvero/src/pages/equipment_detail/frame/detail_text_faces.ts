@@ -1,5 +1,4 @@
-import { sp } from 'orva_uikit';
-import type { TextFace } from '../../../utils/warm_text_faces.ts';
+import { designFaces, type TextFace } from '../../../utils/warm_text_faces.ts';
 
 /**
  * The text faces a sale-mode detail page draws (its head, bid bar, sections
@@ -33,8 +32,5 @@ export function detailTextFaces(): TextFace[] {
     [14, 400],
     [15, 400],
   ];
-  return [
-    ...page.map(([size, weight]) => ({ size: sp(size), weight })),
-    ...control.map(([size, weight]) => ({ size: sp(size), weight, control: true })),
-  ];
+  return designFaces(page, control);
 }
