@@ -17,9 +17,16 @@
  *           on time), their 95th percentile (goal ≤ 20 ms, as in
  *           support/frames.ts) and the share of vsyncs that brought no new
  *           frame (goal ≤ 5 %)
+ *           At that pace (beyond any finger) the list draws the messages
+ *           coming into reach as sketches of their place, so these figures
+ *           are of sketches; beside them it prints how many messages were
+ *           sketched and whether every message in view was drawn once the
+ *           scroll stood (and how soon)
  *   flicks: finger flicks toward the oldest (the browser scrolls and flings
  *           the list), counted by the browser's frame reporter with blank
- *           frames dropped, against the same goals
+ *           frames dropped, against the same goals; no message may be
+ *           sketched in them (goal 0), and the fastest pace the list kept
+ *           two frames in a row is printed beside the sketches' threshold
  *
  * Left out: fetching the history (the messages are made in the page, as
  * one loaded list; the chat itself loads 20 a page), the app bar and the
@@ -307,7 +314,7 @@ for (const mode of ['windowed', 'whole'] as const) {
     console.log(
       `  messages drawn as sketches while scrolling to the oldest (faster than a finger): ` +
         `${rs.map((r) => r.sketched).join(', ')} a round; every message in view drawn at rest: ` +
-        `${rs.every((r) => r.realAtRest) ? 'yes' : 'no'} (${rs.map((r) => r.restMs.toFixed(0)).join(', ')} ms after the last step); ` +
+        `${rs.every((r) => r.realAtRest) ? 'yes' : 'no'} (${rs.map((r) => r.restMs.toFixed(0)).join(', ')} ms after the scroll had ended); ` +
         `fastest pace ${pick((r) => r.pacePx).toFixed(0)} px a vsync`,
     );
   console.log(
