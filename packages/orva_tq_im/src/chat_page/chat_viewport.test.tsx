@@ -98,27 +98,33 @@ describe('when older messages load', () => {
   });
 });
 
+/**
+ * A chat of 500 messages, each ROW high, every other the dealer's own: the
+ * indexes of the messages as they are drawn, and the list.
+ */
+function renderLongChat() {
+  const drawn: number[] = [];
+  const Row = ({ i }: { i: number }) => {
+    drawn.push(i);
+    return <div style={{ height: ROW }}>{`第${i}条`}</div>;
+  };
+  render(
+    <ChatViewport
+      count={500}
+      itemKey={(i) => `m${500 - i}`}
+      renderItem={(i) => <Row i={i} />}
+      ownAt={(i) => i % 2 === 0}
+      onLoadMore={() => {}}
+      loading={false}
+    />,
+  );
+  return { drawn, el: screen.getByTestId('chat-viewport') };
+}
+
 describe('while the reader scrolls', () => {
-  /**
-   * A chat of 500 messages, each ROW high: which it draws (as they are
-   * drawn), which are shown, and which are in the page unshown (made ahead).
-   */
+  /** The long chat: which messages it draws, which are shown, and which are in the page unshown (made ahead). */
   function drawLongChat() {
-    const drawn: number[] = [];
-    const Row = ({ i }: { i: number }) => {
-      drawn.push(i);
-      return <div style={{ height: ROW }}>{`第${i}条`}</div>;
-    };
-    render(
-      <ChatViewport
-        count={500}
-        itemKey={(i) => `m${500 - i}`}
-        renderItem={(i) => <Row i={i} />}
-        onLoadMore={() => {}}
-        loading={false}
-      />,
-    );
-    const el = screen.getByTestId('chat-viewport');
+    const { drawn, el } = renderLongChat();
     const slots = (shown: boolean) =>
       Array.from(el.querySelectorAll<HTMLElement>('[data-index]')).filter(
         (e) => !e.classList.contains(chatClass.slotAhead) === shown,
@@ -355,24 +361,9 @@ describe('while the list runs faster than a finger', () => {
     });
   }
 
-  /** A chat of 500 messages, every other the dealer's own; which are drawn, and how. */
+  /** The long chat: which messages are drawn, and how. */
   function drawLongChat() {
-    const drawn: number[] = [];
-    const Row = ({ i }: { i: number }) => {
-      drawn.push(i);
-      return <div style={{ height: ROW }}>{`第${i}条`}</div>;
-    };
-    render(
-      <ChatViewport
-        count={500}
-        itemKey={(i) => `m${500 - i}`}
-        renderItem={(i) => <Row i={i} />}
-        ownAt={(i) => i % 2 === 0}
-        onLoadMore={() => {}}
-        loading={false}
-      />,
-    );
-    const el = screen.getByTestId('chat-viewport');
+    const { drawn, el } = renderLongChat();
     const shown = () =>
       Array.from(el.querySelectorAll<HTMLElement>('[data-index]')).filter(
         (e) => !e.classList.contains(chatClass.slotAhead),
