@@ -369,7 +369,7 @@ const MessageSlot = memo(function MessageSlot({
   const content = useMemo(() => (drawn ? renderItem(index) : null), [drawn, renderItem, index]);
   if (!drawn)
     return (
-      // One box a message more: an empty bubble on its side, in its place and height.
+      // The slot in the message's height, holding one empty bubble on its side.
       <div
         data-index={index}
         data-key={rowKey}
