@@ -17,9 +17,16 @@
  *           on time), their 95th percentile (goal ≤ 20 ms, as in
  *           support/frames.ts) and the share of vsyncs that brought no new
  *           frame (goal ≤ 5 %)
+ *           At that pace (beyond any finger) the list draws the messages
+ *           coming into reach as sketches of their place, so these figures
+ *           are of sketches; beside them it prints how many messages were
+ *           sketched and whether every message in view was drawn once the
+ *           scroll stood (and how soon)
  *   flicks: finger flicks toward the oldest (the browser scrolls and flings
  *           the list), counted by the browser's frame reporter with blank
- *           frames dropped, against the same goals
+ *           frames dropped, against the same goals; no message may be
+ *           sketched in them (goal 0), and the fastest pace the list kept
+ *           two frames in a row is printed beside the sketches' threshold
  *
  * Left out: fetching the history (the messages are made in the page, as
  * one loaded list; the chat itself loads 20 a page), the app bar and the
@@ -33,6 +40,7 @@
  * BENCH_FLICKS the finger flicks a round, default 8.)
  */
 import { chromium, type Browser } from '@playwright/test';
+import { kFastPace } from '../packages/orva_tq_im/src/chat_page/scroll_pace.ts';
 import { chromiumPath, serveApp } from './support/app_server.ts';
 import {
   VSYNC_MS,
@@ -74,6 +82,16 @@ interface Run {
   frames: number;
   drawn: number;
   reachedOldest: boolean;
+  /** Messages drawn as sketches (a list faster than a finger) in the scripted scroll. */
+  sketched: number;
+  /** After the scripted scroll: every message in view drawn (no sketch left), and when. */
+  realAtRest: boolean;
+  restMs: number;
+  /** Messages drawn as sketches during the finger's flicks (none wanted). */
+  fingerSketched: number;
+  /** The fastest pace between two frames (px a vsync) in the scripted scroll and in the flicks. */
+  pacePx: number;
+  fingerPacePx: number;
   /** Finger flicks toward the oldest: the screen's frames (the browser's reporter, blank ones dropped). */
   finger: ScreenFigures;
   /** The main-thread recorder's figures of the same flicks, for context. */
@@ -92,6 +110,62 @@ const OPEN = `new Promise((done) => {
     const items = document.querySelectorAll('[data-testid="chat-item"]');
     if (items.length > 0)
       requestAnimationFrame(() => setTimeout(() => done(performance.now() - t0), 0));
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})`;
+
+// Counts the messages drawn as sketches from now on (each message once: a slot comes into the
+// page as a sketch or as its message), and the fastest pace the list kept two frames in a row
+// (px a vsync, by the frames' own time, as the list tells it: one jump of the offset, such as
+// the list's own correction of the reader's place, is no pace).
+const COUNT_SKETCHES = `(() => {
+  const el = document.querySelector('[data-testid="chat-viewport"]');
+  window.__sketched?.stop();
+  const keys = new Set();
+  const observer = new MutationObserver((records) => {
+    for (const r of records)
+      for (const n of r.addedNodes)
+        if (n instanceof HTMLElement && n.querySelector('[data-testid="chat-sketch"]'))
+          keys.add(n.dataset.key);
+  });
+  observer.observe(el, { childList: true, subtree: true });
+  let pace = 0;
+  let last;
+  let before = 0;
+  const scrolled = () => {
+    const t = document.timeline.currentTime;
+    const o = el.scrollTop;
+    if (last && t <= last.t) return;
+    const now = last && t - last.t <= 100 ? (Math.abs(o - last.o) / (t - last.t)) * ${VSYNC_MS} : 0;
+    pace = Math.max(pace, Math.min(now, before));
+    before = now;
+    last = { t, o };
+  };
+  el.addEventListener('scroll', scrolled, { passive: true });
+  const stop = () => {
+    observer.disconnect();
+    el.removeEventListener('scroll', scrolled);
+  };
+  window.__sketched = { stop, read: () => (stop(), { count: keys.size, pace }) };
+})()`;
+const SKETCHED = `window.__sketched.read()`;
+
+// After the scroll: frames until no sketch is left and every message in view is drawn.
+const AT_REST = `new Promise((done) => {
+  const el = document.querySelector('[data-testid="chat-viewport"]');
+  const t0 = performance.now();
+  let frames = 0;
+  const check = () => {
+    const area = el.getBoundingClientRect();
+    const inView = Array.from(el.querySelectorAll('[data-index]')).filter((s) => {
+      const r = s.getBoundingClientRect();
+      return r.bottom > area.top && r.top < area.bottom;
+    });
+    const real = inView.length > 0 &&
+      el.querySelector('[data-testid="chat-sketch"]') === null &&
+      inView.every((s) => s.querySelector('[data-testid="chat-item"]') !== null);
+    if (real || ++frames > 120) done({ real, ms: performance.now() - t0 });
     else requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
@@ -135,16 +209,24 @@ async function measure(browser: Browser, origin: string, mode: Mode): Promise<Ru
       .evaluate((el) => Math.abs(el.scrollTop) < 1);
     if (!atBottom) throw new Error(`${mode}: the chat did not open at the newest message`);
     await page.waitForTimeout(800);
+    await page.evaluate(COUNT_SKETCHES);
     const { intervals, oldest } = (await page.evaluate(SCROLL)) as {
       intervals: number[];
       oldest: boolean;
     };
+    // Every message is drawn in the whole list: nothing to check.
+    const rest =
+      mode === 'windowed'
+        ? ((await page.evaluate(AT_REST)) as { real: boolean; ms: number })
+        : { real: true, ms: 0 };
+    const sketches = (await page.evaluate(SKETCHED)) as { count: number; pace: number };
     const f = frameFigures(intervals);
 
     // Back at the newest, then a finger flicks toward the oldest: the browser scrolls and flings
     // the list itself, and the messages must be drawn where the screen comes to.
     await page.evaluate(`document.querySelector('${VIEWPORT}').scrollTop = 0`);
     await untilStill(page, VIEWPORT);
+    await page.evaluate(COUNT_SKETCHES);
     const flicks: ScrollRecording[] = [];
     for (let i = 0; i < FLICKS; i++) {
       flicks.push(
@@ -163,7 +245,14 @@ async function measure(browser: Browser, origin: string, mode: Mode): Promise<Ru
       );
     }
     const finger = scrollFigures(flicks);
+    const fingerSketches = (await page.evaluate(SKETCHED)) as { count: number; pace: number };
     return {
+      sketched: sketches.count,
+      pacePx: sketches.pace,
+      realAtRest: rest.real,
+      restMs: rest.ms,
+      fingerSketched: fingerSketches.count,
+      fingerPacePx: fingerSketches.pace,
       finger: finger.screen,
       fingerMain: finger.main,
       openMs,
@@ -221,6 +310,13 @@ for (const mode of ['windowed', 'whole'] as const) {
     pick((r) => r.droppedShare),
     ' while scrolling to the oldest',
   );
+  if (mode === 'windowed')
+    console.log(
+      `  messages drawn as sketches while scrolling to the oldest (faster than a finger): ` +
+        `${rs.map((r) => r.sketched).join(', ')} a round; every message in view drawn at rest: ` +
+        `${rs.every((r) => r.realAtRest) ? 'yes' : 'no'} (${rs.map((r) => r.restMs.toFixed(0)).join(', ')} ms after the scroll had ended); ` +
+        `fastest pace ${pick((r) => r.pacePx).toFixed(0)} px a vsync`,
+    );
   console.log(
     `  finger flicks toward the oldest (the browser's frame reporter, blank frames dropped): ` +
       `${pick((r) => r.finger.frames)} frames presented with a new offset`,
@@ -236,6 +332,16 @@ for (const mode of ['windowed', 'whole'] as const) {
     pick((r) => r.finger.p95Ms),
     pick((r) => r.finger.droppedShare),
     ' while flicking',
+  );
+  // A finger's drag and the fling after it never reach the sketches' pace: every round counts.
+  reportFigure(
+    'messages drawn as sketches while flicking (every round)',
+    Math.max(...rs.map((r) => r.fingerSketched)),
+    { atMost: 0 },
+  );
+  console.log(
+    `  fastest pace while flicking: ${Math.max(...rs.map((r) => r.fingerPacePx)).toFixed(0)} px a vsync ` +
+      `(sketches above ${(kFastPace * VSYNC_MS).toFixed(0)})`,
   );
   for (const [i, r] of rs.entries()) {
     console.log(`    round ${i + 1}: ${droppedBreakdown(r.finger)}`);

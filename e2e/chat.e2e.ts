@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures.ts';
 import { DevControls, signInBeforeStart } from './support/dev_service.ts';
+import { touchDrag } from './support/gestures.ts';
 
 /*
  * Messaging end to end against the development service: the quick chat of
@@ -416,4 +417,96 @@ test('a chat whose history failed shows the failure with "刷新", which loads i
   await chatPage.getByRole('button', { name: '刷新' }).click();
   await expect(texts(page).first()).toBeVisible();
   await expect(chatPage.getByRole('button', { name: '刷新' })).toHaveCount(0);
+});
+
+test.describe('a long chat scrolled faster than a finger', () => {
+  /** The chat's list of `count` messages on its development page, open at the newest. */
+  async function openLongChat(page: Page, count = 400) {
+    await page.goto(`/dev/chat_bench?count=${count}`);
+    await page.getByTestId('bench-ready').waitFor({ state: 'attached' });
+    await page.evaluate(() => (window as unknown as { __mountChat: () => void }).__mountChat());
+    await expect(page.getByTestId('chat-item').first()).toBeVisible();
+  }
+  /** Resolves once the list's offset stood still for ten frames; answers it. */
+  const untilStill = (page: Page) =>
+    viewport(page).evaluate(
+      (el) =>
+        new Promise<number>((done) => {
+          let last = el.scrollTop;
+          let still = 0;
+          const check = () => {
+            if (el.scrollTop === last) still++;
+            else still = 0;
+            last = el.scrollTop;
+            if (still >= 10) done(-last);
+            else requestAnimationFrame(check);
+          };
+          requestAnimationFrame(check);
+        }),
+    );
+  /** Whether every message in the list's area is drawn (none sketched, at least one there). */
+  const allDrawnInView = (page: Page) =>
+    viewport(page).evaluate((el) => {
+      const area = el.getBoundingClientRect();
+      const inView = Array.from(el.querySelectorAll('[data-index]')).filter((s) => {
+        const r = s.getBoundingClientRect();
+        return r.bottom > area.top && r.top < area.bottom;
+      });
+      return (
+        inView.length > 0 &&
+        inView.every((s) => s.querySelector('[data-testid="chat-item"]') !== null)
+      );
+    });
+
+  test('a scroll by script shows sketches of the messages, then every message once it stands', async ({
+    page,
+  }) => {
+    await openLongChat(page);
+    // 30 px a millisecond (500 px a vsync) by the frames' own time, however late they come.
+    const seen = await viewport(page).evaluate(
+      (el) =>
+        new Promise<{ sketchedFrames: number; offset: number }>((done) => {
+          let sketchedFrames = 0;
+          let start: number | undefined;
+          const step = (t: number) => {
+            start ??= t;
+            if (el.querySelector('[data-testid="chat-sketch"]')) sketchedFrames++;
+            const offset = Math.min(15_000, (t - start) * 30);
+            el.scrollTop = -offset;
+            if (offset < 15_000) requestAnimationFrame(step);
+            else done({ sketchedFrames, offset });
+          };
+          requestAnimationFrame(step);
+        }),
+    );
+    expect(seen.sketchedFrames).toBeGreaterThan(0);
+    expect(await untilStill(page)).toBeGreaterThanOrEqual(15_000 - 1);
+    await expect(page.getByTestId('chat-sketch')).toHaveCount(0);
+    expect(await allDrawnInView(page)).toBe(true);
+  });
+
+  test("a finger's flicks and the fling after them show no sketch", async ({ page }) => {
+    await openLongChat(page);
+    await viewport(page).evaluate((el) => {
+      const w = window as unknown as { __sketches: number };
+      w.__sketches = 0;
+      new MutationObserver((records) => {
+        for (const r of records)
+          for (const n of r.addedNodes)
+            if (n instanceof HTMLElement && n.querySelector('[data-testid="chat-sketch"]'))
+              w.__sketches++;
+      }).observe(el, { childList: true, subtree: true });
+    });
+    let offset = 0;
+    for (let i = 0; i < 4; i++) {
+      await touchDrag(page, 190, 150, 550, 4);
+      offset = await untilStill(page);
+    }
+    // The flicks went far up the chat, their messages drawn all the way.
+    expect(offset).toBeGreaterThan(4 * 400);
+    expect(
+      await page.evaluate(() => (window as unknown as { __sketches: number }).__sketches),
+    ).toBe(0);
+    expect(await allDrawnInView(page)).toBe(true);
+  });
 });

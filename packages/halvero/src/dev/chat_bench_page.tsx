@@ -78,6 +78,7 @@ export function ChatBenchPage(): ReactElement {
         <ChatViewport
           count={list.length}
           itemKey={(i) => list[i]?.msgID ?? String(i)}
+          ownAt={(i) => list[i]?.self === true}
           renderItem={(i) => (
             <ChatMessageItem message={list[i]!} index={i} onCardTap={noCardTap} version={0} />
           )}

@@ -26,6 +26,10 @@ export const chatClass = {
   slot: 'orva-chat-slot',
   /** A message made ahead of the reader: in the page, not shown yet. */
   slotAhead: 'orva-chat-slot-ahead',
+  /** A message's place while the list runs too fast to read: its sketch in its height. */
+  slotSketch: 'orva-chat-slot-sketch',
+  /** The sketch: an empty bubble on the message's side. */
+  sketch: 'orva-chat-sketch',
   /** The near-black of a message's text. */
   textDark: 'orva-chat-text-dark',
   card: 'orva-chat-card',
@@ -77,6 +81,9 @@ function sheetText(): string {
 .${c.textBubble}.${c.own}{border-radius:${r} 0 ${r} ${r}}
 .${c.slot}{flex:none;contain:layout paint style}
 .${c.slotAhead}{display:none}
+.${c.slotSketch}{box-sizing:border-box;padding:${u(12)} ${u(60)} 0}
+.${c.sketch}{width:${u(160)};height:100%;background:#ededed;border-radius:0 ${r} ${r} ${r}}
+.${c.sketch}.${c.own}{margin-left:auto;border-radius:${r} 0 ${r} ${r}}
 .${c.textDark}{color:#111111}
 .${c.card}{background:#ffffff;border-radius:0 ${r} ${r} ${r};width:${u(255)};box-sizing:border-box;padding:${u(12)};cursor:pointer}
 .${c.card}.${c.own}{border-radius:${r} 0 ${r} ${r}}

@@ -266,6 +266,7 @@ export function ChatPage({ viewModel: vm }: { viewModel: SendChatViewModel }): R
             <ChatViewport
               count={list.length}
               itemKey={(i) => list[i]?.msgID ?? `#${i}`}
+              ownAt={(i) => list[i]?.self === true}
               renderItem={(i) => {
                 const m = list[i];
                 return m ? (

@@ -15,6 +15,7 @@ import {
   kMadeAheadWithin,
   kOverscan,
   kOverscanKept,
+  kScrollEndMs,
 } from './chat_viewport.tsx';
 import { chatClass } from '../chat_input/chat_style_sheet.ts';
 
@@ -97,27 +98,33 @@ describe('when older messages load', () => {
   });
 });
 
+/**
+ * A chat of 500 messages, each ROW high, every other the dealer's own: the
+ * indexes of the messages as they are drawn, and the list.
+ */
+function renderLongChat() {
+  const drawn: number[] = [];
+  const Row = ({ i }: { i: number }) => {
+    drawn.push(i);
+    return <div style={{ height: ROW }}>{`第${i}条`}</div>;
+  };
+  render(
+    <ChatViewport
+      count={500}
+      itemKey={(i) => `m${500 - i}`}
+      renderItem={(i) => <Row i={i} />}
+      ownAt={(i) => i % 2 === 0}
+      onLoadMore={() => {}}
+      loading={false}
+    />,
+  );
+  return { drawn, el: screen.getByTestId('chat-viewport') };
+}
+
 describe('while the reader scrolls', () => {
-  /**
-   * A chat of 500 messages, each ROW high: which it draws (as they are
-   * drawn), which are shown, and which are in the page unshown (made ahead).
-   */
+  /** The long chat: which messages it draws, which are shown, and which are in the page unshown (made ahead). */
   function drawLongChat() {
-    const drawn: number[] = [];
-    const Row = ({ i }: { i: number }) => {
-      drawn.push(i);
-      return <div style={{ height: ROW }}>{`第${i}条`}</div>;
-    };
-    render(
-      <ChatViewport
-        count={500}
-        itemKey={(i) => `m${500 - i}`}
-        renderItem={(i) => <Row i={i} />}
-        onLoadMore={() => {}}
-        loading={false}
-      />,
-    );
-    const el = screen.getByTestId('chat-viewport');
+    const { drawn, el } = renderLongChat();
     const slots = (shown: boolean) =>
       Array.from(el.querySelectorAll<HTMLElement>('[data-index]')).filter(
         (e) => !e.classList.contains(chatClass.slotAhead) === shown,
@@ -311,5 +318,151 @@ describe('the messages drawn', () => {
       await sent;
     });
     expect(read()).toEqual(['第1条', '第2条', '先发一句']);
+  });
+});
+
+describe('while the list runs faster than a finger', () => {
+  const VSYNC = 1000 / 60;
+  /** The frame clock the list reads its pace from, and the frames' animation callbacks. */
+  let frameTime = 1000;
+  let callbacks: FrameRequestCallback[] = [];
+  beforeEach(() => {
+    frameTime = 1000;
+    callbacks = [];
+    Object.defineProperty(document, 'timeline', {
+      configurable: true,
+      value: {
+        get currentTime() {
+          return frameTime;
+        },
+      },
+    });
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => {
+      callbacks.push(cb);
+      return callbacks.length;
+    });
+  });
+  afterEach(() => {
+    Reflect.deleteProperty(document, 'timeline');
+  });
+
+  /** The next frame: its time, its scroll event (and the browser's end of it), then its callbacks. */
+  function frame(el: HTMLElement, offset?: number, { end = false } = {}) {
+    frameTime += VSYNC;
+    act(() => {
+      if (offset !== undefined) {
+        el.scrollTop = -offset;
+        fireEvent.scroll(el);
+        if (end) el.dispatchEvent(new Event('scrollend'));
+      }
+      const due = callbacks;
+      callbacks = [];
+      for (const cb of due) cb(frameTime);
+    });
+  }
+
+  /** The long chat: which messages are drawn, and how. */
+  function drawLongChat() {
+    const { drawn, el } = renderLongChat();
+    const shown = () =>
+      Array.from(el.querySelectorAll<HTMLElement>('[data-index]')).filter(
+        (e) => !e.classList.contains(chatClass.slotAhead),
+      );
+    const sketched = () =>
+      shown()
+        .filter((e) => e.querySelector('[data-testid="chat-sketch"]'))
+        .map((e) => Number(e.dataset.index));
+    const real = () =>
+      shown()
+        .filter((e) => e.textContent === `第${e.dataset.index}条`)
+        .map((e) => Number(e.dataset.index));
+    return { drawn, el, shown, sketched, real };
+  }
+
+  it('sketches the messages coming into reach, in their place and on their side; those drawn stay drawn', () => {
+    const { drawn, el, shown, sketched, real } = drawLongChat();
+    const opened = real();
+    frame(el, 0);
+    // Two frames at 300 px a frame: fast; the messages drawn at the open stay drawn.
+    frame(el, 300);
+    frame(el, 600);
+    expect(real()).toEqual(
+      expect.arrayContaining(opened.filter((i) => i * ROW >= 600 - kOverscan)),
+    );
+    drawn.length = 0;
+    for (let k = 3; k <= 20; k++) frame(el, 300 * k);
+    const far = shown();
+    expect(far.length).toBeGreaterThan(0);
+    // Every message shown this far up came in while fast: sketches, none of them drawn.
+    expect(sketched()).toEqual(far.map((e) => Number(e.dataset.index)));
+    expect(drawn).toEqual([]);
+    for (const slot of far) {
+      const i = Number(slot.dataset.index);
+      expect(slot.getAttribute('aria-hidden')).toBe('true');
+      expect(slot.style.height).toBe(`${ROW}px`);
+      const sketch = slot.querySelector('[data-testid="chat-sketch"]')!;
+      expect(sketch.classList.contains(chatClass.own)).toBe(i % 2 === 0);
+      expect(sketch.childElementCount).toBe(0);
+      expect(sketch.textContent).toBe('');
+    }
+  });
+
+  it.each([
+    ['the browser ends the scroll', { end: true }, 1],
+    ['the pace falls to a finger’s', { slowDown: true }, 0],
+  ])('draws every sketch in reach once %s', (_, how, framesAfter) => {
+    const { el, shown, sketched, real } = drawLongChat();
+    for (let k = 0; k <= 20; k++) frame(el, 300 * k, { end: 'end' in how });
+    expect(sketched().length).toBeGreaterThan(0);
+    if ('slowDown' in how) {
+      // Two frames at a finger's pace: the messages are drawn in the frame of the second.
+      frame(el, 6000 + 60);
+      frame(el, 6000 + 120);
+    } else {
+      // Chromium ends a scripted scroll after each offset set: while the next comes, it runs on.
+      frame(el, 6000 + 300, { end: true });
+      expect(sketched().length).toBeGreaterThan(0);
+      frame(el, 6000 + 300, { end: true });
+      frame(el);
+    }
+    for (let k = 0; k < framesAfter; k++) frame(el);
+    expect(sketched()).toEqual([]);
+    expect(real()).toEqual(shown().map((e) => Number(e.dataset.index)));
+    expect(real().length).toBeGreaterThan(0);
+  });
+
+  it("a finger's drag and its fling draw every message, never a sketch", () => {
+    const { el, sketched, real, shown } = drawLongChat();
+    let offset = 0;
+    for (const px of [...Array.from({ length: 10 }, () => 200), 190, 160, 120, 80, 40, 20]) {
+      offset += px;
+      frame(el, offset);
+      expect(sketched()).toEqual([]);
+    }
+    expect(real()).toEqual(shown().map((e) => Number(e.dataset.index)));
+    expect(Math.max(...real())).toBeGreaterThan(offset / ROW);
+  });
+
+  it('a browser without scroll ends: the list stands once its scroll events stopped for a while', () => {
+    // WebKit sends no `scrollend`.
+    let owner: object | null = window;
+    while (owner && !Object.prototype.hasOwnProperty.call(owner, 'onscrollend'))
+      owner = Object.getPrototypeOf(owner) as object | null;
+    const descriptor = owner && Object.getOwnPropertyDescriptor(owner, 'onscrollend');
+    if (owner) Reflect.deleteProperty(owner, 'onscrollend');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const { el, sketched, real } = drawLongChat();
+      for (let k = 0; k <= 20; k++) frame(el, 300 * k);
+      expect(sketched().length).toBeGreaterThan(0);
+      act(() => void vi.advanceTimersByTime(kScrollEndMs - 10));
+      expect(sketched().length).toBeGreaterThan(0);
+      act(() => void vi.advanceTimersByTime(10));
+      expect(sketched()).toEqual([]);
+      expect(real().length).toBeGreaterThan(0);
+    } finally {
+      vi.useRealTimers();
+      if (owner && descriptor) Object.defineProperty(owner, 'onscrollend', descriptor);
+    }
   });
 });

@@ -12,6 +12,7 @@ import { flushSync } from 'react-dom';
 import { CupertinoActivityIndicator, w } from 'orva_uikit';
 import { chatClass, ensureChatStyleSheet } from '../chat_input/chat_style_sheet.ts';
 import { MessageHeights, type DrawnRange } from './message_heights.ts';
+import { ScrollPace, frameTime } from './scroll_pace.ts';
 
 /** Load older messages once the reader is this close (px) to the oldest one. */
 export const kLoadMoreDistance = 150;
@@ -37,6 +38,12 @@ export const kOverscanKept = 300;
  * their drawing is done by then).
  */
 export const kMadeAheadWithin = 1000;
+/**
+ * Where the browser has no `scrollend` (WebKit): a list whose scroll events
+ * stopped this long (ms) stands. Scroll events come every frame while it
+ * moves, a fling's included.
+ */
+export const kScrollEndMs = 100;
 
 /** Where the reader stands: the offset from the newest message, the area's and the list's heights. */
 export interface ChatScrollGeometry {
@@ -85,6 +92,8 @@ export interface ChatViewportProps {
   onLoadMore: () => void;
   /** Whether older messages may exist (false once the end was reached). */
   canLoadMore?: boolean;
+  /** Whether message `index` is the dealer's own (its sketch, while the list runs fast, stands on the right). */
+  ownAt?: (index: number) => boolean;
   /** Older messages are being loaded: a spinner beyond the oldest. */
   loading: boolean;
   /** The scrolling element, for the page to scroll to the newest message. */
@@ -96,10 +105,15 @@ export interface ChatViewportProps {
 const sameRange = (a: DrawnRange, b: DrawnRange) => a.first === b.first && a.last === b.last;
 const covers = (a: DrawnRange, b: DrawnRange) => a.first <= b.first && a.last >= b.last;
 
-/** The messages in the page: those shown (`range`), and those made ahead beyond them (`made` ⊇ `range`). */
+/**
+ * The messages in the page: those shown (`range`), and those made ahead
+ * beyond them (`made` ⊇ `range`); while the list runs `fast`, those that
+ * come into reach are sketched (see `ScrollPace`) and none is made ahead.
+ */
 export interface MadeRange {
   range: DrawnRange;
   made: DrawnRange;
+  fast: boolean;
 }
 
 /**
@@ -122,6 +136,12 @@ export class ChatWindow {
     scroll: (at: ChatScrollGeometry) => void;
   } = { range: () => {}, ahead: () => {}, scroll: () => {} };
   private scroller: HTMLElement | null = null;
+  private readonly pace = new ScrollPace();
+  /** Scroll events so far: a scroll end is the list's only once a frame passed without one. */
+  private scrolls = 0;
+  private endTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Whether the browser tells the end of a scroll (`scrollend`); else the list's own timer does. */
+  private readonly toldEnds = typeof window !== 'undefined' && 'onscrollend' in window;
   private previous: { head: string | undefined; count: number } = { head: undefined, count: 0 };
   private readonly observer =
     typeof ResizeObserver === 'undefined'
@@ -141,48 +161,94 @@ export class ChatWindow {
 
   dispose(): void {
     this.listeners = { range: () => {}, ahead: () => {}, scroll: () => {} };
+    clearTimeout(this.endTimer);
+  }
+
+  /** Whether the list runs faster than a finger (messages coming into reach are sketched). */
+  get fast(): boolean {
+    return this.pace.fast;
   }
 
   /** The ref of the scrolling element. */
   readonly attach = (scroller: HTMLElement | null): void => {
     this.scroller?.removeEventListener('scroll', this.scrolled);
+    this.scroller?.removeEventListener('scrollend', this.scrollEnded);
     this.scroller = scroller;
     scroller?.addEventListener('scroll', this.scrolled, { passive: true });
+    scroller?.addEventListener('scrollend', this.scrollEnded, { passive: true });
   };
 
   private readonly scrolled = (): void => {
     const el = this.scroller;
     if (!el) return;
+    this.scrolls++;
     // Read before the range is placed: once messages are drawn, a read would lay the page out.
     const at = { offset: -el.scrollTop, height: el.clientHeight };
-    this.place(true);
+    const wasFast = this.pace.fast;
+    const fast = this.pace.moved(at.offset, frameTime());
+    if (fast && !this.toldEnds) {
+      clearTimeout(this.endTimer);
+      this.endTimer = setTimeout(() => this.stood(false), kScrollEndMs);
+    }
+    this.place(true, fast !== wasFast);
     this.listeners.scroll({ ...at, content: this.heights.total });
   };
 
   /**
-   * The range around the reader's place, made anew and handed on once the
-   * drawn one no longer reaches `kOverscanKept` beyond the area.
+   * The browser's scroll end. Chromium sends one after every offset set
+   * from script, so the list stands only once the next frame has passed
+   * without a scroll event (a scripted scroll sets the next offset in the
+   * frame of the last one's end).
    */
-  place(now: boolean): void {
+  private readonly scrollEnded = (): void => {
+    if (!this.pace.fast) return;
+    const seen = this.scrolls;
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        if (this.scrolls === seen) this.stood(true);
+      }),
+    );
+  };
+
+  /** The list stands: the messages sketched are drawn (`now`: in the frame being drawn). */
+  private stood(now: boolean): void {
+    clearTimeout(this.endTimer);
+    if (!this.pace.fast) return;
+    this.pace.stood();
+    this.place(now, true);
+  }
+
+  /**
+   * The range around the reader's place, made anew and handed on once the
+   * drawn one no longer reaches `kOverscanKept` beyond the area, or when
+   * the list turned fast or back (`turned`). While it runs fast nothing is
+   * made ahead, and what was is let go.
+   */
+  place(now: boolean, turned = false): void {
     const el = this.scroller;
     if (!el) return;
     const offset = -el.scrollTop;
     const height = el.clientHeight;
     const { heights, range } = this;
-    if (covers(range, heights.range(offset, height, kOverscanKept))) {
-      this.makeAhead(offset, height);
+    const fast = this.pace.fast;
+    let next = range;
+    if (!covers(range, heights.range(offset, height, kOverscanKept))) {
+      next = heights.range(offset, height, kOverscan);
+    } else if (!turned) {
+      if (!fast) this.makeAhead(offset, height);
       return;
     }
-    const next = heights.range(offset, height, kOverscan);
-    if (sameRange(next, range)) return;
+    if (sameRange(next, range) && !turned) return;
     // Those made ahead beyond the new range stay made on the side it moved to.
     const made = this.made;
     this.range = next;
-    this.made = {
-      first: next.first <= range.first ? Math.min(next.first, made.first) : next.first,
-      last: next.last >= range.last ? Math.max(next.last, made.last) : next.last,
-    };
-    this.listeners.range({ range: next, made: this.made }, now);
+    this.made = fast
+      ? next
+      : {
+          first: next.first <= range.first ? Math.min(next.first, made.first) : next.first,
+          last: next.last >= range.last ? Math.max(next.last, made.last) : next.last,
+        };
+    this.listeners.range({ range: next, made: this.made, fast }, now);
   }
 
   /**
@@ -203,7 +269,7 @@ export class ChatWindow {
     };
     if (covers(this.made, made)) return;
     this.made = made;
-    this.listeners.ahead({ range, made });
+    this.listeners.ahead({ range, made, fast: false });
   }
 
   /**
@@ -227,7 +293,7 @@ export class ChatWindow {
     // Messages in on top move the indexes: what was made ahead is made again if still wanted.
     if (head !== before.head && !sameRange(this.made, this.range)) {
       this.made = this.range;
-      this.listeners.ahead({ range: this.range, made: this.range });
+      this.listeners.ahead({ range: this.range, made: this.range, fast: this.pace.fast });
     }
     this.place(false);
   }
@@ -249,8 +315,14 @@ export class ChatWindow {
       const row = entry.target as HTMLElement;
       const key = row.dataset.key;
       const box = entry.borderBoxSize[0];
-      // A message made ahead is not shown: it has no height yet.
-      if (key === undefined || !box || row.classList.contains(chatClass.slotAhead)) continue;
+      // A message made ahead is not shown, a sketch is not the message: neither has its height yet.
+      if (
+        key === undefined ||
+        !box ||
+        row.classList.contains(chatClass.slotAhead) ||
+        row.classList.contains(chatClass.slotSketch)
+      )
+        continue;
       const index = Number(row.dataset.index);
       const below = this.heights.start(index) < offset && offset > kAtBottom;
       const delta = this.heights.measured(index, key, box.blockSize);
@@ -264,12 +336,17 @@ export class ChatWindow {
 /**
  * A drawn message's place in the list, carrying its index and key for the
  * measurements. A change of the drawn range redraws only the messages that
- * came in: the others keep their props.
+ * came in: the others keep their props. One that comes in while the list
+ * runs fast is a sketch of its place (`fast`) until the list slows down or
+ * stands; one already drawn stays drawn.
  */
 const MessageSlot = memo(function MessageSlot({
   index,
   rowKey,
   ahead,
+  fast,
+  own,
+  size,
   renderItem,
   observe,
 }: {
@@ -277,11 +354,36 @@ const MessageSlot = memo(function MessageSlot({
   rowKey: string;
   /** Made ahead of the reader, not shown yet. */
   ahead: boolean;
+  /** The list runs faster than a finger: a message not drawn yet is sketched. */
+  fast: boolean;
+  /** The dealer's own message: its sketch stands on the right. */
+  own: boolean;
+  /** The message's known or estimated height, the height of its sketch. */
+  size: number;
   renderItem: (index: number) => ReactNode;
   observe: (row: HTMLDivElement | null) => (() => void) | undefined;
 }): ReactElement {
+  const [drawn, setDrawn] = useState(!fast);
+  if (!fast && !drawn) setDrawn(true);
   // Shown at last, a message made ahead is not drawn again.
-  const content = useMemo(() => renderItem(index), [renderItem, index]);
+  const content = useMemo(() => (drawn ? renderItem(index) : null), [drawn, renderItem, index]);
+  if (!drawn)
+    return (
+      // The slot in the message's height, holding one empty bubble on its side.
+      <div
+        data-index={index}
+        data-key={rowKey}
+        ref={observe}
+        aria-hidden="true"
+        className={`${chatClass.slot} ${chatClass.slotSketch}`}
+        style={{ height: size }}
+      >
+        <div
+          data-testid="chat-sketch"
+          className={own ? `${chatClass.sketch} ${chatClass.own}` : chatClass.sketch}
+        />
+      </div>
+    );
   return (
     <div
       data-index={index}
@@ -313,6 +415,7 @@ export function ChatViewport({
   renderItem,
   onLoadMore,
   canLoadMore = true,
+  ownAt,
   loading,
   scrollerRef,
   windowing = true,
@@ -326,9 +429,10 @@ export function ChatViewport({
     [heights, windowing, count, itemKey],
   );
   const [trigger] = useState(() => new LoadOlderTrigger());
-  const [{ range, made }, setDrawn] = useState<MadeRange>(() => ({
+  const [{ range, made, fast }, setDrawn] = useState<MadeRange>(() => ({
     range: win.range,
     made: win.made,
+    fast: win.fast,
   }));
 
   const latest = useRef({ onLoadMore, canLoad: canLoadMore, loading });
@@ -344,7 +448,13 @@ export function ChatViewport({
         else setDrawn(drawn);
       },
       // Not in the frame being drawn: React renders it in a task of its own after the frame.
-      ahead: (drawn) => setDrawn((d) => (sameRange(d.range, drawn.range) ? drawn : d)),
+      // The list may have turned fast meanwhile: then nothing is made ahead.
+      ahead: (drawn) =>
+        setDrawn((d) =>
+          sameRange(d.range, drawn.range)
+            ? { ...drawn, made: d.fast ? d.range : drawn.made, fast: d.fast }
+            : d,
+        ),
       scroll: (at) => {
         if (windowing && trigger.scrolled(at, latest.current)) latest.current.onLoadMore();
       },
@@ -397,6 +507,9 @@ export function ChatViewport({
           index={i}
           rowKey={key}
           ahead={i < range.first || i > range.last}
+          fast={fast}
+          own={ownAt?.(i) ?? false}
+          size={heights.sizeAt(i)}
           renderItem={renderItem}
           observe={observe}
         />,
