@@ -4,7 +4,8 @@
  * of its own. Run under a virtual X display (`xvfb-run -a`); `npm test` does.
  *
  * Each check is one step of a dealer's first session, in order: the first
- * run, the home banner turning, a hall with countdowns, sign-in by SMS code, a bid from an auction's
+ * run, the home banner turning, a hall with countdowns and its first
+ * screen's photos shown, sign-in by SMS code, a bid from an auction's
  * detail page, the gallery showing a photo, the share card handed to WeChat,
  * a chat message sent and a staff message received. A failed check does not
  * stop the later ones; the counts go where the other runners put theirs
@@ -213,7 +214,7 @@ const checks: [string, (app: App) => Promise<void>][] = [
     },
   ],
   [
-    'the auction hall lists items whose countdowns tick',
+    'the auction hall lists items whose countdowns tick and whose photos show',
     async (app) => {
       await app.tap('tab', '竞价');
       await app.shows('css', `${SHOWN_PANEL} [data-testid="equipment-cell"]`);
@@ -223,6 +224,29 @@ const checks: [string, (app: App) => Promise<void>][] = [
         'a countdown to tick',
         async () => (await app.eval<string>(timerText)) !== first,
       );
+      // Every photo of the first screen, once its picture is in and no fade
+      // runs, shows that picture over no grey box, its corner tag on top.
+      const photos = await waitFor("the first screen's photos in", () =>
+        app.eval<string[] | null>(
+          `const cells = [...document.querySelectorAll('${SHOWN_PANEL} [data-testid="equipment-cell"]')]
+             .filter((c) => { const r = c.getBoundingClientRect(); return r.bottom > 0 && r.top < innerHeight; });
+           const seen = cells.map((cell) => {
+             const frame = cell.querySelector('[data-orva-image]');
+             const img = frame && frame.querySelector('img');
+             if (!img || !img.complete || img.getAnimations().some((a) => a.playState === 'running')) return null;
+             const box = frame.querySelector(':scope > div');
+             const tag = cell.querySelector('[data-testid="cell-corner-tag"]');
+             return [frame.dataset.orvaImage, img.naturalWidth > 0, getComputedStyle(img).opacity,
+               box ? getComputedStyle(box).opacity : 'none', tag ? getComputedStyle(tag).visibility : 'no tag'].join(' ');
+           });
+           return seen.length > 1 && seen.every(Boolean) ? seen : null;`,
+        ),
+      );
+      const unshown = photos.filter((p) => !/^loaded true 1 (0|none) visible$/.test(p));
+      if (unshown.length)
+        throw new Error(
+          `photos not shown (state, pixels, opacity, box, tag): ${unshown.join('; ')}`,
+        );
       await app.screenshot('auction_hall');
     },
   ],

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render } from '@testing-library/react';
 import { ImageUtil } from './image_util.tsx';
 
@@ -80,5 +80,48 @@ describe('a picture that finishes loading', () => {
     expect(watch.watched.has(frame)).toBe(true);
     unmount();
     expect(watch.watched.has(frame)).toBe(false);
+  });
+});
+
+/**
+ * The request ends while React still draws the picture (a list drawn in a
+ * transition, the browser holding the picture or its failure): its event is
+ * told before the element is in the page, and React hands it to no one.
+ */
+function settleBeforeCommit(event: 'load' | 'error', naturalWidth: number): void {
+  const proto = HTMLImageElement.prototype;
+  const setAttribute = proto.setAttribute;
+  let settled = false;
+  vi.spyOn(proto, 'complete', 'get').mockImplementation(() => settled);
+  vi.spyOn(proto, 'naturalWidth', 'get').mockImplementation(() => (settled ? naturalWidth : 0));
+  vi.spyOn(proto, 'setAttribute').mockImplementation(function (
+    this: HTMLImageElement,
+    name,
+    value,
+  ) {
+    setAttribute.call(this, name, value);
+    if (name !== 'src') return;
+    settled = true;
+    this.dispatchEvent(new Event(event));
+  });
+}
+
+describe('a picture whose request ends before it is in the page', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each<{ event: 'load' | 'error'; naturalWidth: number; shows: string[] }>([
+    // Loaded: drawn from the first frame, no grey box.
+    { event: 'load', naturalWidth: 640, shows: ['loaded'] },
+    // Failed: the broken-image mark, not the grey box of a picture still to come.
+    { event: 'error', naturalWidth: 0, shows: ['error', 'broken-mark'] },
+  ])('$event: it shows $shows', ({ event, naturalWidth, shows }) => {
+    settleBeforeCommit(event, naturalWidth);
+    const url = `/photos/before-commit-${event}.jpg`;
+    const { container } = render(ImageUtil.loadNetworkImage(url, { width: 120, height: 90 }));
+    const phases = [...container.querySelectorAll<HTMLElement>('[data-orva-image]')].map(
+      (el) => el.dataset.orvaImage,
+    );
+    expect(phases).toEqual(shows);
+    if (event === 'load') expect(container.querySelector('img')!.style.opacity).toBe('1');
   });
 });

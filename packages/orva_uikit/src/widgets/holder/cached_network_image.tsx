@@ -88,11 +88,21 @@ export function CachedNetworkImage({
   const frame = useRef<HTMLDivElement>(null);
   const box = useRef<HTMLDivElement>(null);
   // Before the first paint: one decoded already would otherwise be painted
-  // transparent for a frame and then fade in.
+  // transparent for a frame and then fade in. A request may also have ended
+  // while the picture was drawn and not yet in the page (a list drawn in a
+  // transition): React hands that load or error to no one, and the picture
+  // would stay the grey box. Complete with no pixels is the failed one.
   useLayoutEffect(() => {
     const el = img.current;
-    if (el?.complete && el.naturalWidth > 0)
-      setState((s) => (s.phase === 'loading' ? { phase: 'loaded', placeholderGone: true } : s));
+    if (!el?.complete) return;
+    const loaded = el.naturalWidth > 0;
+    setState((s) =>
+      s.phase !== 'loading'
+        ? s
+        : loaded
+          ? { phase: 'loaded', placeholderGone: true }
+          : { ...s, phase: 'error' },
+    );
   }, []);
   // Watched while it loads, for where it is when the load comes: from the
   // commit that put it in the page, so that the first report comes with the
