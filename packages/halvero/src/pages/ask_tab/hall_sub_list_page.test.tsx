@@ -8,7 +8,7 @@ import { okAnswer } from '../../testing/http_answers.ts';
 import { EquListEntity, EquListResEntity } from '../entity/equ_list_entity.ts';
 import { RecommendTopListApi } from '../home_tab/api/home_api.ts';
 import { CompeteListApi } from './api/ask_list_api.ts';
-import { CompeteNowPage } from './hall_sub_list_page.tsx';
+import { CompeteNowPage, openCompeteNowAhead } from './hall_sub_list_page.tsx';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -95,5 +95,78 @@ describe('the auction hall sub list', () => {
       root.unmount();
       host.remove();
     }
+  });
+
+  describe('started ahead of its page, at the tap that opens the hall', () => {
+    const pageOf = (n: number) => {
+      const page = EquListResEntity.fromJson({ pageNum: 1, pages: 1, list: [] });
+      page.list = Array.from({ length: n }, (_, i) => row(i + 1));
+      return page;
+    };
+
+    it.each([
+      ['started, then the page mounts', ['ahead', 'page'], 1],
+      ['started twice while its load is on its way', ['ahead', 'ahead', 'page'], 1],
+      [
+        'started, its load over before any page, then started again (a second opening)',
+        ['ahead', 'answers', 'ahead', 'page'],
+        2,
+      ],
+      ['started once its page is mounted', ['page', 'answers', 'ahead'], 1],
+    ] as const)(
+      '%s: %i list request(s), the rows of the last one shown',
+      async (_, steps, asked) => {
+        vi.spyOn(OrvaAccount.instance, 'isLogin', 'get').mockReturnValue(false);
+        vi.spyOn(RecommendTopListApi.prototype, 'start').mockResolvedValue(okAnswer([]));
+        const answers: ((r: HttpData<EquListResEntity>) => void)[] = [];
+        const list = vi
+          .spyOn(CompeteListApi.prototype, 'start')
+          .mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+        let rows = 0;
+        const answerAll = async () => {
+          for (const answer of answers.splice(0)) answer(okAnswer(pageOf(++rows)));
+          await microtasks();
+        };
+        for (const step of steps) {
+          if (step === 'ahead') openCompeteNowAhead();
+          else if (step === 'answers') await answerAll();
+          else render(<CompeteNowPage />);
+          await microtasks();
+        }
+        await answerAll();
+        await waitFor(() => expect(screen.getAllByTestId('equipment-cell')).toHaveLength(rows));
+        expect(list).toHaveBeenCalledTimes(asked);
+      },
+    );
+
+    it("with the answer in hand as the page mounts, its list's first commit draws the screen's rows, not every row", async () => {
+      (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+      vi.spyOn(OrvaAccount.instance, 'isLogin', 'get').mockReturnValue(false);
+      vi.spyOn(RecommendTopListApi.prototype, 'start').mockResolvedValue(okAnswer([]));
+      const list = vi
+        .spyOn(CompeteListApi.prototype, 'start')
+        .mockResolvedValue(okAnswer(pageOf(40)));
+      openCompeteNowAhead();
+      await microtasks();
+      // Every cell ever put into the page, the ones taken out in the same task too.
+      const made = new Set<Element>();
+      const watch = new MutationObserver((records) => {
+        for (const r of records)
+          for (const n of [...r.addedNodes, ...r.removedNodes])
+            if (n instanceof Element)
+              for (const cell of n.querySelectorAll('[data-testid="equipment-cell"]'))
+                made.add(cell);
+      });
+      watch.observe(document.body, { childList: true, subtree: true });
+      render(<CompeteNowPage />);
+      await waitFor(() =>
+        expect(screen.getAllByTestId('equipment-cell').length).toBeGreaterThan(0),
+      );
+      watch.disconnect();
+      expect(screen.queryByTestId('status-page-busy')).toBeNull();
+      expect(made.size).toBe(screen.getAllByTestId('equipment-cell').length);
+      expect(made.size).toBeLessThan(40);
+      expect(list).toHaveBeenCalledTimes(1);
+    });
   });
 });

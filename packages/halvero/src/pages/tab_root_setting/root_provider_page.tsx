@@ -15,7 +15,7 @@ import {
 } from 'platform';
 import { TabJumpEvent } from '../../event/app_tab_event.ts';
 import { PageErrorBoundary } from '../../my_app/global_code_exception_page.tsx';
-import { HallPages, preloadHallPages } from '../../router/hall_pages.ts';
+import { HallPages, openHallAhead, preloadHallPages } from '../../router/hall_pages.ts';
 import { HomePages } from '../../router/home_pages.ts';
 import { firstSectionShown } from '../home_tab/home_first_section.ts';
 import { MineTabPage } from '../mine_tab/pages/mine_tab_page.tsx';
@@ -133,8 +133,7 @@ function RootPage({ rootViewModel }: { rootViewModel: RootViewModel }): ReactEle
     const jumps = OrvaApplication.eventBus.on(TabJumpEvent, (event) => {
       const index = tabJumpIndex(event.rootTabType);
       if (index === undefined) return;
-      rootViewModel.changeIndex(index);
-      rootViewModel.switchToPage(index);
+      selectTab(rootViewModel, index);
     });
     return () => {
       jumps.cancel();
@@ -142,10 +141,7 @@ function RootPage({ rootViewModel }: { rootViewModel: RootViewModel }): ReactEle
     };
   }, [binding, rootViewModel]);
 
-  const onTap = (i: number): void => {
-    rootViewModel.changeIndex(i);
-    rootViewModel.switchToPage(i);
-  };
+  const onTap = (i: number): void => selectTab(rootViewModel, i);
 
   return (
     <BaseScaffold
@@ -159,6 +155,13 @@ function RootPage({ rootViewModel }: { rootViewModel: RootViewModel }): ReactEle
       navigationBar={<RootTabBar currentIndex={rootViewModel.selectedIndex} onTap={onTap} />}
     />
   );
+}
+
+/** Shows root tab `i`; a hall opened by this change starts its list's request at once. */
+function selectTab(model: RootViewModel, i: number): void {
+  if (i !== model.selectedIndex) openHallAhead(i);
+  model.changeIndex(i);
+  model.switchToPage(i);
 }
 
 /** The root page as the reachability watcher's listener (it reports nothing back). */
