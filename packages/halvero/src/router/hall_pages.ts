@@ -23,17 +23,3 @@ export const HallPages = {
 export function preloadHallPages(): void {
   preloadPages(HallPages);
 }
-
-/**
- * At a change to the root tab `index`: a hall that is not built yet starts
- * the load of the list it opens on, once its module is in hand (at once
- * when it was loaded ahead). The request then travels while the hall is
- * built, instead of leaving with the list's own commit, tasks later.
- */
-export function openHallAhead(index: number): void {
-  const hall = [undefined, HallPages.AskTabPage, HallPages.CompeteTabPage][index];
-  void hall?.load().then(
-    (page) => page.openAhead(),
-    () => undefined,
-  );
-}

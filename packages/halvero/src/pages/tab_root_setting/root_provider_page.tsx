@@ -15,7 +15,7 @@ import {
 } from 'platform';
 import { TabJumpEvent } from '../../event/app_tab_event.ts';
 import { PageErrorBoundary } from '../../my_app/global_code_exception_page.tsx';
-import { HallPages, openHallAhead, preloadHallPages } from '../../router/hall_pages.ts';
+import { HallPages, preloadHallPages } from '../../router/hall_pages.ts';
 import { HomePages } from '../../router/home_pages.ts';
 import { firstSectionShown } from '../home_tab/home_first_section.ts';
 import { MineTabPage } from '../mine_tab/pages/mine_tab_page.tsx';
@@ -154,6 +154,20 @@ function RootPage({ rootViewModel }: { rootViewModel: RootViewModel }): ReactEle
       body={<RootPageView controller={rootViewModel.pageController}>{pages}</RootPageView>}
       navigationBar={<RootTabBar currentIndex={rootViewModel.selectedIndex} onTap={onTap} />}
     />
+  );
+}
+
+/**
+ * At a change to the root tab `index`: a hall that is not built yet starts
+ * the load of the list it opens on, once its module is in hand (at once
+ * when it was loaded ahead). The request then travels while the hall is
+ * built, instead of leaving with the list's own commit, tasks later.
+ */
+function openHallAhead(index: number): void {
+  const hall = [undefined, HallPages.AskTabPage, HallPages.CompeteTabPage][index];
+  void hall?.load().then(
+    (page) => page.openAhead(),
+    () => undefined,
   );
 }
 
