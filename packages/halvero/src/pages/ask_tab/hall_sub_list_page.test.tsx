@@ -8,7 +8,7 @@ import { okAnswer } from '../../testing/http_answers.ts';
 import { EquListEntity, EquListResEntity } from '../entity/equ_list_entity.ts';
 import { RecommendTopListApi } from '../home_tab/api/home_api.ts';
 import { CompeteListApi } from './api/ask_list_api.ts';
-import { CompeteNowPage, openCompeteNowAhead } from './hall_sub_list_page.tsx';
+import { CompeteNowPage, kAheadAnswerMs, openCompeteNowAhead } from './hall_sub_list_page.tsx';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -113,6 +113,11 @@ describe('the auction hall sub list', () => {
         2,
       ],
       ['started once its page is mounted', ['page', 'answers', 'ahead'], 1],
+      [
+        'started, its load over long before its page is built by another way',
+        ['ahead', 'answers', 'later', 'page'],
+        2,
+      ],
     ] as const)(
       '%s: %i list request(s), the rows of the last one shown',
       async (_, steps, asked) => {
@@ -130,7 +135,10 @@ describe('the auction hall sub list', () => {
         for (const step of steps) {
           if (step === 'ahead') openCompeteNowAhead();
           else if (step === 'answers') await answerAll();
-          else render(<CompeteNowPage />);
+          else if (step === 'later') {
+            const now = performance.now();
+            vi.spyOn(performance, 'now').mockReturnValue(now + kAheadAnswerMs);
+          } else render(<CompeteNowPage />);
           await microtasks();
         }
         await answerAll();

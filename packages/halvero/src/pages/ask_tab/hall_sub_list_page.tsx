@@ -19,7 +19,17 @@ interface StartedAhead {
   model: AskCompeteListViewModel;
   /** The first load is still on its way. */
   loading: boolean;
+  /** When the load ended (`performance.now()`), once it has. */
+  endedAt?: number;
 }
+
+/**
+ * How long an answer loaded ahead stays good for a page built after it: the
+ * page its opening builds comes within a second; a page built later (the
+ * dealer left the hall before it was built, and opened it again by another
+ * way) loads its own.
+ */
+export const kAheadAnswerMs = 10_000;
 
 /** The models started ahead (`openSubListAhead`), by page name, until a page takes them. */
 const startedAhead = new Map<string, StartedAhead>();
@@ -48,7 +58,18 @@ function openSubListAhead(props: SubListProps): void {
     startedAhead.set(props.name, (ahead = { model: subListModel(props), loading: false }));
   const started = ahead;
   started.loading = true;
-  void started.model.initData().finally(() => (started.loading = false));
+  void started.model.initData().finally(() => {
+    started.loading = false;
+    started.endedAt = performance.now();
+  });
+}
+
+/** An entry of `startedAhead` whose load is on its way, or ended lately enough to show. */
+function usableAhead(name: string): StartedAhead | undefined {
+  const ahead = startedAhead.get(name);
+  if (!ahead) return undefined;
+  if (ahead.loading || performance.now() - (ahead.endedAt ?? 0) < kAheadAnswerMs) return ahead;
+  return undefined;
 }
 
 /**
@@ -62,14 +83,17 @@ function useSubListModel(props: SubListProps): {
 } {
   const { name } = props;
   const [taken] = useState(() => {
-    const ahead = startedAhead.get(name);
+    const ahead = usableAhead(name);
     return ahead
       ? { model: ahead.model, startedAhead: true }
       : { model: subListModel(props), startedAhead: false };
   });
   useLayoutEffect(() => {
     mountedPages.set(name, (mountedPages.get(name) ?? 0) + 1);
-    if (startedAhead.get(name)?.model === taken.model) startedAhead.delete(name);
+    // Taken, or too old to show (and so of no use to any page later).
+    const ahead = startedAhead.get(name);
+    startedAhead.delete(name);
+    if (ahead && ahead.model !== taken.model) ahead.model.dispose();
     return () => {
       mountedPages.set(name, (mountedPages.get(name) ?? 1) - 1);
     };
