@@ -119,7 +119,7 @@ describe('the auction hall sub list', () => {
         2,
       ],
     ] as const)(
-      '%s: %i list request(s), the rows of the last one shown',
+      '%s, %j: %i list request(s), the rows of the last one shown',
       async (_, steps, asked) => {
         vi.spyOn(OrvaAccount.instance, 'isLogin', 'get').mockReturnValue(false);
         vi.spyOn(RecommendTopListApi.prototype, 'start').mockResolvedValue(okAnswer([]));
