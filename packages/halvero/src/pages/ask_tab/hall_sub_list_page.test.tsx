@@ -4,8 +4,9 @@ import { createRoot } from 'react-dom/client';
 import { render, screen, waitFor } from '@testing-library/react';
 import { OrvaAccount } from 'orva_account';
 import type { HttpData } from 'orva_http';
+import { liveAuctionRow, onlyHallPage } from '../../testing/hall_rows.ts';
 import { okAnswer } from '../../testing/http_answers.ts';
-import { EquListEntity, EquListResEntity } from '../entity/equ_list_entity.ts';
+import type { EquListResEntity } from '../entity/equ_list_entity.ts';
 import { RecommendTopListApi } from '../home_tab/api/home_api.ts';
 import { CompeteListApi } from './api/ask_list_api.ts';
 import { CompeteNowPage, kAheadAnswerMs, openCompeteNowAhead } from './hall_sub_list_page.tsx';
@@ -14,16 +15,6 @@ afterEach(() => {
   vi.restoreAllMocks();
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 });
-
-const row = (id: number) =>
-  EquListEntity.fromJson({
-    crmEquipmentId: id,
-    crmEquipmentAuctionId: id,
-    crmEquipmentName: `设备${id}`,
-    serverDateTime: '2026-12-27 10:00:00',
-    startTime: '2026-12-27 09:00:00',
-    endTime: '2026-12-27 12:00:00',
-  });
 
 /** Lets every promise chain run on, with no task (and so no React render that yields) in between. */
 async function microtasks(): Promise<void> {
@@ -57,9 +48,7 @@ describe('the auction hall sub list', () => {
           : 'loading page';
     });
     watch.observe(document.body, { childList: true, subtree: true });
-    const page = EquListResEntity.fromJson({ pageNum: 1, pages: 1, list: [] });
-    page.list = [row(1), row(2)];
-    answer(okAnswer(page));
+    answer(okAnswer(onlyHallPage([liveAuctionRow(1), liveAuctionRow(2)])));
     await microtasks();
     // The model has taken the answer; the page still shows what it showed.
     expect(screen.getByTestId('status-page-busy')).toBeTruthy();
@@ -98,11 +87,8 @@ describe('the auction hall sub list', () => {
   });
 
   describe('started ahead of its page, at the tap that opens the hall', () => {
-    const pageOf = (n: number) => {
-      const page = EquListResEntity.fromJson({ pageNum: 1, pages: 1, list: [] });
-      page.list = Array.from({ length: n }, (_, i) => row(i + 1));
-      return page;
-    };
+    const pageOf = (n: number) =>
+      onlyHallPage(Array.from({ length: n }, (_, i) => liveAuctionRow(i + 1)));
 
     it.each([
       ['started, then the page mounts', ['ahead', 'page'], 1],

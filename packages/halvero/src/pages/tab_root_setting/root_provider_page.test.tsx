@@ -23,8 +23,8 @@ import { kTabViewModel } from './root_view_model.ts';
 import { BuryPointManager } from '../../burypoint/bury_point_manager.ts';
 import { BannerListApi, RecommendTopListApi } from '../home_tab/api/home_api.ts';
 import { CompeteListApi } from '../ask_tab/api/ask_list_api.ts';
-import { EquListEntity, EquListResEntity } from '../entity/equ_list_entity.ts';
 import { HallPages } from '../../router/hall_pages.ts';
+import { liveAuctionRow, onlyHallPage } from '../../testing/hall_rows.ts';
 import { okAnswer } from '../../testing/http_answers.ts';
 import { markFirstSectionShown, resetEarlyBannersForTest } from '../home_tab/home_first_section.ts';
 
@@ -135,17 +135,7 @@ describe('the root page', () => {
     // The hall's module was loaded ahead, as once the home is up.
     await HallPages.CompeteTabPage.load();
     await openRoot();
-    const page = EquListResEntity.fromJson({ pageNum: 1, pages: 1, list: [] });
-    page.list = [1, 2].map((id) =>
-      EquListEntity.fromJson({
-        crmEquipmentId: id,
-        crmEquipmentAuctionId: id,
-        crmEquipmentName: `设备${id}`,
-        serverDateTime: '2026-12-27 10:00:00',
-        startTime: '2026-12-27 09:00:00',
-        endTime: '2026-12-27 12:00:00',
-      }),
-    );
+    const page = onlyHallPage([liveAuctionRow(1), liveAuctionRow(2)]);
     const hallBuilt = () => screen.queryByRole('heading', { name: '竞拍大厅' }) !== null;
     const builtAtRequest: boolean[] = [];
     const list = vi.spyOn(CompeteListApi.prototype, 'start').mockImplementation(() => {
