@@ -103,6 +103,15 @@ describe('RootPageView', () => {
     expect(getComputedStyle(hall!).visibility).toBe('hidden');
   });
 
+  /** The root pager over the home and then `Hall`, the home shown; its container. */
+  const renderHomeThen = (Hall: () => ReactElement, controller: PageController): HTMLElement =>
+    render(
+      <RootPageView controller={controller}>
+        <p key="home">home</p>
+        <Hall key="hall" />
+      </RootPageView>,
+    ).container;
+
   it('builds a page hidden, then shows it and hides the page left in a later commit', () => {
     const controller = new PageController(0);
     const seen: string[] = [];
@@ -118,12 +127,7 @@ describe('RootPageView', () => {
       useLayoutEffect(() => void seen.push(slots(root.el!)), []);
       return <p>hall</p>;
     }
-    const { container } = render(
-      <RootPageView controller={controller}>
-        <p key="home">home</p>
-        <Hall key="hall" />
-      </RootPageView>,
-    );
+    const container = renderHomeThen(Hall, controller);
     root.el = container;
     act(() => controller.jumpToPage(1));
     // As the hall was committed the home still showed; then they changed places.
@@ -150,13 +154,7 @@ describe('RootPageView', () => {
         });
         return <p>hall</p>;
       }
-      const { container } = render(
-        <RootPageView controller={controller}>
-          <p key="home">home</p>
-          <Hall key="hall" />
-        </RootPageView>,
-      );
-      root.el = container;
+      root.el = renderHomeThen(Hall, controller);
       controller.jumpToPage(1);
       await waitFor(() => expect(commits.at(-1)).toMatch(/with its list/));
       expect(commits).toEqual(['hidden', 'shown with its list']);
