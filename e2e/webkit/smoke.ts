@@ -224,29 +224,31 @@ const checks: [string, (app: App) => Promise<void>][] = [
         'a countdown to tick',
         async () => (await app.eval<string>(timerText)) !== first,
       );
-      // Every photo of the first screen, once its picture is in and no fade
-      // runs, shows that picture over no grey box, its corner tag on top.
-      const photos = await waitFor("the first screen's photos in", () =>
-        app.eval<string[] | null>(
+      // Every photo of the first screen comes to show its picture over no
+      // grey box, its corner tag on top. Waited for as a whole: a fade still
+      // running is not always among WebKit's animations (a photo was read
+      // at 0.987 with none running), so its end is told by the state itself.
+      await waitFor("the first screen's photos shown", async () => {
+        const photos = await app.eval<string[]>(
           `const cells = [...document.querySelectorAll('${SHOWN_PANEL} [data-testid="equipment-cell"]')]
              .filter((c) => { const r = c.getBoundingClientRect(); return r.bottom > 0 && r.top < innerHeight; });
-           const seen = cells.map((cell) => {
+           return cells.map((cell) => {
              const frame = cell.querySelector('[data-orva-image]');
              const img = frame && frame.querySelector('img');
-             if (!img || !img.complete || img.getAnimations().some((a) => a.playState === 'running')) return null;
+             if (!img) return 'no picture';
              const box = frame.querySelector(':scope > div');
              const tag = cell.querySelector('[data-testid="cell-corner-tag"]');
-             return [frame.dataset.orvaImage, img.naturalWidth > 0, getComputedStyle(img).opacity,
+             return [frame.dataset.orvaImage, img.complete && img.naturalWidth > 0, getComputedStyle(img).opacity,
                box ? getComputedStyle(box).opacity : 'none', tag ? getComputedStyle(tag).visibility : 'no tag'].join(' ');
-           });
-           return seen.length > 1 && seen.every(Boolean) ? seen : null;`,
-        ),
-      );
-      const unshown = photos.filter((p) => !/^loaded true 1 (0|none) visible$/.test(p));
-      if (unshown.length)
-        throw new Error(
-          `photos not shown (state, pixels, opacity, box, tag): ${unshown.join('; ')}`,
+           });`,
         );
+        const unshown = photos.filter((p) => !/^loaded true 1 (0|none) visible$/.test(p));
+        if (photos.length < 2 || unshown.length)
+          throw new Error(
+            `photos not shown (state, pixels, opacity, box, tag): ${unshown.join('; ') || `${photos.length} on screen`}`,
+          );
+        return true;
+      });
       await app.screenshot('auction_hall');
     },
   ],
