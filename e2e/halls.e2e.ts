@@ -102,36 +102,6 @@ test('a sub tab loads once on its first visit, and again from page 1 when shown 
   ).toBe(true);
 });
 
-test('a tap on a hall not yet built sends its list request before the hall is in the page, once', async ({
-  page,
-}) => {
-  await openApp(page, ENOUGH);
-  // The halls' modules load once the home is up.
-  await expect
-    .poll(() =>
-      page.evaluate(() =>
-        performance.getEntriesByType('resource').some((e) => /compete_tab_page/.test(e.name)),
-      ),
-    )
-    .toBe(true);
-  // Each list request notes whether the hall's title was in the page when it was sent.
-  await page.evaluate(() => {
-    const sent: boolean[] = [];
-    (window as unknown as { sent: boolean[] }).sent = sent;
-    const open = XMLHttpRequest.prototype.open;
-    XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
-      if (String(args[1]).includes('auctionEquipmentList'))
-        sent.push([...document.querySelectorAll('h1')].some((h) => h.textContent === '竞拍大厅'));
-      return (open as (...a: unknown[]) => void).apply(this, args);
-    } as typeof open;
-  });
-  await openHall(page, '竞价');
-  expect(await page.evaluate(() => (window as unknown as { sent: boolean[] }).sent)).toEqual([
-    false,
-  ]);
-  expect((await bodies(COMPETE)).filter((b) => 'search' in b)).toHaveLength(1);
-});
-
 test('a pull-down reloads the hall from page 1', async ({ page }) => {
   await openApp(page, ENOUGH);
   // The position report a second in holds a dialog over the app that takes

@@ -38,22 +38,4 @@ describe('page stay upload', () => {
     vi.runAllTimers();
     expect(lines).toEqual([expect.stringContaining('stay 3000')]);
   });
-
-  it('after the paint, waits for the page to be idle: a hall the tap opens is built first', () => {
-    vi.useFakeTimers();
-    const frames: FrameRequestCallback[] = [];
-    const idle: IdleRequestCallback[] = [];
-    vi.stubGlobal('requestAnimationFrame', (run: FrameRequestCallback) => frames.push(run));
-    vi.stubGlobal('requestIdleCallback', (run: IdleRequestCallback) => idle.push(run));
-    vi.stubGlobal('cancelIdleCallback', () => {});
-    const start = vi
-      .spyOn(BuryPointUploadApi.prototype, 'start')
-      .mockResolvedValue(undefined as never);
-    BuryPointUpload.instance.uploadPageStayTime(5_000, 'pages/compete_tab', 2_000);
-    for (const run of frames.splice(0)) run(0);
-    vi.runAllTimers();
-    expect(start).not.toHaveBeenCalled();
-    for (const run of idle.splice(0)) run({ didTimeout: false, timeRemaining: () => 10 });
-    expect(start).toHaveBeenCalledTimes(1);
-  });
 });

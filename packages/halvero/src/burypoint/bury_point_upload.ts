@@ -1,4 +1,4 @@
-import { afterNextPaint, whenIdle } from 'platform';
+import { afterNextPaint } from 'platform';
 import { LogUtil, OrvaBaseApi } from 'orva_base';
 import { HttpMethod } from 'orva_http';
 
@@ -38,18 +38,15 @@ export class BuryPointUpload {
   private constructor() {}
 
   /**
-   * Sends the stay once the next frame has painted and the page is then
-   * idle, and writes its log line `line` then: a stay ends with a tap (a tab
-   * switch, a page opened or left), and neither the request nor the line is
-   * what that tap shows. Sent at the paint, the request's making and its
-   * answer took the main thread in the middle of a new hall's build.
+   * Sends the stay once the next frame has painted, and writes its log line
+   * `line` then: a stay ends with a tap (a tab switch, a page opened or
+   * left), and neither the request nor the line is what that tap's first
+   * frame shows.
    */
   uploadPageStayTime(endTime: number, pageCode: string, startTime: number, line?: string): void {
-    afterNextPaint(() =>
-      whenIdle(() => {
-        if (line !== undefined) LogUtil.e(line);
-        void this._buryPointUploadApi.start({ st: startTime, et: endTime, pc: pageCode });
-      }),
-    );
+    afterNextPaint(() => {
+      if (line !== undefined) LogUtil.e(line);
+      void this._buryPointUploadApi.start({ st: startTime, et: endTime, pc: pageCode });
+    });
   }
 }

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { refreshAskNowData, refreshAskWaitData } from '../../event/app_tab_event.ts';
 import { RootTabType } from '../config/app_enums.ts';
 import { HallTabPage } from './hall_tab_page.tsx';
-import { AskNowPage, AskWaitPage, openAskNowAhead } from './hall_sub_list_page.tsx';
+import { AskNowPage, AskWaitPage } from './hall_sub_list_page.tsx';
 
 const refreshers = [refreshAskNowData, refreshAskWaitData] as const;
 const pages = [<AskNowPage key="now" />, <AskWaitPage key="wait" />] as const;
@@ -20,6 +20,3 @@ export function AskTabPage(): ReactElement {
     />
   );
 }
-
-/** Starts the first list a new hall shows, at the tap that opens the hall (see `openHallAhead`). */
-AskTabPage.openAhead = openAskNowAhead;

@@ -4,17 +4,26 @@ import { createRoot } from 'react-dom/client';
 import { render, screen, waitFor } from '@testing-library/react';
 import { OrvaAccount } from 'orva_account';
 import type { HttpData } from 'orva_http';
-import { liveAuctionRow, onlyHallPage } from '../../testing/hall_rows.ts';
 import { okAnswer } from '../../testing/http_answers.ts';
-import type { EquListResEntity } from '../entity/equ_list_entity.ts';
+import { EquListEntity, EquListResEntity } from '../entity/equ_list_entity.ts';
 import { RecommendTopListApi } from '../home_tab/api/home_api.ts';
 import { CompeteListApi } from './api/ask_list_api.ts';
-import { CompeteNowPage, kAheadAnswerMs, openCompeteNowAhead } from './hall_sub_list_page.tsx';
+import { CompeteNowPage } from './hall_sub_list_page.tsx';
 
 afterEach(() => {
   vi.restoreAllMocks();
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 });
+
+const row = (id: number) =>
+  EquListEntity.fromJson({
+    crmEquipmentId: id,
+    crmEquipmentAuctionId: id,
+    crmEquipmentName: `设备${id}`,
+    serverDateTime: '2026-12-27 10:00:00',
+    startTime: '2026-12-27 09:00:00',
+    endTime: '2026-12-27 12:00:00',
+  });
 
 /** Lets every promise chain run on, with no task (and so no React render that yields) in between. */
 async function microtasks(): Promise<void> {
@@ -48,7 +57,9 @@ describe('the auction hall sub list', () => {
           : 'loading page';
     });
     watch.observe(document.body, { childList: true, subtree: true });
-    answer(okAnswer(onlyHallPage([liveAuctionRow(1), liveAuctionRow(2)])));
+    const page = EquListResEntity.fromJson({ pageNum: 1, pages: 1, list: [] });
+    page.list = [row(1), row(2)];
+    answer(okAnswer(page));
     await microtasks();
     // The model has taken the answer; the page still shows what it showed.
     expect(screen.getByTestId('status-page-busy')).toBeTruthy();
@@ -84,83 +95,5 @@ describe('the auction hall sub list', () => {
       root.unmount();
       host.remove();
     }
-  });
-
-  describe('started ahead of its page, at the tap that opens the hall', () => {
-    const pageOf = (n: number) =>
-      onlyHallPage(Array.from({ length: n }, (_, i) => liveAuctionRow(i + 1)));
-
-    it.each([
-      ['started, then the page mounts', ['ahead', 'page'], 1],
-      ['started twice while its load is on its way', ['ahead', 'ahead', 'page'], 1],
-      [
-        'started, its load over before any page, then started again (a second opening)',
-        ['ahead', 'answers', 'ahead', 'page'],
-        2,
-      ],
-      ['started once its page is mounted', ['page', 'answers', 'ahead'], 1],
-      [
-        'started, its load over long before its page is built by another way',
-        ['ahead', 'answers', 'later', 'page'],
-        2,
-      ],
-    ] as const)(
-      '%s, %j: %i list request(s), the rows of the last one shown',
-      async (_, steps, asked) => {
-        vi.spyOn(OrvaAccount.instance, 'isLogin', 'get').mockReturnValue(false);
-        vi.spyOn(RecommendTopListApi.prototype, 'start').mockResolvedValue(okAnswer([]));
-        const answers: ((r: HttpData<EquListResEntity>) => void)[] = [];
-        const list = vi
-          .spyOn(CompeteListApi.prototype, 'start')
-          .mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
-        let rows = 0;
-        const answerAll = async () => {
-          for (const answer of answers.splice(0)) answer(okAnswer(pageOf(++rows)));
-          await microtasks();
-        };
-        for (const step of steps) {
-          if (step === 'ahead') openCompeteNowAhead();
-          else if (step === 'answers') await answerAll();
-          else if (step === 'later') {
-            const now = performance.now();
-            vi.spyOn(performance, 'now').mockReturnValue(now + kAheadAnswerMs);
-          } else render(<CompeteNowPage />);
-          await microtasks();
-        }
-        await answerAll();
-        await waitFor(() => expect(screen.getAllByTestId('equipment-cell')).toHaveLength(rows));
-        expect(list).toHaveBeenCalledTimes(asked);
-      },
-    );
-
-    it("with the answer in hand as the page mounts, its list's first commit draws the screen's rows, not every row", async () => {
-      (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
-      vi.spyOn(OrvaAccount.instance, 'isLogin', 'get').mockReturnValue(false);
-      vi.spyOn(RecommendTopListApi.prototype, 'start').mockResolvedValue(okAnswer([]));
-      const list = vi
-        .spyOn(CompeteListApi.prototype, 'start')
-        .mockResolvedValue(okAnswer(pageOf(40)));
-      openCompeteNowAhead();
-      await microtasks();
-      // Every cell ever put into the page, the ones taken out in the same task too.
-      const made = new Set<Element>();
-      const watch = new MutationObserver((records) => {
-        for (const r of records)
-          for (const n of [...r.addedNodes, ...r.removedNodes])
-            if (n instanceof Element)
-              for (const cell of n.querySelectorAll('[data-testid="equipment-cell"]'))
-                made.add(cell);
-      });
-      watch.observe(document.body, { childList: true, subtree: true });
-      render(<CompeteNowPage />);
-      await waitFor(() =>
-        expect(screen.getAllByTestId('equipment-cell').length).toBeGreaterThan(0),
-      );
-      watch.disconnect();
-      expect(screen.queryByTestId('status-page-busy')).toBeNull();
-      expect(made.size).toBe(screen.getAllByTestId('equipment-cell').length);
-      expect(made.size).toBeLessThan(40);
-      expect(list).toHaveBeenCalledTimes(1);
-    });
   });
 });

@@ -2,11 +2,7 @@ import type { ReactElement } from 'react';
 import { refreshCompeteNowData, refreshCompeteWaitData } from '../../event/app_tab_event.ts';
 import { RootTabType } from '../config/app_enums.ts';
 import { HallTabPage } from '../ask_tab/hall_tab_page.tsx';
-import {
-  CompeteNowPage,
-  CompeteWaitPage,
-  openCompeteNowAhead,
-} from '../ask_tab/hall_sub_list_page.tsx';
+import { CompeteNowPage, CompeteWaitPage } from '../ask_tab/hall_sub_list_page.tsx';
 
 const refreshers = [refreshCompeteNowData, refreshCompeteWaitData] as const;
 const pages = [<CompeteNowPage key="now" />, <CompeteWaitPage key="wait" />] as const;
@@ -24,6 +20,3 @@ export function CompeteTabPage(): ReactElement {
     />
   );
 }
-
-/** Starts the first list a new hall shows, at the tap that opens the hall (see `openHallAhead`). */
-CompeteTabPage.openAhead = openCompeteNowAhead;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { act, render, waitFor } from '@testing-library/react';
-import { startTransition, useContext, useLayoutEffect, useState, type ReactElement } from 'react';
+import { act, render } from '@testing-library/react';
+import { useContext, useLayoutEffect, type ReactElement } from 'react';
 import { KeepAliveContext } from 'orva_uikit';
 import { useListenable, useOnScreen } from 'platform';
 import { RootPageView } from './root_page_view.tsx';
@@ -103,15 +103,6 @@ describe('RootPageView', () => {
     expect(getComputedStyle(hall!).visibility).toBe('hidden');
   });
 
-  /** The root pager over the home and then `Hall`, the home shown; its container. */
-  const renderHomeThen = (Hall: () => ReactElement, controller: PageController): HTMLElement =>
-    render(
-      <RootPageView controller={controller}>
-        <p key="home">home</p>
-        <Hall key="hall" />
-      </RootPageView>,
-    ).container;
-
   it('builds a page hidden, then shows it and hides the page left in a later commit', () => {
     const controller = new PageController(0);
     const seen: string[] = [];
@@ -127,39 +118,16 @@ describe('RootPageView', () => {
       useLayoutEffect(() => void seen.push(slots(root.el!)), []);
       return <p>hall</p>;
     }
-    const container = renderHomeThen(Hall, controller);
+    const { container } = render(
+      <RootPageView controller={controller}>
+        <p key="home">home</p>
+        <Hall key="hall" />
+      </RootPageView>,
+    );
     root.el = container;
     act(() => controller.jumpToPage(1));
     // As the hall was committed the home still showed; then they changed places.
     expect(seen).toEqual(['home shown, hall hidden']);
     expect(slots(container)).toBe('hall shown');
-  });
-
-  it("shows a page in the render of what the page put off from its build's commit", async () => {
-    // Updates come as in the app, from the scheduler's own tasks: no act().
-    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
-    try {
-      const controller = new PageController(0);
-      const commits: string[] = [];
-      const root: { el?: HTMLElement } = {};
-      // As a hall: its list comes in a transition asked for from its first commit.
-      function Hall(): ReactElement {
-        const [list, setList] = useState(false);
-        useLayoutEffect(() => startTransition(() => setList(true)), []);
-        useLayoutEffect(() => {
-          const slot = root.el!.querySelector('[role="tabpanel"]:last-child');
-          commits.push(
-            `${slot?.getAttribute('aria-hidden') === 'true' ? 'hidden' : 'shown'}${list ? ' with its list' : ''}`,
-          );
-        });
-        return <p>hall</p>;
-      }
-      root.el = renderHomeThen(Hall, controller);
-      controller.jumpToPage(1);
-      await waitFor(() => expect(commits.at(-1)).toMatch(/with its list/));
-      expect(commits).toEqual(['hidden', 'shown with its list']);
-    } finally {
-      (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-    }
   });
 });

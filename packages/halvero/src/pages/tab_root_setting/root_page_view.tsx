@@ -1,7 +1,7 @@
 import {
   startTransition,
   useDeferredValue,
-  useLayoutEffect,
+  useEffect,
   useMemo,
   useState,
   type ReactElement,
@@ -90,13 +90,9 @@ export function RootPageView({
   // commit after the one that built it: building a hall (its elements and
   // its start-up) and stopping the page left (its animations, its
   // countdowns) are then two tasks, not one long one. Until then the page
-  // left shows, as it did before the jump. Asked for as the build commits,
-  // the showing shares its render with what the new page itself puts off to
-  // a transition from its own commit (a hall's list, with the rows already
-  // in hand): asked for later, it came in a render of its own, which the
-  // list's start-up then interrupted and made start over.
+  // left shows, as it did before the jump.
   const [shown, setShown] = useState(asked);
-  useLayoutEffect(() => {
+  useEffect(() => {
     if (shown !== asked) startTransition(() => setShown(asked));
   }, [shown, asked]);
 

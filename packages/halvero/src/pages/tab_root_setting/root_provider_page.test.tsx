@@ -21,11 +21,7 @@ import { kTokenExpiredNoticeDelayMs, kTokenExpiredText } from './root_bindings.t
 import { mountedPages } from './root_page_view.tsx';
 import { kTabViewModel } from './root_view_model.ts';
 import { BuryPointManager } from '../../burypoint/bury_point_manager.ts';
-import { BannerListApi, RecommendTopListApi } from '../home_tab/api/home_api.ts';
-import { CompeteListApi } from '../ask_tab/api/ask_list_api.ts';
-import { HallPages } from '../../router/hall_pages.ts';
-import { liveAuctionRow, onlyHallPage } from '../../testing/hall_rows.ts';
-import { okAnswer } from '../../testing/http_answers.ts';
+import { BannerListApi } from '../home_tab/api/home_api.ts';
 import { markFirstSectionShown, resetEarlyBannersForTest } from '../home_tab/home_first_section.ts';
 
 let workersStarted = 0;
@@ -129,36 +125,6 @@ describe('the root page', () => {
     expect(
       screen.getAllByRole('tabpanel').filter((p) => p.getAttribute('aria-hidden') !== 'true'),
     ).toHaveLength(1);
-  });
-
-  it("a tap that opens the auction hall asks for its list in the tap's own task, before the hall is built; the hall shows that one answer", async () => {
-    // The hall's module was loaded ahead, as once the home is up.
-    await HallPages.CompeteTabPage.load();
-    await openRoot();
-    const page = onlyHallPage([liveAuctionRow(1), liveAuctionRow(2)]);
-    const hallBuilt = () => screen.queryByRole('heading', { name: '竞拍大厅' }) !== null;
-    const builtAtRequest: boolean[] = [];
-    const list = vi.spyOn(CompeteListApi.prototype, 'start').mockImplementation(() => {
-      builtAtRequest.push(hallBuilt());
-      return Promise.resolve(okAnswer(page));
-    });
-    vi.spyOn(RecommendTopListApi.prototype, 'start').mockResolvedValue(okAnswer([]));
-    // The tap and what its own task runs (its promise jobs): React draws nothing yet.
-    screen.getAllByRole('tab')[2]!.click();
-    for (let i = 0; i < 50; i++) await Promise.resolve();
-    expect(builtAtRequest).toEqual([false]);
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 0));
-    });
-    await screen.findAllByTestId('equipment-cell', {}, { timeout: 5000 });
-    expect(shownTitle()[0]).toBe('竞拍大厅');
-    expect(list).toHaveBeenCalledTimes(1);
-    // A second tap on the hall's tab, and a return to it, ask for nothing more.
-    act(() => screen.getAllByRole('tab')[2]!.click());
-    act(() => screen.getAllByRole('tab')[0]!.click());
-    act(() => screen.getAllByRole('tab')[2]!.click());
-    for (let i = 0; i < 50; i++) await Promise.resolve();
-    expect(list).toHaveBeenCalledTimes(1);
   });
 
   it('publishes its context, and stops there for a guest', async () => {

@@ -133,7 +133,8 @@ function RootPage({ rootViewModel }: { rootViewModel: RootViewModel }): ReactEle
     const jumps = OrvaApplication.eventBus.on(TabJumpEvent, (event) => {
       const index = tabJumpIndex(event.rootTabType);
       if (index === undefined) return;
-      selectTab(rootViewModel, index);
+      rootViewModel.changeIndex(index);
+      rootViewModel.switchToPage(index);
     });
     return () => {
       jumps.cancel();
@@ -141,7 +142,10 @@ function RootPage({ rootViewModel }: { rootViewModel: RootViewModel }): ReactEle
     };
   }, [binding, rootViewModel]);
 
-  const onTap = (i: number): void => selectTab(rootViewModel, i);
+  const onTap = (i: number): void => {
+    rootViewModel.changeIndex(i);
+    rootViewModel.switchToPage(i);
+  };
 
   return (
     <BaseScaffold
@@ -155,27 +159,6 @@ function RootPage({ rootViewModel }: { rootViewModel: RootViewModel }): ReactEle
       navigationBar={<RootTabBar currentIndex={rootViewModel.selectedIndex} onTap={onTap} />}
     />
   );
-}
-
-/**
- * At a change to the root tab `index`: a hall that is not built yet starts
- * the load of the list it opens on, once its module is in hand (at once
- * when it was loaded ahead). The request then travels while the hall is
- * built, instead of leaving with the list's own commit, tasks later.
- */
-function openHallAhead(index: number): void {
-  const hall = [undefined, HallPages.AskTabPage, HallPages.CompeteTabPage][index];
-  void hall?.load().then(
-    (page) => page.openAhead(),
-    () => undefined,
-  );
-}
-
-/** Shows root tab `i`; a hall opened by this change starts its list's request at once. */
-function selectTab(model: RootViewModel, i: number): void {
-  if (i !== model.selectedIndex) openHallAhead(i);
-  model.changeIndex(i);
-  model.switchToPage(i);
 }
 
 /** The root page as the reachability watcher's listener (it reports nothing back). */

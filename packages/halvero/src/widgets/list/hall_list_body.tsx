@@ -131,10 +131,6 @@ function hallListBodyContent(
       </Boxed>
     );
   }
-  // Rows already in hand as the list mounts wait for its scroller, which
-  // comes in the same commit: drawn without it, every row would be made once
-  // as a plain list only to be thrown away.
-  if (scroller === null) return <></>;
   // A row whose countdown ends reloads the hall from its first page.
   return buildCommonSliverList(vm.list.slice(), () => void vm.refreshInit(), scroller);
 }
@@ -143,8 +139,7 @@ function hallListBodyContent(
  * The body of a hall sub list, by its view state: the no-network page, the
  * error page with its retry, the rows, or for an empty hall the day's
  * sessions card (when the day has sessions) or "暂无场次". `scroller` is the
- * list's scrolling element: long lists draw only the rows near it; `null`
- * while it is not in the page yet (no rows are drawn then).
+ * list's scrolling element: long lists draw only the rows near it.
  */
 export function smartRefresherBody(
   viewModel: AskCompeteListViewModel,
@@ -195,8 +190,6 @@ export function HallListEnd({
   const rows = useListenable(recommend, (n) => n.value);
   if (!showsHallEnd(vm) || vm.error || vm.noNet || vm.busy) return null;
   if (rows.length === 0) return vm.empty ? null : <EndLine />;
-  // Its scroller comes in the commit that mounts the list (see the rows above).
-  if (scroller === null) return null;
   const source = recommendSourceOf(vm.publishStatus, vm.equipmentStarted);
   return (
     <div data-testid="hall-recommend">
