@@ -39,6 +39,34 @@ interface Run {
   losses: string[];
 }
 
+function signalGroup(group: number, signal: NodeJS.Signals): void {
+  try {
+    process.kill(-group, signal);
+  } catch {
+    // the group has already gone
+  }
+}
+
+/**
+ * Resolves once no process of `group` is left; one still there after 10 s
+ * is killed.
+ */
+async function groupGone(group: number): Promise<void> {
+  const alive = () => {
+    try {
+      process.kill(-group, 0);
+      return true;
+    } catch {
+      return false;
+    }
+  };
+  const killAt = Date.now() + 10_000;
+  while (alive()) {
+    if (Date.now() > killAt) signalGroup(group, 'SIGKILL');
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
 /** Chromium with a debugging port, on a profile of its own; answers the port. */
 async function startChromium(profile: string) {
   const proc = spawn(
@@ -54,25 +82,38 @@ async function startChromium(profile: string) {
       `--user-data-dir=${profile}`,
       'about:blank',
     ],
-    { stdio: 'ignore' },
+    // A process group of its own: the browser's helpers (network, GPU,
+    // renderers) write into the profile until they are gone, which is up to
+    // a second after the browser itself has exited.
+    { stdio: 'ignore', detached: true },
   );
+  const group = proc.pid!;
+  // Out of this process's group, the browser no longer goes with a Ctrl-C.
+  const onInterrupt = () => {
+    signalGroup(group, 'SIGKILL');
+    process.exit(130);
+  };
+  process.once('SIGINT', onInterrupt);
+  const stopAll = async () => {
+    process.off('SIGINT', onInterrupt);
+    const exited =
+      proc.exitCode === null && proc.signalCode === null
+        ? new Promise((r) => proc.once('exit', r))
+        : Promise.resolve();
+    signalGroup(group, 'SIGTERM');
+    await exited;
+    await groupGone(group);
+  };
   for (let i = 0; i < 200; i++) {
     try {
       const [port] = readFileSync(join(profile, 'DevToolsActivePort'), 'utf8').split('\n');
-      if (port) {
-        const exited = new Promise((r) => proc.once('exit', r));
-        const stop = async () => {
-          proc.kill();
-          await exited;
-        };
-        return { port: Number(port), stop };
-      }
+      if (port) return { port: Number(port), stop: stopAll };
     } catch {
       // not written yet
     }
     await new Promise((r) => setTimeout(r, 50));
   }
-  proc.kill();
+  await stopAll();
   throw new Error('chromium did not open its debugging port');
 }
 
