@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { SearchBarInputWidget } from './search_bar_input_widget.tsx';
 import {
   chooseOption,
@@ -48,6 +48,72 @@ describe('the hall search field', () => {
     expect((field as HTMLInputElement).value).toBe('');
     expect(clear()).toBeNull();
     expect(onSearch).not.toHaveBeenCalled();
+  });
+});
+
+/** The browser's reports of whether a box is on screen, given by the test. */
+class ScreenReports {
+  static made: ScreenReports[] = [];
+  readonly watched = new Set<Element>();
+  constructor(private readonly cb: IntersectionObserverCallback) {
+    ScreenReports.made.push(this);
+  }
+  observe(el: Element): void {
+    this.watched.add(el);
+  }
+  unobserve(el: Element): void {
+    this.watched.delete(el);
+  }
+  disconnect(): void {
+    this.watched.clear();
+  }
+  takeRecords(): IntersectionObserverEntry[] {
+    return [];
+  }
+  static report(isIntersecting: boolean): void {
+    for (const o of ScreenReports.made)
+      for (const target of [...o.watched])
+        o.cb(
+          [{ target, isIntersecting } as unknown as IntersectionObserverEntry],
+          o as unknown as IntersectionObserver,
+        );
+  }
+}
+
+describe('the hall search field, where the browser reports what is on screen', () => {
+  afterEach(() => {
+    ScreenReports.made = [];
+    vi.unstubAllGlobals();
+  });
+
+  // The text field comes into the page once its box is first seen (a hall
+  // built behind the shown tab gains no text field while it is built); a
+  // stand-in shows the hint until then, and a tap on it brings the field at once.
+  it.each<{ what: string; reports: boolean[]; tap?: boolean; field: boolean; focused?: boolean }>([
+    { what: 'not yet reported', reports: [], field: false },
+    { what: 'reported out of sight (a hidden tab)', reports: [false], field: false },
+    { what: 'reported on screen', reports: [false, true], field: true, focused: false },
+    { what: 'tapped before any report', reports: [], tap: true, field: true, focused: true },
+  ])('$what: the text field is in the page: $field', ({ reports, tap, field, focused }) => {
+    vi.stubGlobal('IntersectionObserver', ScreenReports);
+    const onSearch = vi.fn();
+    render(<SearchBarInputWidget onSearch={onSearch} />);
+    for (const seen of reports) act(() => ScreenReports.report(seen));
+    if (tap) fireEvent.click(screen.getByText('搜索（品牌、型号）'));
+    const box = screen.queryByRole('textbox', { name: '搜索（品牌、型号）' });
+    expect(box !== null).toBe(field);
+    if (box) {
+      expect(box.getAttribute('placeholder')).toBe('搜索（品牌、型号）');
+      expect(screen.queryByTestId('search-field-stand-in')).toBeNull();
+      expect(document.activeElement === box).toBe(focused);
+      // Seen once is enough: nothing is watched any more.
+      expect(ScreenReports.made.every((o) => o.watched.size === 0)).toBe(true);
+    } else {
+      expect(screen.getByTestId('search-field-stand-in').textContent).toBe('搜索（品牌、型号）');
+    }
+    // 搜索 works either way, with the text typed so far.
+    fireEvent.click(screen.getByRole('button', { name: '搜索' }));
+    expect(onSearch).toHaveBeenCalledWith('');
   });
 });
 
