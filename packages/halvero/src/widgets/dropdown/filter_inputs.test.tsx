@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { ReportedViewport } from 'orva_uikit/testing';
 import { SearchBarInputWidget } from './search_bar_input_widget.tsx';
 import {
   chooseOption,
@@ -51,38 +52,9 @@ describe('the hall search field', () => {
   });
 });
 
-/** The browser's reports of whether a box is on screen, given by the test. */
-class ScreenReports {
-  static made: ScreenReports[] = [];
-  readonly watched = new Set<Element>();
-  constructor(private readonly cb: IntersectionObserverCallback) {
-    ScreenReports.made.push(this);
-  }
-  observe(el: Element): void {
-    this.watched.add(el);
-  }
-  unobserve(el: Element): void {
-    this.watched.delete(el);
-  }
-  disconnect(): void {
-    this.watched.clear();
-  }
-  takeRecords(): IntersectionObserverEntry[] {
-    return [];
-  }
-  static report(isIntersecting: boolean): void {
-    for (const o of ScreenReports.made)
-      for (const target of [...o.watched])
-        o.cb(
-          [{ target, isIntersecting } as unknown as IntersectionObserverEntry],
-          o as unknown as IntersectionObserver,
-        );
-  }
-}
-
 describe('the hall search field, where the browser reports what is on screen', () => {
   afterEach(() => {
-    ScreenReports.made = [];
+    ReportedViewport.made = [];
     vi.unstubAllGlobals();
   });
 
@@ -95,10 +67,13 @@ describe('the hall search field, where the browser reports what is on screen', (
     { what: 'reported on screen', reports: [false, true], field: true, focused: false },
     { what: 'tapped before any report', reports: [], tap: true, field: true, focused: true },
   ])('$what: the text field is in the page: $field', ({ reports, tap, field, focused }) => {
-    vi.stubGlobal('IntersectionObserver', ScreenReports);
+    vi.stubGlobal('IntersectionObserver', ReportedViewport);
     const onSearch = vi.fn();
     render(<SearchBarInputWidget onSearch={onSearch} />);
-    for (const seen of reports) act(() => ScreenReports.report(seen));
+    for (const seen of reports)
+      act(() => {
+        for (const o of ReportedViewport.made) for (const el of [...o.watched]) o.report(el, seen);
+      });
     if (tap) fireEvent.click(screen.getByText('搜索（品牌、型号）'));
     const box = screen.queryByRole('textbox', { name: '搜索（品牌、型号）' });
     expect(box !== null).toBe(field);
@@ -107,7 +82,7 @@ describe('the hall search field, where the browser reports what is on screen', (
       expect(screen.queryByTestId('search-field-stand-in')).toBeNull();
       expect(document.activeElement === box).toBe(focused);
       // Seen once is enough: nothing is watched any more.
-      expect(ScreenReports.made.every((o) => o.watched.size === 0)).toBe(true);
+      expect(ReportedViewport.made.every((o) => o.watched.size === 0)).toBe(true);
     } else {
       expect(screen.getByTestId('search-field-stand-in').textContent).toBe('搜索（品牌、型号）');
     }

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { flushSync } from 'react-dom';
 import { ScreenStyleSheet, cssColor, sp, w } from 'orva_uikit';
-import { kFilterRed, kFilterText, plainButton } from './dropdown_view.tsx';
+import { kFilterRed, kFilterText, plainButton, plainTextBox } from './dropdown_view.tsx';
 import { ClearGlyph, SearchGlyph } from './filter_icons.tsx';
 
 const HINT = '搜索（品牌、型号）';
@@ -16,12 +16,7 @@ const hintSheet = new ScreenStyleSheet(
 
 /** The field's text box and its stand-in, laid out alike. */
 const textBox: CSSProperties = {
-  flex: 1,
-  minWidth: 0,
-  border: 'none',
-  outline: 'none',
-  background: 'transparent',
-  padding: 0,
+  ...plainTextBox,
   fontFamily: 'inherit',
   fontSize: sp(14),
 };
