@@ -327,7 +327,6 @@ export function DropdownHeader({
   );
 }
 
-/** A full-width button reset to plain text, for rows and text buttons of the panels. */
 /** A text field's box with the browser's own frame taken off: it fills the rest of its row. */
 export const plainTextBox: CSSProperties = {
   flex: 1,
@@ -338,6 +337,7 @@ export const plainTextBox: CSSProperties = {
   padding: 0,
 };
 
+/** A full-width button reset to plain text, for rows and text buttons of the panels. */
 export const plainButton: CSSProperties = {
   appearance: 'none',
   border: 'none',

@@ -14,12 +14,10 @@ const hintSheet = new ScreenStyleSheet(
   () => `.${kHintClass}::placeholder{color:${cssColor(kHintGrey)};opacity:1}`,
 );
 
-/** The field's text box and its stand-in, laid out alike. */
-const textBox: CSSProperties = {
-  ...plainTextBox,
-  fontFamily: 'inherit',
-  fontSize: sp(14),
-};
+/** The field's text box and its stand-in, laid out alike (in the screen's current units). */
+function textBox(): CSSProperties {
+  return { ...plainTextBox, fontFamily: 'inherit', fontSize: sp(14) };
+}
 
 /**
  * Calls `onVisible` once `el` is first seen on screen (the browser's own
@@ -56,8 +54,8 @@ export function SearchBarInputWidget({
   // about 100 ms after it comes, and brings the page's style and layout up
   // to date for it there and then: for a hall built behind the shown tab
   // that forced the half-built page's style and layout in the middle of
-  // the tap that opens it. Once on screen the page is drawn and the look
-  // costs little.
+  // the tap that opens it. Once the field's box is on screen the page
+  // stands drawn, and that look costs little.
   const [live, setLive] = useState(() => typeof IntersectionObserver === 'undefined');
   const standIn = useRef<HTMLSpanElement>(null);
   useEffect(() => {
@@ -98,7 +96,7 @@ export function SearchBarInputWidget({
                 inputRef.current?.blur();
               }
             }}
-            style={{ ...textBox, color: cssColor(kFilterText), caretColor: '#000000' }}
+            style={{ ...textBox(), color: cssColor(kFilterText), caretColor: '#000000' }}
           />
         ) : (
           <span
@@ -111,7 +109,7 @@ export function SearchBarInputWidget({
               inputRef.current?.focus();
             }}
             style={{
-              ...textBox,
+              ...textBox(),
               display: 'block',
               lineHeight: 'normal',
               whiteSpace: 'nowrap',
