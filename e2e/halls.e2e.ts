@@ -80,6 +80,36 @@ test('each hall lists its seeded rows from page 1 by 10', async ({ page }) => {
   await expect(page.getByText('询价大厅')).toBeAttached();
 });
 
+test('a hall gains its search field only once it shows, and the field takes text at once', async ({
+  page,
+}) => {
+  await openApp(page, ENOUGH);
+  // Every text field that comes into the page, and whether its tab was hidden then.
+  await page.evaluate(() => {
+    const seen: boolean[] = [];
+    (window as unknown as { fieldsAdded: boolean[] }).fieldsAdded = seen;
+    new MutationObserver((records) => {
+      for (const r of records)
+        for (const n of r.addedNodes) {
+          if (!(n instanceof Element)) continue;
+          for (const field of [n, ...n.querySelectorAll('*')].filter((e) => e.matches('input')))
+            seen.push(field.closest('[aria-hidden="true"]') !== null);
+        }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  for (const label of ['询价', '竞价'] as const) {
+    const hall = await openHall(page, label);
+    const field = hall.getByRole('textbox', { name: '搜索（品牌、型号）' });
+    await field.fill('SY215');
+    await expect(field).toHaveValue('SY215');
+  }
+  const added = await page.evaluate(
+    () => (window as unknown as { fieldsAdded: boolean[] }).fieldsAdded,
+  );
+  // One field a hall (the sub tab still to come is not built), none while its tab was hidden.
+  expect(added).toEqual([false, false]);
+});
+
 test('a sub tab loads once on its first visit, and again from page 1 when shown again', async ({
   page,
 }) => {

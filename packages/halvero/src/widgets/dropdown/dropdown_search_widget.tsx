@@ -15,6 +15,7 @@ import {
   kFilterRed,
   kFilterText,
   plainButton,
+  plainTextBox,
   useDropdown,
   useLatest,
   type Dropdown,
@@ -207,12 +208,7 @@ function BrandPanel({
               refresh();
             }}
             style={{
-              flex: 1,
-              minWidth: 0,
-              border: 'none',
-              outline: 'none',
-              background: 'transparent',
-              padding: 0,
+              ...plainTextBox,
               fontSize: sp(15),
               color: cssColor(kFilterText),
               caretColor: '#000000',

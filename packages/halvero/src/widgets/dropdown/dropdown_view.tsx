@@ -327,6 +327,16 @@ export function DropdownHeader({
   );
 }
 
+/** A text field's box with the browser's own frame taken off: it fills the rest of its row. */
+export const plainTextBox: CSSProperties = {
+  flex: 1,
+  minWidth: 0,
+  border: 'none',
+  outline: 'none',
+  background: 'transparent',
+  padding: 0,
+};
+
 /** A full-width button reset to plain text, for rows and text buttons of the panels. */
 export const plainButton: CSSProperties = {
   appearance: 'none',

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { ReportedViewport } from 'orva_uikit/testing';
 import { SearchBarInputWidget } from './search_bar_input_widget.tsx';
 import {
   chooseOption,
@@ -48,6 +49,46 @@ describe('the hall search field', () => {
     expect((field as HTMLInputElement).value).toBe('');
     expect(clear()).toBeNull();
     expect(onSearch).not.toHaveBeenCalled();
+  });
+});
+
+describe('the hall search field, where the browser reports what is on screen', () => {
+  afterEach(() => {
+    ReportedViewport.made = [];
+    vi.unstubAllGlobals();
+  });
+
+  // The text field comes into the page once its box is first seen (a hall
+  // built behind the shown tab gains no text field while it is built); a
+  // stand-in shows the hint until then, and a tap on it brings the field at once.
+  it.each<{ what: string; reports: boolean[]; tap?: boolean; field: boolean; focused?: boolean }>([
+    { what: 'not yet reported', reports: [], field: false },
+    { what: 'reported out of sight (a hidden tab)', reports: [false], field: false },
+    { what: 'reported on screen', reports: [false, true], field: true, focused: false },
+    { what: 'tapped before any report', reports: [], tap: true, field: true, focused: true },
+  ])('$what: the text field is in the page: $field', ({ reports, tap, field, focused }) => {
+    vi.stubGlobal('IntersectionObserver', ReportedViewport);
+    const onSearch = vi.fn();
+    render(<SearchBarInputWidget onSearch={onSearch} />);
+    for (const seen of reports)
+      act(() => {
+        for (const o of ReportedViewport.made) for (const el of [...o.watched]) o.report(el, seen);
+      });
+    if (tap) fireEvent.click(screen.getByText('搜索（品牌、型号）'));
+    const box = screen.queryByRole('textbox', { name: '搜索（品牌、型号）' });
+    expect(box !== null).toBe(field);
+    if (box) {
+      expect(box.getAttribute('placeholder')).toBe('搜索（品牌、型号）');
+      expect(screen.queryByTestId('search-field-stand-in')).toBeNull();
+      expect(document.activeElement === box).toBe(focused);
+      // Seen once is enough: nothing is watched any more.
+      expect(ReportedViewport.made.every((o) => o.watched.size === 0)).toBe(true);
+    } else {
+      expect(screen.getByTestId('search-field-stand-in').textContent).toBe('搜索（品牌、型号）');
+    }
+    // 搜索 works either way, with the text typed so far.
+    fireEvent.click(screen.getByRole('button', { name: '搜索' }));
+    expect(onSearch).toHaveBeenCalledWith('');
   });
 });
 

@@ -1,37 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render } from '@testing-library/react';
+import { ReportedViewport } from '../../testing/index.ts';
 import { ImageUtil } from './image_util.tsx';
-
-/** The browser's viewport reports, told by hand: the pictures' one observer is made from this. */
-class ReportedViewport {
-  static made: ReportedViewport[] = [];
-  readonly watched = new Set<Element>();
-  /** Reports made and not yet delivered. */
-  pending: IntersectionObserverEntry[] = [];
-  constructor(private readonly cb: IntersectionObserverCallback) {
-    ReportedViewport.made.push(this);
-  }
-  observe(el: Element): void {
-    this.watched.add(el);
-  }
-  unobserve(el: Element): void {
-    this.watched.delete(el);
-  }
-  disconnect(): void {
-    this.watched.clear();
-  }
-  takeRecords(): IntersectionObserverEntry[] {
-    const taken = this.pending;
-    this.pending = [];
-    return taken;
-  }
-  static entry(target: Element, isIntersecting: boolean): IntersectionObserverEntry {
-    return { target, isIntersecting } as unknown as IntersectionObserverEntry;
-  }
-  report(el: Element, isIntersecting: boolean): void {
-    this.cb([ReportedViewport.entry(el, isIntersecting)], this as unknown as IntersectionObserver);
-  }
-}
 
 beforeAll(() => vi.stubGlobal('IntersectionObserver', ReportedViewport));
 afterAll(() => vi.unstubAllGlobals());
