@@ -5,9 +5,10 @@
  *
  * Each check is one step of a dealer's first session, in order: the first
  * run, the home banner turning, a hall with countdowns and its first
- * screen's photos shown, sign-in by SMS code, a bid from an auction's
- * detail page, the gallery showing a photo, the share card handed to WeChat,
- * a chat message sent and a staff message received. A failed check does not
+ * screen's photos shown, its search field taking text, sign-in by SMS code,
+ * a bid from an auction's detail page, the gallery showing a photo, the
+ * share card handed to WeChat, a chat message sent and a staff message
+ * received. A failed check does not
  * stop the later ones; the counts go where the other runners put theirs
  * (TEST_COUNTS_DIR/webkit.json).
  *
@@ -250,6 +251,17 @@ const checks: [string, (app: App) => Promise<void>][] = [
         return true;
       });
       await app.screenshot('auction_hall');
+    },
+  ],
+  [
+    "the hall's search field becomes a text box once shown, and takes typed text",
+    async (app) => {
+      const field = await app.shows('textbox', '搜索（品牌、型号）', SHOWN_PANEL);
+      await app.s.type(field, 'SY215');
+      await waitFor(
+        'the typed text in the field',
+        async () => (await app.eval<string>('return arguments[0].value', [field])) === 'SY215',
+      );
     },
   ],
   [
