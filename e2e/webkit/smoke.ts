@@ -8,9 +8,8 @@
  * screen's photos shown, its search field taking text, sign-in by SMS code,
  * a bid from an auction's detail page, the gallery showing a photo, the
  * share card handed to WeChat, a chat message sent and a staff message
- * received. A failed check does not
- * stop the later ones; the counts go where the other runners put theirs
- * (TEST_COUNTS_DIR/webkit.json).
+ * received. A failed check does not stop the later ones; the counts go
+ * where the other runners put theirs (TEST_COUNTS_DIR/webkit.json).
  *
  * The window: MiniBrowser's toolbar holds the window at about 447 px wide,
  * so a GTK style sheet (given through XDG_CONFIG_HOME) shrinks the toolbar;
