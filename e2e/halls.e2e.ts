@@ -38,13 +38,19 @@ async function openApp(page: Page, who: Who): Promise<void> {
   await expect(page.locator('[data-root-tab]').first()).toBeVisible();
 }
 
-async function openHall(page: Page, label: '询价' | '竞价' | '一口价'): Promise<Locator> {
+const KIND = { 询价: 'ask', 竞价: 'compete', 一口价: 'fixPrice' } as const;
+
+/**
+ * The shown root page once it is the hall's own: the page left shows on for
+ * a moment after the tap, and a hall left is a page with rows too.
+ */
+async function openHall(page: Page, label: keyof typeof KIND): Promise<Locator> {
   await page.getByRole('tab', { name: label, exact: true }).click();
-  const panel = page.locator('[data-root-page-view] > [role="tabpanel"][aria-hidden="false"]');
-  // The hall's own list: the page left shows on for a moment after the tap.
-  await expect(
-    panel.locator('[data-testid="hall-list"] [data-testid="equipment-cell"]').first(),
-  ).toBeVisible();
+  const cells = `[data-testid="hall-list"] [data-testid="equipment-cell"][data-kind="${KIND[label]}"]`;
+  const panel = page
+    .locator('[data-root-page-view] > [role="tabpanel"][aria-hidden="false"]')
+    .filter({ has: page.locator(cells) });
+  await expect(panel.locator(cells).first()).toBeVisible();
   return panel;
 }
 
