@@ -19,6 +19,7 @@ export default defineConfig({
           include: [
             ...nodePackages.map((p) => `packages/${p}/**/*.test.{ts,tsx}`),
             'bench/**/*.test.ts',
+            'e2e/webkit/*.test.ts',
           ],
         },
       },

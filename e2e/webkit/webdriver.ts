@@ -20,12 +20,28 @@ export class WebDriverError extends Error {
   }
 }
 
-async function call<T>(method: string, url: string, body?: unknown): Promise<T> {
-  const response = await fetch(url, {
-    method,
-    headers: { 'content-type': 'application/json; charset=utf-8' },
-    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-  });
+/**
+ * How long one command may take before the browser counts as gone. The
+ * longest a command of the smoke run waits for is a page's load, a few
+ * seconds; a web process that crashed (WebKitGTK's GPU worker has, under
+ * the virtual display's software GL) leaves commands unanswered for good.
+ */
+export const COMMAND_MS = 60_000;
+
+async function call<T>(method: string, url: string, body: unknown, ms: number): Promise<T> {
+  let response: Response;
+  try {
+    response = await fetch(url, {
+      method,
+      headers: { 'content-type': 'application/json; charset=utf-8' },
+      ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+      signal: AbortSignal.timeout(ms),
+    });
+  } catch (e) {
+    if (e instanceof DOMException && e.name === 'TimeoutError')
+      throw new WebDriverError('no answer', `${method} ${url} had no answer in ${ms / 1000} s`);
+    throw e;
+  }
   const json = (await response.json()) as { value: T & { error?: string; message?: string } };
   if (!response.ok || (json.value && typeof json.value === 'object' && 'error' in json.value))
     throw new WebDriverError(String(json.value?.error), String(json.value?.message));
@@ -37,27 +53,40 @@ export class WebDriverSession {
     private readonly base: string,
     readonly id: string,
     readonly capabilities: Record<string, unknown>,
+    private readonly commandMs: number,
   ) {}
 
-  /** Opens a session on the driver at `driver` (http://host:port). */
+  /** Set once a command went unanswered: every later one fails at once. */
+  private lost: WebDriverError | undefined;
+
+  /** Opens a session on the driver at `driver` (http://host:port); `commandMs` bounds each command. */
   static async open(
     driver: string,
     capabilities: Record<string, unknown>,
+    commandMs = COMMAND_MS,
   ): Promise<WebDriverSession> {
     const value = await call<{ sessionId: string; capabilities: Record<string, unknown> }>(
       'POST',
       `${driver}/session`,
       { capabilities: { alwaysMatch: capabilities } },
+      commandMs,
     );
     return new WebDriverSession(
       `${driver}/session/${value.sessionId}`,
       value.sessionId,
       value.capabilities,
+      commandMs,
     );
   }
 
-  private send<T>(method: string, path: string, body?: unknown): Promise<T> {
-    return call<T>(method, `${this.base}${path}`, body);
+  private async send<T>(method: string, path: string, body?: unknown): Promise<T> {
+    if (this.lost) throw this.lost;
+    try {
+      return await call<T>(method, `${this.base}${path}`, body, this.commandMs);
+    } catch (e) {
+      if (e instanceof WebDriverError && e.error === 'no answer') this.lost = e;
+      throw e;
+    }
   }
 
   navigate(url: string): Promise<void> {
