@@ -39,6 +39,9 @@ interface Run {
   losses: string[];
 }
 
+/** Set by a Ctrl-C while the browser runs. */
+let interrupted = false;
+
 function signalGroup(group: number, signal: NodeJS.Signals): void {
   try {
     process.kill(-group, signal);
@@ -88,10 +91,17 @@ async function startChromium(profile: string) {
     { stdio: 'ignore', detached: true },
   );
   const group = proc.pid!;
-  // Out of this process's group, the browser no longer goes with a Ctrl-C.
+  // Out of this process's group, the browser no longer goes with a Ctrl-C:
+  // it is killed, the run's calls to it fail, and the run's own clean-up
+  // removes the profile once all of it has gone (or this does, should the
+  // run not come to its end).
   const onInterrupt = () => {
+    interrupted = true;
     signalGroup(group, 'SIGKILL');
-    process.exit(130);
+    setTimeout(() => {
+      rmSync(profile, { recursive: true, force: true });
+      process.exit(130);
+    }, 15_000);
   };
   process.once('SIGINT', onInterrupt);
   const stopAll = async () => {
@@ -345,19 +355,27 @@ const profile = mkdtempSync(join(tmpdir(), 'lighthouse-bench-'));
 const runs: Run[] = [];
 const signedIn: SignedInRun[] = [];
 try {
-  const chrome = await startChromium(profile);
   try {
-    for (let i = 0; i < RUNS; i++) runs.push(await audit(`${served.origin}/`, chrome.port));
-    for (let i = 0; i < RUNS; i++) {
-      await fetch(`${served.origin}/__dev/reset`, { method: 'POST' });
-      signedIn.push(await signedInRun(served.origin, chrome.port));
+    const chrome = await startChromium(profile);
+    try {
+      for (let i = 0; i < RUNS; i++) runs.push(await audit(`${served.origin}/`, chrome.port));
+      for (let i = 0; i < RUNS; i++) {
+        await fetch(`${served.origin}/__dev/reset`, { method: 'POST' });
+        signedIn.push(await signedInRun(served.origin, chrome.port));
+      }
+    } finally {
+      await chrome.stop();
     }
   } finally {
-    await chrome.stop();
+    served.stop();
+    rmSync(profile, { recursive: true, force: true });
   }
-} finally {
-  served.stop();
-  rmSync(profile, { recursive: true, force: true });
+} catch (e) {
+  if (!interrupted) throw e;
+}
+if (interrupted) {
+  console.error('interrupted');
+  process.exit(130);
 }
 console.log(
   `Lighthouse 12.2.3, mobile, simulated throttling, release build, median of ${RUNS} runs:`,
